@@ -1,0 +1,120 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { serve } from '../scripts/serve';
+
+const DIST = join(__dirname, '..', 'dist');
+
+/** Chromium from CHROMIUM_PATH or PATH; null when there is none. */
+export function findChromium(): string | null {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not this one
+    }
+  }
+  return null;
+}
+
+const isCI = !!process.env.CI && process.env.CI !== 'false' && process.env.CI !== '0';
+
+/**
+ * `describe` when Chromium is there; outside CI a clear skip without it, and in CI a failure,
+ * since the journeys must really run there.
+ */
+export function describeInBrowser(title: string, body: () => void) {
+  const found = findChromium();
+  if (!found && isCI) {
+    describe(title, () => {
+      it('needs Chromium (set CHROMIUM_PATH or install it)', () => {
+        throw new Error('No Chromium found on PATH or in CHROMIUM_PATH; browser journeys cannot run in CI');
+      });
+    });
+    return;
+  }
+  if (!found) {
+    console.warn(`Skipping "${title}": no Chromium on PATH or in CHROMIUM_PATH`);
+    describe.skip(title, body);
+    return;
+  }
+  describe(title, body);
+}
+
+export interface App {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Serves the exported web build and starts a headless Chromium. */
+export async function startApp(): Promise<App> {
+  if (!existsSync(join(DIST, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run web:export` first');
+  }
+  const { server, url } = await serve(DIST, 0);
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  return {
+    url,
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise((done) => server.close(done));
+    },
+  };
+}
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** Console errors, uncaught errors and requests that left this machine. */
+  problems: string[];
+  /** Loads the app with these texts already stored. */
+  open(stored?: Record<string, string>): Promise<void>;
+}
+
+/** A phone-sized page with its own zone, fake clock and empty storage. */
+export async function newSession(
+  app: App,
+  { zone, time, viewport = { width: 390, height: 844 } }: { zone: string; time: Date; viewport?: { width: number; height: number } },
+): Promise<Session> {
+  const context = await app.browser.newContext({ timezoneId: zone, locale: 'en-US', viewport });
+  const problems: string[] = [];
+  await context.route('**/*', (route) => {
+    const target = new URL(route.request().url());
+    if (target.origin === app.url) return route.continue();
+    problems.push(`request left the machine: ${target.href}`);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
+  });
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  await page.clock.install({ time });
+  return {
+    context,
+    page,
+    problems,
+    async open(stored = {}) {
+      if (Object.keys(stored).length > 0) {
+        await page.route(`${app.url}/__seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+        await page.goto(`${app.url}/__seed`);
+        await page.evaluate((texts) => {
+          for (const [key, value] of Object.entries(texts)) localStorage.setItem(key, value);
+        }, stored);
+      }
+      await page.goto(app.url);
+    },
+  };
+}

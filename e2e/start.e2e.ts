@@ -1,0 +1,59 @@
+import { describeInBrowser, newSession, startApp, type App } from './harness';
+
+// 1 June 2024, 10:00 in Berlin (summer time).
+const NOW = new Date('2024-06-01T08:00:00Z');
+
+describeInBrowser('a start in the browser', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.close());
+
+  it('shows the welcome screen on a fresh start', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await s.open();
+    await s.page.getByTestId('screen-mainscreen').waitFor();
+    await s.page.clock.runFor(5000);
+    expect(await s.page.getByTestId('screen-mainscreen').isVisible()).toBe(true);
+    expect(await s.page.title()).toBe('Nestara');
+    expect(s.problems).toEqual([]);
+    await s.context.close();
+  });
+
+  it('with a name and both dates stored, shows the splash and about 2 s later the progress route', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await s.open({
+      NAME: 'Ann',
+      DATE: '2024-01-10 00:00:00.000',
+      DATEBIRTH: '2024-10-16 00:00:00.000',
+      ADTIME: '2024-05-31 21:15:03.250125',
+    });
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.locator('[data-testid="splash-animation"] svg').waitFor();
+    await s.page.clock.runFor(1900);
+    expect(await s.page.getByTestId('screen-splash').isVisible()).toBe(true);
+    expect(s.page.url()).not.toContain('countscreen');
+
+    await s.page.clock.runFor(200);
+    await s.page.getByTestId('screen-countscreen').waitFor();
+    const shown = await s.page.getByTestId('screen-countscreen').innerText();
+    expect(shown).toContain('birthdate1 2024-01-10');
+    expect(shown).toContain('birthdate2 2024-10-16');
+    expect(shown).toContain('adTime 2024-05-31 21:15:03.250125');
+    expect(new URL(s.page.url()).pathname).toBe('/countscreen');
+    expect(s.problems).toEqual([]);
+    await s.context.close();
+  });
+
+  it('with a name but no birth date, goes from the splash to the date entry', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await s.open({ NAME: 'Ann', DATE: '2024-01-10 00:00:00.000' });
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(2100);
+    await s.page.getByTestId('screen-chossedate').waitFor();
+    expect(new URL(s.page.url()).pathname).toBe('/chossedate');
+    expect(s.problems).toEqual([]);
+    await s.context.close();
+  });
+});

@@ -1,0 +1,45 @@
+const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
+
+// ESM-only packages that babel must transform.
+const esm = ['temporal-polyfill', 'temporal-utils'];
+
+const tune = ({ watchPlugins, ...preset }, name, testMatch) => ({
+  ...preset,
+  displayName: name,
+  testMatch,
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|lottie-react-native|' +
+      esm.join('|') +
+      '))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+  setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/blank/'],
+});
+
+module.exports = {
+  testTimeout: 60000,
+  // Dates in tests never follow the host's zone; this one has a half-hour offset and no summer time.
+  globalSetup: '<rootDir>/jest.global-setup.js',
+  projects: [
+    // App behaviour on the phone.
+    tune(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.ts?(x)']),
+    // The modules that have a web twin.
+    tune(getWebPreset(), 'web', ['<rootDir>/src/**/*.test.web.ts?(x)']),
+    // Browser journeys on the exported web build.
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      // Node only, with no down-levelling: functions handed to the page run there as written.
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          { babelrc: false, configFile: false, presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+        ],
+      },
+      transformIgnorePatterns: ['/node_modules/'],
+    },
+  ],
+};

@@ -1,0 +1,109 @@
+import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
+import { useWindowDimensions, type TextStyle } from 'react-native';
+
+import { POPPINS_FAMILY, type PoppinsWeight } from './platform/fontfiles';
+
+export const palette = {
+  accentPink: '#FF007D',
+  leafGreen: '#68BAA5',
+  leafGreenDark: '#60ab98',
+  sageText: '#4F8073',
+  inkText: '#252122',
+  forestText: '#213A34',
+  mintPanel: '#C6FCEC',
+  topCardGrey: '#FAFAFA',
+  fieldGrey: '#F3F3F3',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+/** The app's light theme colour: Material blue 500. */
+export const primaryBlue = '#2196F3';
+
+export interface ScreenFrame {
+  /** The upright width in logical pixels: the width when upright, the height when on its side. */
+  W: number;
+  /** The current width and height, for layout fractions. */
+  width: number;
+  height: number;
+  orientation: 'portrait' | 'landscape';
+}
+
+/** Frame for a window of the given size; W stays put when the device turns. */
+export function frameFor(width: number, height: number): ScreenFrame {
+  const orientation = width > height ? 'landscape' : 'portrait';
+  return { W: orientation === 'portrait' ? width : height, width, height, orientation };
+}
+
+/** n scaled units in logical pixels: n × W / 300. */
+export function scaled(n: number, W: number): number {
+  return (n * W) / 300;
+}
+
+/** A Poppins text style; the weight is carried by the family, as custom faces need. */
+export function poppins(weight: PoppinsWeight, size: number, color: string): TextStyle {
+  return { fontFamily: POPPINS_FAMILY[weight], fontSize: size, color };
+}
+
+const NAMED: Record<string, [size: number, color: string, weight: PoppinsWeight]> = {
+  thirdcardone: [12, '#252122', 700],
+  thirdcardtwo: [12, '#FF007D', 600],
+  dateTextColor: [10, '#4F8073', 600],
+  yourdateTextColor: [9.9, '#252122', 600],
+  buttoncard: [10, '#252122', 600],
+  heymame: [23, '#FF007D', 600],
+  secondcardcounter: [11, '#252122', 600],
+  secondcardbaby: [14, '#FFFFFF', 600],
+  fourthcard: [12, '#FFFFFF', 600],
+  bottomsheettitle: [13, '#4F8073', 600],
+  bottomsheetsubtitle: [15, '#252122', 500],
+  notification: [16, '#FFFFFF', 500],
+};
+
+export type NamedStyle =
+  | 'thirdcardone'
+  | 'thirdcardtwo'
+  | 'dateTextColor'
+  | 'yourdateTextColor'
+  | 'buttoncard'
+  | 'heymame'
+  | 'secondcardcounter'
+  | 'secondcardbaby'
+  | 'fourthcard'
+  | 'bottomsheettitle'
+  | 'bottomsheetsubtitle'
+  | 'notification';
+
+export type NamedStyles = Readonly<Record<NamedStyle, TextStyle>>;
+
+const stylesByWidth = new Map<number, NamedStyles>();
+
+/** The twelve shared text styles for upright width W, worked out once per width. */
+export function namedStyles(W: number): NamedStyles {
+  let styles = stylesByWidth.get(W);
+  if (!styles) {
+    styles = Object.freeze(
+      Object.fromEntries(
+        Object.entries(NAMED).map(([name, [size, color, weight]]) => [name, poppins(weight, scaled(size, W), color)]),
+      ),
+    ) as NamedStyles;
+    stylesByWidth.set(W, styles);
+  }
+  return styles;
+}
+
+const FrameContext = createContext<ScreenFrame | null>(null);
+
+/** Encloses every screen: records the window's size and orientation at each layout. */
+export function ScaleFrame({ children }: { children: ReactNode }) {
+  const { width, height } = useWindowDimensions();
+  const frame = useMemo(() => frameFor(width, height), [width, height]);
+  return createElement(FrameContext.Provider, { value: frame }, children);
+}
+
+/** The frame, the scaled unit and the named styles; only inside ScaleFrame. */
+export function useScale() {
+  const frame = useContext(FrameContext);
+  if (!frame) throw new Error('useScale must be used inside ScaleFrame');
+  return { ...frame, sp: (n: number) => scaled(n, frame.W), styles: namedStyles(frame.W) };
+}

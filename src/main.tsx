@@ -1,0 +1,111 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { primaryBlue, ScaleFrame } from './constant';
+import { useAppFonts } from './platform/fonts';
+import { linking } from './platform/linking';
+import { RestartContext } from './restart';
+import type { RootStackParamList } from './routes';
+import { ChooseDate } from './screens/choosedate_screen';
+import { CountScreen } from './screens/countscreen_screen';
+import { CountScreenNotificaion } from './screens/countscreen_notificaion';
+import { MainScreen } from './screens/mainscreen';
+import { Splash } from './screens/splash';
+import { SplashNotificaion } from './screens/splashnotif';
+import { DatePrefs, NO_NAME } from './services/dateprefs';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Every named route, keyed by each screen's own route name. */
+export const routeTable = [
+  CountScreen,
+  ChooseDate,
+  Splash,
+  MainScreen,
+  CountScreenNotificaion,
+  SplashNotificaion,
+] as const;
+
+const theme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: { ...DefaultTheme.colors, primary: primaryBlue, background: '#FFFFFF' },
+};
+
+export type FirstScreenKind = 'welcome' | 'splash';
+
+/** The first route shows the welcome screen until a stored name has been read. */
+export function firstScreenFor(storedName: string | null): FirstScreenKind {
+  return storedName === null || storedName === NO_NAME ? 'welcome' : 'splash';
+}
+
+const FirstScreenContext = createContext<FirstScreenKind>('welcome');
+
+// The first route switches in place between the two screens, with no route change; a render
+// that picks the same kind keeps the screen shown, with its state.
+function FirstRoute() {
+  return useContext(FirstScreenContext) === 'splash' ? <Splash /> : <MainScreen />;
+}
+
+/** The root object: reads the stored name and holds the app shell. */
+export function MyApp() {
+  const [prefs] = useState(() => new DatePrefs());
+  const [storedName, setStoredName] = useState<string | null>(null);
+  const firstAttach = useRef(true);
+
+  const getName = useCallback(() => {
+    prefs.getMameName().then(setStoredName, (error: unknown) => {
+      // storedName keeps what it had; with nothing read yet the welcome screen stays.
+      console.warn('The stored name could not be read', error);
+    });
+  }, [prefs]);
+
+  // On create.
+  useEffect(() => {
+    getName();
+  }, [getName]);
+
+  // On attach: the first one reads the name once more, so a start makes two overlapping reads.
+  useEffect(() => {
+    if (!firstAttach.current) return;
+    firstAttach.current = false;
+    getName();
+  }, [getName]);
+
+  return (
+    <ScaleFrame>
+      <FirstScreenContext.Provider value={firstScreenFor(storedName)}>
+        <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Nestara' }}>
+          <StatusBar style="dark" />
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={FirstRoute} />
+            {routeTable.map((screen) => (
+              <Stack.Screen key={screen.routname} name={screen.routname} component={screen as React.ComponentType} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </FirstScreenContext.Provider>
+    </ScaleFrame>
+  );
+}
+
+/** Shows MyApp and, on request, discards it with every screen and builds it anew. */
+export function RestartableRoot() {
+  const [generation, setGeneration] = useState(0);
+  const restart = useCallback(() => setGeneration((g) => g + 1), []);
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+  return (
+    <RestartContext.Provider value={restart}>
+      <MyApp key={generation} />
+    </RestartContext.Provider>
+  );
+}
+
+/** The entry point. */
+export function main() {
+  registerRootComponent(RestartableRoot);
+}

@@ -1,0 +1,22 @@
+import { useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { POPPINS_FILES } from './fontfiles';
+
+// The files ship inside the app, so this takes a few frames; the wait is capped so that a
+// broken font file can never hold the first screen back.
+const MAX_WAIT_MS = 1500;
+
+/** True once the app may draw text: Poppins is loaded, failed, or took too long. */
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(POPPINS_FILES);
+  const [waitedTooLong, setWaitedTooLong] = useState(false);
+  const ready = loaded || error !== null;
+  useEffect(() => {
+    if (ready) return;
+    const timer = setTimeout(() => setWaitedTooLong(true), MAX_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready]);
+  if (error) console.warn('Poppins could not be loaded; using the system font', error);
+  return ready || waitedTooLong;
+}

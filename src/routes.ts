@@ -1,0 +1,23 @@
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+/** What a splash screen hands to a progress screen. "adTime" is absent when its read had not finished. */
+export interface ProgressArgs {
+  birthdate1?: string;
+  birthdate2?: string;
+  adTime?: string;
+}
+
+/** Every route of the stack. "/" is the first route, which shows the welcome or the splash screen. */
+export type RootStackParamList = {
+  '/': undefined;
+  '/countscreen': ProgressArgs;
+  '/chossedate': { routeArgument?: string } | undefined;
+  '/splash': undefined;
+  '/mainscreen': undefined;
+  '/countnotification': ProgressArgs;
+  '/splahnotification': undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -1,0 +1,104 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import splashAnimation from '../../assets/json/splash.json';
+import { useScale } from '../constant';
+import { isDateTimeText } from '../logic/datetext';
+import { LoopingAnimation } from '../platform/animation';
+import type { AppNavigation, ProgressArgs } from '../routes';
+import { DatePrefs } from '../services/dateprefs';
+
+/** How long the splash animation shows before the stored dates are read. */
+export const SPLASH_MS = 2000;
+
+export interface StoredDates {
+  /** First ten characters of "DATE" and "DATEBIRTH", or null for one that is missing or unreadable. */
+  periodDate: string | null;
+  dueDate: string | null;
+}
+
+// A stored value the app did not write (too short, another form) counts as missing; it is
+// left in the store untouched.
+function datePart(stored: string): string | null {
+  return isDateTimeText(stored) ? stored.slice(0, 10) : null;
+}
+
+/** Reads "DATE", then "DATEBIRTH", one after the other. */
+export async function getDates(prefs: DatePrefs): Promise<StoredDates> {
+  const periodDate = datePart(await prefs.getDateTime());
+  const dueDate = datePart(await prefs.getBirthDate());
+  return { periodDate, dueDate };
+}
+
+/** Where a splash screen goes: the progress route when both dates are stored, else the date entry. */
+export function splashDecision(dates: StoredDates): { birthdate1: string; birthdate2: string } | null {
+  return dates.periodDate !== null && dates.dueDate !== null
+    ? { birthdate1: dates.periodDate, birthdate2: dates.dueDate }
+    : null;
+}
+
+/**
+ * The common run of both splash screens: wait, read the dates, then either make the progress
+ * route the only one or put the date entry in the splash screen's place. A screen that is gone
+ * by then routes nowhere.
+ */
+export function useSplashFlow(target: '/countscreen' | '/countnotification', handsOnAdTime: boolean) {
+  const navigation = useNavigation<AppNavigation>();
+  const [prefs] = useState(() => new DatePrefs());
+  useEffect(() => {
+    let alive = true;
+    // Stays undefined until the "ADTIME" read has finished; nothing waits for it.
+    let adTimeText: string | undefined;
+    if (handsOnAdTime) {
+      prefs.getAdTime().then(
+        (text) => {
+          adTimeText = text;
+        },
+        (error: unknown) => console.warn('The last ad time could not be read', error),
+      );
+    }
+    const timer = setTimeout(() => {
+      getDates(prefs).then(
+        (dates) => {
+          if (!alive) return;
+          const found = splashDecision(dates);
+          if (!found) {
+            navigation.replace('/chossedate');
+            return;
+          }
+          const args: ProgressArgs = handsOnAdTime ? { ...found, adTime: adTimeText } : found;
+          navigation.reset({ index: 0, routes: [{ name: target, params: args }] });
+        },
+        (error: unknown) => {
+          // The dates cannot be told; the date entry at least lets her go on.
+          console.warn('The stored dates could not be read', error);
+          if (alive) navigation.replace('/chossedate');
+        },
+      );
+    }, SPLASH_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+    // Runs once per screen: a new render never restarts the wait.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+const ASPECT = splashAnimation.h / splashAnimation.w;
+
+/** The page of both splash screens: the looping animation, centred, 0.6 of the width. */
+export function SplashPage({ testID }: { testID: string }) {
+  const { width } = useScale();
+  const w = width * 0.6;
+  return (
+    <View style={styles.page} testID={testID}>
+      <LoopingAnimation source={splashAnimation} width={w} height={w * ASPECT} testID="splash-animation" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
