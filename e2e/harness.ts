@@ -62,7 +62,14 @@ export async function startApp(): Promise<App> {
   const browser = await chromium.launch({
     executablePath: findChromium() ?? undefined,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   return {
     url,
@@ -86,7 +93,11 @@ export interface Session {
 /** A phone-sized page with its own zone, fake clock and empty storage. */
 export async function newSession(
   app: App,
-  { zone, time, viewport = { width: 390, height: 844 } }: { zone: string; time: Date; viewport?: { width: number; height: number } },
+  {
+    zone,
+    time,
+    viewport = { width: 390, height: 844 },
+  }: { zone: string; time: Date; viewport?: { width: number; height: number } },
 ): Promise<Session> {
   const context = await app.browser.newContext({ timezoneId: zone, locale: 'en-US', viewport });
   const problems: string[] = [];
@@ -108,7 +119,9 @@ export async function newSession(
     problems,
     async open(stored = {}) {
       if (Object.keys(stored).length > 0) {
-        await page.route(`${app.url}/__seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
+        await page.route(`${app.url}/__seed`, (r) =>
+          r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+        );
         await page.goto(`${app.url}/__seed`);
         await page.evaluate((texts) => {
           for (const [key, value] of Object.entries(texts)) localStorage.setItem(key, value);

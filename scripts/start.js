@@ -6,4 +6,6 @@ const { serve } = require('./serve');
 const build = spawnSync('npm', ['run', '--silent', 'web:export'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const port = Number(process.env.PORT ?? 8080);
-serve('dist', port, process.env.HOST ?? 'localhost').then(() => console.log(`Nestara is served on http://localhost:${port}`));
+serve('dist', port, process.env.HOST ?? 'localhost').then(() =>
+  console.log(`Nestara is served on http://localhost:${port}`),
+);

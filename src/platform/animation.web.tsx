@@ -14,7 +14,13 @@ export const LoopingAnimation: typeof NativeAnimation = ({ source, width, height
       .then(({ default: lottie }) => {
         const container = host.current as unknown as HTMLElement | null;
         if (cancelled || !container) return;
-        const anim = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: true, animationData: source });
+        const anim = lottie.loadAnimation({
+          container,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData: source,
+        });
         stop = () => anim.destroy();
       })
       .catch((error: unknown) => console.warn('The animation could not be shown', error));

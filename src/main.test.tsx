@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { firstScreenFor, RestartableRoot } from './main';
+import { reopenPrefStore } from './platform/prefstore';
+import { shownWith } from './testing/probes';
+import { seedStore } from './testing/store';
+
+jest.mock('./screens/choosedate_screen', () => ({
+  ChooseDate: require('./testing/probes').probeScreen('/chossedate'),
+}));
+jest.mock('./screens/countscreen_screen', () => ({
+  CountScreen: require('./testing/probes').probeScreen('/countscreen'),
+}));
+
+async function settle(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('the first screen', () => {
+  it.each([
+    [null, 'welcome'],
+    ['No Name Entered', 'welcome'],
+    ['no name entered', 'splash'],
+    ['NO NAME ENTERED', 'splash'],
+    ['Ann', 'splash'],
+    ['   ', 'splash'],
+  ] as const)('for the stored name %j is the %s screen', (name, kind) => {
+    expect(firstScreenFor(name)).toBe(kind);
+  });
+});
+
+describe('the app root', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    shownWith.length = 0;
+  });
+
+  it('stays on the welcome screen when no name is stored', async () => {
+    await seedStore();
+    render(<RestartableRoot />);
+    await settle(10_000);
+    expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-splash')).toBeNull();
+  });
+
+  it('shows the welcome screen until a stored name is read, then the splash in its place', async () => {
+    let load = (_texts: Map<string, string>) => {};
+    reopenPrefStore({ loadAll: () => new Promise((done) => (load = done)), write: async () => {} });
+    render(<RestartableRoot />);
+    await settle(5000);
+    expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
+    load(new Map([['NAME', 'Ann']]));
+    await settle();
+    expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-mainscreen')).toBeNull();
+  });
+
+  it('on a restart discards every screen and starts again from the stored texts', async () => {
+    await seedStore({ NAME: 'Ann', DATE: '2024-01-10 00:00:00.000' });
+    render(<RestartableRoot />);
+    await settle();
+    await settle(2000);
+    expect(screen.getByTestId('screen-chossedate')).toBeOnTheScreen();
+
+    // As Calculate would: the birth date is stored, then Back restarts the app.
+    await seedStore({ NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' });
+    fireEvent.press(screen.getByTestId('screen-chossedate'));
+    expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-chossedate')).toBeNull();
+
+    await settle();
+    expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
+    await settle(2000);
+    expect(screen.getByTestId('screen-countscreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-splash')).toBeNull();
+    expect(screen.queryByTestId('screen-chossedate')).toBeNull();
+  });
+});

@@ -1,0 +1,28 @@
+import * as Localization from 'expo-localization';
+
+import { deviceZone } from './zone';
+
+describe('the device zone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const calendarZone = (timeZone: string | null) =>
+    jest
+      .spyOn(Localization, 'getCalendars')
+      .mockReturnValue([{ calendar: null, uses24hourClock: true, firstWeekday: 2, timeZone }]);
+
+  it('is the IANA name the device reports', () => {
+    calendarZone('Pacific/Auckland');
+    expect(deviceZone()).toBe('Pacific/Auckland');
+  });
+
+  it('falls back to Intl, and then to the clock offset, for a name the database lacks', () => {
+    calendarZone('GMT+1');
+    const intl = jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
+    intl.mockReturnValue({ timeZone: 'America/St_Johns' } as Intl.ResolvedDateTimeFormatOptions);
+    expect(deviceZone()).toBe('America/St_Johns');
+
+    intl.mockReturnValue({ timeZone: 'Mars/Olympus' } as Intl.ResolvedDateTimeFormatOptions);
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-330);
+    expect(deviceZone()).toBe('+05:30');
+  });
+});

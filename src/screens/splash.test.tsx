@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { ScaleFrame } from '../constant';
+import { RestartableRoot } from '../main';
+import { RestartContext } from '../restart';
+import type { RootStackParamList } from '../routes';
+import { probeScreen, shownWith } from '../testing/probes';
+import { seedStore, storedTexts } from '../testing/store';
+import { SplashNotificaion } from './splashnotif';
+
+jest.mock('./choosedate_screen', () => ({ ChooseDate: require('../testing/probes').probeScreen('/chossedate') }));
+jest.mock('./countscreen_screen', () => ({ CountScreen: require('../testing/probes').probeScreen('/countscreen') }));
+jest.mock('./countscreen_notificaion', () => ({
+  CountScreenNotificaion: require('../testing/probes').probeScreen('/countnotification'),
+}));
+
+async function advance(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const PERIOD = '2024-01-10 00:00:00.000';
+const BIRTH = '2024-10-16 00:00:00.000';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  shownWith.length = 0;
+});
+
+describe('the splash of an ordinary start', () => {
+  it.each([
+    [
+      'both dates and an ad time',
+      { DATE: PERIOD, DATEBIRTH: BIRTH, ADTIME: '2024-05-31 21:15:03.250125' },
+      {
+        route: '/countscreen',
+        params: { birthdate1: '2024-01-10', birthdate2: '2024-10-16', adTime: '2024-05-31 21:15:03.250125' },
+      },
+    ],
+    [
+      'both dates, never an ad',
+      { DATE: PERIOD, DATEBIRTH: '2024-10-15 23:00:00.000' },
+      {
+        route: '/countscreen',
+        params: { birthdate1: '2024-01-10', birthdate2: '2024-10-15', adTime: 'No Date Chossen' },
+      },
+    ],
+    ['a period date but no birth date', { DATE: PERIOD }, { route: '/chossedate', params: undefined }],
+    ['nothing', {}, { route: '/chossedate', params: undefined }],
+    ['a period date cut short', { DATE: '2024-01', DATEBIRTH: BIRTH }, { route: '/chossedate', params: undefined }],
+    [
+      'a birth date with a zone mark',
+      { DATE: PERIOD, DATEBIRTH: '2024-10-16T00:00:00Z' },
+      { route: '/chossedate', params: undefined },
+    ],
+    [
+      'a birth date that is the placeholder itself',
+      { DATE: PERIOD, DATEBIRTH: 'No Date Chossen' },
+      { route: '/chossedate', params: undefined },
+    ],
+  ])('with %s stored, goes on after 2,000 ms as it should and changes nothing stored', async (_, dates, expected) => {
+    const stored = { NAME: 'Ann', ...dates };
+    await seedStore(stored);
+    render(<RestartableRoot />);
+    await advance();
+    expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
+
+    await advance(1999);
+    expect(shownWith).toEqual([]);
+    await advance(1);
+    expect(shownWith).toEqual([expected]);
+    // The next screen is the only one: the splash is gone from the stack.
+    expect(screen.queryByTestId('screen-splash')).toBeNull();
+    expect(await storedTexts()).toEqual(stored);
+  });
+
+  it('routes nowhere once it is gone', async () => {
+    await seedStore({ NAME: 'Ann', DATE: PERIOD, DATEBIRTH: BIRTH });
+    render(<RestartableRoot />);
+    await advance(1000);
+    screen.unmount();
+    await advance(5000);
+    expect(shownWith).toEqual([]);
+  });
+});
+
+describe('the splash on the way from a reminder', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Landing = probeScreen('/countnotification');
+  const DateEntry = probeScreen('/chossedate');
+
+  function renderFromReminder() {
+    render(
+      <RestartContext.Provider value={jest.fn()}>
+        <ScaleFrame>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/splahnotification" component={SplashNotificaion} />
+              <Stack.Screen name="/countnotification" component={Landing} />
+              <Stack.Screen name="/chossedate" component={DateEntry} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ScaleFrame>
+      </RestartContext.Provider>,
+    );
+  }
+
+  it.each([
+    [
+      { DATE: PERIOD, DATEBIRTH: BIRTH, ADTIME: '2024-05-31 21:15:03.250' },
+      { route: '/countnotification', params: { birthdate1: '2024-01-10', birthdate2: '2024-10-16' } },
+    ],
+    [{ DATEBIRTH: BIRTH }, { route: '/chossedate', params: undefined }],
+  ])('with %j stored, leads to %j, with no ad time', async (stored, expected) => {
+    await seedStore(stored);
+    renderFromReminder();
+    await advance(1999);
+    expect(shownWith).toEqual([]);
+    await advance(1);
+    expect(shownWith).toEqual([expected]);
+    expect(screen.queryByTestId('screen-splahnotification')).toBeNull();
+  });
+});
