@@ -112,7 +112,9 @@ export async function newSession(
     if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  // The clock stands still until a test moves it, so timings do not depend on the machine's speed.
   await page.clock.install({ time });
+  await page.clock.pauseAt(time);
   return {
     context,
     page,
