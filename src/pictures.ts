@@ -1,0 +1,29 @@
+/** A packaged picture and its width-to-height ratio. */
+export interface PictureSource {
+  asset: number;
+  aspect: number;
+}
+
+const picture = (asset: number, width: number, height: number): PictureSource => ({ asset, aspect: width / height });
+
+export const pictures = {
+  maintree: picture(require('../assets/icons/maintree.svg'), 160, 160),
+  woman: picture(require('../assets/icons/woman.svg'), 200, 400),
+  tree: picture(require('../assets/icons/tree.svg'), 360, 60),
+  womenVector: picture(require('../assets/icons/WomenVector.svg'), 120, 160),
+  month1: picture(require('../assets/icons/1month.svg'), 120, 120),
+  month2: picture(require('../assets/icons/2month.svg'), 120, 120),
+  month3: picture(require('../assets/icons/3month.svg'), 120, 120),
+  month4: picture(require('../assets/icons/4month.svg'), 120, 120),
+  month5: picture(require('../assets/icons/5month.svg'), 120, 120),
+  month6: picture(require('../assets/icons/6month.svg'), 120, 120),
+  month7: picture(require('../assets/icons/7month.svg'), 120, 120),
+  month8: picture(require('../assets/icons/8month.svg'), 120, 120),
+  month9: picture(require('../assets/icons/9month.svg'), 120, 120),
+  babycard: picture(require('../assets/icons/babycard.svg'), 48, 48),
+  upsidetree: picture(require('../assets/icons/upsidetree.svg'), 90, 60),
+  close: picture(require('../assets/icons/close.svg'), 24, 24),
+  notification: picture(require('../assets/icons/notification.svg'), 24, 24),
+  arrowDown: picture(require('../assets/icons/arrowdown.svg'), 24, 24),
+  background: picture(require('../assets/images/backgroundd.png'), 1080, 1920),
+} as const;
