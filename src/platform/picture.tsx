@@ -12,15 +12,17 @@ export interface PictureProps {
   testID?: string;
   /** A picture that only decorates is hidden from screen readers. */
   label?: string;
+  /** "cover" fills the box and crops; "contain" (the default) shows the whole picture. */
+  fit?: 'contain' | 'cover';
 }
 
 /** A packaged SVG or PNG picture at a given size. */
-export function Picture({ picture, width, height, style, testID, label }: PictureProps) {
+export function Picture({ picture, width, height, style, testID, label, fit = 'contain' }: PictureProps) {
   return (
     <Image
       source={picture.asset}
       style={[{ width, height: height ?? width / picture.aspect }, style]}
-      contentFit="contain"
+      contentFit={fit}
       testID={testID}
       accessible={label !== undefined}
       accessibilityLabel={label}

@@ -1,7 +1,108 @@
-import { PlaceholderPage } from './placeholder';
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-/** The welcome screen (placeholder until it is built). */
+import { palette, poppins, useScale } from '../constant';
+import { pictures } from '../pictures';
+import { Picture } from '../platform/picture';
+import type { AppNavigation } from '../routes';
+import { DatePrefs } from '../services/dateprefs';
+import { AlertDialog } from '../widgets/alertdialog';
+
+/** Names shorter than this, in UTF-16 code units as the field keeps them, are refused. */
+export const MIN_NAME_LENGTH = 3;
+
+/** The welcome screen: takes her name and goes on to the splash. */
 export function MainScreen() {
-  return <PlaceholderPage testID="screen-mainscreen" title="Welcome To Nestara" />;
+  const navigation = useNavigation<AppNavigation>();
+  const { width, height, sp } = useScale();
+  const [prefs] = useState(() => new DatePrefs());
+  // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
+  const [nameController, setNameController] = useState('');
+  const [refused, setRefused] = useState(false);
+
+  const start = () => {
+    const typed = nameController;
+    if (typed.length < MIN_NAME_LENGTH) {
+      setRefused(true);
+      return;
+    }
+    prefs.setMameName(typed).catch((error: unknown) => console.warn('The name could not be saved', error));
+    navigation.push('/splash');
+  };
+
+  const cardWidth = Math.min(width * 0.84, 460);
+  const title = poppins(600, sp(22), palette.leafGreen);
+  const field = poppins(600, sp(14), palette.black);
+
+  return (
+    <View style={styles.page} testID="screen-mainscreen">
+      <Picture picture={pictures.background} width={width} height={height} fit="cover" style={styles.background} />
+      <ScrollView contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
+        <View style={{ height: height * 0.25 }} />
+        <View style={[styles.card, { width: cardWidth, paddingBottom: height * 0.12 }]}>
+          <Picture picture={pictures.maintree} width={cardWidth * 0.34} />
+          <Text style={[title, styles.centred]} accessibilityRole="header">
+            {'Welcome To\nNestara'}
+          </Text>
+          <View style={[styles.pill, styles.field]}>
+            <TextInput
+              value={nameController}
+              onChangeText={setNameController}
+              onSubmitEditing={start}
+              placeholder="Your Name"
+              placeholderTextColor={palette.black}
+              autoCapitalize="none"
+              keyboardType="default"
+              returnKeyType="done"
+              style={[field, styles.centred, styles.input]}
+              accessibilityLabel="Your Name"
+              testID="name-field"
+            />
+          </View>
+          <Pressable
+            onPress={start}
+            style={({ pressed }) => [styles.pill, styles.start, pressed && styles.pressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Start"
+            testID="start-button"
+          >
+            <Text style={poppins(500, sp(14), palette.white)}>Start</Text>
+          </Pressable>
+        </View>
+        <View pointerEvents="none" style={[styles.woman, { marginTop: -height * 0.16 }]}>
+          <Picture picture={pictures.woman} width={height * 0.25} height={height * 0.5} />
+        </View>
+      </ScrollView>
+      <AlertDialog
+        visible={refused}
+        title="Invalid Name"
+        content="Please enter a valid name"
+        action="OK"
+        onClose={() => setRefused(false)}
+      />
+    </View>
+  );
 }
 MainScreen.routname = '/mainscreen' as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.leafGreen },
+  background: { position: 'absolute', top: 0, left: 0 },
+  card: {
+    alignSelf: 'center',
+    alignItems: 'center',
+    backgroundColor: palette.white,
+    borderRadius: 28,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    gap: 14,
+  },
+  centred: { textAlign: 'center' },
+  pill: { alignSelf: 'stretch', borderRadius: 999, minHeight: 48, justifyContent: 'center' },
+  field: { backgroundColor: palette.fieldGrey, paddingHorizontal: 16 },
+  input: { paddingVertical: 10, borderWidth: 0 },
+  start: { backgroundColor: palette.accentPink, alignItems: 'center' },
+  pressed: { opacity: 0.85 },
+  woman: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,63 @@
+import { describeInBrowser, newSession, startApp, type App } from './harness';
+
+describeInBrowser('the first use in the browser', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.close());
+
+  it('takes her name and period date, shows the birth window, and Back starts the app on her progress', async () => {
+    // 20 July 2023, 10:00 in Berlin (summer time).
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: new Date('2023-07-20T08:00:00Z') });
+    const { page } = s;
+    await s.open();
+    await page.getByTestId('screen-mainscreen').waitFor();
+
+    await page.getByTestId('start-button').click();
+    await page.getByText('Invalid Name').waitFor();
+    await page.getByTestId('alert-dialog-action').click();
+    await page.getByText('Invalid Name').waitFor({ state: 'detached' });
+
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/welcome.png` });
+    await page.getByTestId('name-field').fill('Ann');
+    await page.getByTestId('start-button').click();
+    await page.getByTestId('screen-splash').waitFor();
+    await page.clock.runFor(2100);
+    await page.getByTestId('screen-chossedate').waitFor();
+    await page.getByText('Hey Ann 😍').waitFor();
+
+    await page.getByTestId('cal.header.leftArrow').click();
+    await page.getByTestId('cal.header.leftArrow').click();
+    await page.getByTestId('cal.day_2023-05-01').click();
+    await page.getByTestId('chosen-date').getByText('2023-05-01').waitFor();
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/dateentry.png` });
+    await page.getByTestId('calculate-button').click();
+    // The sheet rises over a few frames.
+    await page.clock.runFor(500);
+
+    const line = async (id: string) => (await page.getByTestId(id).textContent()) ?? '';
+    await page.getByTestId('weeks-line').waitFor();
+    expect(await line('weeks-line')).toBe('11 WEEKS  3  DAYS PASSED');
+    expect(await line('weeks-left-line')).toBe('29 WEEKS LEFT ');
+    expect(await line('birth-window-line')).toBe('Jan 21 ,2024  -  Feb 04 ,2024');
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({
+      NAME: 'Ann',
+      DATE: '2023-05-01 00:00:00.000',
+      DATEBIRTH: '2024-02-04 23:00:00.000',
+    });
+
+    if (process.env.E2E_SHOTS) {
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/sheet.png` });
+    }
+    await page.getByTestId('back-button').click();
+    await page.getByTestId('screen-splash').waitFor();
+    await page.clock.runFor(2100);
+    await page.getByTestId('screen-countscreen').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/countscreen');
+    expect(await page.getByTestId('screen-countscreen').innerText()).toContain('birthdate2 2024-02-04');
+    expect(s.problems).toEqual([]);
+    await s.context.close();
+  });
+});

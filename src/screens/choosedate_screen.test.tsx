@@ -1,0 +1,166 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Temporal } from 'temporal-polyfill';
+
+import { RestartableRoot } from '../main';
+import * as zone from '../platform/zone';
+import { shownWith } from '../testing/probes';
+import { seedStore, storedTexts } from '../testing/store';
+import { calendarBounds } from './choosedate_screen';
+
+jest.mock('./countscreen_screen', () => ({ CountScreen: require('../testing/probes').probeScreen('/countscreen') }));
+
+async function advance(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** Starts the app at `now` in `zoneName` with a name and no dates, and waits for the date entry. */
+async function openDateEntry(now: string, zoneName: string, stored: Record<string, string> = {}) {
+  jest.useFakeTimers({ now: Temporal.Instant.from(now).epochMilliseconds });
+  jest.spyOn(zone, 'deviceZone').mockReturnValue(zoneName);
+  await seedStore({ NAME: 'Ann', ...stored });
+  render(<RestartableRoot />);
+  await advance();
+  await advance(2000);
+  expect(screen.getByTestId('screen-chossedate')).toBeOnTheScreen();
+}
+
+/** Pages the calendar back by `months`. */
+async function pageBack(months: number) {
+  for (let i = 0; i < months; i++) {
+    fireEvent.press(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true }));
+    await advance();
+  }
+}
+
+const lineText = (testID: string) => screen.getByTestId(testID).props.children;
+
+const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
+
+beforeEach(() => {
+  shownWith.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the calendar bounds', () => {
+  it.each([
+    ['2024-03-15', '2023-07-01'],
+    ['2024-03-01', '2023-07-01'],
+    ['2024-01-10', '2023-05-01'],
+    ['2024-01-31', '2023-05-01'],
+    ['2024-08-31', '2023-12-01'],
+    ['2024-09-30', '2024-01-01'],
+    ['2024-12-31', '2024-04-01'],
+  ])('on %s run from %s to that day', (today, earliest) => {
+    expect(calendarBounds(Temporal.PlainDate.from(today))).toEqual({ minDate: earliest, maxDate: today });
+  });
+});
+
+describe('the date entry', () => {
+  it('greets her by name and offers the days from eight months back to today only', async () => {
+    await openDateEntry('2024-03-15T09:00:00Z', 'Europe/Berlin');
+    expect(screen.getByText('Hey Ann 😍')).toBeOnTheScreen();
+    expect(screen.getByTestId('cal.header.title', { includeHiddenElements: true })).toHaveTextContent('March 2024');
+    expect(screen.getByTestId('cal.header.rightArrow', { includeHiddenElements: true })).toBeDisabled();
+    expect(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true })).toBeEnabled();
+    fireEvent.press(screen.getByTestId('cal.day_2024-03-16'));
+    expect(screen.getByTestId('chosen-date')).toHaveTextContent('Choose a date please');
+
+    await pageBack(8);
+    expect(screen.getByTestId('cal.header.title', { includeHiddenElements: true })).toHaveTextContent('July 2023');
+    expect(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true })).toBeDisabled();
+    fireEvent.press(screen.getByTestId('cal.day_2023-06-30'));
+    expect(screen.getByTestId('chosen-date')).toHaveTextContent('Choose a date please');
+    fireEvent.press(screen.getByTestId('cal.day_2023-07-01'));
+    expect(screen.getByTestId('chosen-date')).toHaveTextContent('2023-07-01');
+  });
+
+  it('before a day is chosen shows Calculate at half opacity, and Calculate does nothing', async () => {
+    await openDateEntry('2024-03-15T09:00:00Z', 'Europe/Berlin');
+    expect(opacityOf('calculate-button')).toBe(0.5);
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    await advance(1000);
+    expect(screen.queryByTestId('weeks-line')).toBeNull();
+    expect(await storedTexts()).toEqual({ NAME: 'Ann' });
+  });
+
+  it.each([
+    // West of UTC the control's UTC-midnight timestamp falls on the day before.
+    ['America/Phoenix', '2023-07-20T17:00:00Z'],
+    ['Asia/Kolkata', '2023-07-20T04:30:00Z'],
+    ['Pacific/Kiritimati', '2023-07-19T20:00:00Z'],
+  ])(
+    'in %s stores the tapped day at local midnight at once, and Calculate shows and stores the results',
+    async (zoneName, now) => {
+      await openDateEntry(now, zoneName);
+      await pageBack(2);
+      fireEvent.press(screen.getByTestId('cal.day_2023-05-01'));
+      await advance();
+      expect(screen.getByTestId('chosen-date')).toHaveTextContent('2023-05-01');
+      expect(opacityOf('calculate-button')).toBe(1);
+      expect((await storedTexts()).DATE).toBe('2023-05-01 00:00:00.000');
+
+      fireEvent.press(screen.getByTestId('calculate-button'));
+      await advance(500);
+      expect(lineText('weeks-line')).toBe('11 WEEKS  3  DAYS PASSED');
+      expect(lineText('weeks-left-line')).toBe('29 WEEKS LEFT ');
+      expect(lineText('birth-window-line')).toBe('Jan 22 ,2024  -  Feb 05 ,2024');
+      expect(screen.getByText('BASED ON MENSTRUAL PERIOD DATE')).toBeOnTheScreen();
+      expect(screen.getByText('ESTIMATED BIRTHDATE (38W - 40W)')).toBeOnTheScreen();
+      expect((await storedTexts()).DATEBIRTH).toBe('2024-02-05 00:00:00.000');
+    },
+  );
+
+  it('after closing the sheet, a second day and Calculate show and store the second figures', async () => {
+    await openDateEntry('2023-07-20T08:00:00Z', 'Europe/Berlin');
+    await pageBack(2);
+    fireEvent.press(screen.getByTestId('cal.day_2023-05-01'));
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    await advance(500);
+    expect(lineText('birth-window-line')).toBe('Jan 21 ,2024  -  Feb 04 ,2024');
+    fireEvent.press(screen.getByTestId('sheet-scrim'));
+    await advance(500);
+    expect(screen.queryByTestId('weeks-line')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('cal.header.rightArrow', { includeHiddenElements: true }));
+    await advance();
+    fireEvent.press(screen.getByTestId('cal.header.rightArrow', { includeHiddenElements: true }));
+    await advance();
+    fireEvent.press(screen.getByTestId('cal.day_2023-07-20'));
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    await advance(500);
+    expect(lineText('weeks-line')).toBe('0 WEEKS  0  DAYS PASSED');
+    expect(lineText('weeks-left-line')).toBe('40 WEEKS LEFT ');
+    expect(await storedTexts()).toEqual({
+      NAME: 'Ann',
+      DATE: '2023-07-20 00:00:00.000',
+      DATEBIRTH: '2024-04-25 00:00:00.000',
+    });
+  });
+
+  it('Back restarts the app, which keeps the dates and goes on to the progress screen', async () => {
+    await openDateEntry('2024-06-01T08:00:00Z', 'Europe/Berlin', { DATE: '2023-01-01 00:00:00.000' });
+    await pageBack(5);
+    fireEvent.press(screen.getByTestId('cal.day_2024-01-10'));
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    await advance(500);
+    fireEvent.press(screen.getByTestId('back-button'));
+    await advance();
+    expect(screen.queryByTestId('screen-chossedate', { includeHiddenElements: true })).toBeNull();
+    await advance(2000);
+    expect(shownWith).toEqual([
+      {
+        route: '/countscreen',
+        params: { birthdate1: '2024-01-10', birthdate2: '2024-10-16', adTime: 'No Date Chossen' },
+      },
+    ]);
+    // Winter time to summer time: the stored birth date is an hour later on the clock, the same day.
+    expect(await storedTexts()).toEqual({
+      NAME: 'Ann',
+      DATE: '2024-01-10 00:00:00.000',
+      DATEBIRTH: '2024-10-16 01:00:00.000',
+    });
+  });
+});

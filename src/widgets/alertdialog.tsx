@@ -1,0 +1,60 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, poppins, useScale } from '../constant';
+
+export interface AlertDialogProps {
+  visible: boolean;
+  title: string;
+  content: string;
+  action: string;
+  onClose: () => void;
+}
+
+/** A small modal dialog with a title, a line of text and one button that closes it. */
+export function AlertDialog({ visible, title, content, action, onClose }: AlertDialogProps) {
+  const { width, sp } = useScale();
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityLabel="Close the dialog"
+        accessibilityRole="button"
+      >
+        {/* Taps on the dialog itself must not reach the scrim. */}
+        <Pressable style={[styles.dialog, { width: Math.min(width * 0.8, 420) }]} onPress={() => {}} accessible={false}>
+          <View accessibilityRole="alert" testID="alert-dialog">
+            <Text style={poppins(600, sp(16), palette.inkText)} accessibilityRole="header">
+              {title}
+            </Text>
+            <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>
+          </View>
+          <Pressable
+            onPress={onClose}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={action}
+            testID="alert-dialog-action"
+            hitSlop={8}
+          >
+            <Text style={poppins(600, sp(13), palette.accentPink)}>{action}</Text>
+          </Pressable>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
+  content: { marginTop: 12 },
+  action: {
+    alignSelf: 'flex-end',
+    minWidth: 64,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,75 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet } from 'react-native';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  /** Part of the screen height the sheet covers. */
+  heightFraction: number;
+  screenHeight: number;
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+// A drag further than this share of the sheet, or a quick flick down, closes it.
+const CLOSE_SHARE = 0.25;
+const CLOSE_SPEED = 0.6;
+
+/** A modal sheet rising from the bottom; a tap above it, a drag down or the back key closes it. */
+export function BottomSheet({ visible, heightFraction, screenHeight, onClose, children, testID }: BottomSheetProps) {
+  const height = screenHeight * heightFraction;
+  const [drop] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    if (!visible) return;
+    drop.setValue(height);
+    Animated.timing(drop, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+  }, [visible, height, drop]);
+
+  const drag = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drop.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > height * CLOSE_SHARE || g.vy > CLOSE_SPEED) onClose();
+          else Animated.spring(drop, { toValue: 0, useNativeDriver: false }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(drop, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [drop, height, onClose],
+  );
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close the results"
+        testID="sheet-scrim"
+      />
+      <Animated.View
+        {...drag.panHandlers}
+        testID={testID}
+        style={[styles.sheet, { height, transform: [{ translateY: drop }] }]}
+      >
+        {children}
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, useScale } from '../../constant';
+import { Picture } from '../../platform/picture';
+import { pictures, type PictureSource } from '../../pictures';
+
+const MONTH_PICTURES: ReadonlyMap<string, PictureSource> = new Map([
+  ['0', pictures.month1],
+  ['1', pictures.month1],
+  ['2', pictures.month2],
+  ['3', pictures.month3],
+  ['4', pictures.month4],
+  ['5', pictures.month5],
+  ['6', pictures.month6],
+  ['7', pictures.month7],
+  ['8', pictures.month8],
+]);
+
+/** The picture for a month of the term; month 0 has none of its own and shows the first month's. */
+export function _setImage(monthText: string): PictureSource {
+  return MONTH_PICTURES.get(monthText) ?? pictures.month9;
+}
+
+// Anything that is not plain decimal digits (an empty text, a word, "1.5") reads as no number,
+// so it is neither negative nor above 9.
+function wholeNumber(text: string): number | null {
+  return /^-?\d+$/.test(text) ? Number(text) : null;
+}
+
+/** The three lines of the card: headline, month of the term, months left. */
+function babyLines(monthsLeftText: string, monthText: string): [string, string, string] {
+  const left = wholeNumber(monthsLeftText);
+  const month = wholeNumber(monthText);
+  const born = monthsLeftText === '0' || (left !== null && left < 0);
+  const pastTerm = monthText === '9' || (month !== null && month > 9);
+  return [
+    born ? 'OH THE BABY IS HERE!' : 'The Baby is now',
+    `${pastTerm ? '9' : monthText} Month Old`,
+    `${born ? '0' : monthsLeftText} Month Left`,
+  ];
+}
+
+/** The month of the term, the months left and a picture for the month. */
+export function BabyCard({ monthsLeftText, monthText }: { monthsLeftText: string; monthText: string }) {
+  const { width, styles: named } = useScale();
+  const [headline, monthLine, leftLine] = babyLines(monthsLeftText, monthText);
+  return (
+    <View
+      testID="baby-card"
+      style={[styles.card, { width: width * 0.9 }]}
+      accessible
+      accessibilityLabel={`${headline}, ${monthLine}, ${leftLine}`}
+    >
+      <View style={styles.lines}>
+        <Text style={named.secondcardbaby}>{headline}</Text>
+        <Text style={[named.secondcardcounter, styles.indent]}>{monthLine}</Text>
+        <Text style={[named.secondcardcounter, styles.indent]}>{leftLine}</Text>
+      </View>
+      <View style={styles.panel}>
+        <Picture picture={_setImage(monthText)} width={width * 0.3} testID="baby-card-picture" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: palette.leafGreen,
+    borderRadius: 20,
+    padding: 8,
+    gap: 8,
+  },
+  lines: { flex: 1, justifyContent: 'center', paddingLeft: 8, gap: 4 },
+  indent: { marginLeft: 6 },
+  panel: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.leafGreenDark,
+    borderRadius: 16,
+    paddingVertical: 8,
+  },
+});

@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { palette, useScale } from '../../constant';
+import { Picture } from '../../platform/picture';
+import { pictures } from '../../pictures';
+import type { AppNavigation } from '../../routes';
+
+const LABEL = 'change dates and show calender again';
+
+/** Opens the date entry again over the progress screen, which stays beneath it. */
+export function ChangeDate({ routeArgument }: { routeArgument: string }) {
+  const navigation = useNavigation<AppNavigation>();
+  const { width, styles: named } = useScale();
+  return (
+    <Pressable
+      testID="change-date"
+      style={[styles.bar, { width: width * 0.9 }]}
+      onPress={() => navigation.push('/chossedate', { routeArgument })}
+      accessibilityRole="button"
+      accessibilityLabel={LABEL}
+    >
+      <Text style={named.buttoncard}>{LABEL}</Text>
+      <Picture picture={pictures.arrowDown} width={width * 0.07} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: palette.white,
+    borderRadius: 20,
+    minHeight: 44,
+    paddingVertical: 8,
+  },
+});

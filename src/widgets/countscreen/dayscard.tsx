@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, useScale } from '../../constant';
+import { Picture } from '../../platform/picture';
+import { pictures } from '../../pictures';
+
+/** The days left to the birth date; a message handed in their place is shown as it is. */
+export function DaysCard({ daysText }: { daysText: string }) {
+  const { width, styles: named } = useScale();
+  const sentence = `${daysText === '' ? 'No date yet' : daysText} days to birth date`;
+  return (
+    <View testID="days-card" style={[styles.bar, { width: width * 0.9 }]} accessible accessibilityLabel={sentence}>
+      <Text style={[named.fourthcard, styles.words]}>{sentence}</Text>
+      <Picture picture={pictures.babycard} width={width * 0.12} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: palette.leafGreen,
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  // A long message wraps instead of pushing the picture off the bar.
+  words: { flexShrink: 1 },
+});

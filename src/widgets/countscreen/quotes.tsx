@@ -1,0 +1,42 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, useScale } from '../../constant';
+import { Picture } from '../../platform/picture';
+import { pictures } from '../../pictures';
+
+// Poppins draws a line about 1.5 times its size; an empty author line keeps that much room.
+const LINE = 1.5;
+
+/** The quote of the day and its author; an "Unknown" author is left out. */
+export function Qoutes({ quoteText, author }: { quoteText: string; author: string }) {
+  const { width, height, styles: named } = useScale();
+  const quote = `"${quoteText}”`;
+  const shownAuthor = author === 'Unknown' ? '' : author;
+  const gap = { marginTop: height * 0.01 };
+  return (
+    <View
+      testID="quote-card"
+      style={[styles.card, { width: width * 0.9 }]}
+      accessible
+      accessibilityLabel={shownAuthor === '' ? quote : `${quote}, by ${shownAuthor}`}
+    >
+      <Text style={[named.thirdcardone, styles.inset, styles.centred, gap]}>{quote}</Text>
+      <Text
+        testID="quote-author"
+        style={[named.thirdcardtwo, styles.inset, gap, { minHeight: (named.thirdcardtwo.fontSize ?? 0) * LINE }]}
+      >
+        {shownAuthor}
+      </Text>
+      <View style={styles.foot}>
+        <Picture picture={pictures.upsidetree} width={width * 0.2} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: palette.white, borderRadius: 20, overflow: 'hidden' },
+  inset: { marginHorizontal: 8 },
+  centred: { textAlign: 'center' },
+  foot: { flexDirection: 'row', justifyContent: 'flex-end' },
+});

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, poppins, useScale } from '../constant';
+import { Picture } from '../platform/picture';
+import { pictures } from '../pictures';
+
+export interface TopCardProps {
+  /** Null or undefined while the stored name has not been read. */
+  userName: string | null | undefined;
+  message: string;
+  /** Message size in scaled units. */
+  messageSize: number;
+  /** Space kept free to the right of the greeting, as a fraction of the screen width. */
+  greetingInset: number;
+  onPress?: () => void;
+}
+
+/** The greeting header at the top of the date-entry and progress screens. */
+export function TopCard({ userName, message, messageSize, greetingInset, onPress }: TopCardProps) {
+  const { width, sp, styles: named } = useScale();
+  const greeting = `Hey ${userName ?? 'Mame'} 😍`;
+  const body: ReactNode = (
+    <>
+      <Picture picture={pictures.tree} width={width} />
+      <View style={styles.row}>
+        <View style={styles.words}>
+          <Text style={[named.heymame, { marginRight: greetingInset * width }]}>{greeting}</Text>
+          <Text style={poppins(500, sp(messageSize), palette.forestText)}>{message}</Text>
+        </View>
+        <Picture picture={pictures.womenVector} width={width * 0.22} />
+      </View>
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View testID="top-card" style={[styles.card, { width }]}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="top-card"
+      style={[styles.card, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${greeting} ${message.replace(/\s+/g, ' ')}`}
+      accessibilityHint="Shows the quote of the day"
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.topCardGrey,
+    borderBottomLeftRadius: 24,
+    borderBottomRightRadius: 24,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 16, paddingRight: 8 },
+  words: { flex: 1, alignItems: 'flex-start', paddingBottom: 16 },
+});
