@@ -56,7 +56,10 @@ describeInBrowser('the first use in the browser', () => {
     await page.clock.runFor(2100);
     await page.getByTestId('screen-countscreen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/countscreen');
-    expect(await page.getByTestId('screen-countscreen').innerText()).toContain('birthdate2 2024-02-04');
+    expect(new URL(page.url()).searchParams.get('birthdate2')).toBe('2024-02-04');
+    await page.getByTestId('days-card').waitFor();
+    // 20 July 10:00 to 4 February 00:00: 198 days and 14 hours.
+    expect(await page.getByTestId('days-card').innerText()).toContain('198 days to birth date');
     expect(s.problems).toEqual([]);
     await s.context.close();
   });

@@ -86,8 +86,8 @@ export interface Session {
   page: Page;
   /** Console errors, uncaught errors and requests that left this machine. */
   problems: string[];
-  /** Loads the app with these texts already stored. */
-  open(stored?: Record<string, string>): Promise<void>;
+  /** Loads the app, at `path`, with these texts already stored. */
+  open(stored?: Record<string, string>, path?: string): Promise<void>;
 }
 
 /** A phone-sized page with its own zone, fake clock and empty storage. */
@@ -119,7 +119,7 @@ export async function newSession(
     context,
     page,
     problems,
-    async open(stored = {}) {
+    async open(stored = {}, path = '/') {
       if (Object.keys(stored).length > 0) {
         await page.route(`${app.url}/__seed`, (r) =>
           r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
@@ -129,7 +129,7 @@ export async function newSession(
           for (const [key, value] of Object.entries(texts)) localStorage.setItem(key, value);
         }, stored);
       }
-      await page.goto(app.url);
+      await page.goto(app.url + path);
     },
   };
 }

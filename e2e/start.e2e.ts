@@ -37,11 +37,14 @@ describeInBrowser('a start in the browser', () => {
 
     await s.page.clock.runFor(200);
     await s.page.getByTestId('screen-countscreen').waitFor();
-    const shown = await s.page.getByTestId('screen-countscreen').innerText();
-    expect(shown).toContain('birthdate1 2024-01-10');
-    expect(shown).toContain('birthdate2 2024-10-16');
-    expect(shown).toContain('adTime 2024-05-31 21:15:03.250125');
-    expect(new URL(s.page.url()).pathname).toBe('/countscreen');
+    // The address carries the route and its arguments.
+    const address = new URL(s.page.url());
+    expect(address.pathname).toBe('/countscreen');
+    expect(Object.fromEntries(address.searchParams)).toEqual({
+      birthdate1: '2024-01-10',
+      birthdate2: '2024-10-16',
+      adTime: '2024-05-31 21:15:03.250125',
+    });
     expect(s.problems).toEqual([]);
     await s.context.close();
   });

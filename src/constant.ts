@@ -17,6 +17,15 @@ export const palette = {
   black: '#000000',
 } as const;
 
+/** A soft lift for white cards on the white pages. */
+export const cardShadow = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.12,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 3,
+} as const;
+
 /** The app's light theme colour: Material blue 500. */
 export const primaryBlue = '#2196F3';
 

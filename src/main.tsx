@@ -6,6 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 
 import { primaryBlue, ScaleFrame } from './constant';
 import { useAppFonts } from './platform/fonts';
+import { QuotesScope } from './provider/quotesprovider';
 import { linking } from './platform/linking';
 import { RestartContext } from './restart';
 import type { RootStackParamList } from './routes';
@@ -77,17 +78,19 @@ export function MyApp() {
 
   return (
     <ScaleFrame>
-      <FirstScreenContext.Provider value={firstScreenFor(storedName)}>
-        <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Nestara' }}>
-          <StatusBar style="dark" />
-          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="/" component={FirstRoute} />
-            {routeTable.map((screen) => (
-              <Stack.Screen key={screen.routname} name={screen.routname} component={screen as React.ComponentType} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </FirstScreenContext.Provider>
+      <QuotesScope>
+        <FirstScreenContext.Provider value={firstScreenFor(storedName)}>
+          <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Nestara' }}>
+            <StatusBar style="dark" />
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/" component={FirstRoute} />
+              {routeTable.map((screen) => (
+                <Stack.Screen key={screen.routname} name={screen.routname} component={screen as React.ComponentType} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </FirstScreenContext.Provider>
+      </QuotesScope>
     </ScaleFrame>
   );
 }

@@ -4,8 +4,9 @@ import type { linking as NativeLinking } from './linking';
 import type { RootStackParamList } from '../routes';
 
 // The address bar follows the route stack, so the browser's back button pops a screen like a
-// phone's. An address never builds the stack: every load starts from the first screen, as an
-// app launch does.
+// phone's. An address does not build the stack, since every load starts again as an app launch
+// does; the one exception is the landing address of the daily reminder, which goes the
+// reminder's way: through its splash screen, which reads the stored dates.
 export const linking: typeof NativeLinking = {
   prefixes: [],
   config: {
@@ -19,5 +20,6 @@ export const linking: typeof NativeLinking = {
       '/splahnotification': 'splahnotification',
     },
   },
-  getStateFromPath: () => undefined,
+  getStateFromPath: (path) =>
+    /^\/?countnotification(?:[/?#]|$)/.test(path) ? { routes: [{ name: '/splahnotification' }] } : undefined,
 } satisfies LinkingOptions<RootStackParamList>;

@@ -1,19 +1,37 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 
-import type { RootStackParamList } from '../routes';
-import { PlaceholderPage } from './placeholder';
+import type { Quotes } from '../models/quotes';
+import { useQuotesProvider } from '../provider/quotesprovider';
+import { QuoteDialog } from '../widgets/quotedialog';
+import { ProgressBody, useProgress } from './progressview';
 
-type Props = NativeStackScreenProps<RootStackParamList, '/countnotification'>;
+/** The dialog opens by itself this long after the landing screen is made. */
+export const DIALOG_DELAY_MS = 500;
 
-/** The reminder landing screen (placeholder until it is built): shows the arguments it was handed. */
-export function CountScreenNotificaion({ route }: Props) {
-  const { birthdate1, birthdate2 } = route.params ?? {};
+/** Where a tapped reminder leads: the progress content and the quote of the day in a dialog. */
+export function CountScreenNotificaion() {
+  // The tap subscription joins the name read on create, and the reminder reset runs on dispose.
+  const progress = useProgress();
+  const provider = useQuotesProvider();
+  // Open dialogs, each with the quote held when it opened; the last one is on top.
+  const [dialogs, setDialogs] = useState<(Quotes | null)[]>([]);
+
+  const _showMyDialog = () => setDialogs((open) => [...open, provider.quote]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setDialogs((open) => [...open, provider.quote]), DIALOG_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [provider]);
+
+  const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
   return (
-    <PlaceholderPage
-      testID="screen-countnotification"
-      title="Daily Inspiration"
-      lines={[`birthdate1 ${birthdate1 ?? '-'}`, `birthdate2 ${birthdate2 ?? '-'}`]}
-    />
+    <>
+      <ProgressBody progress={progress} testID="screen-countnotification" onTopCardPress={_showMyDialog} />
+      {top !== undefined && (
+        // A dialog opened before any quote arrived shows the one that arrives.
+        <QuoteDialog quote={top ?? progress.quote} onClose={() => setDialogs((open) => open.slice(0, -1))} />
+      )}
+    </>
   );
 }
 CountScreenNotificaion.routname = '/countnotification' as const;

@@ -1,18 +1,20 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { View } from 'react-native';
 
-import type { RootStackParamList } from '../routes';
-import { PlaceholderPage } from './placeholder';
+import { useScale } from '../constant';
+import { ProgressBody, useProgress } from './progressview';
 
-type Props = NativeStackScreenProps<RootStackParamList, '/countscreen'>;
-
-/** The progress screen (placeholder until it is built): shows the arguments it was handed. */
-export function CountScreen({ route }: Props) {
-  const { birthdate1, birthdate2, adTime } = route.params ?? {};
+/** The progress screen: the figures of the term, the quote of the day and the way back to the dates. */
+export function CountScreen() {
+  const { width, height } = useScale();
+  // The ad steps go around the figure part of each attach; the reminder set-up and tap
+  // subscription join the name read on create, and the reminder reset runs on dispose.
+  const progress = useProgress();
   return (
-    <PlaceholderPage
+    <ProgressBody
+      progress={progress}
       testID="screen-countscreen"
-      title="Progress"
-      lines={[`birthdate1 ${birthdate1 ?? '-'}`, `birthdate2 ${birthdate2 ?? '-'}`, `adTime ${adTime ?? '-'}`]}
+      // Keeps its size whether or not a banner has loaded.
+      footer={<View testID="banner-slot" style={{ width: width * 0.9, height: height * 0.06 }} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette, useScale } from '../../constant';
+import { cardShadow, palette, useScale } from '../../constant';
 import { Picture } from '../../platform/picture';
 import { pictures } from '../../pictures';
 import type { AppNavigation } from '../../routes';
@@ -32,6 +32,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     backgroundColor: palette.white,
+    ...cardShadow,
     borderRadius: 20,
     minHeight: 44,
     paddingVertical: 8,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, useScale } from '../../constant';
+import { cardShadow, palette, useScale } from '../../constant';
 import { Picture } from '../../platform/picture';
 import { pictures } from '../../pictures';
 
@@ -35,7 +35,7 @@ export function Qoutes({ quoteText, author }: { quoteText: string; author: strin
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: 20, overflow: 'hidden' },
+  card: { backgroundColor: palette.white, borderRadius: 20, ...cardShadow },
   inset: { marginHorizontal: 8 },
   centred: { textAlign: 'center' },
   foot: { flexDirection: 'row', justifyContent: 'flex-end' },

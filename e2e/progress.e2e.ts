@@ -1,0 +1,51 @@
+import quotes from '../assets/json/quotes.json';
+import { describeInBrowser, newSession, startApp, type App } from './harness';
+
+// 1 June 2024, 10:00 in Berlin. The birth date, 280 days after 10 January, fell an hour later
+// on the clock (winter to summer time): 136 days and 14 hours to 16 October at midnight, 136
+// days and 15 hours to the stored birth instant, so the day of the term is 281 − 136 = 145.
+const NOW = new Date('2024-06-01T08:00:00Z');
+const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 01:00:00.000' };
+const QUOTE_145 = quotes.find((q) => q.id === 145)!;
+
+describeInBrowser('the progress in the browser', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.close());
+
+  it('shows her greeting, month, months and days left, and the quote of the day', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await s.open(STORED);
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(2100);
+    const progress = s.page.getByTestId('screen-countscreen');
+    await progress.getByTestId('quote-card').waitFor();
+    const text = await progress.innerText();
+    for (const line of ['Hey Ann 😍', 'The Baby is now', '4 Month Old', '5 Month Left', '136 days to birth date']) {
+      expect(text).toContain(line);
+    }
+    expect(await progress.getByTestId('quote-card').innerText()).toContain(`"${QUOTE_145.qoute}”`);
+    expect(s.problems).toEqual([]);
+    await s.context.close();
+  });
+
+  it('on the reminder landing address, goes the reminder way and opens the quote after half a second', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await s.open(STORED, '/countnotification');
+    await s.page.getByTestId('screen-splahnotification').waitFor();
+    await s.page.clock.runFor(2000);
+    await s.page.getByTestId('screen-countnotification').getByTestId('quote-card').waitFor();
+    await s.page.clock.runFor(499);
+    expect(await s.page.getByTestId('quote-dialog').count()).toBe(0);
+    await s.page.clock.runFor(1);
+    await s.page.getByTestId('quote-dialog').waitFor();
+    expect(await s.page.getByTestId('quote-dialog-text').innerText()).toBe(`"${QUOTE_145.qoute}"`);
+    expect(await s.page.getByTestId('quote-dialog-author').innerText()).toBe(`-  ${QUOTE_145.auther}`);
+    await s.page.getByTestId('quote-dialog-close').click();
+    await s.page.getByTestId('quote-dialog').waitFor({ state: 'detached' });
+    expect(s.problems).toEqual([]);
+    await s.context.close();
+  });
+});

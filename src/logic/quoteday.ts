@@ -1,0 +1,38 @@
+import type { Temporal } from 'temporal-polyfill';
+
+import { localToInstant, parseDateTimeText } from './datetext';
+import { daysBetween } from './progress';
+
+/** The last day number of the term: the quote day once less than a whole day is left. */
+export const LAST_QUOTE_DAY = 281;
+
+export interface QuoteDay {
+  daysLeftText: string;
+  /** 281 − days left: 1 on the period date's 24 hours, 281 on the birth date. */
+  quoteDay: number;
+}
+
+/**
+ * The day of the term from the whole stored birth-date text, read as local time in `zone`.
+ * Throws a RangeError for a text that is not a date (the placeholder included).
+ */
+export function quoteDayFor(birthDateText: string, now: Temporal.Instant, zone: string): QuoteDay {
+  const birth = parseDateTimeText(birthDateText);
+  if (!birth) throw new RangeError(`Not a birth date: ${JSON.stringify(birthDateText)}`);
+  const days = daysBetween(now, localToInstant(birth, zone));
+  return { daysLeftText: String(days), quoteDay: LAST_QUOTE_DAY - days };
+}
+
+/** Height of the quote dialog as a share of the screen height, by the quote's length in UTF-16 code units. */
+export function dialogHeightFraction(quoteText: string): number {
+  const steps: [below: number, fraction: number][] = [
+    [50, 0.22],
+    [100, 0.24],
+    [150, 0.31],
+    [200, 0.33],
+    [250, 0.355],
+    [300, 0.42],
+    [350, 0.45],
+  ];
+  return steps.find(([below]) => quoteText.length < below)?.[1] ?? 0.48;
+}

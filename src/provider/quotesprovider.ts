@@ -1,0 +1,113 @@
+import { createContext, createElement, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { quoteDayFor } from '../logic/quoteday';
+import { indexQuotes, quoteFromRecord, type Quotes } from '../models/quotes';
+import { nowInstant } from '../platform/clock';
+import { getPrefStore } from '../platform/prefstore';
+import { loadPackagedQuotes } from '../platform/quotesasset';
+import { deviceZone } from '../platform/zone';
+import { DATE_BIRTH_KEY, NO_DATE } from '../services/dateprefs';
+
+export interface QuotesView {
+  /** The quote of the day; null until a load has succeeded. */
+  quote: Quotes | null;
+  /** True while no quote is held and a load is under way or none has run yet. */
+  waiting: boolean;
+}
+
+const indexes = new WeakMap<object, Map<number, unknown>>();
+
+function indexOf(list: unknown): Map<number, unknown> {
+  const key = list as object;
+  let index = typeof list === 'object' && list !== null ? indexes.get(key) : undefined;
+  if (!index) {
+    index = indexQuotes(list);
+    indexes.set(key, index);
+  }
+  return index;
+}
+
+/** The app's one source of the quote of the day, chosen by the day of the term. */
+export class QuotesProvider {
+  quote: Quotes | null = null;
+  birthDateText: string | null = null;
+  daysLeftText: string | null = null;
+  quoteDay = 0;
+
+  private listeners = new Set<() => void>();
+  private underWay = 0;
+  private ended = false;
+  private view: QuotesView = { quote: null, waiting: true };
+
+  constructor(private readonly loadList: () => Promise<unknown> = loadPackagedQuotes) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** What screens show; a new object only when something they show has changed. */
+  getView = (): QuotesView => this.view;
+
+  private publish() {
+    const waiting = this.quote === null && (this.underWay > 0 || !this.ended);
+    if (this.view.quote === this.quote && this.view.waiting === waiting) return;
+    this.view = { quote: this.quote, waiting };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Loads the quote for the day of the term; the load that finishes last decides. */
+  getQuotes(): Promise<void> {
+    this.underWay += 1;
+    const load = this.load();
+    const settle = () => {
+      this.underWay -= 1;
+      this.ended = true;
+      this.publish();
+    };
+    load.then(settle, settle);
+    return load;
+  }
+
+  private async load(): Promise<void> {
+    const store = await getPrefStore();
+    this.birthDateText = store.get(DATE_BIRTH_KEY) ?? NO_DATE;
+    const { daysLeftText, quoteDay } = quoteDayFor(this.birthDateText, nowInstant(), deviceZone());
+    this.daysLeftText = daysLeftText;
+    this.quoteDay = quoteDay;
+    const record = indexOf(await this.loadList()).get(Math.trunc(quoteDay));
+    if (record === undefined) throw new RangeError(`No quote for day ${quoteDay}`);
+    this.quote = quoteFromRecord(record);
+  }
+}
+
+const ScopeContext = createContext<(() => QuotesProvider) | null>(null);
+
+/** Owns the one QuotesProvider for the life of the root; it is made at the first look-up. */
+export function QuotesScope({
+  children,
+  make = () => new QuotesProvider(),
+}: {
+  children: ReactNode;
+  make?: () => QuotesProvider;
+}) {
+  const [lookUp] = useState(() => {
+    let provider: QuotesProvider | null = null;
+    return () => (provider ??= make());
+  });
+  return createElement(ScopeContext.Provider, { value: lookUp }, children);
+}
+
+/** The provider, without subscribing to it. */
+export function useQuotesProvider(): QuotesProvider {
+  const lookUp = useContext(ScopeContext);
+  if (!lookUp) throw new Error('useQuotesProvider must be used inside QuotesScope');
+  return lookUp();
+}
+
+/** The provider and what it shows; the caller renders again whenever that changes. */
+export function useQuotes(): QuotesView & { provider: QuotesProvider } {
+  const provider = useQuotesProvider();
+  const view = useSyncExternalStore(provider.subscribe, provider.getView);
+  return { ...view, provider };
+}

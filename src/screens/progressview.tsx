@@ -1,0 +1,145 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { palette, useScale } from '../constant';
+import {
+  attachFigures,
+  daysCardText,
+  freshProgress,
+  monthsLeftText,
+  monthText,
+  type ProgressMembers,
+} from '../logic/progress';
+import type { Quotes } from '../models/quotes';
+import { nowInstant } from '../platform/clock';
+import { deviceZone } from '../platform/zone';
+import { useQuotes } from '../provider/quotesprovider';
+import type { ProgressArgs } from '../routes';
+import { DatePrefs } from '../services/dateprefs';
+import { ChangeDate } from '../widgets/countscreen/changedate';
+import { BabyCard } from '../widgets/countscreen/babycard';
+import { DaysCard } from '../widgets/countscreen/dayscard';
+import { Qoutes } from '../widgets/countscreen/quotes';
+import { TopCard } from '../widgets/topcard';
+
+const GREETING_MESSAGE =
+  'Have an amazing day, and don’t forget \nto take a good care of yourself \nand of your little one!';
+
+/**
+ * Calls `onAttach` when the screen is made, when another screen is pushed over it and when it
+ * comes back on top.
+ */
+export function useAttach(onAttach: () => void) {
+  const navigation = useNavigation();
+  const attach = useEffectEvent(onAttach);
+  useEffect(() => {
+    let onTop = true;
+    attach();
+    const offBlur = navigation.addListener('blur', () => {
+      if (!onTop) return;
+      onTop = false;
+      attach();
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (onTop) return;
+      onTop = true;
+      attach();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+}
+
+export interface Progress {
+  members: ProgressMembers;
+  userName: string | null;
+  quote: Quotes | null;
+  waiting: boolean;
+}
+
+/** What both progress screens share: the name, the figures of each attach and the quote. */
+export function useProgress(): Progress {
+  const route = useRoute();
+  const args = route.params as ProgressArgs | undefined;
+  const [prefs] = useState(() => new DatePrefs());
+  const [userName, setUserName] = useState<string | null>(null);
+  const members = useRef(freshProgress);
+  const [shown, setShown] = useState(freshProgress);
+  const { quote, waiting, provider } = useQuotes();
+
+  // getName. Its arrival renders again, so the greeting never waits for some other change.
+  useEffect(() => {
+    prefs.getMameName().then(setUserName, (error: unknown) => console.warn('The stored name could not be read', error));
+  }, [prefs]);
+
+  useAttach(() => {
+    const { members: next, startQuoteLoad } = attachFigures(members.current, args, nowInstant(), deviceZone());
+    members.current = next;
+    setShown(next);
+    if (startQuoteLoad) {
+      provider.getQuotes().catch((error: unknown) => console.warn('No quote of the day', error));
+    }
+  });
+
+  return { members: shown, userName, quote, waiting };
+}
+
+/** The page of both progress screens: "aaa" while the quote is on its way, then the cards. */
+export function ProgressBody({
+  progress,
+  testID,
+  onTopCardPress,
+  footer,
+}: {
+  progress: Progress;
+  testID: string;
+  onTopCardPress?: () => void;
+  footer?: ReactNode;
+}) {
+  const { height } = useScale();
+  const { members, userName, quote, waiting } = progress;
+  if (waiting) {
+    return (
+      <View style={styles.page} testID={testID}>
+        <Text testID="quote-standby">aaa</Text>
+      </View>
+    );
+  }
+  const gap = { height: height * 0.02 };
+  return (
+    <View style={styles.page} testID={testID}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <TopCard
+          userName={userName}
+          message={GREETING_MESSAGE}
+          messageSize={9}
+          greetingInset={0.15}
+          onPress={onTopCardPress}
+        />
+        <View style={gap} />
+        <BabyCard monthsLeftText={monthsLeftText(members.monthsLeft)} monthText={monthText(members.month)} />
+        <View style={gap} />
+        {quote && (
+          <>
+            <Qoutes quoteText={quote.quoteText} author={quote.author} />
+            <View style={gap} />
+          </>
+        )}
+        <DaysCard daysText={daysCardText(members.daysLeftText)} />
+        <View style={gap} />
+        <ChangeDate routeArgument="" />
+        <View style={gap} />
+        {footer}
+        {footer && <View style={gap} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { alignItems: 'center' },
+});

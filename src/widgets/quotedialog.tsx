@@ -1,0 +1,76 @@
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, useScale } from '../constant';
+import { dialogHeightFraction } from '../logic/quoteday';
+import type { Quotes } from '../models/quotes';
+import { pictures } from '../pictures';
+import { Picture } from '../platform/picture';
+
+/** "Daily Inspiration": the quote in a dialog that only its close control (or the back key) closes. */
+export function QuoteDialog({ quote, onClose }: { quote: Quotes | null; onClose: () => void }) {
+  const { width, height, styles: named } = useScale();
+  const words = quote?.quoteText ?? 'There is no quote for today yet.';
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      {/* The scrim takes taps so the screen below cannot be tapped, and does not close the dialog. */}
+      <View style={styles.scrim} testID="quote-dialog-scrim">
+        <View
+          testID="quote-dialog"
+          accessibilityViewIsModal
+          style={[styles.frame, { width: width * 0.85, height: height * dialogHeightFraction(words) }]}
+        >
+          <View style={styles.header}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="quote-dialog-close"
+              style={styles.close}
+              hitSlop={8}
+            >
+              <Picture picture={pictures.close} width={24} />
+            </Pressable>
+            <View style={styles.title}>
+              <Picture picture={pictures.notification} width={22} />
+              <Text style={named.notification} accessibilityRole="header">
+                Daily Inspiration
+              </Text>
+            </View>
+            <Text style={styles.close}>{''}</Text>
+          </View>
+          <View style={styles.small} />
+          <View style={styles.body}>
+            <Text style={[named.thirdcardone, styles.centred]} testID="quote-dialog-text">
+              {`"${words}"`}
+            </Text>
+          </View>
+          <View style={styles.small} />
+          <Text style={[named.thirdcardone, styles.author]} testID="quote-dialog-author">
+            {`-  ${quote?.author ?? ''}`}
+          </Text>
+          <View style={styles.small} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  frame: { backgroundColor: palette.mintPanel, borderRadius: 20, overflow: 'hidden' },
+  header: {
+    backgroundColor: palette.leafGreen,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+  },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { alignItems: 'center', gap: 2 },
+  small: { height: 8 },
+  // Words that do not fit are cut off at the bottom of their box.
+  body: { flex: 1, overflow: 'hidden', paddingHorizontal: 12 },
+  centred: { textAlign: 'center' },
+  author: { paddingHorizontal: 12 },
+});
