@@ -17,6 +17,7 @@ import { MainScreen } from './screens/mainscreen';
 import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
 import { DatePrefs, NO_NAME } from './services/dateprefs';
+import { notificationApi2 } from './services/test';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -64,8 +65,14 @@ export function MyApp() {
     });
   }, [prefs]);
 
-  // On create.
+  // On create: the daily reminder is scheduled whether or not its set-up succeeded.
   useEffect(() => {
+    const reminders = notificationApi2();
+    reminders
+      .init()
+      .catch((error: unknown) => console.warn('The reminder could not be set up', error))
+      .then(() => reminders.showScheduledNotification())
+      .catch((error: unknown) => console.warn('The daily reminder could not be scheduled', error));
     getName();
   }, [getName]);
 

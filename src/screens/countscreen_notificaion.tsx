@@ -3,15 +3,15 @@ import { useEffect, useState } from 'react';
 import type { Quotes } from '../models/quotes';
 import { useQuotesProvider } from '../provider/quotesprovider';
 import { QuoteDialog } from '../widgets/quotedialog';
-import { ProgressBody, useProgress } from './progressview';
+import { ProgressBody, useProgress, useReminderTaps } from './progressview';
 
 /** The dialog opens by itself this long after the landing screen is made. */
 export const DIALOG_DELAY_MS = 500;
 
 /** Where a tapped reminder leads: the progress content and the quote of the day in a dialog. */
 export function CountScreenNotificaion() {
-  // The tap subscription joins the name read on create, and the reminder reset runs on dispose.
   const progress = useProgress();
+  useReminderTaps(false);
   const provider = useQuotesProvider();
   // Open dialogs, each with the quote held when it opened; the last one is on top.
   const [dialogs, setDialogs] = useState<(Quotes | null)[]>([]);

@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 
 import { useScale } from '../constant';
-import { ProgressBody, useProgress } from './progressview';
+import { ProgressBody, useProgress, useReminderTaps } from './progressview';
 
 /** The progress screen: the figures of the term, the quote of the day and the way back to the dates. */
 export function CountScreen() {
   const { width, height } = useScale();
-  // The ad steps go around the figure part of each attach; the reminder set-up and tap
-  // subscription join the name read on create, and the reminder reset runs on dispose.
+  // The ad steps go around the figure part of each attach.
   const progress = useProgress();
+  useReminderTaps(true);
   return (
     <ProgressBody
       progress={progress}

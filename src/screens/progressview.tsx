@@ -15,8 +15,9 @@ import type { Quotes } from '../models/quotes';
 import { nowInstant } from '../platform/clock';
 import { deviceZone } from '../platform/zone';
 import { useQuotes } from '../provider/quotesprovider';
-import type { ProgressArgs } from '../routes';
+import type { AppNavigation, ProgressArgs } from '../routes';
 import { DatePrefs } from '../services/dateprefs';
+import { notificationApi, resetReminders } from '../services/test';
 import { ChangeDate } from '../widgets/countscreen/changedate';
 import { BabyCard } from '../widgets/countscreen/babycard';
 import { DaysCard } from '../widgets/countscreen/dayscard';
@@ -51,6 +52,25 @@ export function useAttach(onAttach: () => void) {
       offFocus();
     };
   }, [navigation]);
+}
+
+/**
+ * A progress screen's part in the reminder: optionally sets up the progress service, and
+ * while the screen lives, a tap on the reminder puts the reminder's splash in its place. Its
+ * going away hands the taps back to the root's service.
+ */
+export function useReminderTaps(setUp: boolean) {
+  const navigation = useNavigation<AppNavigation>();
+  useEffect(() => {
+    const service = notificationApi();
+    if (setUp) service.init().catch((error: unknown) => console.warn('Reminder taps cannot be followed', error));
+    // listenNotifications / onClickNotification
+    const unsubscribe = service.onNotifications.subscribe(() => navigation.replace('/splahnotification'));
+    return () => {
+      unsubscribe();
+      resetReminders().catch((error: unknown) => console.warn('The reminder could not be set up again', error));
+    };
+  }, [navigation, setUp]);
 }
 
 export interface Progress {

@@ -1,0 +1,61 @@
+import { localNotifications } from '../platform/localnotifications';
+import type { NotificationDetails, NotificationSetup } from '../platform/localnotifications.types';
+import { deviceZone } from '../platform/zone';
+import { LatestValueFeed } from './feed';
+
+/** The reminder's Android channel and display settings. */
+export const REMINDER_DETAILS: NotificationDetails = {
+  channelId: 'channel id',
+  channelName: 'channel name',
+  channelDescription: 'channel description',
+  importance: 5,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
+};
+
+export const REMINDER_SETUP: NotificationSetup = {
+  androidDefaultIcon: '@mipmap/launcher_icon',
+  channel: REMINDER_DETAILS,
+  ios: {
+    requestAlertPermission: true,
+    requestSoundPermission: true,
+    requestBadgePermission: true,
+    defaultPresentAlert: true,
+    defaultPresentSound: true,
+    defaultPresentBadge: true,
+  },
+};
+
+/** Whether a tap that started the app has been routed yet: once per process. */
+const launch = { handled: false };
+
+/** Forgets the launch tap, as a new process would (tests). */
+export function forgetLaunchTap(): void {
+  launch.handled = false;
+}
+
+/** A reminder service: sets the device's notifications up and turns taps into events. */
+export abstract class ReminderService {
+  onNotifications = new LatestValueFeed<string>();
+  readonly localNotifications = localNotifications;
+  /** The zone the reminder time is worked out in, as the last set-up found it. */
+  localZone: string | null = null;
+
+  /** Whether a tap that started the app is handed to this service's feed. */
+  protected abstract readonly routesLaunchTap: boolean;
+
+  async init(): Promise<void> {
+    // The handler reads the feed when a tap comes, so a new feed takes the taps from then on.
+    await this.localNotifications.initialize(REMINDER_SETUP, (payload) => this.onNotifications.add(payload));
+    if (this.routesLaunchTap) {
+      const payload = await this.localNotifications.launchPayload();
+      if (payload !== null && !launch.handled) {
+        launch.handled = true;
+        this.onNotifications.add(payload);
+      }
+    }
+    this.localZone = deviceZone();
+  }
+}
