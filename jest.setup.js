@@ -43,3 +43,74 @@ jest.mock('expo-notifications', () => {
     }),
   };
 });
+
+// The ad SDK needs its native module; this stands in for the ad service. Tests drive the
+// interstitials' events and the banners' callbacks.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const banners = [];
+  class InterstitialAd {
+    static instances = [];
+    static createForAdRequest(unitId) {
+      const ad = new InterstitialAd(unitId);
+      InterstitialAd.instances.push(ad);
+      return ad;
+    }
+    constructor(unitId) {
+      this.unitId = unitId;
+      this.listeners = new Map();
+      this.loads = 0;
+      this.shows = 0;
+    }
+    addAdEventListener(type, listener) {
+      this.listeners.set(type, listener);
+      return () => this.listeners.delete(type);
+    }
+    load() {
+      this.loads += 1;
+    }
+    async show() {
+      this.shows += 1;
+    }
+    emit(type, payload) {
+      this.listeners.get(type)?.(payload);
+    }
+  }
+  // One entry per banner made (mounted), holding its latest props.
+  function BannerAd(props) {
+    const { useRef } = require('react');
+    const entry = useRef(null);
+    if (!entry.current) {
+      entry.current = {};
+      banners.push(entry.current);
+    }
+    Object.assign(entry.current, props);
+    return createElement(View, { testID: 'banner-ad' });
+  }
+  return {
+    __esModule: true,
+    __banners: banners,
+    default: () => ({ initialize: async () => [] }),
+    InterstitialAd,
+    BannerAd,
+    AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
+    BannerAdSize: { BANNER: 'BANNER' },
+    TestIds: { BANNER: 'test-banner', INTERSTITIAL: 'test-interstitial' },
+  };
+});
+
+// The app config the build would embed.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    expoConfig: {
+      extra: {
+        ads: {
+          bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+          interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+        },
+      },
+    },
+  },
+}));

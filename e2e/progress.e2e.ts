@@ -27,6 +27,10 @@ describeInBrowser('the progress in the browser', () => {
       expect(text).toContain(line);
     }
     expect(await progress.getByTestId('quote-card').innerText()).toContain(`"${QUOTE_145.qoute}”`);
+    // No ads on the web: the slot keeps its size and holds nothing.
+    const slot = progress.getByTestId('banner-slot');
+    expect(await slot.evaluate((el) => el.children.length)).toBe(0);
+    expect((await slot.boundingBox())?.height).toBeCloseTo(844 * 0.06, 0);
     expect(s.problems).toEqual([]);
     await s.context.close();
   });

@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { primaryBlue, ScaleFrame } from './constant';
+import { initAds } from './platform/ads';
 import { useAppFonts } from './platform/fonts';
 import { QuotesScope } from './provider/quotesprovider';
 import { linking } from './platform/linking';
@@ -117,5 +118,6 @@ export function RestartableRoot() {
 
 /** The entry point. */
 export function main() {
+  initAds();
   registerRootComponent(RestartableRoot);
 }

@@ -74,6 +74,7 @@ export function useReminderTaps(setUp: boolean) {
 }
 
 export interface Progress {
+  prefs: DatePrefs;
   members: ProgressMembers;
   userName: string | null;
   quote: Quotes | null;
@@ -81,7 +82,14 @@ export interface Progress {
 }
 
 /** What both progress screens share: the name, the figures of each attach and the quote. */
-export function useProgress(): Progress {
+export interface AttachSteps {
+  /** Runs before the figures of each attach. */
+  before?: (args: ProgressArgs | undefined) => void;
+  /** Runs after them. */
+  after?: () => void;
+}
+
+export function useProgress(steps: AttachSteps = {}): Progress {
   const route = useRoute();
   const args = route.params as ProgressArgs | undefined;
   const [prefs] = useState(() => new DatePrefs());
@@ -96,15 +104,17 @@ export function useProgress(): Progress {
   }, [prefs]);
 
   useAttach(() => {
+    steps.before?.(args);
     const { members: next, startQuoteLoad } = attachFigures(members.current, args, nowInstant(), deviceZone());
     members.current = next;
     setShown(next);
     if (startQuoteLoad) {
       provider.getQuotes().catch((error: unknown) => console.warn('No quote of the day', error));
     }
+    steps.after?.();
   });
 
-  return { members: shown, userName, quote, waiting };
+  return { members: shown, userName, quote, waiting, prefs };
 }
 
 /** The page of both progress screens: "aaa" while the quote is on its way, then the cards. */

@@ -1,0 +1,129 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as Ads from 'react-native-google-mobile-ads';
+import { Platform } from 'react-native';
+
+import { AdHelper } from '../helpers/adhelper';
+import * as zone from '../platform/zone';
+import { advance, ARGS, showProgress } from '../testing/progress';
+import { storedTexts } from '../testing/store';
+
+interface FakeInterstitial {
+  unitId: string;
+  loads: number;
+  shows: number;
+  emit(type: string, payload?: unknown): void;
+}
+interface BannerProps {
+  unitId: string;
+  onAdLoaded(): void;
+  onAdFailedToLoad(error: unknown): void;
+}
+const fake = Ads as unknown as { InterstitialAd: { instances: FakeInterstitial[] }; __banners: BannerProps[] };
+
+// 12:00 on 1 June 2024.
+const NOW = '2024-06-01T12:00:00Z';
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(NOW) });
+  jest.spyOn(zone, 'deviceZone').mockReturnValue('UTC');
+  fake.InterstitialAd.instances.length = 0;
+  fake.__banners.length = 0;
+});
+afterEach(() => jest.restoreAllMocks());
+
+const interstitials = () => fake.InterstitialAd.instances;
+
+describe('the interstitial', () => {
+  it.each([
+    ['never shown before', 'No Date Chossen', 1],
+    ['shown exactly two hours ago', '2024-06-01 10:00:00.000', 1],
+    ['shown 1 hour 59 minutes 59 seconds ago', '2024-06-01 10:00:01.000', 0],
+    ['shown three hours ahead (the clock was set back)', '2024-06-01 15:00:00.000', 0],
+    ['of an unknown time', undefined, 1],
+  ])('%s: %i loaded on the first attach', async (_, adTime, loads) => {
+    await showProgress('/countscreen', { args: { ...ARGS, adTime } });
+    await advance();
+    expect(interstitials()).toHaveLength(loads);
+  });
+
+  it('stores the time only once one has loaded, just before it shows', async () => {
+    await showProgress('/countscreen');
+    await advance();
+    const [ad] = interstitials();
+    expect(ad!.unitId).toBe('ca-app-pub-3940256099942544/1033173712');
+    expect((await storedTexts()).ADTIME).toBeUndefined();
+    ad!.emit('error', new Error('no fill'));
+    await advance();
+    expect((await storedTexts()).ADTIME).toBeUndefined();
+
+    // The next attach that passes the gate tries again.
+    fireEvent.press(screen.getByTestId('change-date'));
+    await advance();
+    interstitials()[1]!.emit('loaded');
+    await advance();
+    expect(interstitials()[1]!.shows).toBe(1);
+    expect((await storedTexts()).ADTIME).toBe('2024-06-01 12:00:00.000');
+  });
+
+  it('after one was shown, the date entry pushed over and popped shows no second one within two hours', async () => {
+    await showProgress('/countscreen');
+    await advance();
+    interstitials()[0]!.emit('loaded');
+    await advance();
+    jest.setSystemTime(new Date('2024-06-01T13:59:00Z'));
+    fireEvent.press(screen.getByTestId('change-date'));
+    await advance();
+    fireEvent.press(screen.getByTestId('go-back'));
+    await advance();
+    expect(interstitials()).toHaveLength(1);
+
+    jest.setSystemTime(new Date('2024-06-01T14:00:00Z'));
+    fireEvent.press(screen.getByTestId('change-date'));
+    await advance();
+    expect(interstitials()).toHaveLength(2);
+  });
+});
+
+describe('the banner', () => {
+  it('is made anew on each attach, the one before going away, and shows once loaded', async () => {
+    await showProgress('/countscreen');
+    await advance();
+    expect(screen.getAllByTestId('banner-ad', { includeHiddenElements: true })).toHaveLength(1);
+    fake.__banners.at(-1)!.onAdLoaded();
+    await advance();
+    fireEvent.press(screen.getByTestId('change-date'));
+    await advance();
+    fireEvent.press(screen.getByTestId('go-back'));
+    await advance();
+    expect(fake.__banners).toHaveLength(3);
+    expect(screen.getAllByTestId('banner-ad', { includeHiddenElements: true })).toHaveLength(1);
+    expect(fake.__banners[0]!.unitId).toBe('ca-app-pub-3940256099942544/6300978111');
+  });
+
+  it('that fails to load writes the log line and leaves the slot empty at its size', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showProgress('/countscreen');
+    await advance();
+    fake.__banners.at(-1)!.onAdFailedToLoad(new Error('No fill.'));
+    await advance();
+    expect(log).toHaveBeenCalledWith('ad failed to load Error: No fill.');
+    expect(screen.queryByTestId('banner-ad', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
+  });
+});
+
+describe('the ad unit ids', () => {
+  it.each([
+    ['android', 'ca-app-pub-3940256099942544/6300978111', 'ca-app-pub-3940256099942544/1033173712'],
+    ['ios', '', ''],
+  ] as const)('on %s are %j and %j', (os, banner, interstitial) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect([AdHelper.bannerAdUnitId, AdHelper.interstitialAdUnitId]).toEqual([banner, interstitial]);
+  });
+
+  it('do not exist elsewhere', () => {
+    jest.replaceProperty(Platform, 'OS', 'windows');
+    expect(() => AdHelper.bannerAdUnitId).toThrow('Unsupported platform');
+    expect(() => AdHelper.interstitialAdUnitId).toThrow('Unsupported platform');
+  });
+});
