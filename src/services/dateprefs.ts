@@ -10,9 +10,11 @@ export const NO_NAME = 'No Name Entered';
 /** What a read gives for a missing date; its first ten characters are "No Date Ch". */
 export const NO_DATE = 'No Date Chossen';
 
+// An empty text counts as missing, as the phone stores do not keep one apart from none.
 async function read(key: string, placeholder: string): Promise<string> {
   const store = await getPrefStore();
-  return store.get(key) ?? placeholder;
+  const text = store.get(key);
+  return text === null || text === '' ? placeholder : text;
 }
 
 async function write(key: string, value: string): Promise<void> {

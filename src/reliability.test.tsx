@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Ads from 'react-native-google-mobile-ads';
+
+import { RestartableRoot } from './main';
+import { initAds } from './platform/ads';
+import { reopenPrefStore } from './platform/prefstore';
+import * as quotesAsset from './platform/quotesasset';
+import * as zone from './platform/zone';
+import { launchDevice } from './testing/notifications';
+import { seedStore, storedTexts } from './testing/store';
+import { startRemindersAfresh } from './services/test';
+
+// 10:00 on 1 June 2024, UTC. With these dates 136 days are left.
+const NOW = '2024-06-01T10:00:00Z';
+const GOOD = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+const SCREENS = ['mainscreen', 'splash', 'chossedate', 'countscreen', 'splahnotification', 'countnotification'];
+
+async function advance(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+}
+
+/** The one known screen on top, or what is wrong. */
+function screenShown(): string {
+  const shown = SCREENS.filter((s) => screen.queryByTestId(`screen-${s}`) !== null);
+  return shown.length === 1 ? shown[0]! : `not one screen: ${JSON.stringify(shown)}`;
+}
+
+async function start() {
+  render(<RestartableRoot />);
+  await advance();
+  await advance(2000);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(NOW) });
+  jest.spyOn(zone, 'deviceZone').mockReturnValue('UTC');
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  launchDevice();
+  startRemindersAfresh();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('bad stored texts', () => {
+  it.each([
+    // what is stored, the screen she sees, a text that screen shows
+    ['a name of control characters', { ...GOOD, NAME: '\u0000\u0007\u001b' }, 'countscreen', '136 days to birth date'],
+    ['a name of 10,000 characters', { ...GOOD, NAME: 'A'.repeat(10_000) }, 'countscreen', '136 days to birth date'],
+    ['an empty name', { ...GOOD, NAME: '' }, 'mainscreen', 'Start'],
+    ['an empty period date', { ...GOOD, DATE: '' }, 'chossedate', 'Choose a date please'],
+    ['a period date cut short', { ...GOOD, DATE: '2024-01' }, 'chossedate', 'Choose a date please'],
+    ['a period date of garbage', { ...GOOD, DATE: '§§§§§§§§§§§§§§§§§§§§§§§' }, 'chossedate', 'Choose a date please'],
+    ['a birth date with a zone mark', { ...GOOD, DATEBIRTH: '2024-10-16 00:00:00.000Z' }, 'chossedate', 'Calculate'],
+    ['an impossible birth date', { ...GOOD, DATEBIRTH: '2024-02-30 00:00:00.000' }, 'chossedate', 'Calculate'],
+    [
+      'dates in the future',
+      { ...GOOD, DATE: '2025-01-10 00:00:00.000', DATEBIRTH: '2025-10-17 00:00:00.000' },
+      'countscreen',
+      '502 days to birth date',
+    ],
+    [
+      'a due date long past',
+      { ...GOOD, DATE: '2022-01-10 00:00:00.000', DATEBIRTH: '2022-10-17 00:00:00.000' },
+      'countscreen',
+      'OH THE BABY IS HERE!',
+    ],
+    ['an ad time of garbage', { ...GOOD, ADTIME: 'yesterday' }, 'countscreen', '136 days to birth date'],
+    ['an empty ad time', { ...GOOD, ADTIME: '' }, 'countscreen', '136 days to birth date'],
+  ])('with %s: the screen she expects, and nothing stored changed', async (_, stored, expected, text) => {
+    await seedStore(stored);
+    await start();
+    await advance(1000);
+    expect(screenShown()).toBe(expected);
+    expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
+    // The phone stores keep no empty text apart from none.
+    expect(await storedTexts()).toEqual(Object.fromEntries(Object.entries(stored).filter(([, v]) => v !== '')));
+  });
+});
+
+describe('a broken quote list', () => {
+  it.each([
+    ['missing', () => Promise.reject(new Error('Cannot find module quotes.json'))],
+    ['not an array', () => Promise.resolve('not json')],
+    ['an object', () => Promise.resolve({ 145: { id: 145, qoute: 'x', auther: 'y' } })],
+    ['of wrong types', () => Promise.resolve([{ id: 145, qoute: 42, auther: null }])],
+  ])('that is %s leaves the cards without a quote', async (_, load) => {
+    jest.spyOn(quotesAsset, 'loadPackagedQuotes').mockImplementation(load);
+    await seedStore(GOOD);
+    await start();
+    expect(screenShown()).toBe('countscreen');
+    expect(screen.queryByText('aaa')).toBeNull();
+    expect(screen.queryByTestId('quote-card')).toBeNull();
+    expect(screen.getByText('136 days to birth date')).toBeOnTheScreen();
+  });
+});
+
+describe('a failing store', () => {
+  it('that cannot be read keeps the welcome screen usable, and she can go on to the date entry', async () => {
+    reopenPrefStore({ loadAll: () => Promise.reject(new Error('disk unavailable')), write: async () => {} });
+    render(<RestartableRoot />);
+    await advance(3000);
+    expect(screenShown()).toBe('mainscreen');
+    fireEvent.changeText(screen.getByTestId('name-field'), 'Ann');
+    fireEvent.press(screen.getByTestId('start-button'));
+    await advance();
+    await advance(2000);
+    expect(screenShown()).toBe('chossedate');
+    expect(screen.getByText('Hey Mame 😍')).toBeOnTheScreen();
+  });
+
+  it('that refuses writes keeps what she entered for this run and shows her results', async () => {
+    const writes: string[] = [];
+    reopenPrefStore({
+      loadAll: async () => new Map([['NAME', 'Ann']]),
+      write: async (key) => {
+        writes.push(key);
+        throw new Error('disk full');
+      },
+    });
+    render(<RestartableRoot />);
+    await advance();
+    await advance(2000);
+    expect(screenShown()).toBe('chossedate');
+    for (let i = 0; i < 5; i++) {
+      fireEvent.press(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true }));
+      await advance();
+    }
+    fireEvent.press(screen.getByTestId('cal.day_2024-01-10'));
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    await advance(500);
+    expect(screen.getByTestId('birth-window-line').props.children).toBe('Oct 02 ,2024  -  Oct 16 ,2024');
+    fireEvent.press(screen.getByTestId('back-button'));
+    await advance();
+    await advance(2000);
+    expect(screenShown()).toBe('countscreen');
+    expect(writes).toEqual(['DATE', 'DATEBIRTH']);
+  });
+});
+
+describe('a failing ad service', () => {
+  it('that cannot start leaves the app working', async () => {
+    jest.spyOn(Ads, 'default').mockReturnValue({ initialize: () => Promise.reject(new Error('no ads')) } as never);
+    initAds();
+    await seedStore(GOOD);
+    await start();
+    expect(screenShown()).toBe('countscreen');
+    expect(console.warn).toHaveBeenCalledWith('The ad service could not start', expect.any(Error));
+  });
+});
