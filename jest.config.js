@@ -3,6 +3,19 @@ const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatform
 // ESM-only packages that babel must transform.
 const esm = ['temporal-polyfill', 'temporal-utils'];
 
+// Node only, with no down-levelling: functions handed to the page run there as written.
+const nodeTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      babelrc: false,
+      configFile: false,
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
+
 const tune = ({ watchPlugins, ...preset }, name, testMatch) => ({
   ...preset,
   displayName: name,
@@ -27,23 +40,20 @@ module.exports = {
     tune(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.ts?(x)']),
     // The modules that have a web twin.
     tune(getWebPreset(), 'web', ['<rootDir>/src/**/*.test.web.ts?(x)']),
+    // The native projects that a build would make from the app config.
+    {
+      displayName: 'native',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/native/**/*.test.ts'],
+      transform: nodeTransform,
+      transformIgnorePatterns: ['/node_modules/'],
+    },
     // Browser journeys on the exported web build.
     {
       displayName: 'e2e',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      // Node only, with no down-levelling: functions handed to the page run there as written.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            presets: ['@babel/preset-typescript'],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
-          },
-        ],
-      },
+      transform: nodeTransform,
       transformIgnorePatterns: ['/node_modules/'],
     },
   ],

@@ -36,6 +36,7 @@ function summary() {
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('unit and component tests', 'npx', ['jest', '--selectProjects', 'android', 'web'], 'unit.json');
+run('native projects', 'npx', ['jest', '--selectProjects', 'native'], 'native.json');
 run('web build', 'npm', ['run', '--silent', 'web:export']);
 run('browser journeys', 'npx', ['jest', '--selectProjects', 'e2e', '--runInBand'], 'e2e.json');
 summary();
