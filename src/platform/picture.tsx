@@ -25,7 +25,9 @@ export function Picture({ picture, width, height, style, testID, label, fit = 'c
       contentFit={fit}
       testID={testID}
       accessible={label !== undefined}
-      accessibilityLabel={label}
+      // An empty label marks a picture that only decorates (alt="" on the web).
+      accessibilityLabel={label ?? ''}
+      aria-hidden={label === undefined}
       accessibilityElementsHidden={label === undefined}
       importantForAccessibility={label === undefined ? 'no-hide-descendants' : 'auto'}
     />

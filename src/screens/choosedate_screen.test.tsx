@@ -71,8 +71,8 @@ describe('the date entry', () => {
     await pageBack(8);
     expect(screen.getByTestId('cal.header.title', { includeHiddenElements: true })).toHaveTextContent('July 2023');
     expect(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true })).toBeDisabled();
-    fireEvent.press(screen.getByTestId('cal.day_2023-06-30'));
-    expect(screen.getByTestId('chosen-date')).toHaveTextContent('Choose a date please');
+    // Days of the month before are not offered at all.
+    expect(screen.queryByTestId('cal.day_2023-06-30')).toBeNull();
     fireEvent.press(screen.getByTestId('cal.day_2023-07-01'));
     expect(screen.getByTestId('chosen-date')).toHaveTextContent('2023-07-01');
   });

@@ -5,6 +5,7 @@ import type { DateData } from 'react-native-calendars/src/types';
 import { Temporal } from 'temporal-polyfill';
 
 import { palette, useScale } from '../constant';
+import { readByCard } from '../platform/a11y';
 import { formatDateTimeText } from '../logic/datetext';
 import {
   birthWindowLine,
@@ -21,6 +22,7 @@ import { deviceZone } from '../platform/zone';
 import { useRestart } from '../restart';
 import { DatePrefs } from '../services/dateprefs';
 import { BottomSheet } from '../widgets/bottomsheet';
+import { CalendarHeader } from '../widgets/calendarheader';
 import { TopCard } from '../widgets/topcard';
 
 /** How far back the calendar reaches: day 1 of the month this many months ago. */
@@ -80,7 +82,7 @@ export function ChooseDate() {
   const selected = periodDateText.slice(0, 10);
 
   return (
-    <View style={styles.page} testID="screen-chossedate">
+    <View style={styles.page} testID="screen-chossedate" role="main">
       <ScrollView contentContainerStyle={styles.content}>
         <TopCard
           userName={userName}
@@ -95,6 +97,9 @@ export function ChooseDate() {
             minDate={minDate}
             maxDate={maxDate}
             enableSwipeMonths
+            hideExtraDays
+            disableAllTouchEventsForDisabledDays
+            customHeader={CalendarHeader}
             onDayPress={onDayPress}
             onMonthChange={(month: DateData) => setShownMonth(month.dateString.slice(0, 7))}
             disableArrowLeft={shownMonth <= minDate.slice(0, 7)}
@@ -105,11 +110,14 @@ export function ChooseDate() {
         </View>
         <View
           style={[styles.dateBox, { width: width * 0.8 }]}
+          role="group"
           accessible
           accessibilityLabel={`Your date: ${chosen ? selected : 'Choose a date please'}`}
         >
-          <Text style={named.dateTextColor}>YOUR DATE</Text>
-          <Text style={named.yourdateTextColor} testID="chosen-date">
+          <Text style={named.dateTextColor} {...readByCard}>
+            YOUR DATE
+          </Text>
+          <Text style={named.yourdateTextColor} testID="chosen-date" {...readByCard}>
             {chosen ? selected : 'Choose a date please'}
           </Text>
         </View>
@@ -118,6 +126,8 @@ export function ChooseDate() {
           style={[styles.button, { width: width * 0.8, opacity: chosen ? 1 : 0.5 }]}
           accessibilityRole="button"
           accessibilityLabel="Calculate"
+          // Not ready before a day is chosen: it does nothing, and says so.
+          disabled={!chosen}
           accessibilityState={{ disabled: !chosen }}
           testID="calculate-button"
         >
@@ -130,6 +140,7 @@ export function ChooseDate() {
         screenHeight={height}
         onClose={() => setSheetOpen(false)}
         testID="result-sheet"
+        label="Your results"
       >
         {results && (
           <View style={styles.sheet}>
@@ -171,6 +182,12 @@ const calendarTheme = {
   textMonthFontFamily: POPPINS_FAMILY[600],
   textDayHeaderFontFamily: POPPINS_FAMILY[500],
   textDisabledColor: '#C4C4C4',
+  // Days large enough to tap: 44 points square.
+  'stylesheet.day.basic': {
+    base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    today: { borderRadius: 22 },
+    selected: { backgroundColor: palette.accentPink, borderRadius: 22 },
+  },
 };
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Ads from 'react-native-google-mobile-ads';
 import { Platform } from 'react-native';
 
@@ -59,7 +59,7 @@ describe('the interstitial', () => {
     // The next attach that passes the gate tries again.
     fireEvent.press(screen.getByTestId('change-date'));
     await advance();
-    interstitials()[1]!.emit('loaded');
+    act(() => interstitials()[1]!.emit('loaded'));
     await advance();
     expect(interstitials()[1]!.shows).toBe(1);
     expect((await storedTexts()).ADTIME).toBe('2024-06-01 12:00:00.000');
@@ -68,7 +68,7 @@ describe('the interstitial', () => {
   it('after one was shown, the date entry pushed over and popped shows no second one within two hours', async () => {
     await showProgress('/countscreen');
     await advance();
-    interstitials()[0]!.emit('loaded');
+    act(() => interstitials()[0]!.emit('loaded'));
     await advance();
     jest.setSystemTime(new Date('2024-06-01T13:59:00Z'));
     fireEvent.press(screen.getByTestId('change-date'));
@@ -89,7 +89,7 @@ describe('the banner', () => {
     await showProgress('/countscreen');
     await advance();
     expect(screen.getAllByTestId('banner-ad', { includeHiddenElements: true })).toHaveLength(1);
-    fake.__banners.at(-1)!.onAdLoaded();
+    act(() => fake.__banners.at(-1)!.onAdLoaded());
     await advance();
     fireEvent.press(screen.getByTestId('change-date'));
     await advance();
@@ -104,7 +104,7 @@ describe('the banner', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showProgress('/countscreen');
     await advance();
-    fake.__banners.at(-1)!.onAdFailedToLoad(new Error('No fill.'));
+    act(() => fake.__banners.at(-1)!.onAdFailedToLoad(new Error('No fill.')));
     await advance();
     expect(log).toHaveBeenCalledWith('ad failed to load Error: No fill.');
     expect(screen.queryByTestId('banner-ad', { includeHiddenElements: true })).toBeNull();

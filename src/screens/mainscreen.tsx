@@ -36,7 +36,7 @@ export function MainScreen() {
   const field = poppins(600, sp(14), palette.black);
 
   return (
-    <View style={styles.page} testID="screen-mainscreen">
+    <View style={styles.page} testID="screen-mainscreen" role="main">
       <Picture picture={pictures.background} width={width} height={height} fit="cover" style={styles.background} />
       <ScrollView contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
         <View style={{ height: height * 0.25 }} />

@@ -133,14 +133,14 @@ export function ProgressBody({
   const { members, userName, quote, waiting } = progress;
   if (waiting) {
     return (
-      <View style={styles.page} testID={testID}>
+      <View style={styles.page} testID={testID} role="main">
         <Text testID="quote-standby">aaa</Text>
       </View>
     );
   }
   const gap = { height: height * 0.02 };
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <ScrollView contentContainerStyle={styles.content}>
         <TopCard
           userName={userName}

@@ -93,7 +93,7 @@ export function SplashPage({ testID }: { testID: string }) {
   const { width } = useScale();
   const w = width * 0.6;
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={styles.page} testID={testID} role="main">
       <LoopingAnimation source={splashAnimation} width={w} height={w * ASPECT} testID="splash-animation" />
     </View>
   );

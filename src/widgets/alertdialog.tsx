@@ -14,39 +14,45 @@ export interface AlertDialogProps {
 export function AlertDialog({ visible, title, content, action, onClose }: AlertDialogProps) {
   const { width, sp } = useScale();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Pressable
-        style={styles.scrim}
-        onPress={onClose}
-        accessibilityLabel="Close the dialog"
-        accessibilityRole="button"
-      >
-        {/* Taps on the dialog itself must not reach the scrim. */}
-        <Pressable style={[styles.dialog, { width: Math.min(width * 0.8, 420) }]} onPress={() => {}} accessible={false}>
-          <View accessibilityRole="alert" testID="alert-dialog">
-            <Text style={poppins(600, sp(16), palette.inkText)} accessibilityRole="header">
-              {title}
-            </Text>
-            <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>
-          </View>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel={title}
+    >
+      <View style={styles.centre}>
+        {/* Beside the dialog, not around it, so the dialog's own button is not inside another. */}
+        <Pressable
+          style={styles.scrim}
+          onPress={onClose}
+          accessibilityLabel="Close the dialog"
+          accessibilityRole="button"
+        />
+        <View style={[styles.dialog, { width: Math.min(width * 0.8, 420) }]} testID="alert-dialog">
+          <Text style={poppins(600, sp(16), palette.inkText)} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>
           <Pressable
             onPress={onClose}
             style={styles.action}
             accessibilityRole="button"
             accessibilityLabel={action}
             testID="alert-dialog-action"
-            hitSlop={8}
           >
             <Text style={poppins(600, sp(13), palette.accentPink)}>{action}</Text>
           </Pressable>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
   content: { marginTop: 12 },
   action: {

@@ -8,6 +8,8 @@ export interface BottomSheetProps {
   screenHeight: number;
   onClose: () => void;
   children: ReactNode;
+  /** What a screen reader calls the sheet. */
+  label: string;
   testID?: string;
 }
 
@@ -16,7 +18,15 @@ const CLOSE_SHARE = 0.25;
 const CLOSE_SPEED = 0.6;
 
 /** A modal sheet rising from the bottom; a tap above it, a drag down or the back key closes it. */
-export function BottomSheet({ visible, heightFraction, screenHeight, onClose, children, testID }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  heightFraction,
+  screenHeight,
+  onClose,
+  children,
+  label,
+  testID,
+}: BottomSheetProps) {
   const height = screenHeight * heightFraction;
   const [drop] = useState(() => new Animated.Value(height));
 
@@ -41,7 +51,14 @@ export function BottomSheet({ visible, heightFraction, screenHeight, onClose, ch
   );
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel={label}
+    >
       <Pressable
         style={styles.scrim}
         onPress={onClose}

@@ -11,7 +11,14 @@ export function QuoteDialog({ quote, onClose }: { quote: Quotes | null; onClose:
   const { width, height, styles: named } = useScale();
   const words = quote?.quoteText ?? 'There is no quote for today yet.';
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel="Daily Inspiration"
+    >
       {/* The scrim takes taps so the screen below cannot be tapped, and does not close the dialog. */}
       <View style={styles.scrim} testID="quote-dialog-scrim">
         <View

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, useScale } from '../../constant';
+import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
 import { pictures, type PictureSource } from '../../pictures';
 
@@ -48,13 +49,20 @@ export function BabyCard({ monthsLeftText, monthText }: { monthsLeftText: string
     <View
       testID="baby-card"
       style={[styles.card, { width: width * 0.9 }]}
+      role="group"
       accessible
       accessibilityLabel={`${headline}, ${monthLine}, ${leftLine}`}
     >
       <View style={styles.lines}>
-        <Text style={named.secondcardbaby}>{headline}</Text>
-        <Text style={[named.secondcardcounter, styles.indent]}>{monthLine}</Text>
-        <Text style={[named.secondcardcounter, styles.indent]}>{leftLine}</Text>
+        <Text style={named.secondcardbaby} {...readByCard}>
+          {headline}
+        </Text>
+        <Text style={[named.secondcardcounter, styles.indent]} {...readByCard}>
+          {monthLine}
+        </Text>
+        <Text style={[named.secondcardcounter, styles.indent]} {...readByCard}>
+          {leftLine}
+        </Text>
       </View>
       <View style={styles.panel}>
         <Picture picture={_setImage(monthText)} width={width * 0.3} testID="baby-card-picture" />

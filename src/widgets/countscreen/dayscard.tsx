@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, useScale } from '../../constant';
+import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
 import { pictures } from '../../pictures';
 
@@ -9,8 +10,16 @@ export function DaysCard({ daysText }: { daysText: string }) {
   const { width, styles: named } = useScale();
   const sentence = `${daysText === '' ? 'No date yet' : daysText} days to birth date`;
   return (
-    <View testID="days-card" style={[styles.bar, { width: width * 0.9 }]} accessible accessibilityLabel={sentence}>
-      <Text style={[named.fourthcard, styles.words]}>{sentence}</Text>
+    <View
+      testID="days-card"
+      style={[styles.bar, { width: width * 0.9 }]}
+      role="group"
+      accessible
+      accessibilityLabel={sentence}
+    >
+      <Text style={[named.fourthcard, styles.words]} {...readByCard}>
+        {sentence}
+      </Text>
       <Picture picture={pictures.babycard} width={width * 0.12} />
     </View>
   );

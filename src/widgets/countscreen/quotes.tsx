@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardShadow, palette, useScale } from '../../constant';
+import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
 import { pictures } from '../../pictures';
 
@@ -17,11 +18,15 @@ export function Qoutes({ quoteText, author }: { quoteText: string; author: strin
     <View
       testID="quote-card"
       style={[styles.card, { width: width * 0.9 }]}
+      role="group"
       accessible
       accessibilityLabel={shownAuthor === '' ? quote : `${quote}, by ${shownAuthor}`}
     >
-      <Text style={[named.thirdcardone, styles.inset, styles.centred, gap]}>{quote}</Text>
+      <Text style={[named.thirdcardone, styles.inset, styles.centred, gap]} {...readByCard}>
+        {quote}
+      </Text>
       <Text
+        {...readByCard}
         testID="quote-author"
         style={[named.thirdcardtwo, styles.inset, gap, { minHeight: (named.thirdcardtwo.fontSize ?? 0) * LINE }]}
       >

@@ -1,0 +1,566 @@
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import quotes from '../assets/json/quotes.json';
+import { describeInBrowser, newSession, startApp, type App, type Session } from './harness';
+
+// 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
+const JUNE_1 = new Date('2024-06-01T08:00:00Z');
+// Sixteen days on it is day 161 of the term, whose quote has a named author.
+const JUNE_17 = new Date('2024-06-17T08:00:00Z');
+const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+const QUOTE_161 = quotes.find((q) => q.id === 161)!;
+// The days the calendar lets her pick on 1 June 2024: eight months back to today.
+const FIRST_DAY = '2023-10-01';
+const LAST_DAY = '2024-06-01';
+
+const MIN_TARGET = 44;
+
+// ---------- reaching each screen ----------
+
+/**
+ * Waits for CSS animations to end. Modals fade in with CSS, which runs on real time, not on the
+ * paused page clock, and only take their dialog role once the fade is over.
+ */
+async function settle(page: Page) {
+  for (let tries = 0; tries < 100; tries++) {
+    const running = await page.evaluate(
+      () =>
+        document
+          .getAnimations()
+          .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity).length,
+    );
+    if (running === 0) return;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error('CSS animations did not settle');
+}
+
+type Reach = (app: App) => Promise<Session>;
+
+const welcome: Reach = async (app) => {
+  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+  await s.open();
+  await s.page.getByTestId('screen-mainscreen').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const invalidName: Reach = async (app) => {
+  const s = await welcome(app);
+  await s.page.getByTestId('start-button').click();
+  await s.page.getByTestId('alert-dialog').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const splash: Reach = async (app) => {
+  const s = await welcome(app);
+  await s.page.getByTestId('name-field').fill('Ann');
+  await s.page.getByTestId('start-button').click();
+  await s.page.getByTestId('screen-splash').waitFor();
+  await s.page.locator('[data-testid="splash-animation"] svg').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const dateEntry: Reach = async (app) => {
+  const s = await splash(app);
+  await s.page.clock.runFor(2100);
+  await s.page.getByTestId('screen-chossedate').waitFor();
+  await s.page.getByText('Hey Ann 😍').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const dateEntryMonthBack: Reach = async (app) => {
+  const s = await dateEntry(app);
+  await s.page.getByTestId('cal.header.leftArrow').click();
+  await s.page.getByTestId('cal.day_2024-05-15').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const resultSheet: Reach = async (app) => {
+  const s = await dateEntryMonthBack(app);
+  await s.page.getByTestId('cal.day_2024-05-01').click();
+  await s.page.getByTestId('chosen-date').getByText('2024-05-01').waitFor();
+  await s.page.getByTestId('calculate-button').click();
+  // The sheet rises over a few frames of the page clock.
+  await s.page.clock.runFor(500);
+  await s.page.getByTestId('weeks-line').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const progressAt =
+  (time: Date): Reach =>
+  async (app) => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time });
+    await s.open(STORED);
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(2100);
+    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await settle(s.page);
+    return s;
+  };
+const progress = progressAt(JUNE_1);
+
+const landingAt =
+  (time: Date): Reach =>
+  async (app) => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time });
+    await s.open(STORED, '/countnotification');
+    await s.page.getByTestId('screen-splahnotification').waitFor();
+    await s.page.clock.runFor(2000);
+    await s.page.getByTestId('screen-countnotification').getByTestId('quote-card').waitFor();
+    await s.page.clock.runFor(500);
+    await s.page.getByTestId('quote-dialog').waitFor();
+    await settle(s.page);
+    return s;
+  };
+const landing = landingAt(JUNE_1);
+
+// ---------- axe-core ----------
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+interface AxeNode {
+  target: string[];
+  html: string;
+  any: { id: string; data?: Record<string, unknown> | null }[];
+}
+interface AxeRule {
+  id: string;
+  impact: string | null;
+  help: string;
+  nodes: AxeNode[];
+}
+
+/**
+ * Runs axe in an isolated world of the page: it shares the DOM but has the browser's own timers,
+ * which axe needs and which the page's paused clock would hold forever.
+ */
+async function runAxe(page: Page): Promise<{ violations: AxeRule[]; incomplete: AxeRule[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { frameTree } = await cdp.send('Page.getFrameTree');
+    const { executionContextId } = await cdp.send('Page.createIsolatedWorld', {
+      frameId: frameTree.frame.id,
+      worldName: 'axe',
+    });
+    const evaluate = async (expression: string) => {
+      const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+        expression,
+        contextId: executionContextId,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (exceptionDetails) throw new Error(`axe: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+      return result.value as unknown;
+    };
+    await evaluate(AXE_SOURCE);
+    const json = await evaluate(
+      `axe.run(document, { resultTypes: ['violations', 'incomplete'] })
+         .then((r) => JSON.stringify({ violations: r.violations, incomplete: r.incomplete }))`,
+    );
+    return JSON.parse(json as string);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+interface ContrastEntry {
+  screen: string;
+  element: string;
+  text: string;
+  foreground: string;
+  background: string;
+  ratio: string;
+  needed: string;
+  /** "violation", or why axe could not judge it (text over a picture, a single character). */
+  verdict: string;
+}
+
+function contrastEntries(screen: string, rule: AxeRule, judged: boolean): ContrastEntry[] {
+  return rule.nodes.map((node) => {
+    const data = (node.any.find((c) => c.id === 'color-contrast')?.data ?? {}) as Record<string, unknown>;
+    const text = node.html
+      .replace(/<[^>]*>/g, '')
+      .replace(/\s+/g, ' ')
+      .trim();
+    return {
+      screen,
+      element: node.target.join(' '),
+      text: text.length > 60 ? `${text.slice(0, 57)}...` : text,
+      foreground: String(data.fgColor ?? '?'),
+      background: String(data.bgColor ?? '?'),
+      ratio: data.contrastRatio === undefined ? '?' : String(data.contrastRatio),
+      needed: String(data.expectedContrastRatio ?? '?'),
+      verdict: judged ? 'violation' : `not judged (${String(data.messageKey ?? 'unknown')})`,
+    };
+  });
+}
+
+function describeViolation(rule: AxeRule): string {
+  const where = rule.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 140)}`);
+  return `${rule.id} (${rule.impact}): ${rule.help}\n    ${where.join('\n    ')}`;
+}
+
+// ---------- the accessibility tree ----------
+
+interface AxNode {
+  nodeId: string;
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  childIds?: string[];
+  backendDOMNodeId?: number;
+  properties?: { name: string; value: { value?: unknown } }[];
+}
+
+/** Chromium's own accessibility tree, and a way to find the nodes of elements by CSS selector. */
+async function accessibilityTree(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
+  const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const byBackend = new Map(nodes.filter((n) => n.backendDOMNodeId).map((n) => [n.backendDOMNodeId!, n]));
+  const find = async (selector: string): Promise<AxNode | undefined> => {
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    if (!nodeId) return undefined;
+    const { node } = await cdp.send('DOM.describeNode', { nodeId });
+    return byBackend.get(node.backendNodeId);
+  };
+  /** What a screen reader would stop at inside a node: named or text-bearing descendants and pictures. */
+  const readInside = (node: AxNode): string[] => {
+    const found: string[] = [];
+    const walk = (id: string) => {
+      const child = byId.get(id);
+      if (!child) return;
+      const role = child.role?.value ?? '';
+      const name = (child.name?.value ?? '').trim();
+      if (!child.ignored && role !== 'InlineTextBox' && (name !== '' || role === 'image' || role === 'img')) {
+        found.push(`${role} "${name}"`);
+      }
+      for (const next of child.childIds ?? []) walk(next);
+    };
+    for (const id of node.childIds ?? []) walk(id);
+    return found;
+  };
+  return { find, readInside, close: () => cdp.detach() };
+}
+
+/** Where `part` ends in `text`, or -1 when it is not there. */
+function endOf(text: string, part: string | RegExp): number {
+  if (typeof part === 'string') {
+    const at = text.indexOf(part);
+    return at < 0 ? -1 : at + part.length;
+  }
+  const match = part.exec(text);
+  return match ? match.index + match[0].length : -1;
+}
+
+const roleOf = (node: AxNode | undefined) => (node?.ignored ? 'ignored' : (node?.role?.value ?? 'none'));
+const nameOf = (node: AxNode | undefined) => (node?.name?.value ?? '').replace(/\s+/g, ' ').trim();
+const isDisabled = (node: AxNode | undefined) =>
+  node?.properties?.some((p) => p.name === 'disabled' && p.value.value === true) ?? false;
+
+// ARIA roles whose children are presentational: a screen reader reads only the element's name.
+const LEAF_ROLES = new Set(['button', 'image', 'img', 'checkbox', 'radio', 'switch', 'slider', 'tab', 'progressbar']);
+// Roles a screen reader does not announce, so an aria-label on them is not read.
+const UNNAMED_ROLES = new Set(['generic', 'none', 'presentation', 'StaticText', 'paragraph', 'ignored']);
+
+/** Why a screen reader would not read the element at `selector` as one sentence holding `parts`. */
+async function cardProblems(page: Page, selector: string, parts: (string | RegExp)[]): Promise<string[]> {
+  const tree = await accessibilityTree(page);
+  const node = await tree.find(selector);
+  const role = roleOf(node);
+  const name = nameOf(node);
+  const inside = node && !LEAF_ROLES.has(role) ? tree.readInside(node) : [];
+  await tree.close();
+
+  const problems: string[] = [];
+  if (UNNAMED_ROLES.has(role)) problems.push(`role is ${role}: a screen reader does not announce its label`);
+  let rest = name;
+  for (const part of parts) {
+    const end = endOf(rest, part);
+    if (end < 0) problems.push(`accessible name "${name}" lacks ${String(part)} (in this order)`);
+    else rest = rest.slice(end);
+  }
+  if (inside.length > 0) problems.push(`its parts are read on their own: ${inside.join(', ')}`);
+  return problems;
+}
+
+describeInBrowser('accessibility of the web build', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.close());
+
+  describe('axe-core finds nothing but the fixed palette’s colour contrast', () => {
+    const contrast: ContrastEntry[] = [];
+    afterAll(() => {
+      if (contrast.length === 0) return;
+      // One row per screen and colour pair, naming every element that has it.
+      const rows = new Map<string, string[]>();
+      for (const c of contrast) {
+        const key = `${c.screen} | ${c.foreground} on ${c.background} | ${c.ratio}:1, needs ${c.needed} | ${c.verdict}`;
+        rows.set(key, [...(rows.get(key) ?? []), `${c.element} "${c.text}"`]);
+      }
+      const lines = [...rows].map(([key, elements]) => `${key}\n    ${elements.join('\n    ')}`);
+      console.log(`Colour contrast (screen | colours | ratio | verdict, then the elements):\n${lines.join('\n')}`);
+    });
+
+    it.each<[string, Reach]>([
+      ['welcome', welcome],
+      ['Invalid Name dialog', invalidName],
+      ['splash', splash],
+      ['date entry', dateEntry],
+      ['result sheet', resultSheet],
+      // On the 17th the quote has a named author, so its line is checked too.
+      ['progress', progressAt(JUNE_17)],
+      ['reminder landing with its quote dialog', landingAt(JUNE_17)],
+    ])('%s', async (screen, reach) => {
+      const s = await reach(app);
+      const { violations, incomplete } = await runAxe(s.page);
+      for (const rule of violations.filter((r) => r.id === 'color-contrast')) {
+        contrast.push(...contrastEntries(screen, rule, true));
+      }
+      for (const rule of incomplete.filter((r) => r.id === 'color-contrast')) {
+        contrast.push(...contrastEntries(screen, rule, false));
+      }
+      const others = violations.filter((r) => r.id !== 'color-contrast').map(describeViolation);
+      await s.context.close();
+      expect(others).toEqual([]);
+    });
+  });
+
+  describe('every control has a role, a label and a 44 × 44 target that takes the click', () => {
+    interface Control {
+      what: string;
+      /** CSS selector of the element that handles the click; several for the calendar days. */
+      selector: string;
+      role: string;
+      name: string | RegExp | ((id: string) => RegExp);
+      /** Only the matched elements this keeps. */
+      only?: (id: string) => boolean;
+      /** The state a screen reader must announce, when it matters. */
+      disabled?: boolean;
+    }
+
+    const dayOf = (id: string) => /^cal\.day_(\d{4}-\d{2}-\d{2})$/.exec(id)?.[1];
+    const calendarDay = (id: string) => {
+      const date = dayOf(id);
+      return date !== undefined && date >= FIRST_DAY && date <= LAST_DAY;
+    };
+    // The day as a screen reader should say it, e.g. "28 April 2024".
+    const dayName = (id: string) => {
+      const date = new Date(`${id.slice('cal.day_'.length)}T12:00:00Z`);
+      const spoken = date.toLocaleDateString('en-GB', {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+        timeZone: 'UTC',
+      });
+      return new RegExp(`\\b${spoken}\\b`);
+    };
+    const previousMonth: Control = {
+      what: 'previous-month arrow',
+      selector: '[data-testid="cal.header.leftArrow"]',
+      role: 'button',
+      name: /previous|earlier|back/i,
+    };
+    const nextMonth: Control = {
+      what: 'next-month arrow',
+      selector: '[data-testid="cal.header.rightArrow"]',
+      role: 'button',
+      name: /next|later|forward/i,
+    };
+    const days: Control = {
+      what: 'selectable calendar day',
+      selector: '[data-testid^="cal.day_"]',
+      role: 'button',
+      name: dayName,
+      only: calendarDay,
+    };
+
+    async function problemsOf(page: Page, controls: Control[]): Promise<string[]> {
+      const problems: string[] = [];
+      const tree = await accessibilityTree(page);
+      try {
+        for (const control of controls) {
+          const ids = await page
+            .locator(control.selector)
+            .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+          const chosen = ids.filter((id) => control.only?.(id) ?? true);
+          if (chosen.length === 0) problems.push(`${control.what}: not found (${control.selector})`);
+          for (const id of chosen) {
+            const selector = `[data-testid="${id}"]`;
+            const label = `${control.what} ${selector}`;
+            const node = await tree.find(selector);
+            const role = roleOf(node);
+            const name = nameOf(node);
+            if (role !== control.role) problems.push(`${label}: role is ${role}, not ${control.role}`);
+            if (control.disabled !== undefined && isDisabled(node) !== control.disabled) {
+              problems.push(
+                `${label}: ${control.disabled ? 'does nothing yet but is not' : 'is'} announced as disabled`,
+              );
+            }
+            const wanted = typeof control.name === 'function' ? control.name(id) : control.name;
+            if (typeof wanted === 'string' ? name !== wanted : !wanted.test(name)) {
+              problems.push(`${label}: accessible name is "${name}", wanted ${String(wanted)}`);
+            }
+            const element = page.locator(selector);
+            await element.scrollIntoViewIfNeeded();
+            const box = await element.boundingBox();
+            if (!box) {
+              problems.push(`${label}: not rendered`);
+              continue;
+            }
+            if (box.width < MIN_TARGET || box.height < MIN_TARGET) {
+              problems.push(`${label}: target is ${box.width} × ${box.height} px`);
+            }
+            const hit = await element.evaluate((el) => {
+              const r = el.getBoundingClientRect();
+              const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+              return top === null ? 'nothing' : el.contains(top) ? 'itself' : top.outerHTML.slice(0, 100);
+            });
+            if (hit !== 'itself') problems.push(`${label}: a click on its centre lands on ${hit}`);
+          }
+        }
+      } finally {
+        await tree.close();
+      }
+      return problems;
+    }
+
+    it.each<[string, Reach, Control[]]>([
+      [
+        'welcome',
+        welcome,
+        [
+          { what: 'name field', selector: '[data-testid="name-field"]', role: 'textbox', name: 'Your Name' },
+          { what: 'Start', selector: '[data-testid="start-button"]', role: 'button', name: 'Start' },
+        ],
+      ],
+      [
+        'Invalid Name dialog',
+        invalidName,
+        [{ what: 'dialog close (OK)', selector: '[data-testid="alert-dialog-action"]', role: 'button', name: 'OK' }],
+      ],
+      [
+        'date entry, as it opens',
+        dateEntry,
+        [
+          days,
+          previousMonth,
+          // No day is chosen yet, so Calculate does nothing.
+          {
+            what: 'Calculate',
+            selector: '[data-testid="calculate-button"]',
+            role: 'button',
+            name: 'Calculate',
+            disabled: true,
+          },
+        ],
+      ],
+      ['date entry, a month back', dateEntryMonthBack, [days, previousMonth, nextMonth]],
+      [
+        'result sheet',
+        resultSheet,
+        [{ what: 'Back', selector: '[data-testid="back-button"]', role: 'button', name: 'Back' }],
+      ],
+      [
+        'progress',
+        progress,
+        [
+          {
+            what: 'change-date bar',
+            selector: '[data-testid="change-date"]',
+            role: 'button',
+            name: /change dates? and show (the )?calend[ae]r again/i,
+          },
+        ],
+      ],
+      [
+        'reminder landing with its quote dialog',
+        landing,
+        [{ what: 'quote dialog close', selector: '[data-testid="quote-dialog-close"]', role: 'button', name: 'Close' }],
+      ],
+    ])('%s', async (_screen, reach, controls) => {
+      const s = await reach(app);
+      const problems = await problemsOf(s.page, controls);
+      await s.context.close();
+      expect(problems).toEqual([]);
+    });
+
+    it('reminder landing: the top card, once the quote dialog is closed', async () => {
+      const s = await landing(app);
+      await s.page.getByTestId('quote-dialog-close').click();
+      await s.page.getByTestId('quote-dialog').waitFor({ state: 'detached' });
+      await settle(s.page);
+      const problems = await problemsOf(s.page, [
+        {
+          what: 'top card',
+          selector: '[data-testid="top-card"]',
+          role: 'button',
+          name: /^Hey Ann 😍 Have an amazing day/,
+        },
+      ]);
+      await s.context.close();
+      expect(problems).toEqual([]);
+    });
+
+    it('date entry: the days after today, which she cannot pick, are no tab stops and not offered as buttons', async () => {
+      const s = await dateEntry(app);
+      const ids = await s.page
+        .locator('[data-testid^="cal.day_"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+      const future = ids.filter((id) => (dayOf(id) ?? '') > LAST_DAY);
+      const tree = await accessibilityTree(s.page);
+      const problems: string[] = [];
+      for (const id of future) {
+        const selector = `[data-testid="${id}"]`;
+        const node = await tree.find(selector);
+        const tabStop = await s.page.locator(selector).evaluate((el) => (el as HTMLElement).tabIndex >= 0);
+        if (tabStop) problems.push(`${selector}: a tab stop that does nothing`);
+        if (roleOf(node) === 'button' && !isDisabled(node)) problems.push(`${selector}: a button not marked disabled`);
+      }
+      await tree.close();
+      await s.context.close();
+      expect(future.length).toBeGreaterThan(0);
+      expect(problems).toEqual([]);
+    });
+  });
+
+  describe('a screen reader reads each card as one sentence', () => {
+    const dayPicked: Reach = async (app) => {
+      const s = await dateEntryMonthBack(app);
+      await s.page.getByTestId('cal.day_2024-05-01').click();
+      await s.page.getByTestId('chosen-date').getByText('2024-05-01').waitFor();
+      return s;
+    };
+
+    // Each card and the parts its one accessible name must hold, in this order.
+    it.each<[string, Reach, string, (string | RegExp)[]]>([
+      ['baby card', progress, '[data-testid="baby-card"]', ['The Baby is now', '4 Month Old', '5 Month Left']],
+      ['days card', progress, '[data-testid="days-card"]', ['136 days to birth date']],
+      ['quote card', progressAt(JUNE_17), '[data-testid="quote-card"]', [QUOTE_161.qoute, QUOTE_161.auther]],
+      [
+        'change-date bar',
+        progress,
+        '[data-testid="change-date"]',
+        [/change dates? and show (the )?calend[ae]r again/i],
+      ],
+      ['date box of the date entry', dayPicked, ':has(> [data-testid="chosen-date"])', [/your date/i, '2024-05-01']],
+    ])('%s', async (_card, reach, selector, parts) => {
+      const s = await reach(app);
+      const problems = await cardProblems(s.page, selector, parts);
+      await s.context.close();
+      expect(problems).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,5 @@
+// Packaged files that the bundler turns into asset references.
+declare module '*.woff2' {
+  const asset: number;
+  export default asset;
+}

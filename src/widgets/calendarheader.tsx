@@ -1,0 +1,110 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette, poppins, useScale } from '../constant';
+import { pictures } from '../pictures';
+import { Picture } from '../platform/picture';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/** What the calendar hands its header; `month` is its own date object. */
+export interface CalendarHeaderProps {
+  month?: { getMonth(): number; getFullYear(): number };
+  addMonth?: (count: number) => void;
+  testID?: string;
+  disableArrowLeft?: boolean;
+  disableArrowRight?: boolean;
+}
+
+function Arrow({
+  direction,
+  disabled,
+  onPress,
+  testID,
+}: {
+  direction: -1 | 1;
+  disabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const label = direction < 0 ? 'Previous month' : 'Next month';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.arrow, disabled && styles.off]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      testID={testID}
+    >
+      <Picture
+        picture={pictures.arrowDown}
+        width={22}
+        style={{ transform: [{ rotate: direction < 0 ? '90deg' : '-90deg' }] }}
+      />
+    </Pressable>
+  );
+}
+
+/** The month title between buttons for the months before and after, over the weekday names. */
+export function CalendarHeader({
+  month,
+  addMonth,
+  testID = 'calendar.header',
+  disableArrowLeft = false,
+  disableArrowRight = false,
+}: CalendarHeaderProps) {
+  const { sp } = useScale();
+  const title = month ? `${MONTHS[month.getMonth()]} ${month.getFullYear()}` : '';
+  return (
+    <View testID={testID}>
+      <View style={styles.row}>
+        <Arrow
+          direction={-1}
+          disabled={disableArrowLeft}
+          onPress={() => addMonth?.(-1)}
+          testID={`${testID}.leftArrow`}
+        />
+        <Text style={poppins(600, sp(14), palette.inkText)} role="heading" testID={`${testID}.title`}>
+          {title}
+        </Text>
+        <Arrow
+          direction={1}
+          disabled={disableArrowRight}
+          onPress={() => addMonth?.(1)}
+          testID={`${testID}.rightArrow`}
+        />
+      </View>
+      <View style={styles.weekdays} aria-hidden>
+        {WEEKDAYS.map((day) => (
+          <Text key={day} style={[poppins(500, sp(10), palette.sageText), styles.weekday]}>
+            {day}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  off: { opacity: 0.3 },
+  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4, marginBottom: 2 },
+  weekday: { width: 44, textAlign: 'center' },
+});
