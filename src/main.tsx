@@ -7,7 +7,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 import { primaryBlue, ScaleFrame } from './constant';
 import { initAds } from './platform/ads';
 import { useAppFonts } from './platform/fonts';
-import { QuotesScope } from './provider/quotesprovider';
+import { QuotesScope } from './provider/quotesscope';
 import { linking } from './platform/linking';
 import { RestartContext } from './restart';
 import type { RootStackParamList } from './routes';
@@ -18,7 +18,6 @@ import { MainScreen } from './screens/mainscreen';
 import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
 import { DatePrefs, NO_NAME } from './services/dateprefs';
-import { notificationApi2 } from './services/test';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -66,13 +65,17 @@ export function MyApp() {
     });
   }, [prefs]);
 
-  // On create: the daily reminder is scheduled whether or not its set-up succeeded.
+  // On create: the daily reminder is scheduled whether or not its set-up succeeded. Its code
+  // loads after the first frame, as the first screen needs none of it.
   useEffect(() => {
-    const reminders = notificationApi2();
-    reminders
-      .init()
-      .catch((error: unknown) => console.warn('The reminder could not be set up', error))
-      .then(() => reminders.showScheduledNotification())
+    import('./services/test')
+      .then(({ notificationApi2 }) => {
+        const reminders = notificationApi2();
+        return reminders
+          .init()
+          .catch((error: unknown) => console.warn('The reminder could not be set up', error))
+          .then(() => reminders.showScheduledNotification());
+      })
       .catch((error: unknown) => console.warn('The daily reminder could not be scheduled', error));
     getName();
   }, [getName]);

@@ -1,9 +1,11 @@
 import { Temporal } from 'temporal-polyfill';
 
+import { DATE_FORM as DATE_ONLY, FULL_FORM as FULL } from './textform';
+
+export { isDateTimeText } from './textform';
+
 // The stored date-time text: local wall time, no zone mark, e.g.
 // "2024-03-05 00:00:00.000" or "2024-03-05 14:07:09.482113" (microseconds only when not zero).
-const FULL = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})\.(\d{3})(\d{3})?$/;
-const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -55,11 +57,6 @@ export function parseDatePart(text: string): Temporal.PlainDate | null {
   const m = DATE_ONLY.exec(text.slice(0, 10));
   const t = m ? plainDateTime(m.slice(1)) : null;
   return t ? t.toPlainDate() : null;
-}
-
-/** True when the whole text is in the stored date-time form (what the app writes). */
-export function isDateTimeText(text: string): boolean {
-  return FULL.test(text) && parseDateTimeText(text) !== null;
 }
 
 /**

@@ -1,20 +1,26 @@
-import { FontDisplay, loadAsync } from 'expo-font';
-import { useEffect } from 'react';
+import { Asset } from 'expo-asset';
 
 import type { useAppFonts as NativeHook } from './fonts';
 import { POPPINS_FILES } from './fontfiles';
 
-let started = false;
+let declared = false;
 
-// The browser swaps the face in when it arrives, so the first frame never waits for a font.
+// Plain @font-face rules: the browser fetches a face only once some text uses it, and swaps it
+// in when it arrives, so the first frame never waits for a font and unused weights cost nothing.
+function declareFaces() {
+  if (declared || typeof document === 'undefined') return;
+  declared = true;
+  const rules = Object.entries(POPPINS_FILES).map(([family, asset]) => {
+    const { uri } = Asset.fromModule(asset);
+    return `@font-face{font-family:"${family}";src:url("${uri}") format("woff2");font-display:swap;}`;
+  });
+  const style = document.createElement('style');
+  style.setAttribute('data-fonts', 'poppins');
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
+}
+
 export const useAppFonts: typeof NativeHook = () => {
-  useEffect(() => {
-    if (started) return;
-    started = true;
-    const faces = Object.fromEntries(
-      Object.entries(POPPINS_FILES).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
-    );
-    loadAsync(faces).catch((error: unknown) => console.warn('Poppins could not be loaded', error));
-  }, []);
+  declareFaces();
   return true;
 };

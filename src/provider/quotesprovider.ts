@@ -1,4 +1,4 @@
-import { createContext, createElement, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { quoteDayFor } from '../logic/quoteday';
 import { indexQuotes, quoteFromRecord, type Quotes } from '../models/quotes';
@@ -7,6 +7,7 @@ import { getPrefStore } from '../platform/prefstore';
 import { loadPackagedQuotes } from '../platform/quotesasset';
 import { deviceZone } from '../platform/zone';
 import { DATE_BIRTH_KEY, NO_DATE } from '../services/dateprefs';
+import { useScopeSlot } from './quotesscope';
 
 export interface QuotesView {
   /** The quote of the day; null until a load has succeeded. */
@@ -81,28 +82,9 @@ export class QuotesProvider {
   }
 }
 
-const ScopeContext = createContext<(() => QuotesProvider) | null>(null);
-
-/** Owns the one QuotesProvider for the life of the root; it is made at the first look-up. */
-export function QuotesScope({
-  children,
-  make = () => new QuotesProvider(),
-}: {
-  children: ReactNode;
-  make?: () => QuotesProvider;
-}) {
-  const [lookUp] = useState(() => {
-    let provider: QuotesProvider | null = null;
-    return () => (provider ??= make());
-  });
-  return createElement(ScopeContext.Provider, { value: lookUp }, children);
-}
-
-/** The provider, without subscribing to it. */
+/** The provider, without subscribing to it; made at the first look-up in the scope. */
 export function useQuotesProvider(): QuotesProvider {
-  const lookUp = useContext(ScopeContext);
-  if (!lookUp) throw new Error('useQuotesProvider must be used inside QuotesScope');
-  return lookUp();
+  return useScopeSlot<QuotesProvider>().get(() => new QuotesProvider());
 }
 
 /** The provider and what it shows; the caller renders again whenever that changes. */

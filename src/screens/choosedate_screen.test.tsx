@@ -6,7 +6,7 @@ import { RestartableRoot } from '../main';
 import * as zone from '../platform/zone';
 import { shownWith } from '../testing/probes';
 import { seedStore, storedTexts } from '../testing/store';
-import { calendarBounds } from './choosedate_screen';
+import { calendarBounds } from './choosedate_content';
 
 jest.mock('./countscreen_screen', () => ({ CountScreen: require('../testing/probes').probeScreen('/countscreen') }));
 

@@ -4,8 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import splashAnimation from '../../assets/json/splash.json';
 import { useScale } from '../constant';
-import { isDateTimeText } from '../logic/datetext';
+import { isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
+import { loadPackagedQuotes } from '../platform/quotesasset';
+import { ChooseDate } from './choosedate_screen';
+import { CountScreen } from './countscreen_screen';
+import { CountScreenNotificaion } from './countscreen_notificaion';
 import type { AppNavigation, ProgressArgs } from '../routes';
 import { DatePrefs } from '../services/dateprefs';
 
@@ -48,6 +52,11 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
   const [prefs] = useState(() => new DatePrefs());
   useEffect(() => {
     let alive = true;
+    // Fetch what the next screen needs during the wait, so it is drawn at once.
+    const next = target === '/countscreen' ? CountScreen : CountScreenNotificaion;
+    for (const load of [next.prefetch, ChooseDate.prefetch, loadPackagedQuotes]) {
+      load().catch((error: unknown) => console.warn('Could not load ahead', error));
+    }
     // Stays undefined until the "ADTIME" read has finished; nothing waits for it.
     let adTimeText: string | undefined;
     if (handsOnAdTime) {

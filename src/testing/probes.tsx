@@ -21,5 +21,5 @@ export function probeScreen(routname: '/countscreen' | '/countnotification' | '/
       </Pressable>
     );
   }
-  return Object.assign(Probe, { routname });
+  return Object.assign(Probe, { routname, prefetch: async () => Probe });
 }

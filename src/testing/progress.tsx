@@ -4,7 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { ScaleFrame } from '../constant';
-import { QuotesProvider, QuotesScope } from '../provider/quotesprovider';
+import { QuotesProvider } from '../provider/quotesprovider';
+import { QuotesScope } from '../provider/quotesscope';
 import { RestartContext } from '../restart';
 import type { ProgressArgs, RootStackParamList } from '../routes';
 import { CountScreen } from '../screens/countscreen_screen';
@@ -41,7 +42,7 @@ export async function advance(ms = 0) {
 }
 
 /**
- * Shows one progress screen with `args`, its quotes from `provider`; "go-back" on the date-entry
+ * Shows one progress screen, its content loaded, with `args`, its quotes from `provider`; "go-back" on the date-entry
  * stand-in pops back to it.
  */
 export async function showProgress(
@@ -52,7 +53,7 @@ export async function showProgress(
   render(
     <RestartContext.Provider value={jest.fn()}>
       <ScaleFrame>
-        <QuotesScope make={() => provider}>
+        <QuotesScope holding={provider}>
           <NavigationContainer>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen
@@ -67,5 +68,7 @@ export async function showProgress(
       </ScaleFrame>
     </RestartContext.Provider>,
   );
+  // The screen's content loads on first show.
+  await advance();
   return provider;
 }

@@ -1,0 +1,224 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
+import { Temporal } from 'temporal-polyfill';
+
+import { palette, useScale } from '../constant';
+import { readByCard } from '../platform/a11y';
+import { formatDateTimeText } from '../logic/datetext';
+import {
+  birthWindowLine,
+  countBirthdate,
+  countWeeks,
+  weeksLeftLine,
+  weeksLine,
+  type BirthWindow,
+  type WeekFigures,
+} from '../logic/reckoning';
+import { nowInstant } from '../platform/clock';
+import { POPPINS_FAMILY } from '../platform/fontfiles';
+import { deviceZone } from '../platform/zone';
+import { useRestart } from '../restart';
+import { DatePrefs } from '../services/dateprefs';
+import { BottomSheet } from '../widgets/bottomsheet';
+import { CalendarHeader } from '../widgets/calendarheader';
+import { TopCard } from '../widgets/topcard';
+
+/** How far back the calendar reaches: day 1 of the month this many months ago. */
+const MONTHS_BACK = 8;
+
+/** The days she may pick on `today`: from day 1 of the month eight months back to today. */
+export function calendarBounds(today: Temporal.PlainDate): { minDate: string; maxDate: string } {
+  return { minDate: today.with({ day: 1 }).subtract({ months: MONTHS_BACK }).toString(), maxDate: today.toString() };
+}
+
+/** A tapped calendar day as its stored text: local midnight of that calendar day. */
+export function pickedDayText(dateString: string): string {
+  return formatDateTimeText(Temporal.PlainDate.from(dateString).toPlainDateTime());
+}
+
+interface Results extends WeekFigures, BirthWindow {}
+
+/** The date-entry screen: pick the first day of the last period, then see the birth window. */
+export default function ChooseDateContent() {
+  const restart = useRestart();
+  const { width, height, styles: named } = useScale();
+  const [prefs] = useState(() => new DatePrefs());
+  const [userName, setUserName] = useState<string | null>(null);
+  const [periodDateText, setPeriodDateText] = useState('');
+  const [results, setResults] = useState<Results | null>(null);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const zone = deviceZone();
+  const today = nowInstant().toZonedDateTimeISO(zone).toPlainDate();
+  const { minDate, maxDate } = calendarBounds(today);
+  const [shownMonth, setShownMonth] = useState(maxDate.slice(0, 7));
+
+  // getName
+  useEffect(() => {
+    prefs.getMameName().then(setUserName, (error: unknown) => console.warn('The stored name could not be read', error));
+  }, [prefs]);
+
+  const onDayPress = (day: DateData) => {
+    // The control's timestamp is UTC midnight; the date string is the calendar day she tapped.
+    const text = pickedDayText(day.dateString);
+    setPeriodDateText(text);
+    prefs.setDateTime(text).catch((error: unknown) => console.warn('The period date could not be saved', error));
+  };
+
+  const calaButtn = () => {
+    if (periodDateText === '') return;
+    const weeks = countWeeks(periodDateText, nowInstant(), zone);
+    const window = countBirthdate(periodDateText, zone);
+    prefs
+      .setBirthDate(window.lateBirthText)
+      .catch((error: unknown) => console.warn('The birth date could not be saved', error));
+    setResults({ ...weeks, ...window });
+    setSheetOpen(true);
+  };
+
+  const chosen = periodDateText !== '';
+  const selected = periodDateText.slice(0, 10);
+
+  return (
+    <View style={styles.page} testID="screen-chossedate" role="main">
+      <ScrollView contentContainerStyle={styles.content}>
+        <TopCard
+          userName={userName}
+          message={'Please select the last \nmenstrual period...'}
+          messageSize={12}
+          greetingInset={0.02}
+        />
+        <View style={[styles.panel, { width: width * 0.8 }]}>
+          <Calendar
+            testID="cal"
+            current={maxDate}
+            minDate={minDate}
+            maxDate={maxDate}
+            enableSwipeMonths
+            hideExtraDays
+            disableAllTouchEventsForDisabledDays
+            customHeader={CalendarHeader}
+            onDayPress={onDayPress}
+            onMonthChange={(month: DateData) => setShownMonth(month.dateString.slice(0, 7))}
+            disableArrowLeft={shownMonth <= minDate.slice(0, 7)}
+            disableArrowRight={shownMonth >= maxDate.slice(0, 7)}
+            markedDates={chosen ? { [selected]: { selected: true, selectedColor: palette.accentPink } } : {}}
+            theme={calendarTheme}
+          />
+        </View>
+        <View
+          style={[styles.dateBox, { width: width * 0.8 }]}
+          role="group"
+          accessible
+          accessibilityLabel={`Your date: ${chosen ? selected : 'Choose a date please'}`}
+        >
+          <Text style={named.dateTextColor} {...readByCard}>
+            YOUR DATE
+          </Text>
+          <Text style={named.yourdateTextColor} testID="chosen-date" {...readByCard}>
+            {chosen ? selected : 'Choose a date please'}
+          </Text>
+        </View>
+        <Pressable
+          onPress={calaButtn}
+          style={[styles.button, { width: width * 0.8, opacity: chosen ? 1 : 0.5 }]}
+          accessibilityRole="button"
+          accessibilityLabel="Calculate"
+          // Not ready before a day is chosen: it does nothing, and says so.
+          disabled={!chosen}
+          accessibilityState={{ disabled: !chosen }}
+          testID="calculate-button"
+        >
+          <Text style={named.fourthcard}>Calculate</Text>
+        </Pressable>
+      </ScrollView>
+      <BottomSheet
+        visible={sheetOpen}
+        heightFraction={0.42}
+        screenHeight={height}
+        onClose={() => setSheetOpen(false)}
+        testID="result-sheet"
+        label="Your results"
+      >
+        {results && (
+          <View style={styles.sheet}>
+            <Text style={named.bottomsheettitle}>BASED ON MENSTRUAL PERIOD DATE</Text>
+            <Text style={named.bottomsheetsubtitle} testID="weeks-line">
+              {weeksLine(results)}
+            </Text>
+            <Text style={named.bottomsheetsubtitle} testID="weeks-left-line">
+              {weeksLeftLine(results)}
+            </Text>
+            <View style={styles.gap} />
+            <Text style={named.bottomsheettitle}>ESTIMATED BIRTHDATE (38W - 40W)</Text>
+            <Text style={named.bottomsheetsubtitle} testID="birth-window-line">
+              {birthWindowLine(results)}
+            </Text>
+            <View style={styles.gap} />
+            <Pressable
+              onPress={restart}
+              style={[styles.button, styles.back]}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="back-button"
+            >
+              <Text style={named.fourthcard}>Back</Text>
+            </Pressable>
+          </View>
+        )}
+      </BottomSheet>
+    </View>
+  );
+}
+
+const calendarTheme = {
+  selectedDayBackgroundColor: palette.accentPink,
+  todayTextColor: palette.accentPink,
+  arrowColor: palette.leafGreen,
+  textDayFontFamily: POPPINS_FAMILY[500],
+  textMonthFontFamily: POPPINS_FAMILY[600],
+  textDayHeaderFontFamily: POPPINS_FAMILY[500],
+  textDisabledColor: '#C4C4C4',
+  // Days large enough to tap: 44 points square.
+  'stylesheet.day.basic': {
+    base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    today: { borderRadius: 22 },
+    selected: { backgroundColor: palette.accentPink, borderRadius: 22 },
+  },
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { alignItems: 'center', gap: 16, paddingBottom: 24 },
+  panel: { backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
+  dateBox: {
+    backgroundColor: palette.white,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    gap: 4,
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  button: {
+    backgroundColor: palette.accentPink,
+    borderRadius: 12,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    flex: 1,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+    justifyContent: 'space-evenly',
+    alignItems: 'flex-start',
+  },
+  gap: { height: 4 },
+  back: { alignSelf: 'stretch' },
+});
