@@ -8,5 +8,5 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/blank/dist/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/blank/dist/*', 'bench/.out/*'] },
 ]);

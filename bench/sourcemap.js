@@ -1,0 +1,79 @@
+// Which packages the bytes of a bundle come from, read from Metro's source map.
+const { readFileSync } = require('node:fs');
+const { gzipSync } = require('node:zlib');
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...B64].map((c, i) => [c, i]));
+
+/** The numbers of one base64 VLQ segment. */
+function decodeVlq(text) {
+  const out = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = DIGIT.get(c);
+    if (digit === undefined) throw new Error(`Not a source map digit: ${c}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+/** The package a source path belongs to: "react-native-web", "@scope/name", or the app's own folder. */
+function ownerOf(source) {
+  const parts = source.replace(/\\/g, '/').split('/');
+  const nm = parts.lastIndexOf('node_modules');
+  if (nm >= 0) {
+    const name = parts[nm + 1] ?? '?';
+    return name.startsWith('@') ? `${name}/${parts[nm + 2] ?? '?'}` : name;
+  }
+  const top = parts.findIndex((p) => p === 'src' || p === 'assets');
+  return top >= 0 ? parts.slice(top, top + 2).join('/') : source;
+}
+
+/**
+ * Generated characters of `codeFile` by owning package, from `mapFile`, largest first. `gzip` is
+ * each package's code compressed on its own: an estimate, as the whole file compresses better.
+ */
+function bytesByPackage(codeFile, mapFile) {
+  const lines = readFileSync(codeFile, 'utf8').split('\n');
+  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+  if (!Array.isArray(map.sources) || typeof map.mappings !== 'string') {
+    throw new Error(`${mapFile}: not a plain source map`);
+  }
+  const owners = map.sources.map(ownerOf);
+  const parts = new Map();
+  const add = (owner, text) => {
+    if (!parts.has(owner)) parts.set(owner, []);
+    parts.get(owner).push(text);
+  };
+  let source = 0;
+  map.mappings.split(';').forEach((text, lineNo) => {
+    const line = lines[lineNo] ?? '';
+    let col = 0;
+    const marks = [];
+    for (const seg of text ? text.split(',') : []) {
+      const fields = decodeVlq(seg);
+      col += fields[0];
+      if (fields.length >= 4) source += fields[1];
+      marks.push({ col, owner: fields.length >= 4 ? owners[source] : '(unmapped)' });
+    }
+    if (marks.length === 0 || marks[0].col > 0)
+      add('(unmapped)', line.slice(0, marks.length ? marks[0].col : line.length));
+    marks.forEach((m, i) => add(m.owner, line.slice(m.col, i + 1 < marks.length ? marks[i + 1].col : line.length)));
+  });
+  return [...parts.entries()]
+    .map(([owner, texts]) => {
+      const text = texts.join('');
+      return { owner, chars: text.length, gzip: gzipSync(text).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+module.exports = { bytesByPackage, decodeVlq, ownerOf };
