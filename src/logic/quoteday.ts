@@ -8,7 +8,7 @@ export const LAST_QUOTE_DAY = 281;
 
 export interface QuoteDay {
   daysLeftText: string;
-  /** 281 − days left: 1 on the period date's 24 hours, 281 on the birth date. */
+  /** 281 − days left: 2 on the period date (days are cut toward zero), 281 from a day before the birth date. */
   quoteDay: number;
 }
 
