@@ -6,6 +6,7 @@ import { initAds } from './platform/ads';
 import { reopenPrefStore } from './platform/prefstore';
 import * as quotesAsset from './platform/quotesasset';
 import * as zone from './platform/zone';
+import { backToStart, calculateFor } from './testing/dateentry';
 import { launchDevice } from './testing/notifications';
 import { seedStore, storedTexts } from './testing/store';
 import { startRemindersAfresh } from './services/test';
@@ -126,17 +127,9 @@ describe('a failing store', () => {
     await advance();
     await advance(2000);
     expect(screenShown()).toBe('chossedate');
-    for (let i = 0; i < 5; i++) {
-      fireEvent.press(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true }));
-      await advance();
-    }
-    fireEvent.press(screen.getByTestId('cal.day_2024-01-10'));
-    fireEvent.press(screen.getByTestId('calculate-button'));
-    await advance(500);
+    await calculateFor('2024-01-10', 5);
     expect(screen.getByTestId('birth-window-line').props.children).toBe('Oct 02 ,2024  -  Oct 16 ,2024');
-    fireEvent.press(screen.getByTestId('back-button'));
-    await advance();
-    await advance(2000);
+    await backToStart();
     expect(screenShown()).toBe('countscreen');
     expect(writes).toEqual(['DATE', 'DATEBIRTH']);
   });

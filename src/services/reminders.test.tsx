@@ -3,6 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { RestartableRoot } from '../main';
 import * as zone from '../platform/zone';
+import { backToStart, calculateFor } from '../testing/dateentry';
 import { device, launchDevice, tapReminder } from '../testing/notifications';
 import { seedStore } from '../testing/store';
 import { LatestValueFeed } from './feed';
@@ -38,16 +39,8 @@ const shown = (id: string) => screen.queryByTestId(id) !== null;
 async function restartFromDateEntry() {
   fireEvent.press(screen.getByTestId('change-date'));
   await advance();
-  for (let i = 0; i < 5; i++) {
-    fireEvent.press(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true }));
-    await advance();
-  }
-  fireEvent.press(screen.getByTestId('cal.day_2024-01-10'));
-  fireEvent.press(screen.getByTestId('calculate-button'));
-  await advance(500);
-  fireEvent.press(screen.getByTestId('back-button'));
-  await advance();
-  await advance(2000);
+  await calculateFor('2024-01-10', 5);
+  await backToStart();
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -174,16 +167,8 @@ describe('a tap on the reminder', () => {
     fireEvent.press(screen.getByTestId('start-button'));
     await advance();
     await advance(2000);
-    for (let i = 0; i < 5; i++) {
-      fireEvent.press(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true }));
-      await advance();
-    }
-    fireEvent.press(screen.getByTestId('cal.day_2024-01-10'));
-    fireEvent.press(screen.getByTestId('calculate-button'));
-    await advance(500);
-    fireEvent.press(screen.getByTestId('back-button'));
-    await advance();
-    await advance(2000);
+    await calculateFor('2024-01-10', 5);
+    await backToStart();
     expect(shown('screen-splahnotification')).toBe(true);
     await advance(2000);
     expect(shown('screen-countnotification')).toBe(true);
