@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+
+export const KNOWN_SCREENS = [
+  'screen-mainscreen',
+  'screen-splash',
+  'screen-chossedate',
+  'screen-countscreen',
+  'screen-splahnotification',
+  'screen-countnotification',
+] as const;
+
+export const STORED_KEYS = ['NAME', 'DATE', 'DATEBIRTH', 'ADTIME'] as const;
+export type Stored = Partial<Record<(typeof STORED_KEYS)[number], string>>;
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
+const MIDNIGHT = / 00:00:00\.000$/;
+
+/** What is wrong with the stored texts' forms; empty when each is absent or in its own form. */
+export function storedFormFaults(stored: Stored): string[] {
+  const faults: string[] = [];
+  if (stored.NAME !== undefined && stored.NAME.length < 3) {
+    faults.push(`NAME ${JSON.stringify(stored.NAME)} is shorter than 3 code units`);
+  }
+  for (const key of ['DATE', 'DATEBIRTH', 'ADTIME'] as const) {
+    const text = stored[key];
+    if (text !== undefined && !DATE_TIME.test(text))
+      faults.push(`${key} ${JSON.stringify(text)} is not a date-time text`);
+  }
+  if (stored.DATE !== undefined && DATE_TIME.test(stored.DATE) && !MIDNIGHT.test(stored.DATE)) {
+    faults.push(`DATE ${JSON.stringify(stored.DATE)} is not at midnight`);
+  }
+  return faults;
+}
+
+export interface Look {
+  /** Known screens shown in the window (stacked screens below the top one have no box). */
+  screens: string[];
+  stored: Stored;
+  /** The shown name field's text, or null when no name field is shown. */
+  field: string | null;
+}
+
+/** One look at the page: which known screens show, the stored texts and the name field. */
+export function look(page: Page): Promise<Look> {
+  return page.evaluate(
+    ({ screens, keys }) => {
+      // With a box, and neither it nor a parent hidden or fully transparent.
+      const rendered = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return (
+          box.width > 0 && box.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+        );
+      };
+      const inWindow = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        return box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+      };
+      const stored: Record<string, string> = {};
+      for (const key of keys) {
+        const text = localStorage.getItem(key);
+        if (text !== null) stored[key] = text;
+      }
+      // The field may be scrolled out of the window; it still holds what she typed.
+      const field = [...document.querySelectorAll('[data-testid="name-field"]')].find(rendered) as
+        | HTMLInputElement
+        | undefined;
+      return {
+        screens: screens.filter((id) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => rendered(el) && inWindow(el)),
+        ),
+        stored,
+        field: field ? field.value : null,
+      };
+    },
+    { screens: [...KNOWN_SCREENS], keys: [...STORED_KEYS] },
+  );
+}
+
+/** `work`, or an error once `ms` of real time have passed: a page stuck in a loop never answers. */
+export function within<T>(ms: number, work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`the page did not answer for ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Looks until a known screen shows, for up to `ms` of real time. The page clock is not moved, so
+ * a screen waiting on a timer counts as shown.
+ */
+export async function lookForScreen(page: Page, ms = 3000): Promise<Look> {
+  const until = Date.now() + ms;
+  for (;;) {
+    let seen: Look;
+    try {
+      seen = await within(ms, look(page));
+    } catch (error) {
+      // A page that is between two documents has nothing to look at yet: look again.
+      if (!/Execution context was destroyed|navigat/i.test(String((error as Error)?.message)) || Date.now() >= until) {
+        throw error;
+      }
+      await new Promise((done) => setTimeout(done, 50));
+      continue;
+    }
+    if (seen.screens.length > 0 || Date.now() >= until) return seen;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
