@@ -1,3 +1,4 @@
+import { REMINDER } from '../services/notificationapi2';
 import { REMINDER_DETAILS, REMINDER_SETUP } from '../services/reminderservice';
 import { forgetProcessState, localNotifications } from './localnotifications';
 import * as zone from './zone';
@@ -15,15 +16,7 @@ class FakeNotification {
   close() {}
 }
 
-const reminder = {
-  id: 0,
-  title: 'Hey mame!',
-  body: 'Review the quote of the day!',
-  payload: 'ahd',
-  hour: 8,
-  minute: 0,
-  details: REMINDER_DETAILS,
-};
+const reminder = { ...REMINDER, details: REMINDER_DETAILS };
 
 beforeEach(() => {
   forgetProcessState();
