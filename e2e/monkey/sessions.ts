@@ -1,4 +1,5 @@
 import { between, pick, type Random } from './random';
+import { msToText } from '../../src/testing/reference';
 
 export interface Plan {
   label: string;
@@ -29,22 +30,7 @@ const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** Local wall time of `at` in `zone`, in the stored date-time form with microseconds. */
 function localText(at: Date, zone: string, micros: number): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-CA', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-    })
-      .formatToParts(at)
-      .map((p) => [p.type, p.value]),
-  );
-  const ms = pad(at.getUTCMilliseconds(), 3);
-  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second}.${ms}${micros ? pad(micros, 3) : ''}`;
+  return msToText(at.getTime(), zone) + (micros ? pad(micros, 3) : '');
 }
 
 function addDays(date: string, days: number): string {

@@ -17,6 +17,8 @@ export function useAppFonts(): boolean {
     const timer = setTimeout(() => setWaitedTooLong(true), MAX_WAIT_MS);
     return () => clearTimeout(timer);
   }, [ready]);
-  if (error) console.warn('Poppins could not be loaded; using the system font', error);
+  useEffect(() => {
+    if (error) console.warn('Poppins could not be loaded; using the system font', error);
+  }, [error]);
   return ready || waitedTooLong;
 }
