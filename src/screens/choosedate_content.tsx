@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -17,13 +17,16 @@ import {
   type WeekFigures,
 } from '../logic/reckoning';
 import { nowInstant } from '../platform/clock';
-import { POPPINS_FAMILY } from '../platform/fontfiles';
 import { deviceZone } from '../platform/zone';
 import { useRestart } from '../restart';
 import { DatePrefs } from '../services/dateprefs';
 import { BottomSheet } from '../widgets/bottomsheet';
+import { CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
 import { TopCard } from '../widgets/topcard';
+
+// Drawn again only when its own props change: not when her name arrives or the sheet opens.
+const MonthCalendar = memo(Calendar);
 
 /** How far back the calendar reaches: day 1 of the month this many months ago. */
 const MONTHS_BACK = 8;
@@ -60,12 +63,18 @@ export default function ChooseDateContent() {
     prefs.getMameName().then(setUserName, (error: unknown) => console.warn('The stored name could not be read', error));
   }, [prefs]);
 
-  const onDayPress = (day: DateData) => {
-    // The control's timestamp is UTC midnight; the date string is the calendar day she tapped.
-    const text = pickedDayText(day.dateString);
-    setPeriodDateText(text);
-    prefs.setDateTime(text).catch((error: unknown) => console.warn('The period date could not be saved', error));
-  };
+  // Kept the same between renders, so that the calendar's days are not drawn again for nothing.
+  const onDayPress = useCallback(
+    (day: DateData) => {
+      // The control's timestamp is UTC midnight; the date string is the calendar day she tapped.
+      const text = pickedDayText(day.dateString);
+      setPeriodDateText(text);
+      prefs.setDateTime(text).catch((error: unknown) => console.warn('The period date could not be saved', error));
+    },
+    [prefs],
+  );
+
+  const onMonthChange = useCallback((month: DateData) => setShownMonth(month.dateString.slice(0, 7)), []);
 
   const calaButtn = () => {
     if (periodDateText === '') return;
@@ -80,6 +89,7 @@ export default function ChooseDateContent() {
 
   const chosen = periodDateText !== '';
   const selected = periodDateText.slice(0, 10);
+  const markedDates = useMemo(() => (selected ? { [selected]: { selected: true } } : {}), [selected]);
 
   return (
     <View style={styles.page} testID="screen-chossedate" role="main">
@@ -91,21 +101,20 @@ export default function ChooseDateContent() {
           greetingInset={0.02}
         />
         <View style={[styles.panel, { width: width * 0.8 }]}>
-          <Calendar
+          <MonthCalendar
             testID="cal"
             current={maxDate}
             minDate={minDate}
             maxDate={maxDate}
             enableSwipeMonths
             hideExtraDays
-            disableAllTouchEventsForDisabledDays
             customHeader={CalendarHeader}
+            dayComponent={CalendarDay}
             onDayPress={onDayPress}
-            onMonthChange={(month: DateData) => setShownMonth(month.dateString.slice(0, 7))}
+            onMonthChange={onMonthChange}
             disableArrowLeft={shownMonth <= minDate.slice(0, 7)}
             disableArrowRight={shownMonth >= maxDate.slice(0, 7)}
-            markedDates={chosen ? { [selected]: { selected: true, selectedColor: palette.accentPink } } : {}}
-            theme={calendarTheme}
+            markedDates={markedDates}
           />
         </View>
         <View
@@ -172,22 +181,6 @@ export default function ChooseDateContent() {
     </View>
   );
 }
-
-const calendarTheme = {
-  selectedDayBackgroundColor: palette.accentPink,
-  todayTextColor: palette.accentPink,
-  arrowColor: palette.leafGreen,
-  textDayFontFamily: POPPINS_FAMILY[500],
-  textMonthFontFamily: POPPINS_FAMILY[600],
-  textDayHeaderFontFamily: POPPINS_FAMILY[500],
-  textDisabledColor: '#C4C4C4',
-  // Days large enough to tap: 44 points square.
-  'stylesheet.day.basic': {
-    base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-    today: { borderRadius: 22 },
-    selected: { backgroundColor: palette.accentPink, borderRadius: 22 },
-  },
-};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },

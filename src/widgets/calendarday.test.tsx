@@ -1,0 +1,84 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { DateData, DayState } from 'react-native-calendars/src/types';
+
+import { palette, ScaleFrame } from '../constant';
+import { RestartContext } from '../restart';
+import ChooseDateContent from '../screens/choosedate_content';
+import { CalendarDay } from './calendarday';
+
+const MAY_1: DateData = { year: 2024, month: 5, day: 1, timestamp: Date.UTC(2024, 4, 1), dateString: '2024-05-01' };
+
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+
+describe('a calendar day', () => {
+  it.each<[string, DayState, { selected?: boolean } | undefined, string | undefined, string, boolean]>([
+    // what, state, marking, background, digit colour, takes a tap
+    ['a day she may pick', '', undefined, undefined, '#2d4150', true],
+    ['today', 'today', undefined, undefined, palette.accentPink, true],
+    ['the chosen day', '', { selected: true }, palette.accentPink, palette.white, true],
+    ['the chosen day when it is today', 'today', { selected: true }, palette.accentPink, palette.white, true],
+    ['a day after today', 'disabled', undefined, undefined, '#C4C4C4', false],
+  ])('%s', (_what, state, marking, background, colour, tappable) => {
+    const onPress = jest.fn();
+    render(
+      <CalendarDay
+        date={MAY_1}
+        state={state}
+        marking={marking}
+        onPress={onPress}
+        testID="cal.day_2024-05-01"
+        accessibilityLabel=" Wednesday 1 May 2024 "
+      >
+        1
+      </CalendarDay>,
+    );
+    const day = screen.getByTestId('cal.day_2024-05-01', { includeHiddenElements: true });
+    expect(flat('cal.day_2024-05-01')).toMatchObject({ width: 44, height: 44 });
+    expect(flat('cal.day_2024-05-01').backgroundColor).toBe(background);
+    expect(flat('cal.day_2024-05-01.text').color).toBe(colour);
+    expect(screen.getByTestId('cal.day_2024-05-01.text')).toHaveTextContent('1');
+    expect(day.props.accessibilityLabel).toBe(' Wednesday 1 May 2024 ');
+    expect(day.props.accessibilityRole).toBe(tappable ? 'button' : undefined);
+    if (tappable) expect(day).toBeEnabled();
+    else expect(day).toBeDisabled();
+
+    fireEvent.press(day);
+    // The calendar's own day data: its date string is the day shown, whatever the zone.
+    expect(onPress.mock.calls).toEqual(tappable ? [[MAY_1]] : []);
+  });
+});
+
+describe('the date-entry calendar', () => {
+  function DateEntry() {
+    return (
+      <ScaleFrame>
+        <RestartContext.Provider value={() => {}}>
+          <ChooseDateContent />
+        </RestartContext.Provider>
+      </ScaleFrame>
+    );
+  }
+
+  it('makes no styles for its days when it opens again or a day is picked', async () => {
+    // The first opening loads the modules, whose styles are made once.
+    render(<DateEntry />);
+    await act(async () => {});
+    screen.unmount();
+
+    const create = jest.spyOn(StyleSheet, 'create');
+    render(<DateEntry />);
+    await act(async () => {});
+    const days = screen.getAllByTestId(/^cal\.day_/, { includeHiddenElements: true });
+    expect(days.length).toBeGreaterThanOrEqual(28);
+    fireEvent.press(days[0]);
+    await act(async () => {});
+    expect(screen.getByTestId('chosen-date')).toHaveTextContent(days[0].props.testID.slice('cal.day_'.length));
+    // On the web each new style is compiled, class names and all: a set per day at every opening
+    // is work the page does again and again. Only the calendar's frame makes its own, at each of
+    // its renders: the opening and the pick.
+    expect(create.mock.calls.length).toBeLessThanOrEqual(2);
+    create.mockRestore();
+  });
+});

@@ -1,0 +1,72 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
+import type { DateData, DayState } from 'react-native-calendars/src/types';
+
+import { palette } from '../constant';
+import { POPPINS_FAMILY } from '../platform/fontfiles';
+
+/** What the calendar hands a day of its own; `date` is the day's DateData, not a string. */
+export interface CalendarDayProps {
+  date?: DateData;
+  state?: DayState;
+  marking?: { selected?: boolean; disabled?: boolean };
+  onPress?: (date?: DateData) => void;
+  accessibilityLabel?: string;
+  testID?: string;
+  children?: ReactNode;
+}
+
+/** How a day looks and whether it takes a tap, from the calendar's state and the chosen day. */
+function dayLook(state: DayState | undefined, marking: CalendarDayProps['marking']) {
+  const selected = marking?.selected === true || state === 'selected';
+  const disabled = marking?.disabled ?? state === 'disabled';
+  const today = state === 'today';
+  return {
+    disabled,
+    box: selected ? styles.selected : today ? styles.today : undefined,
+    text: selected ? styles.selectedText : disabled ? styles.disabledText : today ? styles.todayText : undefined,
+  };
+}
+
+/**
+ * A calendar day: a 44-point target, the chosen day on pink, today in pink, days she may not
+ * pick greyed out, out of the tab order and no button. Its styles are made once here: the
+ * library's own day makes a set of styles for every day each time the calendar opens.
+ */
+export function CalendarDay({ date, state, marking, onPress, accessibilityLabel, testID, children }: CalendarDayProps) {
+  const look = dayLook(state, marking);
+  return (
+    <TouchableOpacity
+      testID={testID}
+      style={[styles.base, look.box]}
+      disabled={look.disabled}
+      onPress={look.disabled ? undefined : () => onPress?.(date)}
+      accessible
+      accessibilityRole={look.disabled ? undefined : 'button'}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <Text allowFontScaling={false} style={[styles.text, look.text]} testID={`${testID}.text`}>
+        {String(children)}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  today: { borderRadius: 22 },
+  selected: { backgroundColor: palette.accentPink, borderRadius: 22 },
+  text: {
+    fontSize: 16,
+    fontFamily: POPPINS_FAMILY[500],
+    fontWeight: '300',
+    color: '#2d4150',
+    backgroundColor: 'rgba(0, 0, 0, 0)',
+    marginTop: Platform.OS === 'android' ? 4 : 6,
+    // Where the library's hidden marking dot sat (4 high, 1 above), so the digit stays put.
+    marginBottom: 5,
+  },
+  todayText: { color: palette.accentPink },
+  selectedText: { color: palette.white },
+  disabledText: { color: '#C4C4C4' },
+});
