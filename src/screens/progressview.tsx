@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useScale } from '../constant';
@@ -23,6 +23,14 @@ import { BabyCard } from '../widgets/countscreen/babycard';
 import { DaysCard } from '../widgets/countscreen/dayscard';
 import { Qoutes } from '../widgets/countscreen/quotes';
 import { TopCard } from '../widgets/topcard';
+
+// Each attach (the date entry pushed over the page, and back) draws the page again with fresh
+// figures; a card whose texts did not change is not drawn again.
+const Top = memo(TopCard);
+const Baby = memo(BabyCard);
+const Quote = memo(Qoutes);
+const Days = memo(DaysCard);
+const Change = memo(ChangeDate);
 
 const GREETING_MESSAGE =
   'Have an amazing day, and don’t forget \nto take a good care of yourself \nand of your little one!';
@@ -142,7 +150,7 @@ export function ProgressBody({
   return (
     <View style={styles.page} testID={testID} role="main">
       <ScrollView contentContainerStyle={styles.content}>
-        <TopCard
+        <Top
           userName={userName}
           message={GREETING_MESSAGE}
           messageSize={9}
@@ -150,17 +158,17 @@ export function ProgressBody({
           onPress={onTopCardPress}
         />
         <View style={gap} />
-        <BabyCard monthsLeftText={monthsLeftText(members.monthsLeft)} monthText={monthText(members.month)} />
+        <Baby monthsLeftText={monthsLeftText(members.monthsLeft)} monthText={monthText(members.month)} />
         <View style={gap} />
         {quote && (
           <>
-            <Qoutes quoteText={quote.quoteText} author={quote.author} />
+            <Quote quoteText={quote.quoteText} author={quote.author} />
             <View style={gap} />
           </>
         )}
-        <DaysCard daysText={daysCardText(members.daysLeftText)} />
+        <Days daysText={daysCardText(members.daysLeftText)} />
         <View style={gap} />
-        <ChangeDate routeArgument="" />
+        <Change routeArgument="" />
         <View style={gap} />
         {footer}
         {footer && <View style={gap} />}
