@@ -6,6 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 
 import { primaryBlue, ScaleFrame } from './constant';
 import { initAds } from './platform/ads';
+import { afterFirstPaint } from './platform/afterpaint';
 import { useAppFonts } from './platform/fonts';
 import { QuotesScope } from './provider/quotesscope';
 import { linking } from './platform/linking';
@@ -66,18 +67,21 @@ export function MyApp() {
   }, [prefs]);
 
   // On create: the daily reminder is scheduled whether or not its set-up succeeded. Its code
-  // loads after the first frame, as the first screen needs none of it.
+  // loads, and its work starts, once the first frame is drawn, as the first screen needs none of it.
   useEffect(() => {
-    import('./services/test')
-      .then(({ notificationApi2 }) => {
-        const reminders = notificationApi2();
-        return reminders
-          .init()
-          .catch((error: unknown) => console.warn('The reminder could not be set up', error))
-          .then(() => reminders.showScheduledNotification());
-      })
-      .catch((error: unknown) => console.warn('The daily reminder could not be scheduled', error));
+    const cancel = afterFirstPaint(() => {
+      import('./services/test')
+        .then(({ notificationApi2 }) => {
+          const reminders = notificationApi2();
+          return reminders
+            .init()
+            .catch((error: unknown) => console.warn('The reminder could not be set up', error))
+            .then(() => reminders.showScheduledNotification());
+        })
+        .catch((error: unknown) => console.warn('The daily reminder could not be scheduled', error));
+    });
     getName();
+    return cancel;
   }, [getName]);
 
   // On attach: the first one reads the name once more, so a start makes two overlapping reads.
