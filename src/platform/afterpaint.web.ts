@@ -28,6 +28,7 @@ export const afterFirstPaint: typeof NativeAfterFirstPaint = (task) => {
   // Two message tasks queue behind the render that the first screen's effects ask for (the name
   // read picks the splash), which React posts as a message task of its own.
   const soon = () => {
+    if (typeof MessageChannel === 'undefined') return void setTimeout(run, 0);
     const channel = new MessageChannel();
     let hops = 0;
     channel.port1.onmessage = () => {
