@@ -1,5 +1,4 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
@@ -8,8 +7,10 @@ import { primaryBlue, ScaleFrame } from './constant';
 import { initAds } from './platform/ads';
 import { afterFirstPaint } from './platform/afterpaint';
 import { useAppFonts } from './platform/fonts';
+import { temporalReady } from './platform/temporal';
 import { QuotesScope } from './provider/quotesscope';
 import { linking } from './platform/linking';
+import { createStackNavigator } from './platform/stack';
 import { RestartContext } from './restart';
 import type { RootStackParamList } from './routes';
 import { ChooseDate } from './screens/choosedate_screen';
@@ -20,7 +21,7 @@ import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
 import { DatePrefs, NO_NAME } from './services/dateprefs';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** Every named route, keyed by each screen's own route name. */
 export const routeTable = [
@@ -70,8 +71,8 @@ export function MyApp() {
   // loads, and its work starts, once the first frame is drawn, as the first screen needs none of it.
   useEffect(() => {
     const cancel = afterFirstPaint(() => {
-      import('./services/test')
-        .then(({ notificationApi2 }) => {
+      Promise.all([import('./services/test'), temporalReady()])
+        .then(([{ notificationApi2 }]) => {
           const reminders = notificationApi2();
           return reminders
             .init()
