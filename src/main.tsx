@@ -1,14 +1,16 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { primaryBlue, ScaleFrame } from './constant';
 import { initAds } from './platform/ads';
+import { afterFirstPaint } from './platform/afterpaint';
 import { useAppFonts } from './platform/fonts';
+import { temporalReady } from './platform/temporal';
 import { QuotesScope } from './provider/quotesscope';
 import { linking } from './platform/linking';
+import { createStackNavigator } from './platform/stack';
 import { RestartContext } from './restart';
 import type { RootStackParamList } from './routes';
 import { ChooseDate } from './screens/choosedate_screen';
@@ -19,7 +21,7 @@ import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
 import { DatePrefs, NO_NAME } from './services/dateprefs';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createStackNavigator<RootStackParamList>();
 
 /** Every named route, keyed by each screen's own route name. */
 export const routeTable = [
@@ -66,18 +68,21 @@ export function MyApp() {
   }, [prefs]);
 
   // On create: the daily reminder is scheduled whether or not its set-up succeeded. Its code
-  // loads after the first frame, as the first screen needs none of it.
+  // loads, and its work starts, once the first frame is drawn, as the first screen needs none of it.
   useEffect(() => {
-    import('./services/test')
-      .then(({ notificationApi2 }) => {
-        const reminders = notificationApi2();
-        return reminders
-          .init()
-          .catch((error: unknown) => console.warn('The reminder could not be set up', error))
-          .then(() => reminders.showScheduledNotification());
-      })
-      .catch((error: unknown) => console.warn('The daily reminder could not be scheduled', error));
+    const cancel = afterFirstPaint(() => {
+      Promise.all([import('./services/test'), temporalReady()])
+        .then(([{ notificationApi2 }]) => {
+          const reminders = notificationApi2();
+          return reminders
+            .init()
+            .catch((error: unknown) => console.warn('The reminder could not be set up', error))
+            .then(() => reminders.showScheduledNotification());
+        })
+        .catch((error: unknown) => console.warn('The daily reminder could not be scheduled', error));
+    });
     getName();
+    return cancel;
   }, [getName]);
 
   // On attach: the first one reads the name once more, so a start makes two overlapping reads.

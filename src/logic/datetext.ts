@@ -1,4 +1,6 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+
+import { temporal } from '../platform/temporal';
 
 import { DATE_FORM as DATE_ONLY, FULL_FORM as FULL } from './textform';
 
@@ -25,7 +27,7 @@ export function instantToText(instant: Temporal.Instant, zone: string): string {
 function plainDateTime(parts: (string | undefined)[]): Temporal.PlainDateTime | null {
   const [y, mo, d, h = '0', mi = '0', s = '0', ms = '0', us = '0'] = parts.map((p) => p ?? '0');
   try {
-    return Temporal.PlainDateTime.from(
+    return temporal().PlainDateTime.from(
       {
         year: Number(y),
         month: Number(mo),
@@ -64,6 +66,6 @@ export function parseDatePart(text: string): Temporal.PlainDate | null {
  * forward by the gap; a repeated one takes the earlier of its two instants.
  */
 export function localToInstant(t: Temporal.PlainDateTime | Temporal.PlainDate, zone: string): Temporal.Instant {
-  const dt = t instanceof Temporal.PlainDate ? t.toPlainDateTime() : t;
+  const dt = t instanceof temporal().PlainDate ? t.toPlainDateTime() : t;
   return dt.toZonedDateTime(zone, { disambiguation: 'compatible' }).toInstant();
 }

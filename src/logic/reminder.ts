@@ -1,4 +1,6 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+
+import { temporal } from '../platform/temporal';
 
 /**
  * The first time of a daily reminder at `hour:minute:second` local time in `zone`: today's, unless
@@ -13,8 +15,8 @@ export function firstReminderTime(
   second: number,
 ): Temporal.ZonedDateTime {
   const local = now.toZonedDateTimeISO(zone);
-  const time = Temporal.PlainTime.from({ hour, minute, second });
+  const time = temporal().PlainTime.from({ hour, minute, second });
   const today = local.toPlainDate().toZonedDateTime({ timeZone: zone, plainTime: time });
-  if (Temporal.Instant.compare(today.toInstant(), now) >= 0) return today;
+  if (temporal().Instant.compare(today.toInstant(), now) >= 0) return today;
   return local.toPlainDate().add({ days: 1 }).toZonedDateTime({ timeZone: zone, plainTime: time });
 }

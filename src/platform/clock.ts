@@ -1,4 +1,6 @@
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
+
+import { temporal } from './temporal';
 
 /**
  * Now, to the microsecond. The wall clock comes from Date.now() so that a clock the user sets
@@ -9,5 +11,5 @@ export function nowInstant(): Temporal.Instant {
   const ms = Math.floor(Date.now());
   const frac = performance.now() % 1;
   const micros = Math.min(999, Math.max(0, Math.floor(frac * 1000)));
-  return Temporal.Instant.fromEpochNanoseconds((BigInt(ms) * 1000n + BigInt(micros)) * 1000n);
+  return temporal().Instant.fromEpochNanoseconds((BigInt(ms) * 1000n + BigInt(micros)) * 1000n);
 }

@@ -1,6 +1,7 @@
 import { REMINDER } from '../services/notificationapi2';
 import { REMINDER_DETAILS, REMINDER_SETUP } from '../services/reminderservice';
 import { forgetProcessState, localNotifications } from './localnotifications';
+import { temporalReady } from './temporal';
 import * as zone from './zone';
 
 class FakeNotification {
@@ -17,6 +18,9 @@ class FakeNotification {
 }
 
 const reminder = { ...REMINDER, details: REMINDER_DETAILS };
+
+// In the browser the screens and the reminder wait for the date library first; so does this test.
+beforeAll(() => temporalReady());
 
 beforeEach(() => {
   forgetProcessState();

@@ -1,10 +1,10 @@
 import { getCalendars } from 'expo-localization';
-import { Temporal } from 'temporal-polyfill';
+import { temporal } from './temporal';
 
 function isKnownZone(zone: string | null | undefined): zone is string {
   if (!zone) return false;
   try {
-    Temporal.Now.zonedDateTimeISO(zone);
+    temporal().Now.zonedDateTimeISO(zone);
     return true;
   } catch {
     return false;

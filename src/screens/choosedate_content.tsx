@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
-import { Temporal } from 'temporal-polyfill';
+import type { Temporal } from 'temporal-polyfill';
 
 import { palette, useScale } from '../constant';
 import { readByCard } from '../platform/a11y';
@@ -17,6 +17,7 @@ import {
   type WeekFigures,
 } from '../logic/reckoning';
 import { nowInstant } from '../platform/clock';
+import { temporal } from '../platform/temporal';
 import { deviceZone } from '../platform/zone';
 import { useRestart } from '../restart';
 import { DatePrefs } from '../services/dateprefs';
@@ -38,7 +39,7 @@ export function calendarBounds(today: Temporal.PlainDate): { minDate: string; ma
 
 /** A tapped calendar day as its stored text: local midnight of that calendar day. */
 export function pickedDayText(dateString: string): string {
-  return formatDateTimeText(Temporal.PlainDate.from(dateString).toPlainDateTime());
+  return formatDateTimeText(temporal().PlainDate.from(dateString).toPlainDateTime());
 }
 
 interface Results extends WeekFigures, BirthWindow {}

@@ -1,8 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { temporalReady } from '../platform/temporal';
+
 /**
- * A screen whose content, and the libraries only it needs, load apart from the first screens.
+ * A screen whose content, and the libraries only it needs (the date library among them), load
+ * apart from the first screens.
  * `prefetch` starts the load early (the splash does, during its wait), so that the screen is
  * drawn at once when it opens; until the content is there it is a blank page of its own.
  */
@@ -10,8 +13,8 @@ export function lazyScreen(testID: string, load: () => Promise<{ default: Compon
   let loaded: ComponentType | null = null;
   let loading: Promise<ComponentType> | null = null;
   const prefetch = (): Promise<ComponentType> =>
-    (loading ??= load().then(
-      (module) => (loaded = module.default),
+    (loading ??= Promise.all([load(), temporalReady()]).then(
+      ([module]) => (loaded = module.default),
       (error: unknown) => {
         loading = null;
         throw error;

@@ -1,0 +1,63 @@
+import {
+  createNavigatorFactory,
+  StackRouter,
+  useNavigationBuilder,
+  useTheme,
+  type DefaultNavigatorOptions,
+  type EventMapBase,
+  type ParamListBase,
+  type StackActionHelpers,
+  type StackNavigationState,
+  type StackRouterOptions,
+} from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import type { createStackNavigator as NativeCreate } from './stack';
+
+// The app's screens have no header and no transition, so in the browser the stack only has to
+// show its top screen and keep the ones below it alive and hidden. native-stack's web view would
+// bring a header library, a colour library and a safe-area probe into the first bundle for that.
+
+type Props = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  object,
+  EventMapBase,
+  unknown
+> &
+  StackRouterOptions;
+
+function WebStackNavigator({ children, ...options }: Props) {
+  const { colors } = useTheme();
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    StackActionHelpers<ParamListBase>,
+    object,
+    EventMapBase
+  >(StackRouter, { children, ...options });
+  return (
+    <NavigationContent>
+      <View style={styles.stack}>
+        {state.routes.map((route, i) => {
+          const focused = i === state.index;
+          return (
+            <View
+              key={route.key}
+              aria-hidden={!focused}
+              style={[StyleSheet.absoluteFill, { backgroundColor: colors.background, display: focused ? 'flex' : 'none' }]}
+            >
+              {descriptors[route.key]!.render()}
+            </View>
+          );
+        })}
+      </View>
+    </NavigationContent>
+  );
+}
+
+export const createStackNavigator = ((config?: object) =>
+  createNavigatorFactory(WebStackNavigator)(config)) as unknown as typeof NativeCreate;
+
+const styles = StyleSheet.create({ stack: { flex: 1 } });
