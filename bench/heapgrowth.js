@@ -11,21 +11,16 @@ const { mkdtempSync, readFileSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
 
-const { chromium } = require('playwright-core');
-
+const { launchChromium } = require('../scripts/chromium');
 const { serve } = require('../scripts/serve');
-const { decodeVlq, ownerOf } = require('./sourcemap');
+const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed } = require('./cycle');
+const { ownerMarks } = require('./sourcemap');
 
 const ROOT = resolve(process.argv[2] || join(__dirname, '..', 'dist'));
 const CHECKS = (process.env.HEAP_CYCLES || '1,2,3,5,10,20,30,40,50').split(',').map(Number);
 const SNAPSHOTS = process.env.HEAP_SNAPSHOTS !== '0';
 const SNAP_AT = new Set([1, 2, 10, 50].filter((n) => CHECKS.includes(n)));
-const WAIT_MS = 60000;
-const CARDS = '[data-testid="screen-countscreen"] [data-testid="days-card"]';
-const DATE_ENTRY = '[data-testid="screen-chossedate"]';
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 
 // Runs in the page before the app: counts live timers, intervals and animation frames. Opt-in
@@ -76,22 +71,6 @@ function countTimers() {
     ca(id);
   };
   window.__liveTimers = () => ({ timeouts: live.timeout.size, intervals: live.interval.size, rafs: live.raf.size });
-}
-
-async function heapAfterGc(cdp) {
-  for (let i = 0; i < 3; i++) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await sleep(100);
-  }
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-async function pushAndPop(page) {
-  await page.locator('[data-testid="change-date"]').click({ timeout: WAIT_MS });
-  await page.locator(DATE_ENTRY).waitFor({ timeout: WAIT_MS });
-  await page.goBack({ timeout: WAIT_MS });
-  await page.locator(DATE_ENTRY).waitFor({ state: 'hidden', timeout: WAIT_MS });
-  await page.locator(CARDS).waitFor({ timeout: WAIT_MS });
 }
 
 async function listenerCount(cdp, expression) {
@@ -233,23 +212,9 @@ function compare(a, b, snapB, top = 20) {
 
 /** For one bundle and its map: the package that the code at a character offset comes from. */
 function ownerLookup(code, mapText) {
-  const map = JSON.parse(mapText);
-  const owners = map.sources.map(ownerOf);
+  const lines = ownerMarks(JSON.parse(mapText));
   const lineStarts = [0];
   for (let i = 0; i < code.length; i++) if (code.charCodeAt(i) === 10) lineStarts.push(i + 1);
-  const lines = [];
-  let source = 0;
-  map.mappings.split(';').forEach((text) => {
-    const marks = [];
-    let col = 0;
-    for (const seg of text ? text.split(',') : []) {
-      const f = decodeVlq(seg);
-      col += f[0];
-      if (f.length >= 4) source += f[1];
-      marks.push([col, f.length >= 4 ? owners[source] : '(unmapped)']);
-    }
-    lines.push(marks);
-  });
   return (offset) => {
     let lo = 0;
     let hi = lineStarts.length - 1;
@@ -316,17 +281,11 @@ function coverageByPackage(result, root, cycles) {
 
 async function main() {
   const { server, url } = await serve(ROOT, 0);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-      // Only to tell compiled code from the app's own objects, e.g. HEAP_JS_FLAGS=--jitless.
-      ...(process.env.HEAP_JS_FLAGS ? [`--js-flags=${process.env.HEAP_JS_FLAGS}`] : []),
-    ],
-  });
+  const browser = await launchChromium([
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    // Only to tell compiled code from the app's own objects, e.g. HEAP_JS_FLAGS=--jitless.
+    ...(process.env.HEAP_JS_FLAGS ? [`--js-flags=${process.env.HEAP_JS_FLAGS}`] : []),
+  ]);
   const out = mkdtempSync(join(tmpdir(), 'heapgrowth-'));
   try {
     const context = await browser.newContext({
@@ -336,13 +295,7 @@ async function main() {
     });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.route(`${url}/__seed`, (r) => r.fulfill({ contentType: 'text/html', body: '<title>seed</title>' }));
-    await page.goto(`${url}/__seed`);
-    await page.evaluate((t) => {
-      localStorage.clear();
-      for (const [k, v] of Object.entries(t)) localStorage.setItem(k, v);
-    }, STORED);
-    await page.unroute(`${url}/__seed`);
+    await seed(page, url, STORED);
     if (process.env.HEAP_TIMERS === '1') await page.addInitScript(countTimers);
     await page.goto(url);
     await page.locator(CARDS).waitFor({ timeout: WAIT_MS });

@@ -9,9 +9,9 @@ const os = require('node:os');
 const { extname, join, normalize, resolve, sep } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
-const { chromium } = require('playwright-core');
-
+const { launchChromium } = require('../scripts/chromium');
 const { serve } = require('../scripts/serve');
+const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, sleep } = require('./cycle');
 const { bytesByPackage } = require('./sourcemap');
 
 const REPO = resolve(__dirname, '..');
@@ -24,18 +24,13 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const CYCLES = 50;
 const SPLASH_MS = 2000;
 const QUIET_MS = 500;
-const WAIT_MS = 60000;
 
 const WELCOME = '[data-testid="screen-mainscreen"]';
 const BLANK = '[data-testid="blank"]';
-const CARDS = '[data-testid="screen-countscreen"] [data-testid="days-card"]';
-const DATE_ENTRY = '[data-testid="screen-chossedate"]';
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
 const FONT_EXT = new Set(['.ttf', '.otf', '.woff', '.woff2']);
 
 const log = (...args) => console.error('[bench]', ...args);
-const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 // ---------- builds
 
@@ -88,22 +83,10 @@ const spread = (values) => ({ median: median(values), min: Math.min(...values), 
 
 // ---------- browser
 
-async function launch() {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      // Nothing leaves the machine, without routing every request through the driver (which
-      // would slow each one and skew the timings).
-      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
-    ],
-  });
+function launch() {
+  // Nothing leaves the machine, without routing every request through the driver (which would
+  // slow each one and skew the timings).
+  return launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
 }
 
 /** A phone-sized page in a fresh context, with what went wrong in it collected. */
@@ -233,19 +216,6 @@ async function measureStart(browser, site, selector) {
   };
 }
 
-/** Stores the texts on a blank page of the app's origin, so the app's first load finds them. */
-async function seed(page, site, texts) {
-  const seedUrl = `${site.url}/__seed`;
-  await page.route(seedUrl, (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }));
-  await page.goto(seedUrl);
-  await page.evaluate((t) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(t)) localStorage.setItem(key, value);
-  }, texts);
-  // No route stays: the app's own requests go straight to the server.
-  await page.unroute(seedUrl);
-}
-
 // Runs in the page: notes performance.now() at the first frame in which the cards are visible.
 function watchCards(selector) {
   if (location.pathname === '/__seed') return;
@@ -267,7 +237,7 @@ function watchCards(selector) {
 async function measureProgress(browser, site) {
   const s = await openPage(browser, site);
   await s.page.addInitScript(watchCards, CARDS);
-  await seed(s.page, site, STORED);
+  await seed(s.page, site.url, STORED);
   await s.page.goto(site.url);
   const at = await s.page.waitForFunction(() => window.__cardsAt, undefined, { timeout: WAIT_MS, polling: 100 });
   const cardsMs = await at.jsonValue();
@@ -277,27 +247,9 @@ async function measureProgress(browser, site) {
   return { cardsMs, problems: s.problems };
 }
 
-/** Heap after a forced GC, in bytes. */
-async function heapAfterGc(cdp) {
-  for (let i = 0; i < 3; i++) {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await sleep(100);
-  }
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
-/** Date entry pushed over the progress screen and popped with the browser's back button. */
-async function pushAndPop(page) {
-  await page.locator('[data-testid="change-date"]').click({ timeout: WAIT_MS });
-  await page.locator(DATE_ENTRY).waitFor({ timeout: WAIT_MS });
-  await page.goBack({ timeout: WAIT_MS });
-  await page.locator(DATE_ENTRY).waitFor({ state: 'hidden', timeout: WAIT_MS });
-  await page.locator(CARDS).waitFor({ timeout: WAIT_MS });
-}
-
 async function measureMemory(browser, site) {
   const s = await openPage(browser, site);
-  await seed(s.page, site, STORED);
+  await seed(s.page, site.url, STORED);
   await s.page.goto(site.url);
   await s.page.locator(CARDS).waitFor({ timeout: WAIT_MS });
   const cdp = await s.context.newCDPSession(s.page);

@@ -38,35 +38,47 @@ function ownerOf(source) {
 }
 
 /**
- * Generated characters of `codeFile` by owning package, from `mapFile`, largest first. `gzip` is
- * each package's code compressed on its own: an estimate, as the whole file compresses better.
+ * For each generated line of a parsed source map, where each mapped stretch starts and the package
+ * it comes from: [column, owner] pairs in column order.
  */
-function bytesByPackage(codeFile, mapFile) {
-  const lines = readFileSync(codeFile, 'utf8').split('\n');
-  const map = JSON.parse(readFileSync(mapFile, 'utf8'));
-  if (!Array.isArray(map.sources) || typeof map.mappings !== 'string') {
-    throw new Error(`${mapFile}: not a plain source map`);
-  }
+function ownerMarks(map) {
+  if (!Array.isArray(map.sources) || typeof map.mappings !== 'string') throw new Error('not a plain source map');
   const owners = map.sources.map(ownerOf);
-  const parts = new Map();
-  const add = (owner, text) => {
-    if (!parts.has(owner)) parts.set(owner, []);
-    parts.get(owner).push(text);
-  };
   let source = 0;
-  map.mappings.split(';').forEach((text, lineNo) => {
-    const line = lines[lineNo] ?? '';
+  return map.mappings.split(';').map((text) => {
     let col = 0;
     const marks = [];
     for (const seg of text ? text.split(',') : []) {
       const fields = decodeVlq(seg);
       col += fields[0];
       if (fields.length >= 4) source += fields[1];
-      marks.push({ col, owner: fields.length >= 4 ? owners[source] : '(unmapped)' });
+      marks.push([col, fields.length >= 4 ? owners[source] : '(unmapped)']);
     }
-    if (marks.length === 0 || marks[0].col > 0)
-      add('(unmapped)', line.slice(0, marks.length ? marks[0].col : line.length));
-    marks.forEach((m, i) => add(m.owner, line.slice(m.col, i + 1 < marks.length ? marks[i + 1].col : line.length)));
+    return marks;
+  });
+}
+
+/**
+ * Generated characters of `codeFile` by owning package, from `mapFile`, largest first. `gzip` is
+ * each package's code compressed on its own: an estimate, as the whole file compresses better.
+ */
+function bytesByPackage(codeFile, mapFile) {
+  const lines = readFileSync(codeFile, 'utf8').split('\n');
+  let marksByLine;
+  try {
+    marksByLine = ownerMarks(JSON.parse(readFileSync(mapFile, 'utf8')));
+  } catch (error) {
+    throw new Error(`${mapFile}: ${error.message}`);
+  }
+  const parts = new Map();
+  const add = (owner, text) => {
+    if (!parts.has(owner)) parts.set(owner, []);
+    parts.get(owner).push(text);
+  };
+  marksByLine.forEach((marks, lineNo) => {
+    const line = lines[lineNo] ?? '';
+    if (marks.length === 0 || marks[0][0] > 0) add('(unmapped)', line.slice(0, marks.length ? marks[0][0] : line.length));
+    marks.forEach(([col, owner], i) => add(owner, line.slice(col, i + 1 < marks.length ? marks[i + 1][0] : line.length)));
   });
   return [...parts.entries()]
     .map(([owner, texts]) => {
@@ -76,4 +88,4 @@ function bytesByPackage(codeFile, mapFile) {
     .sort((a, b) => b.gzip - a.gzip);
 }
 
-module.exports = { bytesByPackage, decodeVlq, ownerOf };
+module.exports = { bytesByPackage, ownerMarks };

@@ -1,27 +1,12 @@
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { findChromium, launchChromium } from '../scripts/chromium';
 import { serve } from '../scripts/serve';
 
 const DIST = join(__dirname, '..', 'dist');
-
-/** Chromium from CHROMIUM_PATH or PATH; null when there is none. */
-export function findChromium(): string | null {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  return null;
-}
 
 const isCI = !!process.env.CI && process.env.CI !== 'false' && process.env.CI !== '0';
 
@@ -59,18 +44,7 @@ export async function startApp(): Promise<App> {
     throw new Error('No web build in dist/: run `npm run web:export` first');
   }
   const { server, url } = await serve(DIST, 0);
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   return {
     url,
     browser,
