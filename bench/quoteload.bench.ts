@@ -1,8 +1,9 @@
+import { Temporal } from 'temporal-polyfill';
 import { localToInstant, parseDateTimeText } from '../src/logic/datetext';
 import { LAST_QUOTE_DAY } from '../src/logic/quoteday';
-import { deviceZone } from '../src/platform/zone';
+import { deviceZone } from '../src/platform/dates/zone';
 import { QuotesProvider } from '../src/provider/quotesprovider';
-import { seedStore } from '../src/testing/store';
+import { fakeDevice } from '../test/device';
 
 const BIRTH_TEXT = '2024-10-16 00:00:00.000';
 const HOUR_MS = 3_600_000;
@@ -19,9 +20,12 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+// One device, as in one run of the app: the list is decoded once and the store opened once.
+const device = fakeDevice({ stored: { DATEBIRTH: BIRTH_TEXT } });
+
 async function loadOn(nowMs: number, day: number): Promise<number> {
   jest.setSystemTime(nowMs);
-  const provider = new QuotesProvider();
+  const provider = new QuotesProvider(device);
   const start = stopwatch();
   await provider.getQuotes();
   const took = msSince(start);
@@ -34,8 +38,7 @@ async function loadOn(nowMs: number, day: number): Promise<number> {
 
 it('times the quote load for every day of the term', async () => {
   jest.useFakeTimers({ doNotFake: ['hrtime', 'queueMicrotask', 'nextTick', 'setImmediate'] });
-  await seedStore({ DATEBIRTH: BIRTH_TEXT });
-  const birthMs = localToInstant(parseDateTimeText(BIRTH_TEXT)!, deviceZone()).epochMilliseconds;
+  const birthMs = localToInstant(parseDateTimeText(Temporal, BIRTH_TEXT)!, deviceZone(Temporal)).epochMilliseconds;
   // An hour before the count of days left drops: the day number is `day` all that hour.
   const nowFor = (day: number) => birthMs - (LAST_QUOTE_DAY - day) * DAY_MS - HOUR_MS;
 
@@ -54,5 +57,5 @@ it('times the quote load for every day of the term', async () => {
     });
   }
   jest.useRealTimers();
-  process.stdout.write(`\nBENCH-QUOTELOAD ${JSON.stringify({ zone: deviceZone(), firstMs, runs })}\n`);
+  process.stdout.write(`\nBENCH-QUOTELOAD ${JSON.stringify({ zone: deviceZone(Temporal), firstMs, runs })}\n`);
 });

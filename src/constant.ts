@@ -1,7 +1,7 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
 
-import { POPPINS_FAMILY, type PoppinsWeight } from './platform/fontfiles';
+import { POPPINS_FAMILY, type PoppinsWeight } from './platform/fonts/family';
 
 export const palette = {
   accentPink: '#FF007D',

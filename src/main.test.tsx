@@ -1,22 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { firstScreenFor, RestartableRoot } from './main';
-import { reopenPrefStore } from './platform/prefstore';
-import { shownWith } from './testing/probes';
-import { seedStore } from './testing/store';
+import { fakeDevice } from '../test/device';
+import { shownWith } from '../test/probes';
+import { advance as settle, renderApp } from '../test/render';
+import { firstScreenFor } from './main';
 
 jest.mock('./screens/choosedate_screen', () => ({
-  ChooseDate: require('./testing/probes').probeScreen('/chossedate'),
+  ChooseDate: require('../test/probes').probeScreen('/chossedate'),
 }));
 jest.mock('./screens/countscreen_screen', () => ({
-  CountScreen: require('./testing/probes').probeScreen('/countscreen'),
+  CountScreen: require('../test/probes').probeScreen('/countscreen'),
 }));
-
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 describe('the first screen', () => {
   it.each([
@@ -38,8 +32,7 @@ describe('the app root', () => {
   });
 
   it('stays on the welcome screen when no name is stored', async () => {
-    await seedStore();
-    render(<RestartableRoot />);
+    renderApp(fakeDevice());
     await settle(10_000);
     expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-splash')).toBeNull();
@@ -47,8 +40,7 @@ describe('the app root', () => {
 
   it('shows the welcome screen until a stored name is read, then the splash in its place', async () => {
     let load = (_texts: Map<string, string>) => {};
-    reopenPrefStore({ loadAll: () => new Promise((done) => (load = done)), write: async () => {} });
-    render(<RestartableRoot />);
+    renderApp(fakeDevice({ backend: { loadAll: () => new Promise((done) => (load = done)), write: async () => {} } }));
     await settle(5000);
     expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
     load(new Map([['NAME', 'Ann']]));
@@ -58,14 +50,13 @@ describe('the app root', () => {
   });
 
   it('on a restart discards every screen and starts again from the stored texts', async () => {
-    await seedStore({ NAME: 'Ann', DATE: '2024-01-10 00:00:00.000' });
-    render(<RestartableRoot />);
+    const device = renderApp(fakeDevice({ stored: { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000' } }));
     await settle();
     await settle(2000);
     expect(screen.getByTestId('screen-chossedate')).toBeOnTheScreen();
 
     // As Calculate would: the birth date is stored, then Back restarts the app.
-    await seedStore({ NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' });
+    (await device.store.open()).set('DATEBIRTH', '2024-10-16 00:00:00.000');
     fireEvent.press(screen.getByTestId('screen-chossedate'));
     expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-chossedate')).toBeNull();

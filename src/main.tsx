@@ -3,14 +3,13 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { primaryBlue, ScaleFrame } from './constant';
-import { initAds } from './platform/ads';
+import { palette, primaryBlue, ScaleFrame } from './constant';
 import { afterFirstPaint } from './platform/afterpaint';
+import { createDevice, DeviceProvider, useDevice, type Device } from './platform/device';
 import { useAppFonts } from './platform/fonts';
-import { temporalReady } from './platform/temporal';
-import { QuotesScope } from './provider/quotesscope';
 import { linking } from './platform/linking';
 import { createStackNavigator } from './platform/stack';
+import { QuotesScope } from './provider/quotesscope';
 import { RestartContext } from './restart';
 import type { RootStackParamList } from './routes';
 import { ChooseDate } from './screens/choosedate_screen';
@@ -36,7 +35,7 @@ export const routeTable = [
 const theme: Theme = {
   ...DefaultTheme,
   dark: false,
-  colors: { ...DefaultTheme.colors, primary: primaryBlue, background: '#FFFFFF' },
+  colors: { ...DefaultTheme.colors, primary: primaryBlue, background: palette.white },
 };
 
 export type FirstScreenKind = 'welcome' | 'splash';
@@ -56,7 +55,8 @@ function FirstRoute() {
 
 /** The root object: reads the stored name and holds the app shell. */
 export function MyApp() {
-  const [prefs] = useState(() => new DatePrefs());
+  const device = useDevice();
+  const [prefs] = useState(() => new DatePrefs(device.store));
   const [storedName, setStoredName] = useState<string | null>(null);
   const firstAttach = useRef(true);
 
@@ -71,9 +71,9 @@ export function MyApp() {
   // loads, and its work starts, once the first frame is drawn, as the first screen needs none of it.
   useEffect(() => {
     const cancel = afterFirstPaint(() => {
-      Promise.all([import('./services/test'), temporalReady()])
-        .then(([{ notificationApi2 }]) => {
-          const reminders = notificationApi2();
+      import('./services/test')
+        .then(({ notificationApi2 }) => {
+          const reminders = notificationApi2(device);
           return reminders
             .init()
             .catch((error: unknown) => console.warn('The reminder could not be set up', error))
@@ -83,7 +83,7 @@ export function MyApp() {
     });
     getName();
     return cancel;
-  }, [getName]);
+  }, [device, getName]);
 
   // On attach: the first one reads the name once more, so a start makes two overlapping reads.
   useEffect(() => {
@@ -111,21 +111,29 @@ export function MyApp() {
   );
 }
 
-/** Shows MyApp and, on request, discards it with every screen and builds it anew. */
-export function RestartableRoot() {
+/**
+ * Shows MyApp and, on request, discards it with every screen and builds it anew. The device
+ * outlives a restart, as the process does.
+ */
+export function RestartableRoot({ device }: { device: Device }) {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <RestartContext.Provider value={restart}>
-      <MyApp key={generation} />
-    </RestartContext.Provider>
+    <DeviceProvider device={device}>
+      <RestartContext.Provider value={restart}>
+        <MyApp key={generation} />
+      </RestartContext.Provider>
+    </DeviceProvider>
   );
 }
 
-/** The entry point. */
+/** The entry point: one device for the process, the ad service started, then the app. */
 export function main() {
-  initAds();
-  registerRootComponent(RestartableRoot);
+  const device = createDevice();
+  device.ads.start();
+  registerRootComponent(function App() {
+    return <RestartableRoot device={device} />;
+  });
 }

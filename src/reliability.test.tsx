@@ -1,29 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as Ads from 'react-native-google-mobile-ads';
 
-import { RestartableRoot } from './main';
-import { initAds } from './platform/ads';
-import { reopenPrefStore } from './platform/prefstore';
-import * as quotesAsset from './platform/quotesasset';
-import * as zone from './platform/zone';
-import { backToStart, calculateFor } from './testing/dateentry';
-import { launchDevice } from './testing/notifications';
-import { seedStore, storedTexts } from './testing/store';
-import { startRemindersAfresh } from './services/test';
+import { backToStart, calculateFor } from '../test/dateentry';
+import { fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../test/device';
+import { advance, renderApp } from '../test/render';
 
 // 10:00 on 1 June 2024, UTC. With these dates 136 days are left.
 const NOW = '2024-06-01T10:00:00Z';
 const GOOD = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 const SCREENS = ['mainscreen', 'splash', 'chossedate', 'countscreen', 'splahnotification', 'countnotification'];
-
-async function advance(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
 
 /** The one known screen on top, or what is wrong. */
 function screenShown(): string {
@@ -31,19 +16,18 @@ function screenShown(): string {
   return shown.length === 1 ? shown[0]! : `not one screen: ${JSON.stringify(shown)}`;
 }
 
-async function start() {
-  render(<RestartableRoot />);
+/** A launch at 10:00 UTC on a device made with these options; waits out the splash. */
+async function start(options: FakeDeviceOptions): Promise<FakeDevice> {
+  const device = renderApp(fakeDevice({ zone: 'UTC', ...options }));
   await advance();
   await advance(2000);
+  return device;
 }
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(NOW) });
-  jest.spyOn(zone, 'deviceZone').mockReturnValue('UTC');
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  launchDevice();
-  startRemindersAfresh();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -73,13 +57,11 @@ describe('bad stored texts', () => {
     ['an ad time of garbage', { ...GOOD, ADTIME: 'yesterday' }, 'countscreen', '136 days to birth date'],
     ['an empty ad time', { ...GOOD, ADTIME: '' }, 'countscreen', '136 days to birth date'],
   ])('with %s: the screen she expects, and nothing stored changed', async (_, stored, expected, text) => {
-    await seedStore(stored);
-    await start();
+    const device = await start({ stored });
     await advance(1000);
     expect(screenShown()).toBe(expected);
     expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
-    // The phone stores keep no empty text apart from none.
-    expect(await storedTexts()).toEqual(Object.fromEntries(Object.entries(stored).filter(([, v]) => v !== '')));
+    expect(await device.storedTexts()).toEqual(stored);
   });
 });
 
@@ -90,9 +72,7 @@ describe('a broken quote list', () => {
     ['an object', () => Promise.resolve({ 145: { id: 145, qoute: 'x', auther: 'y' } })],
     ['of wrong types', () => Promise.resolve([{ id: 145, qoute: 42, auther: null }])],
   ])('that is %s leaves the cards without a quote', async (_, load) => {
-    jest.spyOn(quotesAsset, 'loadPackagedQuotes').mockImplementation(load);
-    await seedStore(GOOD);
-    await start();
+    await start({ stored: GOOD, quotes: load });
     expect(screenShown()).toBe('countscreen');
     expect(screen.queryByText('aaa')).toBeNull();
     expect(screen.queryByTestId('quote-card')).toBeNull();
@@ -102,8 +82,7 @@ describe('a broken quote list', () => {
 
 describe('a failing store', () => {
   it('that cannot be read keeps the welcome screen usable, and she can go on to the date entry', async () => {
-    reopenPrefStore({ loadAll: () => Promise.reject(new Error('disk unavailable')), write: async () => {} });
-    render(<RestartableRoot />);
+    renderApp(fakeDevice({ backend: { loadAll: () => Promise.reject(new Error('disk unavailable')), write: async () => {} } }));
     await advance(3000);
     expect(screenShown()).toBe('mainscreen');
     fireEvent.changeText(screen.getByTestId('name-field'), 'Ann');
@@ -116,14 +95,18 @@ describe('a failing store', () => {
 
   it('that refuses writes keeps what she entered for this run and shows her results', async () => {
     const writes: string[] = [];
-    reopenPrefStore({
-      loadAll: async () => new Map([['NAME', 'Ann']]),
-      write: async (key) => {
-        writes.push(key);
-        throw new Error('disk full');
-      },
-    });
-    render(<RestartableRoot />);
+    renderApp(
+      fakeDevice({
+        zone: 'UTC',
+        backend: {
+          loadAll: async () => new Map([['NAME', 'Ann']]),
+          write: async (key) => {
+            writes.push(key);
+            throw new Error('disk full');
+          },
+        },
+      }),
+    );
     await advance();
     await advance(2000);
     expect(screenShown()).toBe('chossedate');
@@ -138,9 +121,12 @@ describe('a failing store', () => {
 describe('a failing ad service', () => {
   it('that cannot start leaves the app working', async () => {
     jest.spyOn(Ads, 'default').mockReturnValue({ initialize: () => Promise.reject(new Error('no ads')) } as never);
-    initAds();
-    await seedStore(GOOD);
-    await start();
+    // As main() does: the service is started before the first screen.
+    const device = fakeDevice({ stored: GOOD, zone: 'UTC' });
+    device.ads.start();
+    renderApp(device);
+    await advance();
+    await advance(2000);
     expect(screenShown()).toBe('countscreen');
     expect(console.warn).toHaveBeenCalledWith('The ad service could not start', expect.any(Error));
   });

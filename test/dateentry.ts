@@ -1,28 +1,21 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-async function flush(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
+import { advance } from './render';
 
 /** On the date entry: pages back `monthsBack` months, picks `day` and taps Calculate. */
 export async function calculateFor(day: string, monthsBack: number) {
   for (let i = 0; i < monthsBack; i++) {
     fireEvent.press(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true }));
-    await flush();
+    await advance();
   }
   fireEvent.press(screen.getByTestId(`cal.day_${day}`));
   fireEvent.press(screen.getByTestId('calculate-button'));
-  await flush(500);
+  await advance(500);
 }
 
 /** Back on the result sheet: the app starts again and its splash has waited. */
 export async function backToStart() {
   fireEvent.press(screen.getByTestId('back-button'));
-  await flush();
-  await flush(2000);
+  await advance();
+  await advance(2000);
 }

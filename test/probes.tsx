@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, Text } from 'react-native';
 
-import { useRestart } from '../restart';
-import type { RootStackParamList } from '../routes';
+import { useRestart } from '../src/restart';
+import type { RootStackParamList } from '../src/routes';
 
 /** Route arguments each probe screen was shown with, newest last. */
 export const shownWith: { route: string; params: unknown }[] = [];

@@ -1,18 +1,12 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
-import { ScaleFrame } from '../constant';
-import { QuotesProvider } from '../provider/quotesprovider';
-import { QuotesScope } from '../provider/quotesscope';
-import { RestartContext } from '../restart';
-import type { ProgressArgs, RootStackParamList } from '../routes';
-import { CountScreen } from '../screens/countscreen_screen';
-import { CountScreenNotificaion } from '../screens/countscreen_notificaion';
-import { seedStore } from './store';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { QuotesProvider } from '../src/provider/quotesprovider';
+import type { ProgressArgs } from '../src/routes';
+import { CountScreen } from '../src/screens/countscreen_screen';
+import { CountScreenNotificaion } from '../src/screens/countscreen_notificaion';
+import { fakeDevice, type FakeDevice, type FakeDeviceOptions } from './device';
+import { advance, renderScreens } from './render';
 
 function DateEntryStandIn() {
   const navigation = useNavigation();
@@ -35,40 +29,29 @@ export const DAY_145 = quoteList(
   [146, 'Tomorrow.', 'Unknown'],
 );
 
-export async function advance(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 /**
- * Shows one progress screen, its content loaded, with `args`, its quotes from `provider`; "go-back" on the date-entry
+ * Shows one progress screen, its content loaded, with `args`, on a device holding `stored` and
+ * the quote list `quotes` (or with a quote source made already); "go-back" on the date-entry
  * stand-in pops back to it.
  */
 export async function showProgress(
   route: '/countscreen' | '/countnotification',
-  { args = ARGS, provider = new QuotesProvider(async () => DAY_145), stored = STORED as Record<string, string> } = {},
+  {
+    args = ARGS,
+    provider,
+    device,
+    ...options
+  }: { args?: ProgressArgs; provider?: QuotesProvider; device?: FakeDevice } & FakeDeviceOptions = {},
 ) {
-  await seedStore(stored);
-  render(
-    <RestartContext.Provider value={jest.fn()}>
-      <ScaleFrame>
-        <QuotesScope holding={provider}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name={route}
-                component={route === '/countscreen' ? CountScreen : CountScreenNotificaion}
-                initialParams={args}
-              />
-              <Stack.Screen name="/chossedate" component={DateEntryStandIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </QuotesScope>
-      </ScaleFrame>
-    </RestartContext.Provider>,
+  const onDevice = device ?? fakeDevice({ stored: STORED, quotes: async () => DAY_145, zone: 'UTC', ...options });
+  renderScreens(
+    [
+      { name: route, component: route === '/countscreen' ? CountScreen : CountScreenNotificaion, initialParams: args },
+      { name: '/chossedate', component: DateEntryStandIn },
+    ],
+    { device: onDevice, holding: provider },
   );
   // The screen's content loads on first show.
   await advance();
-  return provider;
+  return onDevice;
 }

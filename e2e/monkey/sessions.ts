@@ -1,5 +1,5 @@
 import { between, pick, type Random } from './random';
-import { msToText } from '../../src/testing/reference';
+import { msToText } from '../../test/reference';
 
 export interface Plan {
   label: string;

@@ -1,8 +1,9 @@
+import { Temporal } from 'temporal-polyfill';
 import { localToInstant, parseDateTimeText } from './datetext';
 import { calculateAdTime, interstitialGateOpen } from './adgate';
 
 const zone = 'Europe/Berlin';
-const NOW = localToInstant(parseDateTimeText('2024-06-01 12:00:00.000')!, zone);
+const NOW = localToInstant(parseDateTimeText(Temporal, '2024-06-01 12:00:00.000')!, zone);
 
 describe('the interstitial gate', () => {
   it.each([
@@ -20,18 +21,18 @@ describe('the interstitial gate', () => {
     [null, null, true],
     ['yesterday', null, true],
   ])('with %j: %j whole hours since, open: %s', (adTime, hours, open) => {
-    const { hoursSinceAd } = calculateAdTime(adTime, NOW, zone);
+    const { hoursSinceAd } = calculateAdTime(Temporal, adTime, NOW, zone);
     expect(hoursSinceAd).toBe(hours);
     expect(interstitialGateOpen(adTime, hoursSinceAd)).toBe(open);
   });
 
   it('takes now as the last ad time when none was ever shown', () => {
-    expect(calculateAdTime('No Date Chossen', NOW, zone).lastAdTime).toBe('2024-06-01 12:00:00.000');
+    expect(calculateAdTime(Temporal, 'No Date Chossen', NOW, zone).lastAdTime).toBe('2024-06-01 12:00:00.000');
   });
 
   it('measures elapsed hours across a clock change', () => {
     // 01:30 to 04:30 on the night the clocks go forward is two hours, not three.
-    const night = localToInstant(parseDateTimeText('2024-03-31 04:30:00.000')!, zone);
-    expect(calculateAdTime('2024-03-31 01:30:00.000', night, zone).hoursSinceAd).toBe(2);
+    const night = localToInstant(parseDateTimeText(Temporal, '2024-03-31 04:30:00.000')!, zone);
+    expect(calculateAdTime(Temporal, '2024-03-31 01:30:00.000', night, zone).hoursSinceAd).toBe(2);
   });
 });

@@ -14,10 +14,15 @@ export interface AdTime {
 }
 
 /** Hours since the last interstitial, from the "adTime" argument (a stored text, local time in `zone`). */
-export function calculateAdTime(adTime: string | null | undefined, now: Temporal.Instant, zone: string): AdTime {
+export function calculateAdTime(
+  T: typeof Temporal,
+  adTime: string | null | undefined,
+  now: Temporal.Instant,
+  zone: string,
+): AdTime {
   if (adTime === undefined || adTime === null) return { lastAdTime: null, hoursSinceAd: null };
   const lastAdTime = adTime === NEVER_SHOWN ? instantToText(now, zone) : adTime;
-  const local = parseDateTimeText(lastAdTime);
+  const local = parseDateTimeText(T, lastAdTime);
   if (!local) return { lastAdTime, hoursSinceAd: null };
   const micros = (now.epochNanoseconds - localToInstant(local, zone).epochNanoseconds) / 1000n;
   return { lastAdTime, hoursSinceAd: Number(micros / HOUR_US) };

@@ -21,7 +21,7 @@ describe('the stored date-time text', () => {
   ])('in %s, %s is written %s and reads back to the same instant', (zone, iso, text) => {
     const instant = Temporal.Instant.from(iso);
     expect(instantToText(instant, zone)).toBe(text);
-    const back = parseDateTimeText(text);
+    const back = parseDateTimeText(Temporal, text);
     expect(back).not.toBeNull();
     expect(formatDateTimeText(back!)).toBe(text);
     expect(localToInstant(back!, zone).equals(instant)).toBe(true);
@@ -53,8 +53,8 @@ describe('the stored date-time text', () => {
   });
 
   it('reads a bare ten-character date as local midnight', () => {
-    expect(parseDateTimeText('2024-03-05')?.toString()).toBe('2024-03-05T00:00:00');
-    expect(parseDateTimeText('2024-03-05 00:00:00.000+01:00')).toBeNull();
+    expect(parseDateTimeText(Temporal, '2024-03-05')?.toString()).toBe('2024-03-05T00:00:00');
+    expect(parseDateTimeText(Temporal, '2024-03-05 00:00:00.000+01:00')).toBeNull();
   });
 
   it.each([
@@ -64,7 +64,7 @@ describe('the stored date-time text', () => {
     ['No Date Chossen', null],
     ['2024-13-01 00:00:00.000', null],
   ])('the date part of %j is %s', (text, date) => {
-    expect(parseDatePart(text)?.toString() ?? null).toBe(date);
+    expect(parseDatePart(Temporal, text)?.toString() ?? null).toBe(date);
   });
 
   it('places a local time skipped or repeated by a clock change on a real instant', () => {

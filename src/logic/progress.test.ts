@@ -1,3 +1,4 @@
+import { Temporal } from 'temporal-polyfill';
 import { localToInstant, parseDateTimeText } from './datetext';
 import {
   attachFigures,
@@ -10,7 +11,7 @@ import {
   monthText,
 } from './progress';
 
-const at = (local: string, zone: string) => localToInstant(parseDateTimeText(local)!, zone);
+const at = (local: string, zone: string) => localToInstant(parseDateTimeText(Temporal, local)!, zone);
 
 describe('the months of the term', () => {
   it.each([
@@ -59,12 +60,12 @@ describe('the days left', () => {
     ['Europe/Berlin', '2024-04-01', '2024-03-30 00:00:00.000', '1'],
     ['America/New_York', '2024-11-04', '2024-11-02 00:00:00.000', '2'],
   ])('in %s to %s from %s: %s', (zone, birth, now, days) => {
-    expect(countDaysLeftText(birth, at(now, zone), zone)).toBe(days);
+    expect(countDaysLeftText(Temporal, birth, at(now, zone), zone)).toBe(days);
   });
 
   it('reads only the date of a longer text, and nothing from a text that is not a date', () => {
-    expect(countDaysLeftText('2024-06-02 23:00:00.000', at('2024-06-01 10:00:00.000', 'UTC'), 'UTC')).toBe('0');
-    expect(countDaysLeftText('date', at('2024-06-01 10:00:00.000', 'UTC'), 'UTC')).toBeNull();
+    expect(countDaysLeftText(Temporal, '2024-06-02 23:00:00.000', at('2024-06-01 10:00:00.000', 'UTC'), 'UTC')).toBe('0');
+    expect(countDaysLeftText(Temporal, 'date', at('2024-06-01 10:00:00.000', 'UTC'), 'UTC')).toBeNull();
   });
 
   it.each([
@@ -81,7 +82,7 @@ describe('the attaches of a progress screen', () => {
   const args = { birthdate1: '2024-01-10', birthdate2: '2024-10-16' };
 
   it('counts on the first attach, clears on the second, counts afresh on the third, months once', () => {
-    const first = attachFigures(freshProgress, args, at('2024-06-01 10:00:00.000', zone), zone);
+    const first = attachFigures(Temporal, freshProgress, args, at('2024-06-01 10:00:00.000', zone), zone);
     expect(first.startQuoteLoad).toBe(true);
     expect(first.members).toEqual({
       daysLeftText: '136',
@@ -91,10 +92,10 @@ describe('the attaches of a progress screen', () => {
       monthsLeft: 5,
       firstAttach: false,
     });
-    const second = attachFigures(first.members, args, at('2024-07-01 10:00:00.000', zone), zone);
+    const second = attachFigures(Temporal, first.members, args, at('2024-07-01 10:00:00.000', zone), zone);
     expect(second.startQuoteLoad).toBe(false);
     expect(second.members).toEqual({ ...first.members, periodDate: '', dueDate: '' });
-    const third = attachFigures(second.members, args, at('2024-07-01 10:00:00.000', zone), zone);
+    const third = attachFigures(Temporal, second.members, args, at('2024-07-01 10:00:00.000', zone), zone);
     expect(third.members).toEqual({ ...first.members, daysLeftText: '106' });
   });
 
@@ -116,7 +117,7 @@ describe('the attaches of a progress screen', () => {
       { daysLeftText: INVALID_DATE, periodDate: '2024-01-10', dueDate: 'date', month: 0, monthsLeft: 9 },
     ],
   ])('with %s leaves the screen showable', (_, given, expected) => {
-    const { members, startQuoteLoad } = attachFigures(freshProgress, given, at('2024-06-01 10:00:00.000', zone), zone);
+    const { members, startQuoteLoad } = attachFigures(Temporal, freshProgress, given, at('2024-06-01 10:00:00.000', zone), zone);
     expect(members).toEqual({ ...expected, firstAttach: false });
     expect(startQuoteLoad).toBe(true);
   });

@@ -17,8 +17,13 @@ export function daysBetween(now: Temporal.Instant, birth: Temporal.Instant): num
 }
 
 /** Days left to 00:00 local time of the date in the first ten characters of `dueDate`; null when unreadable. */
-export function countDaysLeftText(dueDate: string, now: Temporal.Instant, zone: string): string | null {
-  const date = parseDatePart(dueDate);
+export function countDaysLeftText(
+  T: typeof Temporal,
+  dueDate: string,
+  now: Temporal.Instant,
+  zone: string,
+): string | null {
+  const date = parseDatePart(T, dueDate);
   return date ? String(daysBetween(now, localToInstant(date, zone))) : null;
 }
 
@@ -85,19 +90,21 @@ export interface ProgressArgsLike {
  * attach only, which is also the one that starts the quote load.
  */
 export function attachFigures(
+  T: typeof Temporal,
   members: ProgressMembers,
   args: ProgressArgsLike | undefined,
   now: Temporal.Instant,
   zone: string,
 ): { members: ProgressMembers; startQuoteLoad: boolean } {
   let next = { ...members };
-  if (args) next = countDaysLeft(next, args, now, zone);
+  if (args) next = countDaysLeft(T, next, args, now, zone);
   const first = next.firstAttach;
   if (first) next = { ...next, ...countMonths(next.daysLeftText) };
   return { members: { ...next, firstAttach: false }, startQuoteLoad: first };
 }
 
 function countDaysLeft(
+  T: typeof Temporal,
   m: ProgressMembers,
   args: ProgressArgsLike,
   now: Temporal.Instant,
@@ -107,5 +114,5 @@ function countDaysLeft(
   const periodDate = args.birthdate1 ?? MISSING_ARG;
   const dueDate = args.birthdate2 ?? MISSING_ARG;
   if (periodDate === MISSING_ARG) return { ...m, periodDate, dueDate };
-  return { ...m, periodDate, dueDate, daysLeftText: countDaysLeftText(dueDate, now, zone) ?? INVALID_DATE };
+  return { ...m, periodDate, dueDate, daysLeftText: countDaysLeftText(T, dueDate, now, zone) ?? INVALID_DATE };
 }

@@ -16,23 +16,9 @@ export interface QuoteDay {
  * The day of the term from the whole stored birth-date text, read as local time in `zone`.
  * Throws a RangeError for a text that is not a date (the placeholder included).
  */
-export function quoteDayFor(birthDateText: string, now: Temporal.Instant, zone: string): QuoteDay {
-  const birth = parseDateTimeText(birthDateText);
+export function quoteDayFor(T: typeof Temporal, birthDateText: string, now: Temporal.Instant, zone: string): QuoteDay {
+  const birth = parseDateTimeText(T, birthDateText);
   if (!birth) throw new RangeError(`Not a birth date: ${JSON.stringify(birthDateText)}`);
   const days = daysBetween(now, localToInstant(birth, zone));
   return { daysLeftText: String(days), quoteDay: LAST_QUOTE_DAY - days };
-}
-
-/** Height of the quote dialog as a share of the screen height, by the quote's length in UTF-16 code units. */
-export function dialogHeightFraction(quoteText: string): number {
-  const steps: [below: number, fraction: number][] = [
-    [50, 0.22],
-    [100, 0.24],
-    [150, 0.31],
-    [200, 0.33],
-    [250, 0.355],
-    [300, 0.42],
-    [350, 0.45],
-  ];
-  return steps.find(([below]) => quoteText.length < below)?.[1] ?? 0.48;
 }

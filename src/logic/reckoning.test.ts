@@ -3,7 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 import { localToInstant, parseDateTimeText } from './datetext';
 import { birthWindowLine, countBirthdate, countWeeks, formatWindowDate, weeksLeftLine, weeksLine } from './reckoning';
 
-const at = (local: string, zone: string) => localToInstant(parseDateTimeText(local)!, zone);
+const at = (local: string, zone: string) => localToInstant(parseDateTimeText(Temporal, local)!, zone);
 
 describe('weeks passed and left', () => {
   it.each([
@@ -54,14 +54,14 @@ describe('weeks passed and left', () => {
       '40 WEEKS LEFT ',
     ],
   ])('in %s from %s at %s: %j, %j', (zone, period, now, weeks, left) => {
-    const figures = countWeeks(period, at(now, zone), zone);
+    const figures = countWeeks(Temporal, period, at(now, zone), zone);
     expect(weeksLine(figures)).toBe(weeks);
     expect(weeksLeftLine(figures)).toBe(left);
     expect(Number.isInteger(figures.extraDays)).toBe(true);
   });
 
   it('keeps the real quotients that the lines round', () => {
-    const figures = countWeeks('2023-05-01 00:00:00.000', at('2023-07-20 10:00:00.000', 'UTC'), 'UTC');
+    const figures = countWeeks(Temporal, '2023-05-01 00:00:00.000', at('2023-07-20 10:00:00.000', 'UTC'), 'UTC');
     expect(figures).toEqual({ weeksPassed: 80 / 7, extraDays: 3, weeksLeft: 40 - 80 / 7 });
   });
 });
@@ -114,22 +114,22 @@ describe('the birth window', () => {
       'Nov 21 ,2024  -  Dec 05 ,2024',
     ],
   ])('in %s from %s is %s to %s', (zone, period, early, late, line) => {
-    const window = countBirthdate(period, zone);
+    const window = countBirthdate(Temporal, period, zone);
     expect(window).toEqual({ earlyBirthText: early, lateBirthText: late });
     expect(birthWindowLine(window)).toBe(line);
   });
 
   it('lies exactly 280 days of elapsed time after the period date in every zone', () => {
     for (const zone of ['Europe/Berlin', 'America/New_York', 'Pacific/Auckland', 'America/St_Johns']) {
-      const { lateBirthText } = countBirthdate('2023-09-01 00:00:00.000', zone);
+      const { lateBirthText } = countBirthdate(Temporal, '2023-09-01 00:00:00.000', zone);
       const span = at('2023-09-01 00:00:00.000', zone).until(at(lateBirthText, zone), { largestUnit: 'hours' });
       expect(span.total('hours')).toBe(6720);
     }
   });
 
   it('refuses a period date that is not a stored date-time text', () => {
-    expect(() => countBirthdate('No Date Chossen', 'UTC')).toThrow(RangeError);
-    expect(() => countWeeks('', Temporal.Now.instant(), 'UTC')).toThrow(RangeError);
+    expect(() => countBirthdate(Temporal, 'No Date Chossen', 'UTC')).toThrow(RangeError);
+    expect(() => countWeeks(Temporal, '', Temporal.Now.instant(), 'UTC')).toThrow(RangeError);
   });
 
   it.each([

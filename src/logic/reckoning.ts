@@ -1,6 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 
-import { instantToText, localToInstant, parseDatePart, parseDateTimeText } from './datetext';
+import { instantToText, localToInstant, parseDateTimeText } from './datetext';
+import { DATE_FORM, isCalendarDay } from './textform';
 
 /** 24 hours of elapsed time, in microseconds. */
 export const DAY_US = 86_400_000_000n;
@@ -28,8 +29,8 @@ export interface BirthWindow {
   lateBirthText: string;
 }
 
-function periodInstant(periodDateText: string, zone: string): Temporal.Instant {
-  const local = parseDateTimeText(periodDateText);
+function periodInstant(T: typeof Temporal, periodDateText: string, zone: string): Temporal.Instant {
+  const local = parseDateTimeText(T, periodDateText);
   if (!local) throw new RangeError(`Not a date-time text: ${JSON.stringify(periodDateText)}`);
   return localToInstant(local, zone);
 }
@@ -43,8 +44,13 @@ export function microsBetween(a: Temporal.Instant, b: Temporal.Instant): bigint 
  * Weeks and days since the period date (a stored text, read as local time in `zone`) at `now`.
  * Days are whole periods of 24 hours of elapsed time, truncated toward zero.
  */
-export function countWeeks(periodDateText: string, now: Temporal.Instant, zone: string): WeekFigures {
-  const days = Number(microsBetween(periodInstant(periodDateText, zone), now) / DAY_US);
+export function countWeeks(
+  T: typeof Temporal,
+  periodDateText: string,
+  now: Temporal.Instant,
+  zone: string,
+): WeekFigures {
+  const days = Number(microsBetween(periodInstant(T, periodDateText, zone), now) / DAY_US);
   const weeksPassed = days / WEEK_DAYS;
   return {
     weeksPassed,
@@ -57,8 +63,8 @@ export function countWeeks(periodDateText: string, now: Temporal.Instant, zone: 
  * The birth window: 266 and 280 days of elapsed time after the period date. Across a change to
  * or from summer time the local time of day of the results moves by the size of the change.
  */
-export function countBirthdate(periodDateText: string, zone: string): BirthWindow {
-  const start = periodInstant(periodDateText, zone);
+export function countBirthdate(T: typeof Temporal, periodDateText: string, zone: string): BirthWindow {
+  const start = periodInstant(T, periodDateText, zone);
   const after = (us: bigint) => instantToText(start.add({ microseconds: Number(us) }), zone);
   return { earlyBirthText: after(EARLY_OFFSET_US), lateBirthText: after(LATE_OFFSET_US) };
 }
@@ -67,9 +73,10 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 
 /** The date in the first ten characters of a stored text, written "MMM dd ,yyyy" (Feb 05 ,2024). */
 export function formatWindowDate(dateText: string): string {
-  const date = parseDatePart(dateText);
-  if (!date) return '';
-  return `${MONTHS[date.month - 1]} ${String(date.day).padStart(2, '0')} ,${String(date.year).padStart(4, '0')}`;
+  const m = DATE_FORM.exec(dateText.slice(0, 10));
+  const [year, month, day] = m ? m.slice(1, 4).map(Number) : [];
+  if (year === undefined || month === undefined || day === undefined || !isCalendarDay(year, month, day)) return '';
+  return `${MONTHS[month - 1]} ${String(day).padStart(2, '0')} ,${String(year).padStart(4, '0')}`;
 }
 
 /** "11 WEEKS  3  DAYS PASSED" */

@@ -3,7 +3,7 @@ import { Temporal } from 'temporal-polyfill';
 import { localToInstant, parseDateTimeText } from './datetext';
 import { firstReminderTime } from './reminder';
 
-const at = (local: string, zone: string) => localToInstant(parseDateTimeText(local)!, zone);
+const at = (local: string, zone: string) => localToInstant(parseDateTimeText(Temporal, local)!, zone);
 
 describe('the first time of the daily reminder', () => {
   it.each([

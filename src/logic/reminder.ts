@@ -1,7 +1,5 @@
 import type { Temporal } from 'temporal-polyfill';
 
-import { temporal } from '../platform/temporal';
-
 /**
  * The first time of a daily reminder at `hour:minute:second` local time in `zone`: today's, unless
  * it lies strictly before `now`, then tomorrow's on the local calendar. A day with a clock change
@@ -15,8 +13,8 @@ export function firstReminderTime(
   second: number,
 ): Temporal.ZonedDateTime {
   const local = now.toZonedDateTimeISO(zone);
-  const time = temporal().PlainTime.from({ hour, minute, second });
+  const time = { hour, minute, second };
   const today = local.toPlainDate().toZonedDateTime({ timeZone: zone, plainTime: time });
-  if (temporal().Instant.compare(today.toInstant(), now) >= 0) return today;
+  if (today.epochNanoseconds >= now.epochNanoseconds) return today;
   return local.toPlainDate().add({ days: 1 }).toZonedDateTime({ timeZone: zone, plainTime: time });
 }

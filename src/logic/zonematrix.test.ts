@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
-import { DAY_MS, localFields, localToMs, msToText, offsetChanges } from '../testing/reference';
+import { DAY_MS, localFields, localToMs, msToText, offsetChanges } from '../../test/reference';
 import { countDaysLeftText } from './progress';
 import { quoteDayFor } from './quoteday';
 import { countBirthdate, countWeeks } from './reckoning';
@@ -47,11 +47,11 @@ describe.each(ZONES)('in %s', (zone) => {
         const period = dateOf(now - back * DAY_MS, zone);
         const pMs = localToMs(period.year, period.month, period.day, 0, 0, 0, 0, zone);
         const text = msToText(pMs, zone);
-        const window = countBirthdate(text, zone);
+        const window = countBirthdate(Temporal, text, zone);
         expect(window.earlyBirthText).toBe(msToText(pMs + 266 * DAY_MS, zone));
         expect(window.lateBirthText).toBe(msToText(pMs + 280 * DAY_MS, zone));
         const days = trunc((now - pMs) / DAY_MS);
-        expect(countWeeks(text, instant(now), zone)).toEqual({
+        expect(countWeeks(Temporal, text, instant(now), zone)).toEqual({
           weeksPassed: days / 7,
           extraDays: ((days % 7) + 7) % 7,
           weeksLeft: 40 - days / 7,
@@ -66,8 +66,8 @@ describe.each(ZONES)('in %s', (zone) => {
         const due = dateOf(now + ahead * DAY_MS, zone);
         const dueMs = localToMs(due.year, due.month, due.day, 0, 0, 0, 0, zone);
         const days = trunc((dueMs - now) / DAY_MS);
-        expect(countDaysLeftText(ymd(due), instant(now), zone)).toBe(String(days));
-        expect(quoteDayFor(msToText(dueMs, zone), instant(now), zone)).toEqual({
+        expect(countDaysLeftText(Temporal, ymd(due), instant(now), zone)).toBe(String(days));
+        expect(quoteDayFor(Temporal, msToText(dueMs, zone), instant(now), zone)).toEqual({
           daysLeftText: String(days),
           quoteDay: 281 - days,
         });

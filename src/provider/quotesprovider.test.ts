@@ -1,7 +1,6 @@
 import quotesFile from '../../assets/json/quotes.json';
-import * as zone from '../platform/zone';
-import { loadPackagedQuotes } from '../platform/quotesasset';
-import { seedStore } from '../testing/store';
+import { fakeDevice } from '../../test/device';
+import { loadPackagedQuotes } from '../platform/quotes';
 import { QuotesProvider } from './quotesprovider';
 
 // Birth date 2024-05-10: at 10:00 on 2024-05-05 four days and 14 hours are left, so the day of the term is 277.
@@ -14,17 +13,20 @@ const record = (id: unknown, qoute: unknown = `words ${String(id)}`, auther: unk
   auther,
 });
 
-function providerWith(list: unknown) {
-  const provider = new QuotesProvider(async () => list);
+/** A provider on a device holding `stored` and the quote list `quotes`. */
+const on = (quotes: () => Promise<unknown>, stored: Record<string, string> = BIRTH) =>
+  new QuotesProvider(fakeDevice({ stored, zone: 'UTC', quotes }));
+
+function providerWith(list: unknown, stored: Record<string, string> = BIRTH) {
+  const device = fakeDevice({ stored, zone: 'UTC', quotes: async () => list });
+  const provider = new QuotesProvider(device);
   const notices = jest.fn();
   provider.subscribe(notices);
-  return { provider, notices };
+  return { provider, notices, device };
 }
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(NOW), doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  jest.spyOn(zone, 'deviceZone').mockReturnValue('UTC');
-  await seedStore(BIRTH);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -55,17 +57,17 @@ describe('the quote of the day', () => {
     ['no words', BIRTH, [{ id: 277, auther: 'Unknown' }], TypeError],
     ['an author that is no text', BIRTH, [record(277, 'words', null)], TypeError],
   ])('fails with %s, keeps the quote it held and stores nothing', async (_, stored, list, error) => {
-    await seedStore(stored);
-    const { provider, notices } = providerWith(list);
+    const { provider, notices, device } = providerWith(list, stored);
     await expect(provider.getQuotes()).rejects.toThrow(error);
     expect(provider.getView()).toEqual({ quote: null, waiting: false });
+    expect(await device.storedTexts()).toEqual(stored);
     // No quote was held: the screens are told the wait is over.
     expect(notices).toHaveBeenCalledTimes(1);
   });
 
   it('after a failed load keeps the quote of an earlier one, and tells nobody', async () => {
     let list: unknown = [record(277, 'held')];
-    const provider = new QuotesProvider(async () => list);
+    const provider = on(async () => list);
     await provider.getQuotes();
     const notices = jest.fn();
     provider.subscribe(notices);
@@ -77,7 +79,7 @@ describe('the quote of the day', () => {
 
   it('waits while a load is under way and keeps the quote of the load that finishes last', async () => {
     const releases: ((list: unknown) => void)[] = [];
-    const provider = new QuotesProvider(() => new Promise((done) => releases.push(done)));
+    const provider = on(() => new Promise((done) => releases.push(done)));
     const first = provider.getQuotes();
     const second = provider.getQuotes();
     await jest.advanceTimersByTimeAsync(0);
@@ -105,7 +107,7 @@ describe('the packaged quote list', () => {
 
   it('is decoded once, whatever the number of loads', async () => {
     expect(await loadPackagedQuotes()).toBe(await loadPackagedQuotes());
-    const provider = new QuotesProvider();
+    const provider = on(loadPackagedQuotes);
     await provider.getQuotes();
     expect(provider.quote).toEqual(expect.objectContaining({ quoteText: quotesFile.find((q) => q.id === 277)!.qoute }));
   });

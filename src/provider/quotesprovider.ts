@@ -2,10 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { quoteDayFor } from '../logic/quoteday';
 import { indexQuotes, quoteFromRecord, type Quotes } from '../models/quotes';
-import { nowInstant } from '../platform/clock';
-import { getPrefStore } from '../platform/prefstore';
-import { loadPackagedQuotes } from '../platform/quotesasset';
-import { deviceZone } from '../platform/zone';
+import { useDevice, type Device } from '../platform/device';
 import { DATE_BIRTH_KEY, NO_DATE } from '../services/dateprefs';
 import { useScopeSlot } from './quotesscope';
 
@@ -40,7 +37,7 @@ export class QuotesProvider {
   private ended = false;
   private view: QuotesView = { quote: null, waiting: true };
 
-  constructor(private readonly loadList: () => Promise<unknown> = loadPackagedQuotes) {}
+  constructor(private readonly device: Pick<Device, 'store' | 'time' | 'quotes'>) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -71,12 +68,13 @@ export class QuotesProvider {
   }
 
   private async load(): Promise<void> {
-    const store = await getPrefStore();
+    const store = await this.device.store.open();
     this.birthDateText = store.get(DATE_BIRTH_KEY) ?? NO_DATE;
-    const { daysLeftText, quoteDay } = quoteDayFor(this.birthDateText, nowInstant(), deviceZone());
+    const time = await this.device.time();
+    const { daysLeftText, quoteDay } = quoteDayFor(time.Temporal, this.birthDateText, time.now(), time.zone());
     this.daysLeftText = daysLeftText;
     this.quoteDay = quoteDay;
-    const record = indexOf(await this.loadList()).get(Math.trunc(quoteDay));
+    const record = indexOf(await this.device.quotes()).get(Math.trunc(quoteDay));
     if (record === undefined) throw new RangeError(`No quote for day ${quoteDay}`);
     this.quote = quoteFromRecord(record);
   }
@@ -84,7 +82,8 @@ export class QuotesProvider {
 
 /** The provider, without subscribing to it; made at the first look-up in the scope. */
 export function useQuotesProvider(): QuotesProvider {
-  return useScopeSlot<QuotesProvider>().get(() => new QuotesProvider());
+  const device = useDevice();
+  return useScopeSlot<QuotesProvider>().get(() => new QuotesProvider(device));
 }
 
 /** The provider and what it shows; the caller renders again whenever that changes. */

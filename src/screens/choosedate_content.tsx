@@ -5,7 +5,6 @@ import type { DateData } from 'react-native-calendars/src/types';
 import type { Temporal } from 'temporal-polyfill';
 
 import { palette, useScale } from '../constant';
-import { readByCard } from '../platform/a11y';
 import { formatDateTimeText } from '../logic/datetext';
 import {
   birthWindowLine,
@@ -16,9 +15,8 @@ import {
   type BirthWindow,
   type WeekFigures,
 } from '../logic/reckoning';
-import { nowInstant } from '../platform/clock';
-import { temporal } from '../platform/temporal';
-import { deviceZone } from '../platform/zone';
+import { readByCard } from '../platform/a11y';
+import { useDevice, useTime } from '../platform/device';
 import { useRestart } from '../restart';
 import { DatePrefs } from '../services/dateprefs';
 import { BottomSheet } from '../widgets/bottomsheet';
@@ -38,8 +36,8 @@ export function calendarBounds(today: Temporal.PlainDate): { minDate: string; ma
 }
 
 /** A tapped calendar day as its stored text: local midnight of that calendar day. */
-export function pickedDayText(dateString: string): string {
-  return formatDateTimeText(temporal().PlainDate.from(dateString).toPlainDateTime());
+export function pickedDayText(T: typeof Temporal, dateString: string): string {
+  return formatDateTimeText(T.PlainDate.from(dateString).toPlainDateTime());
 }
 
 interface Results extends WeekFigures, BirthWindow {}
@@ -48,14 +46,16 @@ interface Results extends WeekFigures, BirthWindow {}
 export default function ChooseDateContent() {
   const restart = useRestart();
   const { width, height, styles: named } = useScale();
-  const [prefs] = useState(() => new DatePrefs());
+  const device = useDevice();
+  const time = useTime();
+  const [prefs] = useState(() => new DatePrefs(device.store));
   const [userName, setUserName] = useState<string | null>(null);
   const [periodDateText, setPeriodDateText] = useState('');
   const [results, setResults] = useState<Results | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
 
-  const zone = deviceZone();
-  const today = nowInstant().toZonedDateTimeISO(zone).toPlainDate();
+  const zone = time.zone();
+  const today = time.now().toZonedDateTimeISO(zone).toPlainDate();
   const { minDate, maxDate } = calendarBounds(today);
   const [shownMonth, setShownMonth] = useState(maxDate.slice(0, 7));
 
@@ -68,19 +68,19 @@ export default function ChooseDateContent() {
   const onDayPress = useCallback(
     (day: DateData) => {
       // The control's timestamp is UTC midnight; the date string is the calendar day she tapped.
-      const text = pickedDayText(day.dateString);
+      const text = pickedDayText(time.Temporal, day.dateString);
       setPeriodDateText(text);
       prefs.setDateTime(text).catch((error: unknown) => console.warn('The period date could not be saved', error));
     },
-    [prefs],
+    [prefs, time],
   );
 
   const onMonthChange = useCallback((month: DateData) => setShownMonth(month.dateString.slice(0, 7)), []);
 
   const calaButtn = () => {
     if (periodDateText === '') return;
-    const weeks = countWeeks(periodDateText, nowInstant(), zone);
-    const window = countBirthdate(periodDateText, zone);
+    const weeks = countWeeks(time.Temporal, periodDateText, time.now(), zone);
+    const window = countBirthdate(time.Temporal, periodDateText, zone);
     prefs
       .setBirthDate(window.lateBirthText)
       .catch((error: unknown) => console.warn('The birth date could not be saved', error));

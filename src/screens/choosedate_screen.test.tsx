@@ -1,27 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
-import { RestartableRoot } from '../main';
-import * as zone from '../platform/zone';
-import { shownWith } from '../testing/probes';
-import { seedStore, storedTexts } from '../testing/store';
+import { fakeDevice, type FakeDevice } from '../../test/device';
+import { shownWith } from '../../test/probes';
+import { advance, renderApp } from '../../test/render';
 import { calendarBounds } from './choosedate_content';
 
-jest.mock('./countscreen_screen', () => ({ CountScreen: require('../testing/probes').probeScreen('/countscreen') }));
+jest.mock('./countscreen_screen', () => ({ CountScreen: require('../../test/probes').probeScreen('/countscreen') }));
 
-async function advance(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+let device: FakeDevice;
 
 /** Starts the app at `now` in `zoneName` with a name and no dates, and waits for the date entry. */
 async function openDateEntry(now: string, zoneName: string, stored: Record<string, string> = {}) {
   jest.useFakeTimers({ now: Temporal.Instant.from(now).epochMilliseconds });
-  jest.spyOn(zone, 'deviceZone').mockReturnValue(zoneName);
-  await seedStore({ NAME: 'Ann', ...stored });
-  render(<RestartableRoot />);
+  device = renderApp(fakeDevice({ stored: { NAME: 'Ann', ...stored }, zone: zoneName }));
   await advance();
   await advance(2000);
   expect(screen.getByTestId('screen-chossedate')).toBeOnTheScreen();
@@ -83,7 +76,7 @@ describe('the date entry', () => {
     fireEvent.press(screen.getByTestId('calculate-button'));
     await advance(1000);
     expect(screen.queryByTestId('weeks-line')).toBeNull();
-    expect(await storedTexts()).toEqual({ NAME: 'Ann' });
+    expect(await device.storedTexts()).toEqual({ NAME: 'Ann' });
   });
 
   it.each([
@@ -100,7 +93,7 @@ describe('the date entry', () => {
       await advance();
       expect(screen.getByTestId('chosen-date')).toHaveTextContent('2023-05-01');
       expect(opacityOf('calculate-button')).toBe(1);
-      expect((await storedTexts()).DATE).toBe('2023-05-01 00:00:00.000');
+      expect((await device.storedTexts()).DATE).toBe('2023-05-01 00:00:00.000');
 
       fireEvent.press(screen.getByTestId('calculate-button'));
       await advance(500);
@@ -109,7 +102,7 @@ describe('the date entry', () => {
       expect(lineText('birth-window-line')).toBe('Jan 22 ,2024  -  Feb 05 ,2024');
       expect(screen.getByText('BASED ON MENSTRUAL PERIOD DATE')).toBeOnTheScreen();
       expect(screen.getByText('ESTIMATED BIRTHDATE (38W - 40W)')).toBeOnTheScreen();
-      expect((await storedTexts()).DATEBIRTH).toBe('2024-02-05 00:00:00.000');
+      expect((await device.storedTexts()).DATEBIRTH).toBe('2024-02-05 00:00:00.000');
     },
   );
 
@@ -133,7 +126,7 @@ describe('the date entry', () => {
     await advance(500);
     expect(lineText('weeks-line')).toBe('0 WEEKS  0  DAYS PASSED');
     expect(lineText('weeks-left-line')).toBe('40 WEEKS LEFT ');
-    expect(await storedTexts()).toEqual({
+    expect(await device.storedTexts()).toEqual({
       NAME: 'Ann',
       DATE: '2023-07-20 00:00:00.000',
       DATEBIRTH: '2024-04-25 00:00:00.000',
@@ -157,7 +150,7 @@ describe('the date entry', () => {
       },
     ]);
     // Winter time to summer time: the stored birth date is an hour later on the clock, the same day.
-    expect(await storedTexts()).toEqual({
+    expect(await device.storedTexts()).toEqual({
       NAME: 'Ann',
       DATE: '2024-01-10 00:00:00.000',
       DATEBIRTH: '2024-10-16 01:00:00.000',

@@ -1,9 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import * as zone from '../platform/zone';
+import { fakeDevice } from '../../test/device';
+import { DAY_145, quoteList, showProgress, STORED } from '../../test/progress';
+import { advance } from '../../test/render';
 import { QuotesProvider } from '../provider/quotesprovider';
-import { advance, DAY_145, quoteList, showProgress } from '../testing/progress';
 
 const NOW = '2024-06-01T10:00:00Z';
 
@@ -11,14 +12,13 @@ type Loader = () => Promise<unknown>;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(NOW) });
-  jest.spyOn(zone, 'deviceZone').mockReturnValue('UTC');
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('the progress screen', () => {
   it('shows only "aaa" until the quote arrives, then every card', async () => {
     let deliver: (list: unknown) => void = () => {};
-    await showProgress('/countscreen', { provider: new QuotesProvider(() => new Promise((done) => (deliver = done))) });
+    await showProgress('/countscreen', { quotes: () => new Promise((done) => (deliver = done)) });
     await advance(5000);
     expect(screen.getByText('aaa')).toBeOnTheScreen();
     expect(screen.queryByTestId('top-card')).toBeNull();
@@ -40,10 +40,11 @@ describe('the progress screen', () => {
   it('shows a quote already held at once, and the new one when its own load is done', async () => {
     let deliver: (list: unknown) => void = () => {};
     let loader: Loader = async () => quoteList([145, 'Held from before.', 'Unknown']);
-    const provider = new QuotesProvider(() => loader());
+    const device = fakeDevice({ stored: STORED, zone: 'UTC', quotes: () => loader() });
+    const provider = new QuotesProvider(device);
     await provider.getQuotes();
     loader = () => new Promise((done) => (deliver = done));
-    await showProgress('/countscreen', { provider });
+    await showProgress('/countscreen', { device, provider });
     await advance();
     expect(screen.getByText('"Held from before.”')).toBeOnTheScreen();
     deliver(DAY_145);
@@ -111,9 +112,7 @@ describe('the reminder landing screen', () => {
     [50, 0.24],
     [360, 0.48],
   ])('sizes the dialog for a quote of %i characters to %f of the screen', async (length, fraction) => {
-    await showProgress('/countnotification', {
-      provider: new QuotesProvider(async () => quoteList([145, 'w'.repeat(length), 'Ann'])),
-    });
+    await showProgress('/countnotification', { quotes: async () => quoteList([145, 'w'.repeat(length), 'Ann']) });
     await advance(500);
     expect(dialogHeight()).toBeCloseTo(1334 * fraction);
   });

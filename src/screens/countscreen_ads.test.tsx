@@ -1,37 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import * as Ads from 'react-native-google-mobile-ads';
 import { Platform } from 'react-native';
 
+import { adService } from '../../test/fakes/ads';
+import { ARGS, showProgress } from '../../test/progress';
+import { advance } from '../../test/render';
 import { AdHelper } from '../helpers/adhelper';
-import * as zone from '../platform/zone';
-import { advance, ARGS, showProgress } from '../testing/progress';
-import { storedTexts } from '../testing/store';
-
-interface FakeInterstitial {
-  unitId: string;
-  loads: number;
-  shows: number;
-  emit(type: string, payload?: unknown): void;
-}
-interface BannerProps {
-  unitId: string;
-  onAdLoaded(): void;
-  onAdFailedToLoad(error: unknown): void;
-}
-const fake = Ads as unknown as { InterstitialAd: { instances: FakeInterstitial[] }; __banners: BannerProps[] };
 
 // 12:00 on 1 June 2024.
 const NOW = '2024-06-01T12:00:00Z';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(NOW) });
-  jest.spyOn(zone, 'deviceZone').mockReturnValue('UTC');
-  fake.InterstitialAd.instances.length = 0;
-  fake.__banners.length = 0;
 });
 afterEach(() => jest.restoreAllMocks());
 
-const interstitials = () => fake.InterstitialAd.instances;
+const interstitials = () => adService.interstitials;
 
 describe('the interstitial', () => {
   it.each([
@@ -47,14 +30,14 @@ describe('the interstitial', () => {
   });
 
   it('stores the time only once one has loaded, just before it shows', async () => {
-    await showProgress('/countscreen');
+    const device = await showProgress('/countscreen');
     await advance();
     const [ad] = interstitials();
     expect(ad!.unitId).toBe('ca-app-pub-3940256099942544/1033173712');
-    expect((await storedTexts()).ADTIME).toBeUndefined();
+    expect((await device.storedTexts()).ADTIME).toBeUndefined();
     ad!.emit('error', new Error('no fill'));
     await advance();
-    expect((await storedTexts()).ADTIME).toBeUndefined();
+    expect((await device.storedTexts()).ADTIME).toBeUndefined();
 
     // The next attach that passes the gate tries again.
     fireEvent.press(screen.getByTestId('change-date'));
@@ -62,7 +45,7 @@ describe('the interstitial', () => {
     act(() => interstitials()[1]!.emit('loaded'));
     await advance();
     expect(interstitials()[1]!.shows).toBe(1);
-    expect((await storedTexts()).ADTIME).toBe('2024-06-01 12:00:00.000');
+    expect((await device.storedTexts()).ADTIME).toBe('2024-06-01 12:00:00.000');
   });
 
   it('after one was shown, the date entry pushed over and popped shows no second one within two hours', async () => {
@@ -89,22 +72,22 @@ describe('the banner', () => {
     await showProgress('/countscreen');
     await advance();
     expect(screen.getAllByTestId('banner-ad', { includeHiddenElements: true })).toHaveLength(1);
-    act(() => fake.__banners.at(-1)!.onAdLoaded());
+    act(() => adService.banners.at(-1)!.onAdLoaded());
     await advance();
     fireEvent.press(screen.getByTestId('change-date'));
     await advance();
     fireEvent.press(screen.getByTestId('go-back'));
     await advance();
-    expect(fake.__banners).toHaveLength(3);
+    expect(adService.banners).toHaveLength(3);
     expect(screen.getAllByTestId('banner-ad', { includeHiddenElements: true })).toHaveLength(1);
-    expect(fake.__banners[0]!.unitId).toBe('ca-app-pub-3940256099942544/6300978111');
+    expect(adService.banners[0]!.unitId).toBe('ca-app-pub-3940256099942544/6300978111');
   });
 
   it('that fails to load writes the log line and leaves the slot empty at its size', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showProgress('/countscreen');
     await advance();
-    act(() => fake.__banners.at(-1)!.onAdFailedToLoad(new Error('No fill.')));
+    act(() => adService.banners.at(-1)!.onAdFailedToLoad(new Error('No fill.')));
     await advance();
     expect(log).toHaveBeenCalledWith('ad failed to load Error: No fill.');
     expect(screen.queryByTestId('banner-ad', { includeHiddenElements: true })).toBeNull();

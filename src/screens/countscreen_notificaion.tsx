@@ -2,6 +2,8 @@ import { lazyScreen } from './lazyscreen';
 
 /** Where a tapped reminder leads: the progress content and the quote of the day in a dialog. */
 export const CountScreenNotificaion = Object.assign(
-  lazyScreen('screen-countnotification', () => import('./countscreen_notificaion_content')),
+  lazyScreen('screen-countnotification', () =>
+    import('./progress_content').then((m) => m.CountScreenNotificaionContent),
+  ),
   { routname: '/countnotification' as const },
 );

@@ -1,26 +1,38 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { fakeDevice } from '../../test/device';
+import { DeviceProvider, useTime } from '../platform/device';
 import { lazyScreen } from './lazyscreen';
 
-const Content = () => <Text testID="content">the page</Text>;
+// The content may use the clock and zone at once: the screen waited for them.
+const Content = () => <Text testID="content">{`the page in ${useTime().zone()}`}</Text>;
 
 describe('a screen that loads apart', () => {
   it('is drawn at once when its load was started early', async () => {
-    const Screen = lazyScreen('screen-later', async () => ({ default: Content }));
-    await act(() => Screen.prefetch().then(() => {}));
-    render(<Screen />);
-    expect(screen.getByTestId('content')).toBeOnTheScreen();
+    const device = fakeDevice({ zone: 'Asia/Tokyo' });
+    const Screen = lazyScreen('screen-later', async () => Content);
+    await act(() => Screen.prefetch(device).then(() => {}));
+    render(
+      <DeviceProvider device={device}>
+        <Screen />
+      </DeviceProvider>,
+    );
+    expect(screen.getByTestId('content')).toHaveTextContent('the page in Asia/Tokyo');
   });
 
   it('says so when its load fails, and a new try shows it', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const load = jest
-      .fn<Promise<{ default: typeof Content }>, []>()
+      .fn<Promise<typeof Content>, []>()
       .mockRejectedValueOnce(new Error('chunk gone'))
-      .mockResolvedValue({ default: Content });
+      .mockResolvedValue(Content);
     const Screen = lazyScreen('screen-later', load);
-    render(<Screen />);
+    render(
+      <DeviceProvider device={fakeDevice()}>
+        <Screen />
+      </DeviceProvider>,
+    );
     await act(async () => {});
     expect(screen.getByRole('alert')).toHaveTextContent('This page could not be loaded.');
     expect(screen.queryByTestId('content')).toBeNull();

@@ -2,38 +2,48 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../constant';
-import { POPPINS_FAMILY } from '../platform/fontfiles';
-import { temporalReady } from '../platform/temporal';
+import type { DeviceTime } from '../platform/dates';
+import { TimeProvider, useDevice, type Device } from '../platform/device';
+import { POPPINS_FAMILY } from '../platform/fonts/family';
+
+interface Loaded {
+  Content: ComponentType;
+  time: DeviceTime;
+}
 
 /**
  * A screen whose content, and the libraries only it needs (the date library among them), load
- * apart from the first screens.
+ * apart from the first screens; the content gets the loaded clock and zone through useTime().
  * `prefetch` starts the load early (the splash does, during its wait), so that the screen is
  * drawn at once when it opens; until the content is there it is a blank page of its own. A load
  * that fails (the server went away, or was updated under an open page) says so and offers
  * another try, rather than leaving the page blank for good.
  */
-export function lazyScreen(testID: string, load: () => Promise<{ default: ComponentType }>) {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const prefetch = (): Promise<ComponentType> =>
-    (loading ??= Promise.all([load(), temporalReady()]).then(
-      ([module]) => (loaded = module.default),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    ));
+export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
+  let content: Promise<ComponentType> | null = null;
+  const loadedFor = new WeakMap<Device, Loaded>();
+  const prefetch = (device: Device): Promise<Loaded> => {
+    content ??= load().catch((error: unknown) => {
+      content = null;
+      throw error;
+    });
+    return Promise.all([content, device.time()]).then(([Content, time]) => {
+      const loaded = { Content, time };
+      loadedFor.set(device, loaded);
+      return loaded;
+    });
+  };
 
   function Screen() {
-    const [Content, setContent] = useState<ComponentType | null>(() => loaded);
+    const device = useDevice();
+    const [loaded, setLoaded] = useState<Loaded | null>(() => loadedFor.get(device) ?? null);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
-      if (Content) return;
+      if (loaded) return;
       let alive = true;
-      prefetch().then(
-        (content) => alive && setContent(() => content),
+      prefetch(device).then(
+        (next) => alive && setLoaded(next),
         (error: unknown) => {
           console.warn('The screen could not be loaded', error);
           if (alive) setFailed(true);
@@ -42,8 +52,14 @@ export function lazyScreen(testID: string, load: () => Promise<{ default: Compon
       return () => {
         alive = false;
       };
-    }, [Content, attempt]);
-    if (Content) return <Content />;
+    }, [device, loaded, attempt]);
+    if (loaded) {
+      return (
+        <TimeProvider time={loaded.time}>
+          <loaded.Content />
+        </TimeProvider>
+      );
+    }
     return (
       <View style={styles.page} testID={testID} role="main">
         {failed && (

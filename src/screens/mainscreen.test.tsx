@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { RestartableRoot } from '../main';
-import { reopenPrefStore } from '../platform/prefstore';
-import { seedStore, storedTexts } from '../testing/store';
+import { fakeDevice, type FakeDevice } from '../../test/device';
+import { advance, renderApp } from '../../test/render';
 
-async function advance(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+let device: FakeDevice;
 
 async function openWelcome() {
-  await seedStore();
-  render(<RestartableRoot />);
+  device = renderApp(fakeDevice());
   await advance();
   expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
 }
@@ -36,7 +30,7 @@ describe('the welcome screen', () => {
     expect(screen.queryByText('Invalid Name')).toBeNull();
     expect(screen.queryByTestId('screen-splash')).toBeNull();
     expect(screen.getByTestId('name-field').props.value).toBe(typed);
-    expect(await storedTexts()).toEqual({});
+    expect(await device.storedTexts()).toEqual({});
   });
 
   it.each([
@@ -54,7 +48,7 @@ describe('the welcome screen', () => {
     expect(screen.queryByText('Invalid Name')).toBeNull();
     expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
     expect(screen.getByTestId('screen-mainscreen', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(await storedTexts()).toEqual({ NAME: typed });
+    expect(await device.storedTexts()).toEqual({ NAME: typed });
 
     // No dates yet: the date entry takes the splash screen's place, the welcome screen stays below.
     await advance(2000);
@@ -65,8 +59,7 @@ describe('the welcome screen', () => {
 
   it('keeps what she typed when the name reads of the start land after she began typing', async () => {
     let load = (_texts: Map<string, string>) => {};
-    reopenPrefStore({ loadAll: () => new Promise((done) => (load = done)), write: async () => {} });
-    render(<RestartableRoot />);
+    renderApp(fakeDevice({ backend: { loadAll: () => new Promise((done) => (load = done)), write: async () => {} } }));
     await advance();
     fireEvent.changeText(screen.getByTestId('name-field'), 'An');
     load(new Map());

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { palette, poppins, useScale } from '../constant';
 import { pictures } from '../pictures';
+import { useDevice } from '../platform/device';
 import { Picture } from '../platform/picture';
 import type { AppNavigation } from '../routes';
 import { DatePrefs } from '../services/dateprefs';
@@ -16,7 +17,8 @@ export const MIN_NAME_LENGTH = 3;
 export function MainScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { width, height, sp } = useScale();
-  const [prefs] = useState(() => new DatePrefs());
+  const device = useDevice();
+  const [prefs] = useState(() => new DatePrefs(device.store));
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState('');
   const [refused, setRefused] = useState(false);

@@ -1,26 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { ScaleFrame } from '../constant';
-import { RestartableRoot } from '../main';
-import { RestartContext } from '../restart';
-import type { RootStackParamList } from '../routes';
-import { probeScreen, shownWith } from '../testing/probes';
-import { seedStore, storedTexts } from '../testing/store';
+import { fakeDevice } from '../../test/device';
+import { probeScreen, shownWith } from '../../test/probes';
+import { advance, renderApp, renderScreens } from '../../test/render';
 import { SplashNotificaion } from './splashnotif';
 
-jest.mock('./choosedate_screen', () => ({ ChooseDate: require('../testing/probes').probeScreen('/chossedate') }));
-jest.mock('./countscreen_screen', () => ({ CountScreen: require('../testing/probes').probeScreen('/countscreen') }));
+jest.mock('./choosedate_screen', () => ({ ChooseDate: require('../../test/probes').probeScreen('/chossedate') }));
+jest.mock('./countscreen_screen', () => ({ CountScreen: require('../../test/probes').probeScreen('/countscreen') }));
 jest.mock('./countscreen_notificaion', () => ({
-  CountScreenNotificaion: require('../testing/probes').probeScreen('/countnotification'),
+  CountScreenNotificaion: require('../../test/probes').probeScreen('/countnotification'),
 }));
-
-async function advance(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
 
 const PERIOD = '2024-01-10 00:00:00.000';
 const BIRTH = '2024-10-16 00:00:00.000';
@@ -63,8 +52,7 @@ describe('the splash of an ordinary start', () => {
     ],
   ])('with %s stored, goes on after 2,000 ms as it should and changes nothing stored', async (_, dates, expected) => {
     const stored = { NAME: 'Ann', ...dates };
-    await seedStore(stored);
-    render(<RestartableRoot />);
+    const device = renderApp(fakeDevice({ stored }));
     await advance();
     expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
 
@@ -74,12 +62,11 @@ describe('the splash of an ordinary start', () => {
     expect(shownWith).toEqual([expected]);
     // The next screen is the only one: the splash is gone from the stack.
     expect(screen.queryByTestId('screen-splash')).toBeNull();
-    expect(await storedTexts()).toEqual(stored);
+    expect(await device.storedTexts()).toEqual(stored);
   });
 
   it('routes nowhere once it is gone', async () => {
-    await seedStore({ NAME: 'Ann', DATE: PERIOD, DATEBIRTH: BIRTH });
-    render(<RestartableRoot />);
+    renderApp(fakeDevice({ stored: { NAME: 'Ann', DATE: PERIOD, DATEBIRTH: BIRTH } }));
     await advance(1000);
     screen.unmount();
     await advance(5000);
@@ -88,25 +75,8 @@ describe('the splash of an ordinary start', () => {
 });
 
 describe('the splash on the way from a reminder', () => {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
   const Landing = probeScreen('/countnotification');
   const DateEntry = probeScreen('/chossedate');
-
-  function renderFromReminder() {
-    render(
-      <RestartContext.Provider value={jest.fn()}>
-        <ScaleFrame>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/splahnotification" component={SplashNotificaion} />
-              <Stack.Screen name="/countnotification" component={Landing} />
-              <Stack.Screen name="/chossedate" component={DateEntry} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ScaleFrame>
-      </RestartContext.Provider>,
-    );
-  }
 
   it.each([
     [
@@ -115,8 +85,14 @@ describe('the splash on the way from a reminder', () => {
     ],
     [{ DATEBIRTH: BIRTH }, { route: '/chossedate', params: undefined }],
   ])('with %j stored, leads to %j, with no ad time', async (stored, expected) => {
-    await seedStore(stored);
-    renderFromReminder();
+    renderScreens(
+      [
+        { name: '/splahnotification', component: SplashNotificaion },
+        { name: '/countnotification', component: Landing },
+        { name: '/chossedate', component: DateEntry },
+      ],
+      { device: fakeDevice({ stored }) },
+    );
     await advance(1999);
     expect(shownWith).toEqual([]);
     await advance(1);

@@ -3,10 +3,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import splashAnimation from '../../assets/json/splash.json';
-import { useScale } from '../constant';
+import { palette, useScale } from '../constant';
 import { isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
-import { loadPackagedQuotes } from '../platform/quotesasset';
+import { useDevice } from '../platform/device';
 import { ChooseDate } from './choosedate_screen';
 import { CountScreen } from './countscreen_screen';
 import { CountScreenNotificaion } from './countscreen_notificaion';
@@ -49,12 +49,13 @@ export function splashDecision(dates: StoredDates): { birthdate1: string; birthd
  */
 export function useSplashFlow(target: '/countscreen' | '/countnotification', handsOnAdTime: boolean) {
   const navigation = useNavigation<AppNavigation>();
-  const [prefs] = useState(() => new DatePrefs());
+  const device = useDevice();
+  const [prefs] = useState(() => new DatePrefs(device.store));
   useEffect(() => {
     let alive = true;
     // Fetch what the next screen needs during the wait, so it is drawn at once.
     const next = target === '/countscreen' ? CountScreen : CountScreenNotificaion;
-    for (const load of [next.prefetch, ChooseDate.prefetch, loadPackagedQuotes]) {
+    for (const load of [() => next.prefetch(device), () => ChooseDate.prefetch(device), device.quotes]) {
       load().catch((error: unknown) => console.warn('Could not load ahead', error));
     }
     // Stays undefined until the "ADTIME" read has finished; nothing waits for it.
@@ -109,5 +110,5 @@ export function SplashPage({ testID }: { testID: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
 });

@@ -1,14 +1,15 @@
-import { getPrefStore, reopenPrefStore } from '../platform/prefstore';
-import type { PrefBackend } from '../platform/prefbackend.types';
-import { seedStore, storedTexts } from '../testing/store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PrefBackend } from '../platform/store';
+import { prefBackend } from '../platform/store/backend';
+import { fakeDevice } from '../../test/device';
 import { DatePrefs } from './dateprefs';
 
-const prefs = new DatePrefs();
+const on = (device = fakeDevice()) => ({ device, prefs: new DatePrefs(device.store) });
 
 describe('DatePrefs', () => {
-  beforeEach(() => seedStore());
-
   it('gives the placeholders on a fresh install', async () => {
+    const { prefs } = on();
     expect(await prefs.getMameName()).toBe('No Name Entered');
     expect(await prefs.getDateTime()).toBe('No Date Chossen');
     expect(await prefs.getBirthDate()).toBe('No Date Chossen');
@@ -16,62 +17,61 @@ describe('DatePrefs', () => {
   });
 
   it.each([
-    ['NAME', prefs.setMameName, prefs.getMameName, '  Ann '],
-    ['DATE', prefs.setDateTime, prefs.getDateTime, '2024-03-05 00:00:00.000'],
-    ['DATEBIRTH', prefs.setBirthDate, prefs.getBirthDate, '2024-12-10 23:00:00.000'],
-    ['ADTIME', prefs.setAdTime, prefs.getAdTime, '2024-03-05 14:07:09.482113'],
-  ])(
+    ['NAME', 'setMameName', 'getMameName', '  Ann '],
+    ['DATE', 'setDateTime', 'getDateTime', '2024-03-05 00:00:00.000'],
+    ['DATEBIRTH', 'setBirthDate', 'getBirthDate', '2024-12-10 23:00:00.000'],
+    ['ADTIME', 'setAdTime', 'getAdTime', '2024-03-05 14:07:09.482113'],
+  ] as const)(
     'keeps %s exactly as written, touching no other key, and has it again at the next launch',
     async (key, set, get, text) => {
-      await set(text);
-      expect(await get()).toBe(text);
-      await (await getPrefStore()).flushed();
-      expect(await storedTexts()).toEqual({ [key]: text });
+      const { device, prefs } = on();
+      await prefs[set](text);
+      expect(await prefs[get]()).toBe(text);
+      expect(await device.storedTexts()).toEqual({ [key]: text });
 
-      reopenPrefStore();
-      expect(await new DatePrefs().getMameName()).toBe(key === 'NAME' ? text : 'No Name Entered');
-      expect(await get()).toBe(text);
+      const next = new DatePrefs(fakeDevice({ disk: device.disk }).store);
+      expect(await next.getMameName()).toBe(key === 'NAME' ? text : 'No Name Entered');
+      expect(await next[get]()).toBe(text);
     },
   );
 
   it('answers a read started right after a write with the new text, before it is on disk', async () => {
     const disk = new Map([['DATE', '2024-01-01 00:00:00.000']]);
     let release = () => {};
-    reopenPrefStore({
-      loadAll: async () => new Map(disk),
-      write: (key, value) =>
-        new Promise<void>((done) => {
-          release = () => {
-            disk.set(key, value);
-            done();
-          };
-        }),
+    const device = fakeDevice({
+      backend: {
+        loadAll: async () => new Map(disk),
+        write: (key, value) =>
+          new Promise<void>((done) => {
+            release = () => {
+              disk.set(key, value);
+              done();
+            };
+          }),
+      },
     });
-    const writing = prefs.setDateTime('2024-03-05 00:00:00.000');
-    const reading = new DatePrefs().getDateTime();
+    const writing = new DatePrefs(device.store).setDateTime('2024-03-05 00:00:00.000');
+    const reading = new DatePrefs(device.store).getDateTime();
     expect(await reading).toBe('2024-03-05 00:00:00.000');
     await writing;
     expect(disk.get('DATE')).toBe('2024-01-01 00:00:00.000');
     release();
-    await (await getPrefStore()).flushed();
+    await (await device.store.open()).flushed();
     expect(disk.get('DATE')).toBe('2024-03-05 00:00:00.000');
   });
 
   it('reads at once after a write on a store not loaded yet, and the last of two writes wins on disk', async () => {
-    await seedStore({ NAME: 'Old' });
+    const { device, prefs } = on(fakeDevice({ stored: { NAME: 'Old' } }));
     const first = prefs.setMameName('Bea');
     const second = prefs.setMameName('Cleo');
     const read = prefs.getMameName();
     await Promise.all([first, second]);
     expect(await read).toBe('Cleo');
-    await (await getPrefStore()).flushed();
-    expect((await storedTexts()).NAME).toBe('Cleo');
+    expect((await device.storedTexts()).NAME).toBe('Cleo');
   });
 });
 
 describe('the store when the device fails it', () => {
-  afterEach(() => reopenPrefStore());
-
   it('hands a failed load to the caller and tries again at the next read', async () => {
     let fail = true;
     const backend: PrefBackend = {
@@ -81,7 +81,7 @@ describe('the store when the device fails it', () => {
       },
       write: async () => {},
     };
-    reopenPrefStore(backend);
+    const { prefs } = on(fakeDevice({ backend }));
     await expect(prefs.getMameName()).rejects.toThrow('disk unavailable');
     fail = false;
     expect(await prefs.getMameName()).toBe('Ann');
@@ -96,15 +96,29 @@ describe('the store when the device fails it', () => {
         written.push(`${key}=${value}`);
       },
     };
-    reopenPrefStore(backend);
+    const { device, prefs } = on(fakeDevice({ backend }));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     await prefs.setMameName('bad');
     await prefs.setDateTime('2024-03-05 00:00:00.000');
     await prefs.setMameName('Ann');
     expect(await prefs.getDateTime()).toBe('2024-03-05 00:00:00.000');
-    await (await getPrefStore()).flushed();
+    await (await device.store.open()).flushed();
     expect(written).toEqual(['DATE=2024-03-05 00:00:00.000', 'NAME=Ann']);
     expect(warn).toHaveBeenCalledTimes(1);
     warn.mockRestore();
+  });
+});
+
+describe('the phone store', () => {
+  it('loads every key that AsyncStorage holds and writes through to it', async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.multiSet([['NAME', ' Ann ']]);
+    await prefBackend.write('DATE', '2024-03-05 00:00:00.000');
+    expect(await prefBackend.loadAll()).toEqual(
+      new Map([
+        ['NAME', ' Ann '],
+        ['DATE', '2024-03-05 00:00:00.000'],
+      ]),
+    );
   });
 });

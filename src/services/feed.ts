@@ -8,10 +8,6 @@ export class LatestValueFeed<T> {
   private readonly subscribers = new Set<(value: T) => void>();
   private closed = false;
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   add(value: T): void {
     if (this.closed) throw new Error('Cannot add an event to a closed feed');
     this.last = { value };
@@ -35,6 +31,7 @@ export class LatestValueFeed<T> {
     return () => this.subscribers.delete(subscriber);
   }
 
+  /** The app's design lets a feed be closed; the app itself no longer closes one. */
   close(): void {
     this.closed = true;
     this.subscribers.clear();

@@ -1,11 +1,11 @@
 import type { Temporal } from 'temporal-polyfill';
 
 import { firstReminderTime } from '../logic/reminder';
-import { nowInstant } from '../platform/clock';
-import type { NotificationDetails } from '../platform/localnotifications.types';
-import { deviceZone } from '../platform/zone';
+import type { DeviceTime } from '../platform/dates';
+import type { NotificationDetails } from '../platform/notifications';
 import { REMINDER_DETAILS, ReminderService } from './reminderservice';
 
+/** The daily reminder. Its time of day is here alone: the device and the tests take it from here. */
 export const REMINDER = {
   id: 0,
   title: 'Hey mame!',
@@ -23,21 +23,20 @@ export class NotificationApi2 extends ReminderService {
 
   /** Schedules the reminder for every day at 08:00 local time; id 0 replaces the one before. */
   async showScheduledNotification(): Promise<void> {
-    const first = this._schedualeDaily(REMINDER.hour, REMINDER.minute, REMINDER.second);
+    const time = await this.device.time();
     await this.localNotifications.scheduleDaily({
       id: REMINDER.id,
       title: REMINDER.title,
       body: REMINDER.body,
       payload: REMINDER.payload,
-      hour: first.hour,
-      minute: first.minute,
+      first: this._schedualeDaily(time, REMINDER.hour, REMINDER.minute, REMINDER.second),
       details: this._notificationDetails(),
     });
   }
 
   /** The first time of the reminder: today at that local time, or tomorrow once it has passed. */
-  _schedualeDaily(hour: number, minute: number, second: number): Temporal.ZonedDateTime {
-    return firstReminderTime(nowInstant(), this.localZone ?? deviceZone(), hour, minute, second);
+  _schedualeDaily(time: DeviceTime, hour: number, minute: number, second: number): Temporal.ZonedDateTime {
+    return firstReminderTime(time.now(), this.localZone ?? time.zone(), hour, minute, second);
   }
 
   _notificationDetails(): NotificationDetails {

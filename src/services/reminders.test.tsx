@@ -1,37 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Temporal } from 'temporal-polyfill';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { RestartableRoot } from '../main';
-import * as zone from '../platform/zone';
-import { backToStart, calculateFor } from '../testing/dateentry';
-import { device, launchDevice, tapReminder } from '../testing/notifications';
-import { seedStore } from '../testing/store';
+import { backToStart, calculateFor } from '../../test/dateentry';
+import { fakeDevice, type FakeDeviceOptions } from '../../test/device';
+import { notificationDevice, tapReminder } from '../../test/fakes/notifications';
+import { advance, renderApp } from '../../test/render';
 import { LatestValueFeed } from './feed';
-import { notificationApi2, startRemindersAfresh } from './test';
+import { REMINDER } from './notificationapi2';
+
+const { AndroidImportance } = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
 
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
-// The device's answers take several turns of the event loop; let them all land after the timers.
-async function advance(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
-  });
-}
-
-/** A fresh process at 10:00 on 1 June 2024 in Berlin with these texts stored. */
-async function launch(stored: Record<string, string>, options?: Parameters<typeof launchDevice>[0]) {
-  jest.useFakeTimers({ now: new Date('2024-06-01T08:00:00Z') });
-  jest.spyOn(zone, 'deviceZone').mockReturnValue('Europe/Berlin');
+/** A fresh process at `now` (10:00 on 1 June 2024 in Berlin unless given) with these texts stored. */
+async function launch(stored: Record<string, string>, options: FakeDeviceOptions & { now?: string } = {}) {
+  jest.useFakeTimers({ now: new Date(options.now ?? '2024-06-01T08:00:00Z') });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  launchDevice(options);
-  startRemindersAfresh();
-  await seedStore(stored);
-  render(<RestartableRoot />);
+  renderApp(fakeDevice({ stored, zone: 'Europe/Berlin', ...options }));
   await advance();
 }
+
+/** What the device will show, and when: the requests it holds, by id. */
+const pending = () => Object.fromEntries(notificationDevice.scheduled);
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 
@@ -46,14 +35,13 @@ async function restartFromDateEntry() {
 afterEach(() => jest.restoreAllMocks());
 
 describe('the daily reminder', () => {
-  it('is scheduled for 08:00 local every day with its fixed texts and channel, once however often the app starts', async () => {
+  it('is pending once, daily at the reminder time with its texts, on its channel, however often the app starts', async () => {
     await launch(STORED);
     await advance(2000);
     expect(shown('screen-countscreen')).toBe(true);
     await restartFromDateEntry();
-    expect(device.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
-    expect([...device.__scheduled.values()]).toEqual([
-      {
+    expect(pending()).toEqual({
+      '0': {
         identifier: '0',
         content: {
           title: 'Hey mame!',
@@ -61,35 +49,37 @@ describe('the daily reminder', () => {
           data: { payload: 'ahd' },
           sound: 'default',
         },
-        trigger: { type: 'daily', hour: 8, minute: 0, channelId: 'channel id' },
+        trigger: { type: 'daily', hour: REMINDER.hour, minute: REMINDER.minute, channelId: 'channel id' },
       },
-    ]);
-    expect(device.setNotificationChannelAsync).toHaveBeenLastCalledWith('channel id', {
-      name: 'channel name',
-      description: 'channel description',
-      importance: device.AndroidImportance.MAX,
-      showBadge: true,
-      enableVibrate: true,
-      enableLights: false,
     });
-    expect(device.requestPermissionsAsync).toHaveBeenCalledWith({
-      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    expect(Object.fromEntries(notificationDevice.channels)).toEqual({
+      'channel id': {
+        name: 'channel name',
+        description: 'channel description',
+        importance: AndroidImportance.MAX,
+        showBadge: true,
+        enableVibrate: true,
+        enableLights: false,
+      },
     });
+    // Asked once in the process, the restart included.
+    expect(notificationDevice.permissionRequests).toEqual([{ ios: { allowAlert: true, allowSound: true, allowBadge: true } }]);
   });
 
-  it('is worked out for 08:00 on the clock even across a change to summer time', async () => {
-    await launch({});
-    jest.setSystemTime(new Date('2024-03-30T19:00:00Z'));
-    const first = notificationApi2()._schedualeDaily(8, 0, 0);
-    expect(first.toString({ timeZoneName: 'never' })).toBe('2024-03-31T08:00:00+02:00');
-    expect(Temporal.PlainTime.from(first).hour).toBe(8);
+  it.each([
+    ['the evening before the clocks go forward', '2024-03-30T19:00:00Z'],
+    ['the evening before they go back', '2024-10-26T18:00:00Z'],
+    ['a second after the reminder time', '2024-06-01T06:00:01Z'],
+  ])('scheduled on %s, comes at the reminder time on the clock', async (_, now) => {
+    await launch({}, { now });
+    expect(pending()['0']?.trigger).toMatchObject({ hour: REMINDER.hour, minute: REMINDER.minute });
   });
 
   it('is still scheduled, and the app works, when she refuses notifications', async () => {
-    await launch(STORED, { granted: false });
+    await launch(STORED, { notificationsGranted: false });
     await advance(2000);
     expect(shown('screen-countscreen')).toBe(true);
-    expect(device.__scheduled.size).toBe(1);
+    expect(notificationDevice.scheduled.size).toBe(1);
   });
 });
 
@@ -146,7 +136,7 @@ describe('a tap on the reminder', () => {
   });
 
   it('that started the app leads to the landing screen once, and not again after a restart', async () => {
-    await launch(STORED, { byTap: true });
+    await launch(STORED, { launchedByTap: true });
     await advance(2000);
     expect(shown('screen-splahnotification')).toBe(true);
     await advance(2000);
@@ -160,7 +150,7 @@ describe('a tap on the reminder', () => {
   });
 
   it('that started the app with no name stored waits for her first progress screen', async () => {
-    await launch({}, { byTap: true });
+    await launch({}, { launchedByTap: true });
     await advance(3000);
     expect(shown('screen-mainscreen')).toBe(true);
     fireEvent.changeText(screen.getByTestId('name-field'), 'Ann');

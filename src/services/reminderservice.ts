@@ -1,6 +1,5 @@
-import { localNotifications } from '../platform/localnotifications';
-import type { NotificationDetails, NotificationSetup } from '../platform/localnotifications.types';
-import { deviceZone } from '../platform/zone';
+import type { Device } from '../platform/device';
+import type { NotificationDetails, NotificationSetup } from '../platform/notifications';
 import { LatestValueFeed } from './feed';
 
 /** The reminder's Android channel and display settings. */
@@ -28,34 +27,38 @@ export const REMINDER_SETUP: NotificationSetup = {
   },
 };
 
-/** Whether a tap that started the app has been routed yet: once per process. */
-const launch = { handled: false };
-
-/** Forgets the launch tap, as a new process would (tests). */
-export function forgetLaunchTap(): void {
-  launch.handled = false;
+/** Whether the tap that started the app has been routed yet: once per process. */
+export interface LaunchTap {
+  handled: boolean;
 }
 
 /** A reminder service: sets the device's notifications up and turns taps into events. */
 export abstract class ReminderService {
   onNotifications = new LatestValueFeed<string>();
-  readonly localNotifications = localNotifications;
+  readonly localNotifications: Device['notifications'];
   /** The zone the reminder time is worked out in, as the last set-up found it. */
   localZone: string | null = null;
 
   /** Whether a tap that started the app is handed to this service's feed. */
   protected abstract readonly routesLaunchTap: boolean;
 
+  constructor(
+    protected readonly device: Device,
+    private readonly launch: LaunchTap,
+  ) {
+    this.localNotifications = device.notifications;
+  }
+
   async init(): Promise<void> {
     // The handler reads the feed when a tap comes, so a new feed takes the taps from then on.
     await this.localNotifications.initialize(REMINDER_SETUP, (payload) => this.onNotifications.add(payload));
     if (this.routesLaunchTap) {
       const payload = await this.localNotifications.launchPayload();
-      if (payload !== null && !launch.handled) {
-        launch.handled = true;
+      if (payload !== null && !this.launch.handled) {
+        this.launch.handled = true;
         this.onNotifications.add(payload);
       }
     }
-    this.localZone = deviceZone();
+    this.localZone = (await this.device.time()).zone();
   }
 }

@@ -1,19 +1,36 @@
-import { forgetProcessState } from '../platform/localnotifications';
+import type { Device } from '../platform/device';
 import { NotificationApi } from './notificationapi';
 import { NotificationApi2 } from './notificationapi2';
-import { forgetLaunchTap } from './reminderservice';
+import type { LaunchTap } from './reminderservice';
 
-let api: NotificationApi | null = null;
-let api2: NotificationApi2 | null = null;
+interface Held {
+  api: NotificationApi | null;
+  api2: NotificationApi2 | null;
+  launch: LaunchTap;
+}
+
+// One set per device, that is per process: a new device starts with none.
+const held = new WeakMap<Device, Held>();
+
+function heldFor(device: Device): Held {
+  let h = held.get(device);
+  if (!h) {
+    h = { api: null, api2: null, launch: { handled: false } };
+    held.set(device, h);
+  }
+  return h;
+}
 
 /** The progress screens' reminder service, made at first use. */
-export function notificationApi(): NotificationApi {
-  return (api ??= new NotificationApi());
+export function notificationApi(device: Device): NotificationApi {
+  const h = heldFor(device);
+  return (h.api ??= new NotificationApi(device, h.launch));
 }
 
 /** The root's reminder service, made at first use. */
-export function notificationApi2(): NotificationApi2 {
-  return (api2 ??= new NotificationApi2());
+export function notificationApi2(device: Device): NotificationApi2 {
+  const h = heldFor(device);
+  return (h.api2 ??= new NotificationApi2(device, h.launch));
 }
 
 /**
@@ -21,16 +38,9 @@ export function notificationApi2(): NotificationApi2 {
  * taps handed back to the root's service until the next progress screen sets itself up. The gone
  * screen's subscription gets nothing more.
  */
-export function resetReminders(): Promise<void> {
-  api = new NotificationApi();
-  api2 = new NotificationApi2();
-  return api2.init();
-}
-
-/** A new process, for tests: no services yet and no launch tap handled. */
-export function startRemindersAfresh(): void {
-  api = null;
-  api2 = null;
-  forgetLaunchTap();
-  forgetProcessState();
+export function resetReminders(device: Device): Promise<void> {
+  const h = heldFor(device);
+  h.api = new NotificationApi(device, h.launch);
+  h.api2 = new NotificationApi2(device, h.launch);
+  return h.api2.init();
 }

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { DateData, DayState } from 'react-native-calendars/src/types';
 
-import { palette, ScaleFrame } from '../constant';
-import { RestartContext } from '../restart';
+import { renderContent } from '../../test/render';
+import { palette } from '../constant';
 import ChooseDateContent from '../screens/choosedate_content';
 import { CalendarDay } from './calendarday';
 
@@ -51,24 +51,14 @@ describe('a calendar day', () => {
 });
 
 describe('the date-entry calendar', () => {
-  function DateEntry() {
-    return (
-      <ScaleFrame>
-        <RestartContext.Provider value={() => {}}>
-          <ChooseDateContent />
-        </RestartContext.Provider>
-      </ScaleFrame>
-    );
-  }
-
   it('makes no styles for its days when it opens again or a day is picked', async () => {
     // The first opening loads the modules, whose styles are made once.
-    render(<DateEntry />);
+    await renderContent(<ChooseDateContent />);
     await act(async () => {});
     screen.unmount();
 
     const create = jest.spyOn(StyleSheet, 'create');
-    render(<DateEntry />);
+    await renderContent(<ChooseDateContent />);
     await act(async () => {});
     const days = screen.getAllByTestId(/^cal\.day_/, { includeHiddenElements: true });
     expect(days.length).toBeGreaterThanOrEqual(28);

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { DateData, DayState } from 'react-native-calendars/src/types';
 
 import { palette } from '../constant';
-import { POPPINS_FAMILY } from '../platform/fontfiles';
+import { POPPINS_FAMILY } from '../platform/fonts/family';
 
 /** What the calendar hands a day of its own; `date` is the day's DateData, not a string. */
 export interface CalendarDayProps {

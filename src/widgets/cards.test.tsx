@@ -1,14 +1,13 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { probeScreen, shownWith } from '../../test/probes';
+import { renderScreens } from '../../test/render';
 import { ScaleFrame } from '../constant';
 import { pictures, type PictureSource } from '../pictures';
-import { RestartContext } from '../restart';
 import type { RootStackParamList } from '../routes';
-import { probeScreen, shownWith } from '../testing/probes';
 import { _setImage, BabyCard } from './countscreen/babycard';
 import { ChangeDate } from './countscreen/changedate';
 import { DaysCard } from './countscreen/dayscard';
@@ -144,7 +143,6 @@ describe('Qoutes', () => {
 });
 
 describe('ChangeDate', () => {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
   const DateEntry = probeScreen('/chossedate');
 
   beforeEach(() => {
@@ -161,17 +159,12 @@ describe('ChangeDate', () => {
         </>
       );
     }
-    render(
-      <RestartContext.Provider value={jest.fn()}>
-        <ScaleFrame>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/countscreen" component={Progress} />
-              <Stack.Screen name="/chossedate" component={DateEntry} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ScaleFrame>
-      </RestartContext.Provider>,
+    renderScreens(
+      [
+        { name: '/countscreen', component: Progress },
+        { name: '/chossedate', component: DateEntry },
+      ],
+      { navigation },
     );
     expect(shownWith).toEqual([]);
 

@@ -1,10 +1,23 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useScale } from '../constant';
-import { dialogHeightFraction } from '../logic/quoteday';
 import type { Quotes } from '../models/quotes';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
+
+/** Height of the quote dialog as a share of the screen height, by the quote's length in UTF-16 code units. */
+export function dialogHeightFraction(quoteText: string): number {
+  const steps: [below: number, fraction: number][] = [
+    [50, 0.22],
+    [100, 0.24],
+    [150, 0.31],
+    [200, 0.33],
+    [250, 0.355],
+    [300, 0.42],
+    [350, 0.45],
+  ];
+  return steps.find(([below]) => quoteText.length < below)?.[1] ?? 0.48;
+}
 
 /** "Daily Inspiration": the quote in a dialog that only its close control (or the back key) closes. */
 export function QuoteDialog({ quote, onClose }: { quote: Quotes | null; onClose: () => void }) {

@@ -1,21 +1,13 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
 
-import { AdHelper } from '../helpers/adhelper';
+import { AdHelper } from '../../helpers/adhelper';
+import type { AdService, BannerProps } from './types';
 
-/** Starts the ad service once per launch; nothing waits for it. */
-export function initAds(): void {
-  mobileAds()
-    .initialize()
-    .catch((error: unknown) => console.warn('The ad service could not start', error));
-}
+export type { AdService, BannerProps } from './types';
 
-/**
- * Loads an interstitial and, once it has loaded, calls `beforeShow` and shows it full screen.
- * A load that fails changes nothing.
- */
-export function showInterstitial(beforeShow: () => void): void {
+function showInterstitial(beforeShow: () => void): void {
   const unitId = AdHelper.interstitialAdUnitId;
   // The ad service refuses an empty unit id outright: as with any failed load, nothing happens.
   if (unitId === '') return;
@@ -36,15 +28,7 @@ export function showInterstitial(beforeShow: () => void): void {
   ad.load();
 }
 
-export interface BannerProps {
-  /** Hidden while it loads; a banner only loads while it is in the layout. */
-  visible: boolean;
-  onLoaded: () => void;
-  onFailed: (error: unknown) => void;
-}
-
-/** A standard 320 × 50 banner that loads when it is shown. */
-export function Banner({ visible, onLoaded, onFailed }: BannerProps): ReactElement | null {
+function Banner({ visible, onLoaded, onFailed }: BannerProps) {
   const unitId = AdHelper.bannerAdUnitId;
   if (unitId === '') return <NoBanner onFailed={onFailed} />;
   return (
@@ -58,4 +42,17 @@ export function Banner({ visible, onLoaded, onFailed }: BannerProps): ReactEleme
 function NoBanner({ onFailed }: Pick<BannerProps, 'onFailed'>) {
   useEffect(() => onFailed(new Error('No banner unit id on this platform')), [onFailed]);
   return null;
+}
+
+/** AdMob, through react-native-google-mobile-ads. */
+export function createAds(): AdService {
+  return {
+    start() {
+      mobileAds()
+        .initialize()
+        .catch((error: unknown) => console.warn('The ad service could not start', error));
+    },
+    showInterstitial,
+    Banner,
+  };
 }

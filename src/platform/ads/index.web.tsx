@@ -1,9 +1,11 @@
 // The web has no ad service: no banner, no interstitial and no error, and the ad SDK stays out
 // of the web bundle.
-import type { Banner as NativeBanner, initAds as NativeInit, showInterstitial as NativeShow } from './ads';
+import type { createAds as NativeCreate } from './index';
 
-export const initAds: typeof NativeInit = () => {};
+export type { AdService, BannerProps } from './types';
 
-export const showInterstitial: typeof NativeShow = () => {};
-
-export const Banner: typeof NativeBanner = () => null;
+export const createAds: typeof NativeCreate = () => ({
+  start() {},
+  showInterstitial() {},
+  Banner: () => null,
+});

@@ -1,6 +1,6 @@
 import { MessageChannel } from 'node:worker_threads';
 
-import { afterFirstPaint } from './afterpaint';
+import { afterFirstPaint } from './index';
 
 // A stand-in for the browser's paint timeline: `paint()` records the first contentful paint and
 // tells the observers, as the browser does once the first frame with content is on screen.

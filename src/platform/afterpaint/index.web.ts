@@ -1,4 +1,4 @@
-import type { afterFirstPaint as NativeAfterFirstPaint } from './afterpaint';
+import type { afterFirstPaint as NativeAfterFirstPaint } from './index';
 
 // Work begun in the first effects runs before React draws the screen that the stored name picks
 // (the reminder's set-up wakes the date library and the browser's zone data, some 50 ms), so it

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { LoopingAnimation as NativeAnimation } from './animation';
+import type { LoopingAnimation as NativeAnimation } from './index';
 
 // lottie-web's SVG player: the Lottie package's own web player fetches its engine from the
 // internet, and the app must work offline. Loaded on first use so the first screen stays light.

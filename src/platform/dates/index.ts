@@ -1,7 +1,12 @@
 import { Temporal } from 'temporal-polyfill';
 
-/** Settles once the date library can be used; on a phone it is part of the app and always can. */
-export const temporalReady = (): Promise<void> => Promise.resolve();
+import { deviceTime } from './time';
+import type { TimeLoader } from './types';
 
-/** The date library. */
-export const temporal = (): typeof Temporal => Temporal;
+export type { DeviceTime, TimeLoader } from './types';
+
+/** On a phone the date library is part of the app: the load is answered at once. */
+export function createTimeLoader(): TimeLoader {
+  const time = deviceTime(Temporal);
+  return () => Promise.resolve(time);
+}

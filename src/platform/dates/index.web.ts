@@ -1,24 +1,19 @@
-import type { Temporal } from 'temporal-polyfill';
+// In the browser the date library is a chunk of its own, fetched on first use: the first screens
+// need none of it, and it is a large part of what they would otherwise download.
+import type { createTimeLoader as NativeCreate } from './index';
+import { deviceTime } from './time';
+import type { DeviceTime } from './types';
 
-import type { temporal as NativeTemporal, temporalReady as NativeReady } from './temporal';
+export type { DeviceTime, TimeLoader } from './types';
 
-// In the browser the date library loads apart from the first screens, which need none of it:
-// the screens that use it, and the reminder, wait for temporalReady() first.
-let library: typeof Temporal | null = null;
-let loading: Promise<void> | null = null;
-
-export const temporalReady: typeof NativeReady = () =>
-  (loading ??= import('temporal-polyfill').then(
-    (module) => {
-      library = module.Temporal;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  ));
-
-export const temporal: typeof NativeTemporal = () => {
-  if (!library) throw new Error('The date library was used before it had loaded');
-  return library;
+export const createTimeLoader: typeof NativeCreate = () => {
+  let loading: Promise<DeviceTime> | null = null;
+  return () =>
+    (loading ??= import('temporal-polyfill').then(
+      (module) => deviceTime(module.Temporal),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    ));
 };

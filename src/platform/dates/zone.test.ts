@@ -1,4 +1,5 @@
 import * as Localization from 'expo-localization';
+import { Temporal } from 'temporal-polyfill';
 
 import { deviceZone } from './zone';
 
@@ -12,17 +13,17 @@ describe('the device zone', () => {
 
   it('is the IANA name the device reports', () => {
     calendarZone('Pacific/Auckland');
-    expect(deviceZone()).toBe('Pacific/Auckland');
+    expect(deviceZone(Temporal)).toBe('Pacific/Auckland');
   });
 
   it('falls back to Intl, and then to the clock offset, for a name the database lacks', () => {
     calendarZone('GMT+1');
     const intl = jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions');
     intl.mockReturnValue({ timeZone: 'America/St_Johns' } as Intl.ResolvedDateTimeFormatOptions);
-    expect(deviceZone()).toBe('America/St_Johns');
+    expect(deviceZone(Temporal)).toBe('America/St_Johns');
 
     intl.mockReturnValue({ timeZone: 'Mars/Olympus' } as Intl.ResolvedDateTimeFormatOptions);
     jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(-330);
-    expect(deviceZone()).toBe('+05:30');
+    expect(deviceZone(Temporal)).toBe('+05:30');
   });
 });

@@ -1,10 +1,10 @@
 import { getCalendars } from 'expo-localization';
-import { temporal } from './temporal';
+import type { Temporal } from 'temporal-polyfill';
 
-function isKnownZone(zone: string | null | undefined): zone is string {
+function isKnownZone(T: typeof Temporal, zone: string | null | undefined): zone is string {
   if (!zone) return false;
   try {
-    temporal().Now.zonedDateTimeISO(zone);
+    T.Now.zonedDateTimeISO(zone);
     return true;
   } catch {
     return false;
@@ -31,10 +31,10 @@ function offsetZone(): string {
  * The device's time zone: an IANA name when the device gives one the database knows, else the
  * device clock's present offset. Read afresh on each call, as the user may travel.
  */
-export function deviceZone(): string {
+export function deviceZone(T: typeof Temporal): string {
   const fromCalendar = calendarZone();
-  if (isKnownZone(fromCalendar)) return fromCalendar;
+  if (isKnownZone(T, fromCalendar)) return fromCalendar;
   const fromIntl = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  if (isKnownZone(fromIntl)) return fromIntl;
+  if (isKnownZone(T, fromIntl)) return fromIntl;
   return offsetZone();
 }

@@ -1,7 +1,7 @@
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { POPPINS_FILES } from './fontfiles';
+import { POPPINS_FILES } from './files';
 
 // The files ship inside the app, so this takes a few frames; the wait is capped so that a
 // broken font file can never hold the first screen back.

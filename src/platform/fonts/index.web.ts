@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import type { useAppFonts as NativeHook } from './fonts';
-import { POPPINS_FILES } from './fontfiles';
+import type { useAppFonts as NativeHook } from './index';
+import { POPPINS_FILES } from './files';
 
 let declared = false;
 

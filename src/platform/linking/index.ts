@@ -1,6 +1,6 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../routes';
+import type { RootStackParamList } from '../../routes';
 
 // Phones have no address bar: the route stack lives in memory only.
 export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;

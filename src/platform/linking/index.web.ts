@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { linking as NativeLinking } from './linking';
-import type { RootStackParamList } from '../routes';
+import type { linking as NativeLinking } from './index';
+import type { RootStackParamList } from '../../routes';
 
 // The address bar follows the route stack, so the browser's back button pops a screen like a
 // phone's. An address does not build the stack, since every load starts again as an app launch

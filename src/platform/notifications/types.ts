@@ -1,6 +1,8 @@
+import type { Temporal } from 'temporal-polyfill';
+
 /** What the app's set-up asks of the device's local notifications. */
 export interface NotificationSetup {
-  /** Android: the small icon resource of the app's notifications (set in the app config). */
+  /** Android's small icon resource. Named by the app's design; the app config puts it in place, so nothing reads it here. */
   androidDefaultIcon: string;
   /** Android: the channel, made before asking for permission as Android 13 and later need. */
   channel: NotificationDetails;
@@ -20,7 +22,7 @@ export interface NotificationDetails {
   channelId: string;
   channelName: string;
   channelDescription: string;
-  /** 5 is the highest importance. */
+  /** On Android's scale, where 5 is the highest importance and 3 the default. */
   importance: 5;
   showBadge: boolean;
   playSound: boolean;
@@ -33,9 +35,8 @@ export interface DailyNotification {
   title: string;
   body: string;
   payload: string;
-  /** Local time of day at which it repeats. */
-  hour: number;
-  minute: number;
+  /** Its first time; it repeats every day at the same local time of day. */
+  first: Temporal.ZonedDateTime;
   details: NotificationDetails;
 }
 

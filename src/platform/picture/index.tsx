@@ -1,27 +1,15 @@
 import { Image } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
 
-import type { PictureSource } from '../pictures';
+import { pictureBox, type PictureProps } from './size';
 
-export interface PictureProps {
-  picture: PictureSource;
-  /** Drawn width; the height follows the picture's own proportions unless given. */
-  width: number;
-  height?: number;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-  /** A picture that only decorates is hidden from screen readers. */
-  label?: string;
-  /** "cover" fills the box and crops; "contain" (the default) shows the whole picture. */
-  fit?: 'contain' | 'cover';
-}
+export type { PictureProps } from './size';
 
 /** A packaged SVG or PNG picture at a given size. */
 export function Picture({ picture, width, height, style, testID, label, fit = 'contain' }: PictureProps) {
   return (
     <Image
       source={picture.asset}
-      style={[{ width, height: height ?? width / picture.aspect }, style]}
+      style={[pictureBox({ picture, width, height }), style]}
       contentFit={fit}
       testID={testID}
       accessible={label !== undefined}

@@ -1,10 +1,13 @@
+// The browser draws SVG and PNG itself: a plain <img> keeps an image library out of the web
+// bundle. A decorative picture gets alt="" and is hidden from screen readers.
 import { Asset } from 'expo-asset';
 import { unstable_createElement as createElement } from 'react-native-web';
 
-import type { Picture as NativePicture } from './picture';
+import type { Picture as NativePicture } from './index';
+import { pictureBox } from './size';
 
-// The browser draws SVG and PNG itself: a plain <img> keeps an image library out of the web
-// bundle. A decorative picture gets alt="" and is hidden from screen readers.
+export type { PictureProps } from './size';
+
 export const Picture: typeof NativePicture = ({ picture, width, height, style, testID, label, fit = 'contain' }) =>
   createElement('img', {
     src: Asset.fromModule(picture.asset).uri,
@@ -12,5 +15,5 @@ export const Picture: typeof NativePicture = ({ picture, width, height, style, t
     draggable: false,
     testID,
     'aria-hidden': label === undefined ? true : undefined,
-    style: [{ width, height: height ?? width / picture.aspect, objectFit: fit }, style],
+    style: [{ ...pictureBox({ picture, width, height }), objectFit: fit }, style],
   });

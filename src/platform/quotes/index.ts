@@ -6,7 +6,7 @@ let packaged: Promise<unknown> | null = null;
  */
 export function loadPackagedQuotes(): Promise<unknown> {
   if (!packaged) {
-    packaged = import('../../assets/json/quotes.json').then(
+    packaged = import('../../../assets/json/quotes.json').then(
       (module) => module.default as unknown,
       (error: unknown) => {
         packaged = null;

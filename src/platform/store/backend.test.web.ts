@@ -1,4 +1,4 @@
-import { prefBackend } from './prefbackend';
+import { prefBackend } from './backend';
 
 describe('the web store', () => {
   beforeEach(() => localStorage.clear());

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PrefBackend } from './prefbackend.types';
+import type { PrefBackend } from './types';
 
 export const prefBackend: PrefBackend = {
   async loadAll() {

@@ -1,7 +1,7 @@
-import type { PrefBackend } from './prefbackend.types';
-
 // localStorage directly: it is synchronous, and the web bundle need not carry AsyncStorage.
-export const prefBackend: PrefBackend = {
+import type { prefBackend as Native } from './backend';
+
+export const prefBackend: typeof Native = {
   async loadAll() {
     const all = new Map<string, string>();
     for (let i = 0; i < localStorage.length; i++) {

@@ -1,18 +1,9 @@
-import { prefBackend } from './prefbackend';
-import type { PrefBackend } from './prefbackend.types';
+import { prefBackend } from './backend';
+import type { DeviceStore, PrefBackend, PrefStore } from './types';
 
-/**
- * The device's preference texts with an in-memory copy: loaded once by the first get, read from
- * memory, and written to memory at once and to disk in order in the background. So a read
- * started right after a write of the same key sees the new text on every platform.
- */
-export interface PrefStore {
-  get(key: string): string | null;
-  set(key: string, value: string): void;
-  /** Settles when every write started so far has reached the disk (or failed). */
-  flushed(): Promise<void>;
-}
+export type { DeviceStore, PrefBackend, PrefStore } from './types';
 
+// So a read started right after a write of the same key sees the new text on every platform.
 function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore {
   let queue: Promise<void> = Promise.resolve();
   return {
@@ -30,25 +21,19 @@ function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore 
   };
 }
 
-let backend: PrefBackend = prefBackend;
-let opening: Promise<PrefStore> | null = null;
-
-/** The one store of the app. A failed load is not kept: the next get tries again. */
-export function getPrefStore(): Promise<PrefStore> {
-  if (!opening) {
-    opening = backend.loadAll().then(
-      (texts) => openStore(backend, texts),
-      (error: unknown) => {
-        opening = null;
-        throw error;
-      },
-    );
-  }
-  return opening;
-}
-
-/** Drops the in-memory copy so that the next get loads from `next` (a new launch, in tests). */
-export function reopenPrefStore(next: PrefBackend = prefBackend): void {
-  backend = next;
-  opening = null;
+/** The store of one launch over `backend`. A failed load is not kept: the next open tries again. */
+export function createStore(backend: PrefBackend = prefBackend): DeviceStore {
+  let opening: Promise<PrefStore> | null = null;
+  return {
+    open() {
+      opening ??= backend.loadAll().then(
+        (texts) => openStore(backend, texts),
+        (error: unknown) => {
+          opening = null;
+          throw error;
+        },
+      );
+      return opening;
+    },
+  };
 }

@@ -5,3 +5,19 @@ export interface PrefBackend {
   /** Puts one text on disk. */
   write(key: string, value: string): Promise<void>;
 }
+
+/**
+ * The device's preference texts with an in-memory copy: read from memory, written to memory at
+ * once and to disk in order in the background.
+ */
+export interface PrefStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  /** Settles when every write started so far has reached the disk (or failed). */
+  flushed(): Promise<void>;
+}
+
+/** The one store of a launch: loaded by the first open, the same copy after that. */
+export interface DeviceStore {
+  open(): Promise<PrefStore>;
+}

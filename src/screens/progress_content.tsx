@@ -1,0 +1,123 @@
+import { memo, useEffect, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { palette, useScale } from '../constant';
+import { daysCardText, monthsLeftText, monthText } from '../logic/progress';
+import type { Quotes } from '../models/quotes';
+import { useQuotesProvider } from '../provider/quotesprovider';
+import { ChangeDate } from '../widgets/countscreen/changedate';
+import { BabyCard } from '../widgets/countscreen/babycard';
+import { DaysCard } from '../widgets/countscreen/dayscard';
+import { Qoutes } from '../widgets/countscreen/quotes';
+import { QuoteDialog } from '../widgets/quotedialog';
+import { TopCard } from '../widgets/topcard';
+import { useAdSteps } from './countscreen_ads';
+import { useProgress, useReminderTaps, type Progress } from './progress_hooks';
+
+// The bodies of both progress screens, loaded together apart from the first screens.
+
+// Each attach (the date entry pushed over the page, and back) draws the page again with fresh
+// figures; a card whose texts did not change is not drawn again.
+const Top = memo(TopCard);
+const Baby = memo(BabyCard);
+const Quote = memo(Qoutes);
+const Days = memo(DaysCard);
+const Change = memo(ChangeDate);
+
+const GREETING_MESSAGE =
+  'Have an amazing day, and don’t forget \nto take a good care of yourself \nand of your little one!';
+
+/** The page of both progress screens: "aaa" while the quote is on its way, then the cards. */
+function ProgressBody({
+  progress,
+  testID,
+  onTopCardPress,
+  footer,
+}: {
+  progress: Progress;
+  testID: string;
+  onTopCardPress?: () => void;
+  footer?: ReactNode;
+}) {
+  const { height } = useScale();
+  const { members, userName, quote, waiting } = progress;
+  if (waiting) {
+    return (
+      <View style={styles.page} testID={testID} role="main">
+        <Text testID="quote-standby">aaa</Text>
+      </View>
+    );
+  }
+  const gap = { height: height * 0.02 };
+  return (
+    <View style={styles.page} testID={testID} role="main">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Top
+          userName={userName}
+          message={GREETING_MESSAGE}
+          messageSize={9}
+          greetingInset={0.15}
+          onPress={onTopCardPress}
+        />
+        <View style={gap} />
+        <Baby monthsLeftText={monthsLeftText(members.monthsLeft)} monthText={monthText(members.month)} />
+        <View style={gap} />
+        {quote && (
+          <>
+            <Quote quoteText={quote.quoteText} author={quote.author} />
+            <View style={gap} />
+          </>
+        )}
+        <Days daysText={daysCardText(members.daysLeftText)} />
+        <View style={gap} />
+        <Change routeArgument="" />
+        <View style={gap} />
+        {footer}
+        {footer && <View style={gap} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The progress screen: the figures of the term, the quote of the day, ads and the way back to the dates. */
+export function CountScreenContent() {
+  const progress = useProgress();
+  useReminderTaps(true);
+  const bannerSlot = useAdSteps();
+  return <ProgressBody progress={progress} testID="screen-countscreen" footer={bannerSlot} />;
+}
+
+/** The dialog opens by itself this long after the landing screen is made. */
+export const DIALOG_DELAY_MS = 500;
+
+/** Where a tapped reminder leads: the progress content and the quote of the day in a dialog. */
+export function CountScreenNotificaionContent() {
+  const progress = useProgress();
+  useReminderTaps(false);
+  const provider = useQuotesProvider();
+  // Open dialogs, each with the quote held when it opened; the last one is on top.
+  const [dialogs, setDialogs] = useState<(Quotes | null)[]>([]);
+
+  const _showMyDialog = () => setDialogs((open) => [...open, provider.quote]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setDialogs((open) => [...open, provider.quote]), DIALOG_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [provider]);
+
+  const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
+  return (
+    <>
+      <ProgressBody progress={progress} testID="screen-countnotification" onTopCardPress={_showMyDialog} />
+      {top !== undefined && (
+        // A dialog opened before any quote arrived shows the one that arrives.
+        <QuoteDialog quote={top ?? progress.quote} onClose={() => setDialogs((open) => open.slice(0, -1))} />
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  content: { alignItems: 'center' },
+});

@@ -1,0 +1,103 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { attachFigures, freshProgress, type ProgressMembers } from '../logic/progress';
+import type { Quotes } from '../models/quotes';
+import { useDevice, useTime } from '../platform/device';
+import { useQuotes } from '../provider/quotesprovider';
+import type { AppNavigation, ProgressArgs } from '../routes';
+import { DatePrefs } from '../services/dateprefs';
+import { notificationApi, resetReminders } from '../services/test';
+
+/**
+ * Calls `onAttach` when the screen is made, when another screen is pushed over it and when it
+ * comes back on top.
+ */
+export function useAttach(onAttach: () => void) {
+  const navigation = useNavigation();
+  const attach = useEffectEvent(onAttach);
+  useEffect(() => {
+    let onTop = true;
+    attach();
+    const offBlur = navigation.addListener('blur', () => {
+      if (!onTop) return;
+      onTop = false;
+      attach();
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (onTop) return;
+      onTop = true;
+      attach();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
+}
+
+/** The route arguments a splash screen handed to this progress screen. */
+export function useProgressArgs(): ProgressArgs | undefined {
+  return useRoute().params as ProgressArgs | undefined;
+}
+
+/**
+ * A progress screen's part in the reminder: optionally sets up the progress service, and
+ * while the screen lives, a tap on the reminder puts the reminder's splash in its place. Its
+ * going away hands the taps back to the root's service.
+ */
+export function useReminderTaps(setUp: boolean) {
+  const navigation = useNavigation<AppNavigation>();
+  const device = useDevice();
+  useEffect(() => {
+    const service = notificationApi(device);
+    if (setUp) service.init().catch((error: unknown) => console.warn('Reminder taps cannot be followed', error));
+    // listenNotifications / onClickNotification
+    const unsubscribe = service.onNotifications.subscribe(() => navigation.replace('/splahnotification'));
+    return () => {
+      unsubscribe();
+      resetReminders(device).catch((error: unknown) => console.warn('The reminder could not be set up again', error));
+    };
+  }, [device, navigation, setUp]);
+}
+
+export interface Progress {
+  members: ProgressMembers;
+  userName: string | null;
+  quote: Quotes | null;
+  waiting: boolean;
+}
+
+/** What both progress screens share: the name, the figures of each attach and the quote. */
+export function useProgress(): Progress {
+  const args = useProgressArgs();
+  const device = useDevice();
+  const time = useTime();
+  const [prefs] = useState(() => new DatePrefs(device.store));
+  const [userName, setUserName] = useState<string | null>(null);
+  const members = useRef(freshProgress);
+  const [shown, setShown] = useState(freshProgress);
+  const { quote, waiting, provider } = useQuotes();
+
+  // getName. Its arrival renders again, so the greeting never waits for some other change.
+  useEffect(() => {
+    prefs.getMameName().then(setUserName, (error: unknown) => console.warn('The stored name could not be read', error));
+  }, [prefs]);
+
+  useAttach(() => {
+    const { members: next, startQuoteLoad } = attachFigures(
+      time.Temporal,
+      members.current,
+      args,
+      time.now(),
+      time.zone(),
+    );
+    members.current = next;
+    setShown(next);
+    if (startQuoteLoad) {
+      provider.getQuotes().catch((error: unknown) => console.warn('No quote of the day', error));
+    }
+  });
+
+  return { members: shown, userName, quote, waiting };
+}

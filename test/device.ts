@@ -1,0 +1,76 @@
+import { Temporal } from 'temporal-polyfill';
+
+import { createAds } from '../src/platform/ads';
+import { deviceTime } from '../src/platform/dates/time';
+import type { TimeLoader } from '../src/platform/dates';
+import type { Device } from '../src/platform/device';
+import { createLocalNotifications } from '../src/platform/notifications';
+import { loadPackagedQuotes } from '../src/platform/quotes';
+import { createStore, type PrefBackend } from '../src/platform/store';
+import { launchAds } from './fakes/ads';
+import { launchNotifications } from './fakes/notifications';
+
+export interface FakeDevice extends Device {
+  /** What the store keeps on disk; hand it to the next launch's device. */
+  disk: Map<string, string>;
+  /** Every text on disk, once the writes started so far have landed. */
+  storedTexts(): Promise<Record<string, string>>;
+}
+
+export interface FakeDeviceOptions {
+  /** The texts on disk at launch. */
+  stored?: Record<string, string>;
+  /** A disk kept from an earlier launch (its texts win over `stored`). */
+  disk?: Map<string, string>;
+  /** A store that fails or waits, in place of the disk. */
+  backend?: PrefBackend;
+  /** The device's zone; without one, what the platform reports. */
+  zone?: string;
+  /** The packaged quote list; without one, the real file. */
+  quotes?: () => Promise<unknown>;
+  /** How the date library loads; at once without one. */
+  time?: TimeLoader;
+  /** The process was started by a tap on the reminder. */
+  launchedByTap?: boolean;
+  /** Her answer to the notification permission. */
+  notificationsGranted?: boolean;
+}
+
+/**
+ * A new process on a device of the test's making: its store, clock and zone, notifications
+ * and ad service. Timers and Date.now follow jest's clock.
+ */
+export function fakeDevice({
+  stored = {},
+  disk = new Map(Object.entries(stored)),
+  backend,
+  zone,
+  quotes = loadPackagedQuotes,
+  time,
+  launchedByTap = false,
+  notificationsGranted = true,
+}: FakeDeviceOptions = {}): FakeDevice {
+  launchNotifications({ byTap: launchedByTap, granted: notificationsGranted });
+  launchAds();
+  const onDisk: PrefBackend = {
+    loadAll: async () => new Map(disk),
+    write: async (key, value) => {
+      disk.set(key, value);
+    },
+  };
+  const store = createStore(backend ?? onDisk);
+  const real = deviceTime(Temporal);
+  const clockAndZone = zone === undefined ? real : { ...real, zone: () => zone };
+  return {
+    store,
+    notifications: createLocalNotifications(),
+    ads: createAds(),
+    time: time ?? (() => Promise.resolve(clockAndZone)),
+    quotes,
+    disk,
+    async storedTexts() {
+      await (await store.open()).flushed();
+      return Object.fromEntries(disk);
+    },
+  };
+}

@@ -1,0 +1,78 @@
+// expo-notifications as the device would answer it: the one stand-in for the facility in tests
+// (jest.setup.js mocks the module with it). Tests tap, launch by a tap, and read what is scheduled.
+import type * as Notifications from 'expo-notifications';
+
+// The library's own value; its module needs the native event emitter, so it is not loaded here.
+const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
+
+type Response = Notifications.NotificationResponse;
+type Permission = { status: string; granted: boolean; canAskAgain: boolean };
+
+const GRANTED: Permission = { status: 'granted', granted: true, canAskAgain: true };
+const DENIED: Permission = { status: 'denied', granted: false, canAskAgain: false };
+
+/**
+ * What the device holds: the scheduled requests and the channels by id, the permission requests
+ * made, the last tap, the listeners, and her answer to a permission request.
+ */
+export const notificationDevice = {
+  scheduled: new Map<string, Notifications.NotificationRequestInput>(),
+  channels: new Map<string, object>(),
+  permissionRequests: [] as unknown[],
+  lastResponse: null as Response | null,
+  listeners: new Set<(response: Response) => void>(),
+  permission: GRANTED,
+};
+
+function responseTo(request: { identifier: string; content: { data: Record<string, unknown> } }): Response {
+  return { actionIdentifier: DEFAULT_ACTION_IDENTIFIER, notification: { request } } as unknown as Response;
+}
+
+const REMINDER_REQUEST = { identifier: '0', content: { data: { payload: 'ahd' } } };
+
+/** A new process: nothing scheduled, no listeners; started by a tap on the reminder or not. */
+export function launchNotifications({ byTap = false, granted = true } = {}): void {
+  notificationDevice.scheduled.clear();
+  notificationDevice.channels.clear();
+  notificationDevice.permissionRequests.length = 0;
+  notificationDevice.listeners.clear();
+  notificationDevice.lastResponse = byTap ? responseTo(REMINDER_REQUEST) : null;
+  notificationDevice.permission = granted ? GRANTED : DENIED;
+}
+
+/** A tap on the daily reminder while the app runs. */
+export function tapReminder(): void {
+  const response = responseTo(REMINDER_REQUEST);
+  notificationDevice.lastResponse = response;
+  for (const listener of [...notificationDevice.listeners]) listener(response);
+}
+
+/** The module as the app imports it. */
+export const expoNotifications = {
+  ...jest.requireActual('expo-notifications/build/Notifications.types'),
+  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
+  DEFAULT_ACTION_IDENTIFIER,
+  scheduleNotificationAsync: jest.fn(async (request: Notifications.NotificationRequestInput) => {
+    notificationDevice.scheduled.set(request.identifier!, request);
+    return request.identifier;
+  }),
+  cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
+    notificationDevice.scheduled.delete(id);
+  }),
+  getAllScheduledNotificationsAsync: jest.fn(async () => [...notificationDevice.scheduled.values()]),
+  setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => {
+    notificationDevice.channels.set(id, channel);
+    return { id, ...channel };
+  }),
+  requestPermissionsAsync: jest.fn(async (request?: unknown) => {
+    notificationDevice.permissionRequests.push(request);
+    return notificationDevice.permission;
+  }),
+  setNotificationHandler: jest.fn(),
+  getLastNotificationResponse: jest.fn(() => notificationDevice.lastResponse),
+  clearLastNotificationResponse: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn((listener: (response: Response) => void) => {
+    notificationDevice.listeners.add(listener);
+    return { remove: () => notificationDevice.listeners.delete(listener) };
+  }),
+};
