@@ -12,7 +12,7 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { createStackNavigator as NativeCreate } from './stack';
+import type { createStackNavigator as NativeCreate } from './index';
 
 // The app's screens have no header and no transition, so in the browser the stack only has to
 // show its top screen and keep the ones below it alive and hidden. native-stack's web view would
