@@ -1,10 +1,11 @@
+// The app's screens have no header and no transition, so in the browser the stack only has to
+// show its top screen and keep the ones below it alive and hidden. native-stack's web view would
+// bring a header library, a colour library and a safe-area probe into the first bundle for that.
 import {
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
   useTheme,
-  type DefaultNavigatorOptions,
-  type EventMapBase,
   type ParamListBase,
   type StackActionHelpers,
   type StackNavigationState,
@@ -12,30 +13,16 @@ import {
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { createStackNavigator as NativeCreate } from './stack';
+import type { CreateStackNavigator, StackEventMap, StackNavigatorProps, StackScreenOptions } from './types';
 
-// The app's screens have no header and no transition, so in the browser the stack only has to
-// show its top screen and keep the ones below it alive and hidden. native-stack's web view would
-// bring a header library, a colour library and a safe-area probe into the first bundle for that.
-
-type Props = DefaultNavigatorOptions<
-  ParamListBase,
-  string | undefined,
-  StackNavigationState<ParamListBase>,
-  object,
-  EventMapBase,
-  unknown
-> &
-  StackRouterOptions;
-
-function WebStackNavigator({ children, ...options }: Props) {
+function WebStackNavigator({ children, ...options }: StackNavigatorProps) {
   const { colors } = useTheme();
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
-    object,
-    EventMapBase
+    StackScreenOptions,
+    StackEventMap
   >(StackRouter, { children, ...options });
   return (
     <NavigationContent>
@@ -57,7 +44,7 @@ function WebStackNavigator({ children, ...options }: Props) {
   );
 }
 
-export const createStackNavigator = ((config?: object) =>
-  createNavigatorFactory(WebStackNavigator)(config)) as unknown as typeof NativeCreate;
+// The factory is untyped (it returns any); the shared type says what it makes.
+export const createStackNavigator: CreateStackNavigator = () => createNavigatorFactory(WebStackNavigator)();
 
 const styles = StyleSheet.create({ stack: { flex: 1 } });
