@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import quotes from '../assets/json/quotes.json';
-import { describeInBrowser, newSession, startApp, type App, type Session } from './harness';
+import { describeInBrowser, newSession, type App, type Session } from './harness';
 
 // 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
 const JUNE_1 = new Date('2024-06-01T08:00:00Z');
@@ -293,13 +293,7 @@ async function cardProblems(page: Page, selector: string, parts: (string | RegEx
   return problems;
 }
 
-describeInBrowser('accessibility of the web build', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(() => app?.close());
-
+describeInBrowser('accessibility of the web build', (app) => {
   describe('axe-core finds nothing but the fixed palette’s colour contrast', () => {
     const contrast: ContrastEntry[] = [];
     afterAll(() => {
@@ -333,7 +327,6 @@ describeInBrowser('accessibility of the web build', () => {
         contrast.push(...contrastEntries(screen, rule, false));
       }
       const others = violations.filter((r) => r.id !== 'color-contrast').map(describeViolation);
-      await s.context.close();
       expect(others).toEqual([]);
     });
   });
@@ -493,7 +486,6 @@ describeInBrowser('accessibility of the web build', () => {
     ])('%s', async (_screen, reach, controls) => {
       const s = await reach(app);
       const problems = await problemsOf(s.page, controls);
-      await s.context.close();
       expect(problems).toEqual([]);
     });
 
@@ -510,7 +502,6 @@ describeInBrowser('accessibility of the web build', () => {
           name: /^Hey Ann 😍 Have an amazing day/,
         },
       ]);
-      await s.context.close();
       expect(problems).toEqual([]);
     });
 
@@ -530,7 +521,6 @@ describeInBrowser('accessibility of the web build', () => {
         if (roleOf(node) === 'button' && !isDisabled(node)) problems.push(`${selector}: a button not marked disabled`);
       }
       await tree.close();
-      await s.context.close();
       expect(future.length).toBeGreaterThan(0);
       expect(problems).toEqual([]);
     });
@@ -559,7 +549,6 @@ describeInBrowser('accessibility of the web build', () => {
     ])('%s', async (_card, reach, selector, parts) => {
       const s = await reach(app);
       const problems = await cardProblems(s.page, selector, parts);
-      await s.context.close();
       expect(problems).toEqual([]);
     });
   });

@@ -1,12 +1,6 @@
-import { describeInBrowser, newSession, startApp, type App } from './harness';
+import { describeInBrowser, newSession } from './harness';
 
-describeInBrowser('the first use in the browser', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(() => app?.close());
-
+describeInBrowser('the first use in the browser', (app) => {
   it('takes her name and period date, shows the birth window, and Back starts the app on her progress', async () => {
     // 20 July 2023, 10:00 in Berlin (summer time).
     const s = await newSession(app, { zone: 'Europe/Berlin', time: new Date('2023-07-20T08:00:00Z') });
@@ -61,6 +55,5 @@ describeInBrowser('the first use in the browser', () => {
     // 20 July 10:00 to 4 February 00:00: 198 days and 14 hours.
     expect(await page.getByTestId('days-card').innerText()).toContain('198 days to birth date');
     expect(s.problems).toEqual([]);
-    await s.context.close();
   });
 });

@@ -12,9 +12,10 @@ const isCI = !!process.env.CI && process.env.CI !== 'false' && process.env.CI !=
 
 /**
  * `describe` when Chromium is there; outside CI a clear skip without it, and in CI a failure,
- * since the journeys must really run there.
+ * since the journeys must really run there. The body gets the app, served and in a browser for
+ * the whole block; every browser context a test opens is closed after it, passed or failed.
  */
-export function describeInBrowser(title: string, body: () => void) {
+export function describeInBrowser(title: string, body: (app: App) => void) {
   const found = findChromium();
   if (!found && isCI) {
     describe(title, () => {
@@ -26,20 +27,23 @@ export function describeInBrowser(title: string, body: () => void) {
   }
   if (!found) {
     console.warn(`Skipping "${title}": no Chromium on PATH or in CHROMIUM_PATH`);
-    describe.skip(title, body);
+    describe.skip(title, () => body(useApp()));
     return;
   }
-  describe(title, body);
+  describe(title, () => body(useApp()));
 }
 
 export interface App {
-  url: string;
-  browser: Browser;
+  readonly url: string;
+  readonly browser: Browser;
+}
+
+interface Running extends App {
   close(): Promise<void>;
 }
 
 /** Serves the exported web build and starts a headless Chromium. */
-export async function startApp(): Promise<App> {
+async function startApp(): Promise<Running> {
   if (!existsSync(join(DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run web:export` first');
   }
@@ -55,6 +59,47 @@ export async function startApp(): Promise<App> {
   };
 }
 
+// The contexts still open, per app, for the teardown after each test.
+const openContexts = new WeakMap<App, Set<BrowserContext>>();
+
+/**
+ * Starts the app before the tests of the enclosing block and stops it after them. The handle
+ * exists while the tests are only being collected, so it reads the running app on each use.
+ */
+function useApp(): App {
+  let running: Running | undefined;
+  const current = () => {
+    if (!running) throw new Error('The app runs only inside the tests of its block');
+    return running;
+  };
+  const app: App = {
+    get url() {
+      return current().url;
+    },
+    get browser() {
+      return current().browser;
+    },
+  };
+  const contexts = new Set<BrowserContext>();
+  openContexts.set(app, contexts);
+
+  beforeAll(async () => {
+    running = await startApp();
+  });
+  // A failed expectation skips the rest of a test, so contexts are closed here, not in the tests;
+  // one left open would carry its pages and timers into the next test.
+  afterEach(async () => {
+    const left = [...contexts];
+    contexts.clear();
+    await Promise.all(left.map((context) => context.close()));
+  });
+  afterAll(async () => {
+    await running?.close();
+    running = undefined;
+  });
+  return app;
+}
+
 export interface Session {
   context: BrowserContext;
   page: Page;
@@ -64,7 +109,10 @@ export interface Session {
   open(stored?: Record<string, string>, path?: string): Promise<void>;
 }
 
-/** A phone-sized page with its own zone, fake clock and empty storage. */
+/**
+ * A phone-sized page with its own zone, fake clock and empty storage. Its context is closed
+ * after the test; a test may close it sooner.
+ */
 export async function newSession(
   app: App,
   {
@@ -73,7 +121,11 @@ export async function newSession(
     viewport = { width: 390, height: 844 },
   }: { zone: string; time: Date; viewport?: { width: number; height: number } },
 ): Promise<Session> {
+  const contexts = openContexts.get(app);
+  if (!contexts) throw new Error('newSession needs the app that describeInBrowser hands its body');
   const context = await app.browser.newContext({ timezoneId: zone, locale: 'en-US', viewport });
+  contexts.add(context);
+  context.once('close', () => contexts.delete(context));
   const problems: string[] = [];
   await context.route('**/*', (route) => {
     const target = new URL(route.request().url());

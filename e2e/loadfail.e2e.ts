@@ -1,12 +1,6 @@
-import { describeInBrowser, newSession, startApp, type App } from './harness';
+import { describeInBrowser, newSession } from './harness';
 
-describeInBrowser('a page whose code does not arrive', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(() => app?.close());
-
+describeInBrowser('a page whose code does not arrive', (app) => {
   it('says so instead of staying blank, and a new try once the server answers shows it', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: new Date('2023-07-20T08:00:00Z') });
     const { page } = s;
@@ -29,6 +23,5 @@ describeInBrowser('a page whose code does not arrive', () => {
     // The blocked requests are the only complaints.
     expect(s.problems.filter((p) => !/Failed to load resource/.test(p))).toEqual([]);
     expect(s.problems.length).toBeGreaterThan(0);
-    await s.context.close();
   });
 });

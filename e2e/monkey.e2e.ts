@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { describeInBrowser, newSession, startApp, type App } from './harness';
+import { describeInBrowser, newSession } from './harness';
 import { drawAction, notificationStandIn, perform, type Stage } from './monkey/actions';
 import { lookForScreen, storedFormFaults, within } from './monkey/checks';
 import { mulberry32 } from './monkey/random';
@@ -49,13 +49,7 @@ async function settle(page: Page, inFlight: () => number): Promise<boolean> {
   return false;
 }
 
-describeInBrowser('a random walk through the app in the browser', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(() => app?.close());
-
+describeInBrowser('a random walk through the app in the browser', (app) => {
   it(
     'keeps a known screen shown, no error, and the stored texts in their forms, whatever she does',
     async () => {

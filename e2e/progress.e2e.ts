@@ -1,5 +1,5 @@
 import quotes from '../assets/json/quotes.json';
-import { describeInBrowser, newSession, startApp, type App } from './harness';
+import { describeInBrowser, newSession } from './harness';
 
 // 1 June 2024, 10:00 in Berlin. The birth date, 280 days after 10 January, fell an hour later
 // on the clock (winter to summer time): 136 days and 14 hours to 16 October at midnight, 136
@@ -8,13 +8,7 @@ const NOW = new Date('2024-06-01T08:00:00Z');
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 01:00:00.000' };
 const QUOTE_145 = quotes.find((q) => q.id === 145)!;
 
-describeInBrowser('the progress in the browser', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(() => app?.close());
-
+describeInBrowser('the progress in the browser', (app) => {
   it('shows her greeting, month, months and days left, and the quote of the day', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await s.open(STORED);
@@ -32,7 +26,6 @@ describeInBrowser('the progress in the browser', () => {
     expect(await slot.evaluate((el) => el.children.length)).toBe(0);
     expect((await slot.boundingBox())?.height).toBeCloseTo(844 * 0.06, 0);
     expect(s.problems).toEqual([]);
-    await s.context.close();
   });
 
   it('on the reminder landing address, goes the reminder way and opens the quote after half a second', async () => {
@@ -50,6 +43,5 @@ describeInBrowser('the progress in the browser', () => {
     await s.page.getByTestId('quote-dialog-close').click();
     await s.page.getByTestId('quote-dialog').waitFor({ state: 'detached' });
     expect(s.problems).toEqual([]);
-    await s.context.close();
   });
 });

@@ -1,16 +1,10 @@
-import { describeInBrowser, newSession, startApp, type App } from './harness';
+import { describeInBrowser, newSession } from './harness';
 
 // 07:58 on 1 June 2024 in Berlin, two minutes before the daily reminder.
 const NOW = new Date('2024-06-01T05:58:00Z');
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 01:00:00.000' };
 
-describeInBrowser('the daily reminder in the browser', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(() => app?.close());
-
+describeInBrowser('the daily reminder in the browser', (app) => {
   it('shows at 08:00 where notifications are allowed, and a click leads to the quote of the day', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     // A stand-in for the browser's notifications, already allowed for the page.
@@ -53,6 +47,5 @@ describeInBrowser('the daily reminder in the browser', () => {
     await s.page.getByTestId('quote-dialog').waitFor();
     expect(new URL(s.page.url()).pathname).toBe('/countnotification');
     expect(s.problems).toEqual([]);
-    await s.context.close();
   });
 });

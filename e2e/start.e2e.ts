@@ -1,15 +1,9 @@
-import { describeInBrowser, newSession, startApp, type App } from './harness';
+import { describeInBrowser, newSession } from './harness';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
 const NOW = new Date('2024-06-01T08:00:00Z');
 
-describeInBrowser('a start in the browser', () => {
-  let app: App;
-  beforeAll(async () => {
-    app = await startApp();
-  });
-  afterAll(() => app?.close());
-
+describeInBrowser('a start in the browser', (app) => {
   it('shows the welcome screen on a fresh start', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await s.open();
@@ -18,7 +12,6 @@ describeInBrowser('a start in the browser', () => {
     expect(await s.page.getByTestId('screen-mainscreen').isVisible()).toBe(true);
     expect(await s.page.title()).toBe('Nestara');
     expect(s.problems).toEqual([]);
-    await s.context.close();
   });
 
   it('with a name and both dates stored, shows the splash and about 2 s later the progress route', async () => {
@@ -46,7 +39,6 @@ describeInBrowser('a start in the browser', () => {
       adTime: '2024-05-31 21:15:03.250125',
     });
     expect(s.problems).toEqual([]);
-    await s.context.close();
   });
 
   it('with a name but no birth date, goes from the splash to the date entry', async () => {
@@ -57,6 +49,5 @@ describeInBrowser('a start in the browser', () => {
     await s.page.getByTestId('screen-chossedate').waitFor();
     expect(new URL(s.page.url()).pathname).toBe('/chossedate');
     expect(s.problems).toEqual([]);
-    await s.context.close();
   });
 });
