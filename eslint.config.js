@@ -8,5 +8,25 @@ module.exports = defineConfig([
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  // The date library reaches the app through the device (useTime, device.time()): on the web it
+  // loads apart from the first screens, and a plain import would pull it into their bundle.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/dates/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'temporal-polyfill',
+              message: 'Take the date library from useTime() or device.time(); import only its types.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/blank/dist/*', 'bench/.out/*'] },
 ]);

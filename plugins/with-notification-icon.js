@@ -5,7 +5,7 @@ const path = require('node:path');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const META = 'expo.modules.notifications.default_notification_icon';
-const SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 module.exports = function withNotificationIcon(config, { icon, name = 'launcher_icon' }) {
   config = withAndroidManifest(config, (c) => {
@@ -19,7 +19,7 @@ module.exports = function withNotificationIcon(config, { icon, name = 'launcher_
       const source = path.join(c.modRequest.projectRoot, icon);
       const res = path.join(c.modRequest.platformProjectRoot, 'app', 'src', 'main', 'res');
       // One 96 px picture serves every density; Android scales it down.
-      for (const density of Object.keys(SIZES)) {
+      for (const density of DENSITIES) {
         const dir = path.join(res, `mipmap-${density}`);
         fs.mkdirSync(dir, { recursive: true });
         fs.copyFileSync(source, path.join(dir, `${name}.png`));

@@ -69,3 +69,27 @@ describe('the app root', () => {
     expect(screen.queryByTestId('screen-chossedate')).toBeNull();
   });
 });
+
+describe('the first screens', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    shownWith.length = 0;
+  });
+
+  // On the web the date library loads apart; the first screens must not wait for it, nor use it.
+  it.each([
+    ['a newcomer', {}, 'screen-mainscreen', []],
+    [
+      'a returning user',
+      { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' },
+      'screen-splash',
+      ['/countscreen'],
+    ],
+  ])('for %s are drawn and go on while the date library has not loaded', async (_, stored, first, next) => {
+    renderApp(fakeDevice({ stored, time: () => new Promise(() => {}) }));
+    await settle();
+    expect(screen.getByTestId(first)).toBeOnTheScreen();
+    await settle(2000);
+    expect(shownWith.map((s) => s.route)).toEqual(next);
+  });
+});

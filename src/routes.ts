@@ -1,4 +1,4 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { StackNavigation } from './platform/stack/types';
 
 /** What a splash screen hands to a progress screen. "adTime" is absent when its read had not finished. */
 export interface ProgressArgs {
@@ -20,4 +20,5 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+/** What a screen may ask of the stack: the same on phones and in the browser. */
+export type AppNavigation = StackNavigation<RootStackParamList>;

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { adService } from '../../test/fakes/ads';
@@ -96,12 +97,51 @@ describe('the banner', () => {
 });
 
 describe('the ad unit ids', () => {
+  const appConfig = require('../../app.config.js') as (c: { config: object }) => { extra: { ads: object } };
+  const { expo } = require('../../app.json') as { expo: object };
+  const SETTINGS = ['ADMOB_ANDROID_APP_ID', 'ADMOB_IOS_APP_ID', 'ADMOB_BANNER_UNIT_ID', 'ADMOB_INTERSTITIAL_UNIT_ID'];
+
+  /** The app as a build with these settings embeds its config. */
+  function buildWith(settings: Record<string, string>) {
+    const saved = SETTINGS.map((name) => [name, process.env[name]] as const);
+    for (const name of SETTINGS) delete process.env[name];
+    Object.assign(process.env, settings);
+    try {
+      jest.replaceProperty(Constants, 'expoConfig', appConfig({ config: expo }) as never);
+    } finally {
+      for (const [name, value] of saved) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
+  }
+
+  const ids = () => [AdHelper.bannerAdUnitId, AdHelper.interstitialAdUnitId];
+
   it.each([
-    ['android', 'ca-app-pub-3940256099942544/6300978111', 'ca-app-pub-3940256099942544/1033173712'],
-    ['ios', '', ''],
-  ] as const)('on %s are %j and %j', (os, banner, interstitial) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    expect([AdHelper.bannerAdUnitId, AdHelper.interstitialAdUnitId]).toEqual([banner, interstitial]);
+    [
+      'its own ids, from the build settings',
+      {
+        ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+        ADMOB_INTERSTITIAL_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+      },
+      ['ca-app-pub-1234567890123456/1111111111', 'ca-app-pub-1234567890123456/2222222222'],
+    ],
+    [
+      'the sample ids, which only show test ads, without them',
+      {},
+      ['ca-app-pub-3940256099942544/6300978111', 'ca-app-pub-3940256099942544/1033173712'],
+    ],
+  ])('on Android are %s', (_, settings, expected) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    buildWith(settings);
+    expect(ids()).toEqual(expected);
+  });
+
+  it('on iOS are empty, whatever the build settings', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    buildWith({ ADMOB_BANNER_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111' });
+    expect(ids()).toEqual(['', '']);
   });
 
   it('do not exist elsewhere', () => {

@@ -1,9 +1,9 @@
-import type { afterFirstPaint as NativeAfterFirstPaint } from './index';
-
 // Work begun in the first effects runs before React draws the screen that the stored name picks
 // (the reminder's set-up wakes the date library and the browser's zone data, some 50 ms), so it
 // waits for the first contentful paint. A hidden page paints nothing: a timer starts the work at
 // the latest after a second.
+import type { afterFirstPaint as NativeAfterFirstPaint } from './index';
+
 const LATEST_MS = 1000;
 
 const painted = () =>

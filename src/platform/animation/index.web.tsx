@@ -1,10 +1,10 @@
+// lottie-web's SVG player: the Lottie package's own web player fetches its engine from the
+// internet, and the app must work offline. Loaded on first use so the first screen stays light.
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { LoopingAnimation as NativeAnimation } from './index';
 
-// lottie-web's SVG player: the Lottie package's own web player fetches its engine from the
-// internet, and the app must work offline. Loaded on first use so the first screen stays light.
 export const LoopingAnimation: typeof NativeAnimation = ({ source, width, height, testID }) => {
   const host = useRef<View>(null);
   useEffect(() => {

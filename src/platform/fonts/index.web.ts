@@ -1,3 +1,6 @@
+// No font loader in the browser: plain @font-face rules, as the browser fetches a face only once
+// some text uses it and swaps it in when it arrives, so the first frame never waits for a font
+// and unused weights cost nothing.
 import { Asset } from 'expo-asset';
 
 import type { useAppFonts as NativeHook } from './index';
@@ -5,8 +8,6 @@ import { POPPINS_FILES } from './files';
 
 let declared = false;
 
-// Plain @font-face rules: the browser fetches a face only once some text uses it, and swaps it
-// in when it arrives, so the first frame never waits for a font and unused weights cost nothing.
 function declareFaces() {
   if (declared || typeof document === 'undefined') return;
   declared = true;
