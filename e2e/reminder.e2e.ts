@@ -1,11 +1,13 @@
+import { REMINDER } from '../src/services/notificationapi2';
+import { localToMs } from '../test/reference';
 import { describeInBrowser, newSession } from './harness';
 
-// 07:58 on 1 June 2024 in Berlin, two minutes before the daily reminder.
-const NOW = new Date('2024-06-01T05:58:00Z');
+// 1 June 2024 in Berlin, two minutes before the daily reminder.
+const NOW = new Date(localToMs(2024, 6, 1, REMINDER.hour, REMINDER.minute, 0, 0, 'Europe/Berlin') - 120_000);
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 01:00:00.000' };
 
 describeInBrowser('the daily reminder in the browser', (app) => {
-  it('shows at 08:00 where notifications are allowed, and a click leads to the quote of the day', async () => {
+  it('shows at the reminder time where notifications are allowed, and a click leads to the quote of the day', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     // A stand-in for the browser's notifications, already allowed for the page.
     await s.context.addInitScript(() => {

@@ -121,7 +121,7 @@ export function RestartableRoot({ device }: { device: Device }) {
   const fontsReady = useAppFonts();
   if (!fontsReady) return null;
   return (
-    <DeviceProvider device={device}>
+    <DeviceProvider value={device}>
       <RestartContext.Provider value={restart}>
         <MyApp key={generation} />
       </RestartContext.Provider>

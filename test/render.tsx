@@ -57,7 +57,7 @@ export function renderScreens(
 ) {
   const restart = jest.fn();
   render(
-    <DeviceProvider device={device}>
+    <DeviceProvider value={device}>
       <RestartContext.Provider value={restart}>
         <ScaleFrame>
           <QuotesScope holding={holding}>
@@ -89,8 +89,8 @@ export async function renderContent(element: ReactElement, device: FakeDevice = 
   const time = await device.time();
   const restart = jest.fn();
   render(
-    <DeviceProvider device={device}>
-      <TimeProvider time={time}>
+    <DeviceProvider value={device}>
+      <TimeProvider value={time}>
         <RestartContext.Provider value={restart}>
           <ScaleFrame>{element}</ScaleFrame>
         </RestartContext.Provider>

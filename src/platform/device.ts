@@ -31,31 +31,26 @@ export function createDevice(): Device {
   };
 }
 
-const DeviceContext = createContext<Device | null>(null);
-
-export function DeviceProvider({ device, children }: { device: Device; children: ReactNode }) {
-  return createElement(DeviceContext.Provider, { value: device }, children);
+// A context whose hook throws outside its provider, so a missing one is found at once.
+function requiredContext<T>(outside: string) {
+  const Context = createContext<T | null>(null);
+  const Provider = ({ value, children }: { value: T; children: ReactNode }) =>
+    createElement(Context.Provider, { value }, children);
+  const use = (): T => {
+    const value = useContext(Context);
+    if (value === null) throw new Error(outside);
+    return value;
+  };
+  return [Provider, use] as const;
 }
 
-export function useDevice(): Device {
-  const device = useContext(DeviceContext);
-  if (!device) throw new Error('useDevice must be used below the DeviceProvider');
-  return device;
-}
-
-const TimeContext = createContext<DeviceTime | null>(null);
-
-/** Hands the loaded clock, zone and date library to a screen that waited for them. */
-export function TimeProvider({ time, children }: { time: DeviceTime; children: ReactNode }) {
-  return createElement(TimeContext.Provider, { value: time }, children);
-}
+/** The device, for every screen below the root. */
+export const [DeviceProvider, useDevice] = requiredContext<Device>('useDevice must be used below the DeviceProvider');
 
 /**
- * The clock, the zone and the date library, inside a screen that loads apart (see lazyScreen).
- * The first screens draw before the library has loaded, so there this throws.
+ * The clock, the zone and the date library, for a screen that waited for them (see lazyScreen).
+ * The first screens draw before the library has loaded, so there useTime throws.
  */
-export function useTime(): DeviceTime {
-  const time = useContext(TimeContext);
-  if (!time) throw new Error('useTime is for screens that wait for the date library; the first screens do not');
-  return time;
-}
+export const [TimeProvider, useTime] = requiredContext<DeviceTime>(
+  'useTime is for screens that wait for the date library; the first screens do not',
+);

@@ -14,7 +14,7 @@ describe('a screen that loads apart', () => {
     const Screen = lazyScreen('screen-later', async () => Content);
     await act(() => Screen.prefetch(device).then(() => {}));
     render(
-      <DeviceProvider device={device}>
+      <DeviceProvider value={device}>
         <Screen />
       </DeviceProvider>,
     );
@@ -29,7 +29,7 @@ describe('a screen that loads apart', () => {
       .mockResolvedValue(Content);
     const Screen = lazyScreen('screen-later', load);
     render(
-      <DeviceProvider device={fakeDevice()}>
+      <DeviceProvider value={fakeDevice()}>
         <Screen />
       </DeviceProvider>,
     );

@@ -55,7 +55,7 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
     }, [device, loaded, attempt]);
     if (loaded) {
       return (
-        <TimeProvider time={loaded.time}>
+        <TimeProvider value={loaded.time}>
           <loaded.Content />
         </TimeProvider>
       );
