@@ -33,13 +33,14 @@ export function useAdSteps(): ReactElement {
   const [banner, setBanner] = useState<BannerState>({ serial: 0, status: 'none' });
 
   useAttach(() => {
-    const ad = ads.current;
-    ad.adTimeArgument = ad.shownAt ?? args?.adTime;
-    Object.assign(ad, calculateAdTime(time.Temporal, ad.adTimeArgument, time.now(), time.zone()));
-    if (interstitialGateOpen(ad.adTimeArgument, ad.hoursSinceAd)) {
+    const adTimeArgument = ads.current.shownAt ?? args?.adTime;
+    const measured = calculateAdTime(time.Temporal, adTimeArgument, time.now(), time.zone());
+    ads.current = { ...ads.current, adTimeArgument, ...measured };
+    if (interstitialGateOpen(adTimeArgument, measured.hoursSinceAd)) {
       device.ads.showInterstitial(() => {
-        ad.shownAt = instantToText(time.now(), time.zone());
-        prefs.setAdTime(ad.shownAt).catch((error: unknown) => console.warn('The ad time could not be saved', error));
+        const shownAt = instantToText(time.now(), time.zone());
+        ads.current = { ...ads.current, shownAt };
+        prefs.setAdTime(shownAt).catch((error: unknown) => console.warn('The ad time could not be saved', error));
       });
     }
     setBanner((b) => ({ serial: b.serial + 1, status: 'loading' }));
