@@ -1,4 +1,4 @@
-import { frameFor, namedStyles, scaled } from './constant';
+import { frameFor, namedStyles, palette, scaled, type NamedStyle } from './constant';
 
 describe('the scaled unit and the named styles', () => {
   it.each([
@@ -16,13 +16,29 @@ describe('the scaled unit and the named styles', () => {
     expect([upright.W, upright.orientation]).toEqual([360, 'portrait']);
     expect([turned.W, turned.orientation, turned.width, turned.height]).toEqual([360, 'landscape', 780, 360]);
     expect(namedStyles(turned.W)).toBe(namedStyles(upright.W));
+    expect(namedStyles(turned.W).heymame.fontSize).toBeCloseTo(27.6, 10);
   });
 
-  it('sets each named style in its Poppins weight, size and colour', () => {
-    const s = namedStyles(360);
-    expect(s.yourdateTextColor).toEqual({ fontFamily: 'Poppins_600SemiBold', fontSize: 11.88, color: '#252122' });
-    expect(s.thirdcardone).toEqual({ fontFamily: 'Poppins_700Bold', fontSize: 14.4, color: '#252122' });
-    expect(s.bottomsheetsubtitle).toEqual({ fontFamily: 'Poppins_500Medium', fontSize: 18, color: '#252122' });
-    expect(Object.keys(s)).toHaveLength(12);
+  it.each<[NamedStyle, string, number, string]>([
+    // name, face, size on a phone 360 wide, colour
+    ['heymame', 'Poppins_600SemiBold', 27.6, palette.accentPink],
+    ['thirdcardone', 'Poppins_700Bold', 14.4, palette.inkText],
+    ['yourdateTextColor', 'Poppins_600SemiBold', 11.88, palette.inkText],
+    ['bottomsheetsubtitle', 'Poppins_500Medium', 18, palette.inkText],
+    ['fourthcard', 'Poppins_600SemiBold', 14.4, palette.white],
+  ])('on a phone 360 wide sets %s in %s at %f px', (name, fontFamily, fontSize, color) => {
+    const style = namedStyles(360)[name];
+    expect(style).toEqual({ fontFamily, fontSize: expect.any(Number), color });
+    expect(style.fontSize).toBeCloseTo(fontSize, 10);
+  });
+
+  it('grows every named style with the width, in its own face and colour', () => {
+    const narrow = namedStyles(300);
+    const wide = namedStyles(450);
+    for (const name of Object.keys(narrow) as NamedStyle[]) {
+      const { fontSize, ...rest } = wide[name];
+      expect(rest).toEqual({ fontFamily: narrow[name].fontFamily, color: narrow[name].color });
+      expect(fontSize).toBeCloseTo((narrow[name].fontSize ?? NaN) * 1.5, 10);
+    }
   });
 });

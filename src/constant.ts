@@ -15,11 +15,22 @@ export const palette = {
   fieldGrey: '#F3F3F3',
   white: '#FFFFFF',
   black: '#000000',
+  /** The calendar's digits. */
+  dayText: '#2d4150',
+  /** Calendar days she may not pick. */
+  disabledGrey: '#C4C4C4',
+  transparent: 'rgba(0, 0, 0, 0)',
+  /** Dims the page behind the result sheet and the quote dialog. */
+  scrim: 'rgba(0,0,0,0.45)',
+  /** The small alert dims a little less. */
+  scrimLight: 'rgba(0,0,0,0.4)',
 } as const;
+
+export type Colour = (typeof palette)[keyof typeof palette];
 
 /** A soft lift for white cards on the white pages. */
 export const cardShadow = {
-  shadowColor: '#000000',
+  shadowColor: palette.black,
   shadowOpacity: 0.12,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 2 },
@@ -50,38 +61,26 @@ export function scaled(n: number, W: number): number {
 }
 
 /** A Poppins text style; the weight is carried by the family, as custom faces need. */
-export function poppins(weight: PoppinsWeight, size: number, color: string): TextStyle {
+export function poppins(weight: PoppinsWeight, size: number, color: Colour): TextStyle {
   return { fontFamily: POPPINS_FAMILY[weight], fontSize: size, color };
 }
 
-const NAMED: Record<string, [size: number, color: string, weight: PoppinsWeight]> = {
-  thirdcardone: [12, '#252122', 700],
-  thirdcardtwo: [12, '#FF007D', 600],
-  dateTextColor: [10, '#4F8073', 600],
-  yourdateTextColor: [9.9, '#252122', 600],
-  buttoncard: [10, '#252122', 600],
-  heymame: [23, '#FF007D', 600],
-  secondcardcounter: [11, '#252122', 600],
-  secondcardbaby: [14, '#FFFFFF', 600],
-  fourthcard: [12, '#FFFFFF', 600],
-  bottomsheettitle: [13, '#4F8073', 600],
-  bottomsheetsubtitle: [15, '#252122', 500],
-  notification: [16, '#FFFFFF', 500],
-};
+const NAMED = {
+  thirdcardone: [12, palette.inkText, 700],
+  thirdcardtwo: [12, palette.accentPink, 600],
+  dateTextColor: [10, palette.sageText, 600],
+  yourdateTextColor: [9.9, palette.inkText, 600],
+  buttoncard: [10, palette.inkText, 600],
+  heymame: [23, palette.accentPink, 600],
+  secondcardcounter: [11, palette.inkText, 600],
+  secondcardbaby: [14, palette.white, 600],
+  fourthcard: [12, palette.white, 600],
+  bottomsheettitle: [13, palette.sageText, 600],
+  bottomsheetsubtitle: [15, palette.inkText, 500],
+  notification: [16, palette.white, 500],
+} as const satisfies Record<string, readonly [size: number, color: Colour, weight: PoppinsWeight]>;
 
-export type NamedStyle =
-  | 'thirdcardone'
-  | 'thirdcardtwo'
-  | 'dateTextColor'
-  | 'yourdateTextColor'
-  | 'buttoncard'
-  | 'heymame'
-  | 'secondcardcounter'
-  | 'secondcardbaby'
-  | 'fourthcard'
-  | 'bottomsheettitle'
-  | 'bottomsheetsubtitle'
-  | 'notification';
+export type NamedStyle = keyof typeof NAMED;
 
 export type NamedStyles = Readonly<Record<NamedStyle, TextStyle>>;
 

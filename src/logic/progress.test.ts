@@ -2,6 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { localToInstant, parseDateTimeText } from './datetext';
 import {
   attachFigures,
+  babyFigures,
   countDaysLeftText,
   countMonths,
   daysCardText,
@@ -42,6 +43,49 @@ describe('the months of the term', () => {
 
   it.each(['', INVALID_DATE, '12.5'])('reads %j as the start of the term', (text) => {
     expect(countMonths(text)).toEqual({ month: 0, monthsLeft: 9 });
+  });
+});
+
+describe('what the baby card says', () => {
+  it.each([
+    // days left, month text, months-left text, born, past term
+    [300, '1', '8', false, false],
+    [280, '0', '9', false, false],
+    [270, '0', '9', false, false],
+    [31, '7', '2', false, false],
+    [30, '8', '1', false, false],
+    // The last day before the birth date, and the birth date itself.
+    [1, '8', '1', false, false],
+    [0, '9', '0', true, true],
+    [-1, '9', '0', true, true],
+    [-29, '9', '0', true, true],
+    // Past month 9 the month reads "10", shown by its first digit; the months left go negative.
+    [-30, '1', '0', true, false],
+    [-330, '2', '0', true, false],
+    // The figures mirror around 270 days left, so a date far ahead reads as a birth too.
+    [539, '8', '1', false, false],
+    [540, '9', '0', true, true],
+    [541, '9', '0', true, true],
+    [569, '9', '0', true, true],
+    [570, '1', '0', true, false],
+  ])('%i days left: month %j, %j left, born %p, past term %p', (days, month, left, born, pastTerm) => {
+    const figures = countMonths(String(days));
+    expect(babyFigures(figures.month, figures.monthsLeft)).toEqual({
+      monthText: month,
+      monthsLeftText: left,
+      born,
+      pastTerm,
+    });
+  });
+
+  it('reads a days-left text that is no number as the start of the term', () => {
+    const figures = countMonths(INVALID_DATE);
+    expect(babyFigures(figures.month, figures.monthsLeft)).toEqual({
+      monthText: '0',
+      monthsLeftText: '9',
+      born: false,
+      pastTerm: false,
+    });
   });
 });
 

@@ -55,6 +55,29 @@ export function monthText(month: number): string {
   return String(month).charAt(0);
 }
 
+export interface BabyFigures {
+  /** The month of the term as the card says it. */
+  monthText: string;
+  /** The months left as the card says them: none once the baby is here. */
+  monthsLeftText: string;
+  /** No months left: the card's headline says the baby is here. */
+  born: boolean;
+  /** In month 9: from the birth date to 29 days past it, when the month reads "9". */
+  pastTerm: boolean;
+}
+
+/** What the baby card says for the figures of `countMonths`. */
+export function babyFigures(month: number, monthsLeft: number): BabyFigures {
+  const shownMonth = monthText(month);
+  const born = monthsLeft <= 0;
+  return {
+    monthText: shownMonth,
+    monthsLeftText: born ? '0' : monthsLeftText(monthsLeft),
+    born,
+    pastTerm: shownMonth === '9',
+  };
+}
+
 /** What the days card is handed: the days left, or the message for a birth date that cannot be read. */
 export function daysCardText(daysLeftText: string): string {
   return daysLeftText === INVALID_DATE ? 'You dont have a birthdate' : daysLeftText;

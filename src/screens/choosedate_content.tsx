@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { Temporal } from 'temporal-polyfill';
@@ -22,6 +22,7 @@ import { DatePrefs } from '../services/dateprefs';
 import { BottomSheet } from '../widgets/bottomsheet';
 import { CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
+import { PillButton } from '../widgets/pillbutton';
 import { TopCard } from '../widgets/topcard';
 
 // Drawn again only when its own props change: not when her name arrives or the sheet opens.
@@ -45,7 +46,7 @@ interface Results extends WeekFigures, BirthWindow {}
 /** The date-entry screen: pick the first day of the last period, then see the birth window. */
 export default function ChooseDateContent() {
   const restart = useRestart();
-  const { width, height, styles: named } = useScale();
+  const { width, height, sp, styles: named } = useScale();
   const device = useDevice();
   const time = useTime();
   const [prefs] = useState(() => new DatePrefs(device.store));
@@ -131,18 +132,16 @@ export default function ChooseDateContent() {
             {chosen ? selected : 'Choose a date please'}
           </Text>
         </View>
-        <Pressable
+        <PillButton
+          label="Calculate"
           onPress={calaButtn}
+          weight={600}
+          size={sp(12)}
           style={[styles.button, { width: width * 0.8, opacity: chosen ? 1 : 0.5 }]}
-          accessibilityRole="button"
-          accessibilityLabel="Calculate"
           // Not ready before a day is chosen: it does nothing, and says so.
           disabled={!chosen}
-          accessibilityState={{ disabled: !chosen }}
           testID="calculate-button"
-        >
-          <Text style={named.fourthcard}>Calculate</Text>
-        </Pressable>
+        />
       </ScrollView>
       <BottomSheet
         visible={sheetOpen}
@@ -167,15 +166,14 @@ export default function ChooseDateContent() {
               {birthWindowLine(results)}
             </Text>
             <View style={styles.gap} />
-            <Pressable
+            <PillButton
+              label="Back"
               onPress={restart}
+              weight={600}
+              size={sp(12)}
               style={[styles.button, styles.back]}
-              accessibilityRole="button"
-              accessibilityLabel="Back"
               testID="back-button"
-            >
-              <Text style={named.fourthcard}>Back</Text>
-            </Pressable>
+            />
           </View>
         )}
       </BottomSheet>
@@ -199,13 +197,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  button: {
-    backgroundColor: palette.accentPink,
-    borderRadius: 12,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { borderRadius: 12, minHeight: 48 },
   sheet: {
     flex: 1,
     paddingHorizontal: 24,

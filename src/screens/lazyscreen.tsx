@@ -1,10 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../constant';
 import type { DeviceTime } from '../platform/dates';
 import { TimeProvider, useDevice, type Device } from '../platform/device';
 import { POPPINS_FAMILY } from '../platform/fonts/family';
+import { PillButton } from '../widgets/pillbutton';
 
 interface Loaded {
   Content: ComponentType;
@@ -67,18 +68,17 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
             <Text style={styles.message} role="alert">
               This page could not be loaded.
             </Text>
-            <Pressable
-              testID="load-again"
-              role="button"
-              aria-label="Try again"
-              style={styles.button}
+            <PillButton
+              label="Try again"
               onPress={() => {
                 setFailed(false);
                 setAttempt((n) => n + 1);
               }}
-            >
-              <Text style={styles.buttonText}>Try again</Text>
-            </Pressable>
+              weight={600}
+              size={16}
+              style={styles.button}
+              testID="load-again"
+            />
           </>
         )}
       </View>
@@ -90,14 +90,5 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', gap: 16 },
   message: { fontFamily: POPPINS_FAMILY[500], fontSize: 16, color: palette.inkText, textAlign: 'center' },
-  button: {
-    minWidth: 44,
-    minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
-    backgroundColor: palette.accentPink,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { fontFamily: POPPINS_FAMILY[600], fontSize: 16, color: palette.white },
+  button: { minWidth: 44, minHeight: 44, paddingHorizontal: 24, borderRadius: 22 },
 });

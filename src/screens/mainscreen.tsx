@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette, poppins, useScale } from '../constant';
 import { pictures } from '../pictures';
@@ -9,6 +9,7 @@ import { Picture } from '../platform/picture';
 import type { AppNavigation } from '../routes';
 import { DatePrefs } from '../services/dateprefs';
 import { AlertDialog } from '../widgets/alertdialog';
+import { PillButton } from '../widgets/pillbutton';
 
 /** Names shorter than this, in UTF-16 code units as the field keeps them, are refused. */
 export const MIN_NAME_LENGTH = 3;
@@ -62,15 +63,15 @@ export function MainScreen() {
               testID="name-field"
             />
           </View>
-          <Pressable
+          <PillButton
+            label="Start"
             onPress={start}
-            style={({ pressed }) => [styles.pill, styles.start, pressed && styles.pressed]}
-            accessibilityRole="button"
-            accessibilityLabel="Start"
+            weight={500}
+            size={sp(14)}
+            style={styles.pill}
+            pressedStyle={styles.pressed}
             testID="start-button"
-          >
-            <Text style={poppins(500, sp(14), palette.white)}>Start</Text>
-          </Pressable>
+          />
         </View>
         <View pointerEvents="none" style={[styles.woman, { marginTop: -height * 0.16 }]}>
           <Picture picture={pictures.woman} width={height * 0.25} height={height * 0.5} />
@@ -104,7 +105,6 @@ const styles = StyleSheet.create({
   pill: { alignSelf: 'stretch', borderRadius: 999, minHeight: 48, justifyContent: 'center' },
   field: { backgroundColor: palette.fieldGrey, paddingHorizontal: 16 },
   input: { paddingVertical: 10, borderWidth: 0 },
-  start: { backgroundColor: palette.accentPink, alignItems: 'center' },
   pressed: { opacity: 0.85 },
   woman: { alignSelf: 'flex-start' },
 });

@@ -2,7 +2,7 @@ import { memo, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useScale } from '../constant';
-import { daysCardText, monthsLeftText, monthText } from '../logic/progress';
+import { daysCardText } from '../logic/progress';
 import type { Quotes } from '../models/quotes';
 import { useQuotesProvider } from '../provider/quotesprovider';
 import { ChangeDate } from '../widgets/countscreen/changedate';
@@ -60,7 +60,7 @@ function ProgressBody({
           onPress={onTopCardPress}
         />
         <View style={gap} />
-        <Baby monthsLeftText={monthsLeftText(members.monthsLeft)} monthText={monthText(members.month)} />
+        <Baby month={members.month} monthsLeft={members.monthsLeft} />
         <View style={gap} />
         {quote && (
           <>

@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, poppins, useScale } from '../constant';
+import { ModalFrame } from './modalframe';
 
 export interface AlertDialogProps {
   visible: boolean;
@@ -14,46 +15,34 @@ export interface AlertDialogProps {
 export function AlertDialog({ visible, title, content, action, onClose }: AlertDialogProps) {
   const { width, sp } = useScale();
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      accessibilityLabel={title}
+      label={title}
+      onClose={onClose}
+      scrim={{ closes: true, label: 'Close the dialog', colour: palette.scrimLight }}
+      centred
     >
-      <View style={styles.centre}>
-        {/* Beside the dialog, not around it, so the dialog's own button is not inside another. */}
+      <View style={[styles.dialog, { width: Math.min(width * 0.8, 420) }]} testID="alert-dialog">
+        <Text style={poppins(600, sp(16), palette.inkText)} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>
         <Pressable
-          style={styles.scrim}
           onPress={onClose}
-          accessibilityLabel="Close the dialog"
+          style={styles.action}
           accessibilityRole="button"
-        />
-        <View style={[styles.dialog, { width: Math.min(width * 0.8, 420) }]} testID="alert-dialog">
-          <Text style={poppins(600, sp(16), palette.inkText)} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>
-          <Pressable
-            onPress={onClose}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel={action}
-            testID="alert-dialog-action"
-          >
-            <Text style={poppins(600, sp(13), palette.accentPink)}>{action}</Text>
-          </Pressable>
-        </View>
+          accessibilityLabel={action}
+          testID="alert-dialog-action"
+        >
+          <Text style={poppins(600, sp(13), palette.accentPink)}>{action}</Text>
+        </Pressable>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.4)' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
+  dialog: { backgroundColor: palette.white, borderRadius: 16, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
   content: { marginTop: 12 },
   action: {
     alignSelf: 'flex-end',

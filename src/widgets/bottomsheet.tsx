@@ -1,5 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet } from 'react-native';
+import { Animated, PanResponder, StyleSheet } from 'react-native';
+
+import { palette } from '../constant';
+import { ModalFrame } from './modalframe';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -51,21 +54,12 @@ export function BottomSheet({
   );
 
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      accessibilityLabel={label}
+      label={label}
+      onClose={onClose}
+      scrim={{ closes: true, label: 'Close the results', testID: 'sheet-scrim' }}
     >
-      <Pressable
-        style={styles.scrim}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close the results"
-        testID="sheet-scrim"
-      />
       <Animated.View
         {...drag.panHandlers}
         testID={testID}
@@ -73,18 +67,17 @@ export function BottomSheet({
       >
         {children}
       </Animated.View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.45)' },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: palette.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     overflow: 'hidden',

@@ -15,11 +15,11 @@ const flat = (testID: string) =>
 describe('a calendar day', () => {
   it.each<[string, DayState, { selected?: boolean } | undefined, string | undefined, string, boolean]>([
     // what, state, marking, background, digit colour, takes a tap
-    ['a day she may pick', '', undefined, undefined, '#2d4150', true],
+    ['a day she may pick', '', undefined, undefined, palette.dayText, true],
     ['today', 'today', undefined, undefined, palette.accentPink, true],
     ['the chosen day', '', { selected: true }, palette.accentPink, palette.white, true],
     ['the chosen day when it is today', 'today', { selected: true }, palette.accentPink, palette.white, true],
-    ['a day after today', 'disabled', undefined, undefined, '#C4C4C4', false],
+    ['a day after today', 'disabled', undefined, undefined, palette.disabledGrey, false],
   ])('%s', (_what, state, marking, background, colour, tappable) => {
     const onPress = jest.fn();
     render(

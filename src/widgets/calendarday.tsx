@@ -60,13 +60,13 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: POPPINS_FAMILY[500],
     fontWeight: '300',
-    color: '#2d4150',
-    backgroundColor: 'rgba(0, 0, 0, 0)',
+    color: palette.dayText,
+    backgroundColor: palette.transparent,
     marginTop: Platform.OS === 'android' ? 4 : 6,
     // Where the library's hidden marking dot sat (4 high, 1 above), so the digit stays put.
     marginBottom: 5,
   },
   todayText: { color: palette.accentPink },
   selectedText: { color: palette.white },
-  disabledText: { color: '#C4C4C4' },
+  disabledText: { color: palette.disabledGrey },
 });

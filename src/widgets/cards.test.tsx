@@ -1,14 +1,15 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text, type ScaledSize, type TextStyle } from 'react-native';
 
 import { probeScreen, shownWith } from '../../test/probes';
 import { renderScreens } from '../../test/render';
 import { ScaleFrame } from '../constant';
+import { countMonths } from '../logic/progress';
 import { pictures, type PictureSource } from '../pictures';
 import type { RootStackParamList } from '../routes';
-import { _setImage, BabyCard } from './countscreen/babycard';
+import { BabyCard } from './countscreen/babycard';
 import { ChangeDate } from './countscreen/changedate';
 import { DaysCard } from './countscreen/dayscard';
 import { Qoutes } from './countscreen/quotes';
@@ -20,8 +21,13 @@ function renderCard(card: ReactElement) {
   render(<ScaleFrame>{card}</ScaleFrame>);
 }
 
-function flatStyle(element: { props: { style?: unknown } }) {
-  return StyleSheet.flatten(element.props.style as never) ?? {};
+// The frame follows the window's size, as it does when the device turns.
+function setSizes(sizes: { window: ScaledSize; screen: ScaledSize }) {
+  act(() => Dimensions.set(sizes));
+}
+
+function flatStyle(element: { props: { style?: unknown } }): TextStyle {
+  return StyleSheet.flatten(element.props.style as TextStyle) ?? {};
 }
 
 // Pictures only decorate, so they are hidden from screen readers and from default queries.
@@ -39,19 +45,32 @@ describe('TopCard', () => {
     expect(screen.getByText(greeting, keepAsIs)).toBeOnTheScreen();
   });
 
-  it.each([
-    ['the date entry', 'Please select the last \nmenstrual period...', 12, 0.02],
-    [
-      'the progress screens',
-      'Have an amazing day, and don’t forget \nto take a good care of yourself \nand of your little one!',
-      9,
-      0.15,
-    ],
-  ])('shows the message of %s unchanged, at its scaled size, with its inset greeting', (_, message, size, inset) => {
-    renderCard(<TopCard userName="Ann" message={message} messageSize={size} greetingInset={inset} />);
-    const { width } = Dimensions.get('window');
-    expect(flatStyle(screen.getByText(message, keepAsIs))).toMatchObject({ fontSize: (size * width) / 300 });
-    expect(flatStyle(screen.getByText('Hey Ann \u{1F60D}'))).toMatchObject({ marginRight: inset * width });
+  describe('on a phone 360 wide', () => {
+    const sizes = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    beforeEach(() => {
+      const phone = { ...sizes.window, width: 360, height: 780 };
+      setSizes({ window: phone, screen: phone });
+    });
+    afterEach(() => setSizes(sizes));
+
+    it.each([
+      ['the date entry', 'Please select the last \nmenstrual period...', 12, 0.02, 14.4, 7.2],
+      [
+        'the progress screens',
+        'Have an amazing day, and don’t forget \nto take a good care of yourself \nand of your little one!',
+        9,
+        0.15,
+        10.8,
+        54,
+      ],
+    ])(
+      'shows the message of %s unchanged, at its size, with its inset greeting',
+      (_, message, size, inset, px, gap) => {
+        renderCard(<TopCard userName="Ann" message={message} messageSize={size} greetingInset={inset} />);
+        expect(flatStyle(screen.getByText(message, keepAsIs)).fontSize).toBeCloseTo(px, 10);
+        expect(flatStyle(screen.getByText('Hey Ann \u{1F60D}')).marginRight).toBeCloseTo(gap, 10);
+      },
+    );
   });
 
   it('is a button only when it has something to do', () => {
@@ -68,40 +87,26 @@ describe('TopCard', () => {
 });
 
 describe('BabyCard', () => {
-  it.each([
-    ['0', pictures.month1],
-    ['1', pictures.month1],
-    ['2', pictures.month2],
-    ['3', pictures.month3],
-    ['4', pictures.month4],
-    ['5', pictures.month5],
-    ['6', pictures.month6],
-    ['7', pictures.month7],
-    ['8', pictures.month8],
-    ['9', pictures.month9],
-    ['10', pictures.month9],
-    ['05', pictures.month9],
-    ['', pictures.month9],
-    ['abc', pictures.month9],
-  ])('pictures the month %j', (monthText, picture) => {
-    expect(_setImage(monthText)).toBe(picture);
-  });
-
-  it.each<[string, string, [string, string, string], PictureSource]>([
-    ['4', '5', ['The Baby is now', '5 Month Old', '4 Month Left'], pictures.month5],
-    ['0', '8', ['OH THE BABY IS HERE!', '8 Month Old', '0 Month Left'], pictures.month8],
-    ['-1', '9', ['OH THE BABY IS HERE!', '9 Month Old', '0 Month Left'], pictures.month9],
-    ['-12', '7', ['OH THE BABY IS HERE!', '7 Month Old', '0 Month Left'], pictures.month7],
-    ['9', '0', ['The Baby is now', '0 Month Old', '9 Month Left'], pictures.month1],
-    ['10', '1', ['The Baby is now', '1 Month Old', '10 Month Left'], pictures.month1],
-    ['1', '10', ['The Baby is now', '9 Month Old', '1 Month Left'], pictures.month9],
-    ['1', '12', ['The Baby is now', '9 Month Old', '1 Month Left'], pictures.month9],
-    // Texts that are not whole numbers are shown as they are.
-    ['', '', ['The Baby is now', ' Month Old', ' Month Left'], pictures.month9],
-    ['abc', '-', ['The Baby is now', '- Month Old', 'abc Month Left'], pictures.month9],
-    ['-1.5', '9.5', ['The Baby is now', '9.5 Month Old', '-1.5 Month Left'], pictures.month9],
-  ])('with %j months left in month %j reads %j', (monthsLeftText, monthText, lines, picture) => {
-    renderCard(<BabyCard monthsLeftText={monthsLeftText} monthText={monthText} />);
+  const NOW = 'The Baby is now';
+  const HERE = 'OH THE BABY IS HERE!';
+  it.each<[number, [string, string, string], PictureSource]>([
+    // days left, the card's lines, its picture
+    [270, [NOW, '0 Month Old', '9 Month Left'], pictures.month1],
+    [240, [NOW, '1 Month Old', '8 Month Left'], pictures.month1],
+    [210, [NOW, '2 Month Old', '7 Month Left'], pictures.month2],
+    [180, [NOW, '3 Month Old', '6 Month Left'], pictures.month3],
+    [136, [NOW, '4 Month Old', '5 Month Left'], pictures.month4],
+    [120, [NOW, '5 Month Old', '4 Month Left'], pictures.month5],
+    [61, [NOW, '6 Month Old', '3 Month Left'], pictures.month6],
+    [60, [NOW, '7 Month Old', '2 Month Left'], pictures.month7],
+    [1, [NOW, '8 Month Old', '1 Month Left'], pictures.month8],
+    [0, [HERE, '9 Month Old', '0 Month Left'], pictures.month9],
+    [-29, [HERE, '9 Month Old', '0 Month Left'], pictures.month9],
+    // A month on, the month reads "10" and is shown by its first digit.
+    [-30, [HERE, '1 Month Old', '0 Month Left'], pictures.month1],
+    [-330, [HERE, '2 Month Old', '0 Month Left'], pictures.month2],
+  ])('with %i days left reads %j', (days, lines, picture) => {
+    renderCard(<BabyCard {...countMonths(String(days))} />);
     for (const line of lines) expect(screen.getByText(line, keepAsIs)).toBeOnTheScreen();
     expect(screen.getByTestId('baby-card')).toHaveAccessibleName(lines.join(', '));
     expect(shownPicture('baby-card-picture')).toEqual([picture.asset]);

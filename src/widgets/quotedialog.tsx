@@ -1,9 +1,10 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useScale } from '../constant';
 import type { Quotes } from '../models/quotes';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
+import { ModalFrame } from './modalframe';
 
 /** Height of the quote dialog as a share of the screen height, by the quote's length in UTF-16 code units. */
 export function dialogHeightFraction(quoteText: string): number {
@@ -24,59 +25,54 @@ export function QuoteDialog({ quote, onClose }: { quote: Quotes | null; onClose:
   const { width, height, styles: named } = useScale();
   const words = quote?.quoteText ?? 'There is no quote for today yet.';
   return (
-    <Modal
+    <ModalFrame
       visible
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
-      accessibilityLabel="Daily Inspiration"
+      label="Daily Inspiration"
+      onClose={onClose}
+      scrim={{ closes: false, testID: 'quote-dialog-scrim' }}
+      centred
     >
-      {/* The scrim takes taps so the screen below cannot be tapped, and does not close the dialog. */}
-      <View style={styles.scrim} testID="quote-dialog-scrim">
-        <View
-          testID="quote-dialog"
-          accessibilityViewIsModal
-          style={[styles.frame, { width: width * 0.85, height: height * dialogHeightFraction(words) }]}
-        >
-          <View style={styles.header}>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              testID="quote-dialog-close"
-              style={styles.close}
-              hitSlop={8}
-            >
-              <Picture picture={pictures.close} width={24} />
-            </Pressable>
-            <View style={styles.title}>
-              <Picture picture={pictures.notification} width={22} />
-              <Text style={named.notification} accessibilityRole="header">
-                Daily Inspiration
-              </Text>
-            </View>
-            <Text style={styles.close}>{''}</Text>
-          </View>
-          <View style={styles.small} />
-          <View style={styles.body}>
-            <Text style={[named.thirdcardone, styles.centred]} testID="quote-dialog-text">
-              {`"${words}"`}
+      <View
+        testID="quote-dialog"
+        accessibilityViewIsModal
+        style={[styles.frame, { width: width * 0.85, height: height * dialogHeightFraction(words) }]}
+      >
+        <View style={styles.header}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="quote-dialog-close"
+            style={styles.close}
+            hitSlop={8}
+          >
+            <Picture picture={pictures.close} width={24} />
+          </Pressable>
+          <View style={styles.title}>
+            <Picture picture={pictures.notification} width={22} />
+            <Text style={named.notification} accessibilityRole="header">
+              Daily Inspiration
             </Text>
           </View>
-          <View style={styles.small} />
-          <Text style={[named.thirdcardone, styles.author]} testID="quote-dialog-author">
-            {`-  ${quote?.author ?? ''}`}
-          </Text>
-          <View style={styles.small} />
+          <Text style={styles.close}>{''}</Text>
         </View>
+        <View style={styles.small} />
+        <View style={styles.body}>
+          <Text style={[named.thirdcardone, styles.centred]} testID="quote-dialog-text">
+            {`"${words}"`}
+          </Text>
+        </View>
+        <View style={styles.small} />
+        <Text style={[named.thirdcardone, styles.author]} testID="quote-dialog-author">
+          {`-  ${quote?.author ?? ''}`}
+        </Text>
+        <View style={styles.small} />
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   frame: { backgroundColor: palette.mintPanel, borderRadius: 20, overflow: 'hidden' },
   header: {
     backgroundColor: palette.leafGreen,

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, useScale } from '../../constant';
+import { babyFigures, type MonthFigures } from '../../logic/progress';
 import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
 import { pictures, type PictureSource } from '../../pictures';
@@ -22,29 +23,13 @@ export function _setImage(monthText: string): PictureSource {
   return MONTH_PICTURES.get(monthText) ?? pictures.month9;
 }
 
-// Anything that is not plain decimal digits (an empty text, a word, "1.5") reads as no number,
-// so it is neither negative nor above 9.
-function wholeNumber(text: string): number | null {
-  return /^-?\d+$/.test(text) ? Number(text) : null;
-}
-
-/** The three lines of the card: headline, month of the term, months left. */
-function babyLines(monthsLeftText: string, monthText: string): [string, string, string] {
-  const left = wholeNumber(monthsLeftText);
-  const month = wholeNumber(monthText);
-  const born = monthsLeftText === '0' || (left !== null && left < 0);
-  const pastTerm = monthText === '9' || (month !== null && month > 9);
-  return [
-    born ? 'OH THE BABY IS HERE!' : 'The Baby is now',
-    `${pastTerm ? '9' : monthText} Month Old`,
-    `${born ? '0' : monthsLeftText} Month Left`,
-  ];
-}
-
 /** The month of the term, the months left and a picture for the month. */
-export function BabyCard({ monthsLeftText, monthText }: { monthsLeftText: string; monthText: string }) {
+export function BabyCard({ month, monthsLeft }: MonthFigures) {
   const { width, styles: named } = useScale();
-  const [headline, monthLine, leftLine] = babyLines(monthsLeftText, monthText);
+  const { monthText, monthsLeftText, born } = babyFigures(month, monthsLeft);
+  const headline = born ? 'OH THE BABY IS HERE!' : 'The Baby is now';
+  const monthLine = `${monthText} Month Old`;
+  const leftLine = `${monthsLeftText} Month Left`;
   return (
     <View
       testID="baby-card"

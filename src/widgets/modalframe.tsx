@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { palette, type Colour } from '../constant';
+
+interface ScrimLook {
+  /** `palette.scrim` unless given. */
+  colour?: Colour;
+  testID?: string;
+}
+
+/** A tap on it closes the modal: it is a button, and `label` is what a screen reader calls it. */
+interface ClosingScrim extends ScrimLook {
+  closes: true;
+  label: string;
+}
+
+/** It takes taps so that the page below cannot, and leaves closing to the modal's own control. */
+interface DimmingScrim extends ScrimLook {
+  closes: false;
+}
+
+/** The dim over the page behind a modal, and what a tap on it does. */
+export type Scrim = ClosingScrim | DimmingScrim;
+
+export interface ModalFrameProps {
+  visible: boolean;
+  /** What a screen reader calls the modal. */
+  label: string;
+  /** For the back key, and a scrim that closes. */
+  onClose: () => void;
+  scrim: Scrim;
+  /** Puts the content in the middle of the screen; otherwise it places itself. */
+  centred?: boolean;
+  children: ReactNode;
+}
+
+/** A modal that fades in over a dimmed page. */
+export function ModalFrame({ visible, label, onClose, scrim, centred = false, children }: ModalFrameProps) {
+  const dim = { backgroundColor: scrim.colour ?? palette.scrim };
+  let body: ReactNode;
+  if (scrim.closes) {
+    // Beside the content, not around it, so that the content's own buttons are not inside another.
+    const closer = (
+      <Pressable
+        style={[styles.fill, dim]}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel={scrim.label}
+        testID={scrim.testID}
+      />
+    );
+    body = centred ? (
+      <View style={styles.centre}>
+        {closer}
+        {children}
+      </View>
+    ) : (
+      <>
+        {closer}
+        {children}
+      </>
+    );
+  } else {
+    // Around the content, taking the taps that miss it.
+    body = (
+      <View style={[centred ? styles.centre : styles.page, dim]} testID={scrim.testID}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      accessibilityLabel={label}
+    >
+      {body}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+});

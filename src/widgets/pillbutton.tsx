@@ -1,0 +1,41 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette, poppins } from '../constant';
+import type { PoppinsWeight } from '../platform/fonts/family';
+
+export interface PillButtonProps {
+  /** What it says, which is also what a screen reader calls it. */
+  label: string;
+  onPress: () => void;
+  /** Its white Poppins words: the weight and the size in logical pixels. */
+  weight: PoppinsWeight;
+  size: number;
+  /** Where it is used: its radius, height and width. */
+  style?: StyleProp<ViewStyle>;
+  /** Added while it is held down. */
+  pressedStyle?: StyleProp<ViewStyle>;
+  /** While set it does nothing, and says so. */
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** The app's pink button with white words in its middle. */
+export function PillButton({ label, onPress, weight, size, style, pressedStyle, disabled, testID }: PillButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, style, pressed && pressedStyle]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      // Pressable tells a screen reader when it is off.
+      disabled={disabled}
+      testID={testID}
+    >
+      <Text style={poppins(weight, size, palette.white)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { backgroundColor: palette.accentPink, alignItems: 'center', justifyContent: 'center' },
+});
