@@ -4,6 +4,7 @@ import { palette, useScale } from '../../constant';
 import { babyFigures, type MonthFigures } from '../../logic/progress';
 import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
+import { SentenceCard } from './sentencecard';
 import { pictures, type PictureSource } from '../../pictures';
 
 const MONTH_PICTURES: ReadonlyMap<string, PictureSource> = new Map([
@@ -31,13 +32,7 @@ export function BabyCard({ month, monthsLeft }: MonthFigures) {
   const monthLine = `${monthText} Month Old`;
   const leftLine = `${monthsLeftText} Month Left`;
   return (
-    <View
-      testID="baby-card"
-      style={[styles.card, { width: width * 0.9 }]}
-      role="group"
-      accessible
-      accessibilityLabel={`${headline}, ${monthLine}, ${leftLine}`}
-    >
+    <SentenceCard testID="baby-card" style={styles.card} label={`${headline}, ${monthLine}, ${leftLine}`}>
       <View style={styles.lines}>
         <Text style={named.secondcardbaby} {...readByCard}>
           {headline}
@@ -52,7 +47,7 @@ export function BabyCard({ month, monthsLeft }: MonthFigures) {
       <View style={styles.panel}>
         <Picture picture={_setImage(monthText)} width={width * 0.3} testID="baby-card-picture" />
       </View>
-    </View>
+    </SentenceCard>
   );
 }
 

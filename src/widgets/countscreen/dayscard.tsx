@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { palette, useScale } from '../../constant';
 import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
+import { SentenceCard } from './sentencecard';
 import { pictures } from '../../pictures';
 
 /** The days left to the birth date; a message handed in their place is shown as it is. */
@@ -10,18 +11,12 @@ export function DaysCard({ daysText }: { daysText: string }) {
   const { width, styles: named } = useScale();
   const sentence = `${daysText === '' ? 'No date yet' : daysText} days to birth date`;
   return (
-    <View
-      testID="days-card"
-      style={[styles.bar, { width: width * 0.9 }]}
-      role="group"
-      accessible
-      accessibilityLabel={sentence}
-    >
+    <SentenceCard testID="days-card" style={styles.bar} label={sentence}>
       <Text style={[named.fourthcard, styles.words]} {...readByCard}>
         {sentence}
       </Text>
       <Picture picture={pictures.babycard} width={width * 0.12} />
-    </View>
+    </SentenceCard>
   );
 }
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { cardShadow, palette, useScale } from '../../constant';
 import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
+import { SentenceCard } from './sentencecard';
 import { pictures } from '../../pictures';
 
 // Poppins draws a line about 1.5 times its size; an empty author line keeps that much room.
@@ -15,12 +16,10 @@ export function Qoutes({ quoteText, author }: { quoteText: string; author: strin
   const shownAuthor = author === 'Unknown' ? '' : author;
   const gap = { marginTop: height * 0.01 };
   return (
-    <View
+    <SentenceCard
       testID="quote-card"
-      style={[styles.card, { width: width * 0.9 }]}
-      role="group"
-      accessible
-      accessibilityLabel={shownAuthor === '' ? quote : `${quote}, by ${shownAuthor}`}
+      style={styles.card}
+      label={shownAuthor === '' ? quote : `${quote}, by ${shownAuthor}`}
     >
       <Text style={[named.thirdcardone, styles.inset, styles.centred, gap]} {...readByCard}>
         {quote}
@@ -35,7 +34,7 @@ export function Qoutes({ quoteText, author }: { quoteText: string; author: strin
       <View style={styles.foot}>
         <Picture picture={pictures.upsidetree} width={width * 0.2} />
       </View>
-    </View>
+    </SentenceCard>
   );
 }
 
