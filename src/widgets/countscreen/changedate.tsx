@@ -8,7 +8,10 @@ import type { AppNavigation } from '../../routes';
 
 const LABEL = 'change dates and show calender again';
 
-/** Opens the date entry again over the progress screen, which stays beneath it. */
+/**
+ * Opens the date entry again over the progress screen, which stays beneath it. `routeArgument`
+ * is named by the app's design; the screens pass "" and the date entry does not read it.
+ */
 export function ChangeDate({ routeArgument }: { routeArgument: string }) {
   const navigation = useNavigation<AppNavigation>();
   const { width, styles: named } = useScale();
