@@ -18,7 +18,7 @@ import { CountScreenNotificaion } from './screens/countscreen_notificaion';
 import { MainScreen } from './screens/mainscreen';
 import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
-import { DatePrefs, NO_NAME } from './services/dateprefs';
+import { useDatePrefs, NO_NAME } from './services/dateprefs';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -56,7 +56,7 @@ function FirstRoute() {
 /** The root object: reads the stored name and holds the app shell. */
 export function MyApp() {
   const device = useDevice();
-  const [prefs] = useState(() => new DatePrefs(device.store));
+  const prefs = useDatePrefs();
   const [storedName, setStoredName] = useState<string | null>(null);
   const firstAttach = useRef(true);
 

@@ -82,7 +82,9 @@ describe('a broken quote list', () => {
 
 describe('a failing store', () => {
   it('that cannot be read keeps the welcome screen usable, and she can go on to the date entry', async () => {
-    renderApp(fakeDevice({ backend: { loadAll: () => Promise.reject(new Error('disk unavailable')), write: async () => {} } }));
+    renderApp(
+      fakeDevice({ backend: { loadAll: () => Promise.reject(new Error('disk unavailable')), write: async () => {} } }),
+    );
     await advance(3000);
     expect(screenShown()).toBe('mainscreen');
     fireEvent.changeText(screen.getByTestId('name-field'), 'Ann');

@@ -1,11 +1,8 @@
 import { Temporal } from 'temporal-polyfill';
 
-import { createAds } from '../src/platform/ads';
 import { deviceTime } from '../src/platform/dates/time';
 import type { TimeLoader } from '../src/platform/dates';
-import type { Device } from '../src/platform/device';
-import { createLocalNotifications } from '../src/platform/notifications';
-import { loadPackagedQuotes } from '../src/platform/quotes';
+import { createDevice, type Device } from '../src/platform/device';
 import { createStore, type PrefBackend } from '../src/platform/store';
 import { launchAds } from './fakes/ads';
 import { launchNotifications } from './fakes/notifications';
@@ -20,7 +17,7 @@ export interface FakeDevice extends Device {
 export interface FakeDeviceOptions {
   /** The texts on disk at launch. */
   stored?: Record<string, string>;
-  /** A disk kept from an earlier launch (its texts win over `stored`). */
+  /** A disk kept from an earlier launch, in place of `stored`. */
   disk?: Map<string, string>;
   /** A store that fails or waits, in place of the disk. */
   backend?: PrefBackend;
@@ -37,15 +34,16 @@ export interface FakeDeviceOptions {
 }
 
 /**
- * A new process on a device of the test's making: its store, clock and zone, notifications
- * and ad service. Timers and Date.now follow jest's clock.
+ * A new process on a device of the test's making: its store, zone, date library and quote list;
+ * the notifications and the ad service are the app's own over the SDK stand-ins. Timers and
+ * Date.now follow jest's clock.
  */
 export function fakeDevice({
   stored = {},
   disk = new Map(Object.entries(stored)),
   backend,
   zone,
-  quotes = loadPackagedQuotes,
+  quotes,
   time,
   launchedByTap = false,
   notificationsGranted = true,
@@ -62,11 +60,7 @@ export function fakeDevice({
   const real = deviceTime(Temporal);
   const clockAndZone = zone === undefined ? real : { ...real, zone: () => zone };
   return {
-    store,
-    notifications: createLocalNotifications(),
-    ads: createAds(),
-    time: time ?? (() => Promise.resolve(clockAndZone)),
-    quotes,
+    ...createDevice({ store, time: time ?? (() => Promise.resolve(clockAndZone)), quotes }),
     disk,
     async storedTexts() {
       await (await store.open()).flushed();

@@ -30,6 +30,19 @@ export function renderApp(device: FakeDevice = fakeDevice()): FakeDevice {
   return device;
 }
 
+/** `element` with what the app's root gives every screen: the device, a restart (a mock) and the scaled frame. */
+function renderBelowRoot(element: ReactElement, device: FakeDevice) {
+  const restart = jest.fn();
+  render(
+    <DeviceProvider value={device}>
+      <RestartContext.Provider value={restart}>
+        <ScaleFrame>{element}</ScaleFrame>
+      </RestartContext.Provider>
+    </DeviceProvider>,
+  );
+  return { device, restart };
+}
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 export interface StackScreen {
@@ -38,10 +51,7 @@ export interface StackScreen {
   initialParams?: object;
 }
 
-/**
- * Some screens in a stack of their own, the first on top, with what the app's root gives every
- * screen: the device, the scaled frame, the quote source and a restart (a mock, here).
- */
+/** Some screens in a stack of their own, the first on top, below the root and a quote source. */
 export function renderScreens(
   screens: StackScreen[],
   {
@@ -55,47 +65,26 @@ export function renderScreens(
     navigation?: NavigationContainerRefWithCurrent<RootStackParamList>;
   } = {},
 ) {
-  const restart = jest.fn();
-  render(
-    <DeviceProvider value={device}>
-      <RestartContext.Provider value={restart}>
-        <ScaleFrame>
-          <QuotesScope holding={holding}>
-            <NavigationContainer ref={navigation}>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                {screens.map((s) => (
-                  <Stack.Screen
-                    key={s.name}
-                    name={s.name}
-                    component={s.component as ComponentType}
-                    initialParams={s.initialParams as never}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </QuotesScope>
-        </ScaleFrame>
-      </RestartContext.Provider>
-    </DeviceProvider>,
+  return renderBelowRoot(
+    <QuotesScope holding={holding}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {screens.map((s) => (
+            <Stack.Screen
+              key={s.name}
+              name={s.name}
+              component={s.component as ComponentType}
+              initialParams={s.initialParams as never}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </QuotesScope>,
+    device,
   );
-  return { device, restart };
 }
 
-/**
- * A screen's content or a card, with what the root and a loaded screen give it: the device, its
- * clock and zone, a restart (a mock) and the scaled frame.
- */
+/** A screen's content or a card below the root, with the clock and zone a loaded screen gets. */
 export async function renderContent(element: ReactElement, device: FakeDevice = fakeDevice()) {
-  const time = await device.time();
-  const restart = jest.fn();
-  render(
-    <DeviceProvider value={device}>
-      <TimeProvider value={time}>
-        <RestartContext.Provider value={restart}>
-          <ScaleFrame>{element}</ScaleFrame>
-        </RestartContext.Provider>
-      </TimeProvider>
-    </DeviceProvider>,
-  );
-  return { device, restart };
+  return renderBelowRoot(<TimeProvider value={await device.time()}>{element}</TimeProvider>, device);
 }

@@ -48,44 +48,31 @@ describe('the months of the term', () => {
 
 describe('what the baby card says', () => {
   it.each([
-    // days left, month text, months-left text, born, past term
-    [300, '1', '8', false, false],
-    [280, '0', '9', false, false],
-    [270, '0', '9', false, false],
-    [31, '7', '2', false, false],
-    [30, '8', '1', false, false],
+    // days left, month text, months-left text, born
+    [300, '1', '8', false],
+    [280, '0', '9', false],
+    [270, '0', '9', false],
+    [31, '7', '2', false],
+    [30, '8', '1', false],
     // The last day before the birth date, and the birth date itself.
-    [1, '8', '1', false, false],
-    [0, '9', '0', true, true],
-    [-1, '9', '0', true, true],
-    [-29, '9', '0', true, true],
+    [1, '8', '1', false],
+    [0, '9', '0', true],
+    [-1, '9', '0', true],
+    [-29, '9', '0', true],
     // Past month 9 the month reads "10", shown by its first digit; the months left go negative.
-    [-30, '1', '0', true, false],
-    [-330, '2', '0', true, false],
+    [-30, '1', '0', true],
+    [-330, '2', '0', true],
     // The figures mirror around 270 days left, so a date far ahead reads as a birth too.
-    [539, '8', '1', false, false],
-    [540, '9', '0', true, true],
-    [541, '9', '0', true, true],
-    [569, '9', '0', true, true],
-    [570, '1', '0', true, false],
-  ])('%i days left: month %j, %j left, born %p, past term %p', (days, month, left, born, pastTerm) => {
+    [539, '8', '1', false],
+    [540, '9', '0', true],
+    [541, '9', '0', true],
+    [569, '9', '0', true],
+    [570, '1', '0', true],
+    // A days-left text that is no number reads as the start of the term.
+    [INVALID_DATE, '0', '9', false],
+  ])('%s days left: month %j, %j left, born %p', (days, month, left, born) => {
     const figures = countMonths(String(days));
-    expect(babyFigures(figures.month, figures.monthsLeft)).toEqual({
-      monthText: month,
-      monthsLeftText: left,
-      born,
-      pastTerm,
-    });
-  });
-
-  it('reads a days-left text that is no number as the start of the term', () => {
-    const figures = countMonths(INVALID_DATE);
-    expect(babyFigures(figures.month, figures.monthsLeft)).toEqual({
-      monthText: '0',
-      monthsLeftText: '9',
-      born: false,
-      pastTerm: false,
-    });
+    expect(babyFigures(figures.month, figures.monthsLeft)).toEqual({ monthText: month, monthsLeftText: left, born });
   });
 });
 
@@ -108,7 +95,9 @@ describe('the days left', () => {
   });
 
   it('reads only the date of a longer text, and nothing from a text that is not a date', () => {
-    expect(countDaysLeftText(Temporal, '2024-06-02 23:00:00.000', at('2024-06-01 10:00:00.000', 'UTC'), 'UTC')).toBe('0');
+    expect(countDaysLeftText(Temporal, '2024-06-02 23:00:00.000', at('2024-06-01 10:00:00.000', 'UTC'), 'UTC')).toBe(
+      '0',
+    );
     expect(countDaysLeftText(Temporal, 'date', at('2024-06-01 10:00:00.000', 'UTC'), 'UTC')).toBeNull();
   });
 
@@ -161,7 +150,13 @@ describe('the attaches of a progress screen', () => {
       { daysLeftText: INVALID_DATE, periodDate: '2024-01-10', dueDate: 'date', month: 0, monthsLeft: 9 },
     ],
   ])('with %s leaves the screen showable', (_, given, expected) => {
-    const { members, startQuoteLoad } = attachFigures(Temporal, freshProgress, given, at('2024-06-01 10:00:00.000', zone), zone);
+    const { members, startQuoteLoad } = attachFigures(
+      Temporal,
+      freshProgress,
+      given,
+      at('2024-06-01 10:00:00.000', zone),
+      zone,
+    );
     expect(members).toEqual({ ...expected, firstAttach: false });
     expect(startQuoteLoad).toBe(true);
   });

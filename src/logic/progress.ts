@@ -62,11 +62,12 @@ export interface BabyFigures {
   monthsLeftText: string;
   /** No months left: the card's headline says the baby is here. */
   born: boolean;
-  /** In month 9: from the birth date to 29 days past it, when the month reads "9". */
-  pastTerm: boolean;
 }
 
-/** What the baby card says for the figures of `countMonths`. */
+/**
+ * What the baby card says for the figures of `countMonths`. Its month is one character, so
+ * past month 9 it reads "1" of "10"; "9 Month Old" needs no rule of its own.
+ */
 export function babyFigures(month: number, monthsLeft: number): BabyFigures {
   const shownMonth = monthText(month);
   const born = monthsLeft <= 0;
@@ -74,7 +75,6 @@ export function babyFigures(month: number, monthsLeft: number): BabyFigures {
     monthText: shownMonth,
     monthsLeftText: born ? '0' : monthsLeftText(monthsLeft),
     born,
-    pastTerm: shownMonth === '9',
   };
 }
 

@@ -21,13 +21,14 @@ export interface Device {
   quotes: () => Promise<unknown>;
 }
 
-export function createDevice(): Device {
+/** The device's parts; a test hands in the ones it makes itself. */
+export function createDevice(parts: Partial<Device> = {}): Device {
   return {
-    store: createStore(),
-    notifications: createLocalNotifications(),
-    ads: createAds(),
-    time: createTimeLoader(),
-    quotes: loadPackagedQuotes,
+    store: parts.store ?? createStore(),
+    notifications: parts.notifications ?? createLocalNotifications(),
+    ads: parts.ads ?? createAds(),
+    time: parts.time ?? createTimeLoader(),
+    quotes: parts.quotes ?? loadPackagedQuotes,
   };
 }
 

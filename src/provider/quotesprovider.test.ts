@@ -13,13 +13,17 @@ const record = (id: unknown, qoute: unknown = `words ${String(id)}`, auther: unk
   auther,
 });
 
-/** A provider on a device holding `stored` and the quote list `quotes`. */
-const on = (quotes: () => Promise<unknown>, stored: Record<string, string> = BIRTH) =>
-  new QuotesProvider(fakeDevice({ stored, zone: 'UTC', quotes }));
+/** A provider on a device holding `stored` and the quote list `quotes`, with its device. */
+function onDevice(quotes: () => Promise<unknown>, stored: Record<string, string> = BIRTH) {
+  const device = fakeDevice({ stored, zone: 'UTC', quotes });
+  return { provider: new QuotesProvider(device), device };
+}
 
-function providerWith(list: unknown, stored: Record<string, string> = BIRTH) {
-  const device = fakeDevice({ stored, zone: 'UTC', quotes: async () => list });
-  const provider = new QuotesProvider(device);
+const on = (quotes: () => Promise<unknown>) => onDevice(quotes).provider;
+
+/** A provider of `list`, and a listener that counts its notices. */
+function providerWith(list: unknown, stored?: Record<string, string>) {
+  const { provider, device } = onDevice(async () => list, stored);
   const notices = jest.fn();
   provider.subscribe(notices);
   return { provider, notices, device };

@@ -16,9 +16,9 @@ import {
   type WeekFigures,
 } from '../logic/reckoning';
 import { readByCard } from '../platform/a11y';
-import { useDevice, useTime } from '../platform/device';
+import { useTime } from '../platform/device';
 import { useRestart } from '../restart';
-import { DatePrefs } from '../services/dateprefs';
+import { useDatePrefs } from '../services/dateprefs';
 import { BottomSheet } from '../widgets/bottomsheet';
 import { CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
@@ -47,9 +47,8 @@ interface Results extends WeekFigures, BirthWindow {}
 export default function ChooseDateContent() {
   const restart = useRestart();
   const { width, height, sp, styles: named } = useScale();
-  const device = useDevice();
   const time = useTime();
-  const [prefs] = useState(() => new DatePrefs(device.store));
+  const prefs = useDatePrefs();
   const [userName, setUserName] = useState<string | null>(null);
   const [periodDateText, setPeriodDateText] = useState('');
   const [results, setResults] = useState<Results | null>(null);

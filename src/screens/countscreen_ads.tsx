@@ -5,7 +5,7 @@ import { useScale } from '../constant';
 import { calculateAdTime, interstitialGateOpen, type AdTime } from '../logic/adgate';
 import { instantToText } from '../logic/datetext';
 import { useDevice, useTime } from '../platform/device';
-import { DatePrefs } from '../services/dateprefs';
+import { useDatePrefs } from '../services/dateprefs';
 import { useAttach, useProgressArgs } from './progress_hooks';
 
 interface AdMembers extends AdTime {
@@ -27,7 +27,7 @@ export function useAdSteps(): ReactElement {
   const time = useTime();
   const args = useProgressArgs();
   const { width, height } = useScale();
-  const [prefs] = useState(() => new DatePrefs(device.store));
+  const prefs = useDatePrefs();
   const ads = useRef<AdMembers>({ adTimeArgument: undefined, lastAdTime: null, hoursSinceAd: null, shownAt: null });
   // One live banner: each attach makes a new one, which takes the place of the one before.
   const [banner, setBanner] = useState<BannerState>({ serial: 0, status: 'none' });

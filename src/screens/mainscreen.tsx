@@ -4,10 +4,9 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette, poppins, useScale } from '../constant';
 import { pictures } from '../pictures';
-import { useDevice } from '../platform/device';
 import { Picture } from '../platform/picture';
 import type { AppNavigation } from '../routes';
-import { DatePrefs } from '../services/dateprefs';
+import { useDatePrefs } from '../services/dateprefs';
 import { AlertDialog } from '../widgets/alertdialog';
 import { PillButton } from '../widgets/pillbutton';
 
@@ -18,8 +17,7 @@ export const MIN_NAME_LENGTH = 3;
 export function MainScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { width, height, sp } = useScale();
-  const device = useDevice();
-  const [prefs] = useState(() => new DatePrefs(device.store));
+  const prefs = useDatePrefs();
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState('');
   const [refused, setRefused] = useState(false);

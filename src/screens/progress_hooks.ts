@@ -6,7 +6,7 @@ import type { Quotes } from '../models/quotes';
 import { useDevice, useTime } from '../platform/device';
 import { useQuotes } from '../provider/quotesprovider';
 import type { AppNavigation, ProgressArgs } from '../routes';
-import { DatePrefs } from '../services/dateprefs';
+import { useDatePrefs } from '../services/dateprefs';
 import { notificationApi, resetReminders } from '../services/test';
 
 /**
@@ -71,9 +71,8 @@ export interface Progress {
 /** What both progress screens share: the name, the figures of each attach and the quote. */
 export function useProgress(): Progress {
   const args = useProgressArgs();
-  const device = useDevice();
   const time = useTime();
-  const [prefs] = useState(() => new DatePrefs(device.store));
+  const prefs = useDatePrefs();
   const [userName, setUserName] = useState<string | null>(null);
   const members = useRef(freshProgress);
   const [shown, setShown] = useState(freshProgress);

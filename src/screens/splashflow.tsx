@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import splashAnimation from '../../assets/json/splash.json';
@@ -11,7 +11,7 @@ import { ChooseDate } from './choosedate_screen';
 import { CountScreen } from './countscreen_screen';
 import { CountScreenNotificaion } from './countscreen_notificaion';
 import type { AppNavigation, ProgressArgs } from '../routes';
-import { DatePrefs } from '../services/dateprefs';
+import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
 
 /** How long the splash animation shows before the stored dates are read. */
 export const SPLASH_MS = 2000;
@@ -50,7 +50,7 @@ export function splashDecision(dates: StoredDates): { birthdate1: string; birthd
 export function useSplashFlow(target: '/countscreen' | '/countnotification', handsOnAdTime: boolean) {
   const navigation = useNavigation<AppNavigation>();
   const device = useDevice();
-  const [prefs] = useState(() => new DatePrefs(device.store));
+  const prefs = useDatePrefs();
   useEffect(() => {
     let alive = true;
     // Fetch what the next screen needs during the wait, so it is drawn at once.

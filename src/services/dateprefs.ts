@@ -1,3 +1,6 @@
+import { useState } from 'react';
+
+import { useDevice } from '../platform/device';
 import type { DeviceStore } from '../platform/store';
 
 export const NAME_KEY = 'NAME';
@@ -32,4 +35,11 @@ export class DatePrefs {
   setBirthDate = (birthDate: string) => this.write(DATE_BIRTH_KEY, birthDate);
   getAdTime = () => this.read(AD_TIME_KEY, NO_DATE);
   setAdTime = (moment: string) => this.write(AD_TIME_KEY, moment);
+}
+
+/** A screen's own handle on the device's store, made with the screen. */
+export function useDatePrefs(): DatePrefs {
+  const { store } = useDevice();
+  const [prefs] = useState(() => new DatePrefs(store));
+  return prefs;
 }

@@ -63,7 +63,9 @@ describe('the daily reminder', () => {
       },
     });
     // Asked once in the process, the restart included.
-    expect(notificationDevice.permissionRequests).toEqual([{ ios: { allowAlert: true, allowSound: true, allowBadge: true } }]);
+    expect(notificationDevice.permissionRequests).toEqual([
+      { ios: { allowAlert: true, allowSound: true, allowBadge: true } },
+    ]);
   });
 
   it.each([

@@ -30,7 +30,7 @@ async function scheduleInBerlin() {
   reminders.onNotifications.subscribe((payload) => taps.push(payload));
   await reminders.init();
   await reminders.showScheduledNotification();
-  return taps;
+  return { reminders, taps };
 }
 
 const berlinTime = () => localFields(Date.now(), 'Europe/Berlin');
@@ -40,7 +40,7 @@ describe('the reminder in the browser', () => {
   it('shows at the reminder time each day while the page is open, and a click on it counts as a tap', async () => {
     // 20:00 on the evening before the clocks go forward: the night is an hour short.
     jest.useFakeTimers({ now: new Date('2024-03-30T19:00:00Z') });
-    const taps = await scheduleInBerlin();
+    const { taps } = await scheduleInBerlin();
     const wait = (24 - 20 + REMINDER.hour - 1) * 3600_000 + REMINDER.minute * 60_000;
 
     jest.advanceTimersByTime(wait - 1);
@@ -64,13 +64,11 @@ describe('the reminder in the browser', () => {
 
   it('is armed once, however often it is scheduled', async () => {
     jest.useFakeTimers({ now: new Date('2024-06-01T08:00:00Z') });
-    await scheduleInBerlin();
-    const reminders = notificationApi2(fakeDevice({ zone: 'Europe/Berlin' }));
+    const { reminders } = await scheduleInBerlin();
     await reminders.showScheduledNotification();
     await reminders.showScheduledNotification();
     jest.advanceTimersByTime(24 * 3600_000);
-    // One for each device (each a page of its own), not one per call.
-    expect(FakeNotification.shown).toHaveLength(2);
+    expect(FakeNotification.shown).toHaveLength(1);
   });
 
   it('does nothing without permission, and says so once', async () => {

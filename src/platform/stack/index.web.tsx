@@ -33,7 +33,10 @@ function WebStackNavigator({ children, ...options }: StackNavigatorProps) {
             <View
               key={route.key}
               aria-hidden={!focused}
-              style={[StyleSheet.absoluteFill, { backgroundColor: colors.background, display: focused ? 'flex' : 'none' }]}
+              style={[
+                StyleSheet.absoluteFill,
+                { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+              ]}
             >
               {descriptors[route.key]!.render()}
             </View>

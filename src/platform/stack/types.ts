@@ -23,7 +23,14 @@ export type StackEventMap = Record<never, never>;
 export type StackNavigation<
   ParamList extends ParamListBase,
   RouteName extends keyof ParamList = keyof ParamList,
-> = NavigationProp<ParamList, RouteName, undefined, StackNavigationState<ParamList>, StackScreenOptions, StackEventMap> &
+> = NavigationProp<
+  ParamList,
+  RouteName,
+  undefined,
+  StackNavigationState<ParamList>,
+  StackScreenOptions,
+  StackEventMap
+> &
   StackActionHelpers<ParamList>;
 
 export type StackNavigatorProps = DefaultNavigatorOptions<
