@@ -81,8 +81,17 @@ export function MyApp() {
         })
         .catch((error: unknown) => console.warn('The daily reminder could not be scheduled', error));
     });
+    // Each return to the foreground schedules it again, in the zone the device is in by then.
+    const stopRenewing = device.foreground.onReturn(() => {
+      import('./services/test')
+        .then(({ notificationApi2 }) => notificationApi2(device).renewSchedule())
+        .catch((error: unknown) => console.warn('The daily reminder could not be scheduled again', error));
+    });
     getName();
-    return cancel;
+    return () => {
+      cancel();
+      stopRenewing();
+    };
   }, [device, getName]);
 
   // On attach: the first one reads the name once more, so a start makes two overlapping reads.

@@ -5,13 +5,15 @@ import type { TimeLoader } from '../src/platform/dates';
 import { createDevice, type Device } from '../src/platform/device';
 import { createStore, type PrefBackend } from '../src/platform/store';
 import { launchAds } from './fakes/ads';
-import { launchNotifications } from './fakes/notifications';
+import { launchNotifications, type PermissionStatus } from './fakes/notifications';
 
 export interface FakeDevice extends Device {
   /** What the store keeps on disk; hand it to the next launch's device. */
   disk: Map<string, string>;
   /** Every text on disk, once the writes started so far have landed. */
   storedTexts(): Promise<Record<string, string>>;
+  /** She leaves the app for another one and comes back to it. */
+  comeBack(): void;
 }
 
 export interface FakeDeviceOptions {
@@ -29,8 +31,10 @@ export interface FakeDeviceOptions {
   time?: TimeLoader;
   /** The process was started by a tap on the reminder. */
   launchedByTap?: boolean;
-  /** Her answer to the notification permission. */
+  /** Her answer when asked for the notification permission. */
   notificationsGranted?: boolean;
+  /** The notification permission as the system holds it at launch: never asked unless given. */
+  notificationPermission?: PermissionStatus;
 }
 
 /**
@@ -47,8 +51,9 @@ export function fakeDevice({
   time,
   launchedByTap = false,
   notificationsGranted = true,
+  notificationPermission,
 }: FakeDeviceOptions = {}): FakeDevice {
-  launchNotifications({ byTap: launchedByTap, granted: notificationsGranted });
+  launchNotifications({ byTap: launchedByTap, granted: notificationsGranted, permission: notificationPermission });
   launchAds();
   const onDisk: PrefBackend = {
     loadAll: async () => new Map(disk),
@@ -59,9 +64,17 @@ export function fakeDevice({
   const store = createStore(backend ?? onDisk);
   const real = deviceTime(Temporal);
   const clockAndZone = zone === undefined ? real : { ...real, zone: () => zone };
+  const returns = new Set<() => void>();
+  const foreground = {
+    onReturn(listener: () => void) {
+      returns.add(listener);
+      return () => returns.delete(listener);
+    },
+  };
   return {
-    ...createDevice({ store, time: time ?? (() => Promise.resolve(clockAndZone)), quotes }),
+    ...createDevice({ store, time: time ?? (() => Promise.resolve(clockAndZone)), quotes, foreground }),
     disk,
+    comeBack: () => [...returns].forEach((listener) => listener()),
     async storedTexts() {
       await (await store.open()).flushed();
       return Object.fromEntries(disk);

@@ -2,6 +2,7 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 
 import { createAds, type AdService } from './ads';
 import { createTimeLoader, type DeviceTime, type TimeLoader } from './dates';
+import { createForeground, type Foreground } from './foreground';
 import { createLocalNotifications, type LocalNotificationFacility } from './notifications';
 import { loadPackagedQuotes } from './quotes';
 import { createStore, type DeviceStore } from './store';
@@ -19,6 +20,8 @@ export interface Device {
   time: TimeLoader;
   /** The packaged quote list, decoded. */
   quotes: () => Promise<unknown>;
+  /** The app's returns to the foreground. */
+  foreground: Foreground;
 }
 
 /** The device's parts; a test hands in the ones it makes itself. */
@@ -29,6 +32,7 @@ export function createDevice(parts: Partial<Device> = {}): Device {
     ads: parts.ads ?? createAds(),
     time: parts.time ?? createTimeLoader(),
     quotes: parts.quotes ?? loadPackagedQuotes,
+    foreground: parts.foreground ?? createForeground(),
   };
 }
 

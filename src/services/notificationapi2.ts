@@ -34,6 +34,16 @@ export class NotificationApi2 extends ReminderService {
     });
   }
 
+  /**
+   * Schedules the reminder again in the zone the device is in now. The device itself re-arms
+   * the reminder only after a reboot or an update of the app, so a new zone, or exact alarms
+   * allowed since the last schedule, take effect from here.
+   */
+  async renewSchedule(): Promise<void> {
+    this.localZone = (await this.device.time()).zone();
+    await this.showScheduledNotification();
+  }
+
   /** The first time of the reminder: today at that local time, or tomorrow once it has passed. */
   _schedualeDaily(time: DeviceTime, hour: number, minute: number, second: number): Temporal.ZonedDateTime {
     return firstReminderTime(time.now(), this.localZone ?? time.zone(), hour, minute, second);

@@ -15,8 +15,9 @@ const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-
 async function launch(stored: Record<string, string>, options: FakeDeviceOptions & { now?: string } = {}) {
   jest.useFakeTimers({ now: new Date(options.now ?? '2024-06-01T08:00:00Z') });
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  renderApp(fakeDevice({ stored, zone: 'Europe/Berlin', ...options }));
+  const device = renderApp(fakeDevice({ stored, zone: 'Europe/Berlin', ...options }));
   await advance();
+  return device;
 }
 
 /** What the device will show, and when: the requests it holds, by id. */
@@ -77,11 +78,41 @@ describe('the daily reminder', () => {
     expect(pending()['0']?.trigger).toMatchObject({ hour: REMINDER.hour, minute: REMINDER.minute });
   });
 
-  it('is still scheduled, and the app works, when she refuses notifications', async () => {
-    await launch(STORED, { notificationsGranted: false });
+  it.each([
+    ['she has never been asked, and refuses', 'undetermined', false, 1, 'denied'],
+    ['she has never been asked, and allows', 'undetermined', true, 1, 'granted'],
+    ['she refused at an earlier start', 'denied', true, 0, 'denied'],
+    ['she allowed at an earlier start', 'granted', true, 0, 'granted'],
+  ] as const)(
+    'asks for notifications only while unanswered (%s), and the app works and schedules either way',
+    async (_, atLaunch, allows, questions, after) => {
+      await launch(STORED, { notificationPermission: atLaunch, notificationsGranted: allows });
+      await advance(2000);
+      expect(shown('screen-countscreen')).toBe(true);
+      expect(notificationDevice.permissionRequests).toHaveLength(questions);
+      expect(notificationDevice.permission).toBe(after);
+      expect(notificationDevice.scheduled.size).toBe(1);
+    },
+  );
+
+  it('is scheduled again each time the app comes back to the foreground, still once and at the reminder time', async () => {
+    const device = await launch(STORED);
     await advance(2000);
-    expect(shown('screen-countscreen')).toBe(true);
-    expect(notificationDevice.scheduled.size).toBe(1);
+    const before = notificationDevice.armedAt.length;
+    expect(before).toBeGreaterThan(0);
+    await advance(60 * 60 * 1000);
+    device.comeBack();
+    await advance();
+    expect(notificationDevice.armedAt.slice(before)).toEqual([Date.now()]);
+    expect(Object.keys(pending())).toEqual(['0']);
+    expect(pending()['0']?.trigger).toMatchObject({ hour: REMINDER.hour, minute: REMINDER.minute });
+
+    // A restart leaves one subscription, not two.
+    await restartFromDateEntry();
+    const afterRestart = notificationDevice.armedAt.length;
+    device.comeBack();
+    await advance();
+    expect(notificationDevice.armedAt.length - afterRestart).toBe(1);
   });
 });
 

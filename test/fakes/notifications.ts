@@ -6,22 +6,29 @@ import type * as Notifications from 'expo-notifications';
 const DEFAULT_ACTION_IDENTIFIER = 'expo.modules.notifications.actions.DEFAULT';
 
 type Response = Notifications.NotificationResponse;
-type Permission = { status: string; granted: boolean; canAskAgain: boolean };
+export type PermissionStatus = 'undetermined' | 'granted' | 'denied';
 
-const GRANTED: Permission = { status: 'granted', granted: true, canAskAgain: true };
-const DENIED: Permission = { status: 'denied', granted: false, canAskAgain: false };
+const answerOf = (status: PermissionStatus) => ({
+  status,
+  granted: status === 'granted',
+  canAskAgain: status === 'undetermined',
+});
 
 /**
  * What the device holds: the scheduled requests and the channels by id, the permission requests
- * made, the last tap, the listeners, and her answer to a permission request.
+ * made, the last tap, the listeners, the permission as the system keeps it across launches, and
+ * her answer when she is asked.
  */
 export const notificationDevice = {
   scheduled: new Map<string, Notifications.NotificationRequestInput>(),
+  /** When each schedule call came: the device works out the next alarm, in its zone, at each. */
+  armedAt: [] as number[],
   channels: new Map<string, object>(),
   permissionRequests: [] as unknown[],
   lastResponse: null as Response | null,
   listeners: new Set<(response: Response) => void>(),
-  permission: GRANTED,
+  permission: 'undetermined' as PermissionStatus,
+  answer: 'granted' as 'granted' | 'denied',
 };
 
 function responseTo(request: { identifier: string; content: { data: Record<string, unknown> } }): Response {
@@ -31,13 +38,19 @@ function responseTo(request: { identifier: string; content: { data: Record<strin
 const REMINDER_REQUEST = { identifier: '0', content: { data: { payload: 'ahd' } } };
 
 /** A new process: nothing scheduled, no listeners; started by a tap on the reminder or not. */
-export function launchNotifications({ byTap = false, granted = true } = {}): void {
+export function launchNotifications({
+  byTap = false,
+  granted = true,
+  permission = 'undetermined' as PermissionStatus,
+} = {}): void {
   notificationDevice.scheduled.clear();
+  notificationDevice.armedAt.length = 0;
   notificationDevice.channels.clear();
   notificationDevice.permissionRequests.length = 0;
   notificationDevice.listeners.clear();
   notificationDevice.lastResponse = byTap ? responseTo(REMINDER_REQUEST) : null;
-  notificationDevice.permission = granted ? GRANTED : DENIED;
+  notificationDevice.permission = permission;
+  notificationDevice.answer = granted ? 'granted' : 'denied';
 }
 
 /** A tap on the daily reminder while the app runs. */
@@ -54,6 +67,7 @@ export const expoNotifications = {
   DEFAULT_ACTION_IDENTIFIER,
   scheduleNotificationAsync: jest.fn(async (request: Notifications.NotificationRequestInput) => {
     notificationDevice.scheduled.set(request.identifier!, request);
+    notificationDevice.armedAt.push(Date.now());
     return request.identifier;
   }),
   cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
@@ -64,9 +78,12 @@ export const expoNotifications = {
     notificationDevice.channels.set(id, channel);
     return { id, ...channel };
   }),
+  getPermissionsAsync: jest.fn(async () => answerOf(notificationDevice.permission)),
+  // Her first answer stands; a later request is answered with it.
   requestPermissionsAsync: jest.fn(async (request?: unknown) => {
     notificationDevice.permissionRequests.push(request);
-    return notificationDevice.permission;
+    if (notificationDevice.permission === 'undetermined') notificationDevice.permission = notificationDevice.answer;
+    return answerOf(notificationDevice.permission);
   }),
   setNotificationHandler: jest.fn(),
   getLastNotificationResponse: jest.fn(() => notificationDevice.lastResponse),

@@ -37,15 +37,20 @@ export function createLocalNotifications(): LocalNotificationFacility {
     channels.add(details.channelId);
   }
 
-  // Asked once per process; a refusal leaves the app working, only without reminders.
+  // Asked only while she has never answered, so once per install: Android 13 and later would
+  // show the question again after a first refusal. A refusal leaves the app working, without
+  // reminders on screen.
   function askPermission(setup: NotificationSetup): Promise<boolean> {
-    permission ??= Notifications.requestPermissionsAsync({
-      ios: {
-        allowAlert: setup.ios.requestAlertPermission,
-        allowSound: setup.ios.requestSoundPermission,
-        allowBadge: setup.ios.requestBadgePermission,
-      },
-    }).then((answer) => answer.granted);
+    permission ??= Notifications.getPermissionsAsync().then((current) => {
+      if (current.granted || current.status !== 'undetermined') return current.granted;
+      return Notifications.requestPermissionsAsync({
+        ios: {
+          allowAlert: setup.ios.requestAlertPermission,
+          allowSound: setup.ios.requestSoundPermission,
+          allowBadge: setup.ios.requestBadgePermission,
+        },
+      }).then((answer) => answer.granted);
+    });
     return permission;
   }
 
