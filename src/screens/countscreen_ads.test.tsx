@@ -117,6 +117,22 @@ describe('the interstitial', () => {
           }),
         () => {},
       ],
+      [
+        'when its third listener is added',
+        () => {
+          const add = FakeInterstitial.prototype.addAdEventListener;
+          let added = 0;
+          jest.spyOn(FakeInterstitial.prototype, 'addAdEventListener').mockImplementation(function (
+            this: FakeInterstitial,
+            ...args
+          ) {
+            added += 1;
+            if (added === 3) throw new Error('bad listener');
+            return add.apply(this, args);
+          });
+        },
+        () => {},
+      ],
       // A "loaded" the ad does not stand behind: show() refuses before any promise.
       ['when shown before it has loaded', () => {}, (ad: FakeInterstitial) => ad.listeners.get('loaded')!()],
     ])(

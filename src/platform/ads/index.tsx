@@ -44,6 +44,7 @@ function loadInterstitial(options: RequestOptions, beforeShow: () => void): void
   };
   try {
     const ad = InterstitialAd.createForAdRequest(unitId, options);
+    // One at a time, so a throw part way still finds every listener added before it.
     off.push(
       ad.addAdEventListener(AdEventType.LOADED, () => {
         try {
@@ -56,9 +57,9 @@ function loadInterstitial(options: RequestOptions, beforeShow: () => void): void
           failed(error);
         }
       }),
-      ad.addAdEventListener(AdEventType.ERROR, done),
-      ad.addAdEventListener(AdEventType.CLOSED, done),
     );
+    off.push(ad.addAdEventListener(AdEventType.ERROR, done));
+    off.push(ad.addAdEventListener(AdEventType.CLOSED, done));
     ad.load();
   } catch (error) {
     failed(error);
