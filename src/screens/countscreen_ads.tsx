@@ -1,9 +1,10 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../constant';
 import { calculateAdTime, interstitialGateOpen, type AdTime } from '../logic/adgate';
 import { instantToText } from '../logic/datetext';
+import type { AdRequests } from '../platform/ads';
 import { useDevice, useTime } from '../platform/device';
 import { useDatePrefs } from '../services/dateprefs';
 import { useAttach, useProgressArgs } from './progress_hooks';
@@ -15,22 +16,30 @@ interface AdMembers extends AdTime {
   shownAt: string | null;
 }
 
-type BannerState = { serial: number; status: 'none' | 'loading' | 'loaded' | 'failed' };
+/** The live banner; `requests` is the consent answer it settled under. */
+type BannerState = { serial: number; status: 'none' | 'loading' | 'loaded' | 'failed'; requests?: AdRequests };
+
+const PRIVACY_OPTIONS = 'Privacy options';
 
 /**
  * The progress screen's ads. On each attach, after the figures: the hours since the last
  * interstitial, the two-hour gate (which may load and show one, storing its time), then a new
- * banner in place of the one before. Gives the banner slot, which keeps its size while empty.
+ * banner in place of the one before. Gives the footer: the banner slot, which keeps its size
+ * while empty, and below it the way to her ad privacy choices where the consent SDK asks for one.
+ * No ad is requested before the consent answer: an interstitial the gate lets through meanwhile
+ * is skipped and nothing is stored, so the gate stays open for the next attach; the banner of the
+ * attach appears once the answer allows it.
  */
 export function useAdSteps(): ReactElement {
   const device = useDevice();
   const time = useTime();
   const args = useProgressArgs();
-  const { width, height } = useScale();
+  const { width, height, styles: named } = useScale();
   const prefs = useDatePrefs();
   const ads = useRef<AdMembers>({ adTimeArgument: undefined, lastAdTime: null, hoursSinceAd: null, shownAt: null });
   // One live banner: each attach makes a new one, which takes the place of the one before.
   const [banner, setBanner] = useState<BannerState>({ serial: 0, status: 'none' });
+  const { requests, privacyOptions } = useSyncExternalStore(device.ads.subscribe, device.ads.consent);
 
   useAttach(() => {
     const adTimeArgument = ads.current.shownAt ?? args?.adTime;
@@ -48,8 +57,8 @@ export function useAdSteps(): ReactElement {
 
   const { serial } = banner;
   const settle = useCallback(
-    (status: BannerState['status']) => setBanner((b) => (b.serial === serial ? { serial, status } : b)),
-    [serial],
+    (status: BannerState['status']) => setBanner((b) => (b.serial === serial ? { serial, status, requests } : b)),
+    [serial, requests],
   );
   const onLoaded = useCallback(() => settle('loaded'), [settle]);
   const onFailed = useCallback(
@@ -62,10 +71,35 @@ export function useAdSteps(): ReactElement {
 
   const { Banner } = device.ads;
   return (
-    <View testID="banner-slot" style={{ width: width * 0.9, height: height * 0.06, alignItems: 'center' }}>
-      {(banner.status === 'loading' || banner.status === 'loaded') && (
-        <Banner key={serial} visible={banner.status === 'loaded'} onLoaded={onLoaded} onFailed={onFailed} />
+    <View style={styles.footer}>
+      <View testID="banner-slot" style={{ width: width * 0.9, height: height * 0.06, alignItems: 'center' }}>
+        {(banner.status === 'loading' || banner.status === 'loaded') && (
+          // A new answer (her privacy options) makes a new banner, requested as it allows.
+          <Banner
+            key={`${serial} ${requests}`}
+            visible={banner.status === 'loaded' && banner.requests === requests}
+            onLoaded={onLoaded}
+            onFailed={onFailed}
+          />
+        )}
+      </View>
+      {privacyOptions && (
+        <Pressable
+          testID="privacy-options"
+          style={styles.privacy}
+          onPress={device.ads.showPrivacyOptions}
+          accessibilityRole="button"
+          accessibilityLabel={PRIVACY_OPTIONS}
+        >
+          <Text style={[named.dateTextColor, styles.underline]}>{PRIVACY_OPTIONS}</Text>
+        </Pressable>
       )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  footer: { alignItems: 'center' },
+  privacy: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
+  underline: { textDecorationLine: 'underline' },
+});

@@ -1,41 +1,69 @@
-import { useEffect } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
-import mobileAds, { AdEventType, BannerAd, BannerAdSize, InterstitialAd } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  AdEventType,
+  AdsConsent,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+  type AdsConsentInfo,
+  type RequestOptions,
+} from 'react-native-google-mobile-ads';
 
 import { AdHelper } from '../../helpers/adhelper';
-import type { AdService, BannerProps } from './types';
+import { choicesNeeded, consentFrom } from './consent';
+import type { AdConsent, AdRequests, AdService, BannerProps } from './types';
 
-export type { AdService, BannerProps } from './types';
+export type { AdConsent, AdRequests, AdService, BannerProps } from './types';
 
-function showInterstitial(beforeShow: () => void): void {
+// Plain requests: the consent answer is all they carry.
+const OPTIONS: Record<'personalised' | 'nonPersonalised', RequestOptions> = {
+  personalised: { requestNonPersonalizedAdsOnly: false },
+  nonPersonalised: { requestNonPersonalizedAdsOnly: true },
+};
+
+function requestOptions(requests: AdRequests): RequestOptions | null {
+  return requests === 'personalised' || requests === 'nonPersonalised' ? OPTIONS[requests] : null;
+}
+
+/** A consent SDK answer with her TCF choices read where they decide personalisation. */
+async function answerOf(ask: () => Promise<AdsConsentInfo>): Promise<AdConsent> {
+  const info = await ask();
+  return consentFrom(info, choicesNeeded(info) ? await AdsConsent.getUserChoices() : null);
+}
+
+function loadInterstitial(options: RequestOptions, beforeShow: () => void): void {
   const unitId = AdHelper.interstitialAdUnitId;
   // The ad service refuses an empty unit id outright: as with any failed load, nothing happens.
   if (unitId === '') return;
-  const ad = InterstitialAd.createForAdRequest(unitId);
   const off: (() => void)[] = [];
-  const done = () => off.forEach((stop) => stop());
-  off.push(
-    ad.addAdEventListener(AdEventType.LOADED, () => {
-      beforeShow();
-      ad.show().catch((error: unknown) => {
-        console.warn('The interstitial could not be shown', error);
-        done();
-      });
-    }),
-    ad.addAdEventListener(AdEventType.ERROR, done),
-    ad.addAdEventListener(AdEventType.CLOSED, done),
-  );
-  ad.load();
-}
-
-function Banner({ visible, onLoaded, onFailed }: BannerProps) {
-  const unitId = AdHelper.bannerAdUnitId;
-  if (unitId === '') return <NoBanner onFailed={onFailed} />;
-  return (
-    <View style={{ opacity: visible ? 1 : 0 }}>
-      <BannerAd unitId={unitId} size={BannerAdSize.BANNER} onAdLoaded={onLoaded} onAdFailedToLoad={onFailed} />
-    </View>
-  );
+  const done = () => off.splice(0).forEach((stop) => stop());
+  const failed = (error: unknown) => {
+    console.warn('The interstitial could not be shown', error);
+    done();
+  };
+  try {
+    const ad = InterstitialAd.createForAdRequest(unitId, options);
+    // One at a time, so a throw part way still finds every listener added before it.
+    off.push(
+      ad.addAdEventListener(AdEventType.LOADED, () => {
+        try {
+          // show() refuses synchronously (not loaded, shown already) before anything is on
+          // screen; only an ad that goes up counts as shown.
+          const shown = ad.show();
+          beforeShow();
+          shown.catch(failed);
+        } catch (error) {
+          failed(error);
+        }
+      }),
+    );
+    off.push(ad.addAdEventListener(AdEventType.ERROR, done));
+    off.push(ad.addAdEventListener(AdEventType.CLOSED, done));
+    ad.load();
+  } catch (error) {
+    failed(error);
+  }
 }
 
 // The ad service refuses an empty unit id outright; that is a failed load like any other.
@@ -44,15 +72,94 @@ function NoBanner({ onFailed }: Pick<BannerProps, 'onFailed'>) {
   return null;
 }
 
-/** AdMob, through react-native-google-mobile-ads. */
+/** AdMob, through react-native-google-mobile-ads, behind the consent SDK (UMP) it bundles. */
 export function createAds(): AdService {
+  let consent: AdConsent = { requests: 'pending', privacyOptions: false };
+  let started = false;
+  let sdkStarted = false;
+  let formOpen = false;
+  const listeners = new Set<() => void>();
+
+  const publish = (next: AdConsent) => {
+    consent = next;
+    listeners.forEach((onChange) => onChange());
+  };
+  const subscribe = (onChange: () => void) => {
+    listeners.add(onChange);
+    return () => {
+      listeners.delete(onChange);
+    };
+  };
+  const snapshot = () => consent;
+
+  const startSdk = () => {
+    if (sdkStarted) return;
+    sdkStarted = true;
+    const couldNotStart = (error: unknown) => console.warn('The ad service could not start', error);
+    try {
+      mobileAds().initialize().catch(couldNotStart);
+    } catch (error) {
+      couldNotStart(error);
+    }
+  };
+
+  const answered = (next: AdConsent) => {
+    // Started before the new answer is out, so the first request finds it running.
+    if (requestOptions(next.requests)) startSdk();
+    publish(next);
+  };
+  // Until a consent call answers again (at start: none will), no more ad requests.
+  const noAnswer = () => {
+    console.warn('The ad consent could not be gathered: no ads are requested');
+    publish({ ...consent, requests: 'none' });
+  };
+
+  function Banner({ visible, onLoaded, onFailed }: BannerProps) {
+    const options = requestOptions(useSyncExternalStore(subscribe, snapshot).requests);
+    if (!options) return null;
+    const unitId = AdHelper.bannerAdUnitId;
+    if (unitId === '') return <NoBanner onFailed={onFailed} />;
+    return (
+      <View style={{ opacity: visible ? 1 : 0 }}>
+        <BannerAd
+          unitId={unitId}
+          size={BannerAdSize.BANNER}
+          requestOptions={options}
+          onAdLoaded={onLoaded}
+          onAdFailedToLoad={onFailed}
+        />
+      </View>
+    );
+  }
+
   return {
     start() {
-      mobileAds()
-        .initialize()
-        .catch((error: unknown) => console.warn('The ad service could not start', error));
+      if (started) return;
+      started = true;
+      // No unit ids (iOS, by design): no ads to ask consent for and no SDK to start; each ad step
+      // fails at once, as it always has.
+      if (AdHelper.bannerAdUnitId === '' && AdHelper.interstitialAdUnitId === '') {
+        publish({ requests: 'nonPersonalised', privacyOptions: false });
+        return;
+      }
+      // The form shows only where the SDK asks for it.
+      answerOf(() => AdsConsent.gatherConsent()).then(answered, noAnswer);
     },
-    showInterstitial,
+    consent: snapshot,
+    subscribe,
+    showPrivacyOptions() {
+      if (formOpen) return;
+      formOpen = true;
+      answerOf(() => AdsConsent.showPrivacyOptionsForm())
+        .then(answered, noAnswer)
+        .finally(() => {
+          formOpen = false;
+        });
+    },
+    showInterstitial(beforeShow) {
+      const options = requestOptions(consent.requests);
+      if (options) loadInterstitial(options, beforeShow);
+    },
     Banner,
   };
 }
