@@ -1,6 +1,6 @@
 // Ad ids are build settings: a release build sets the real ones in the environment. Without
 // them the app uses the ad service's public sample ids, which only ever show test ads, so a
-// production build refuses to start without all four, well formed.
+// production build is refused unless all four are set and well formed.
 const SAMPLE_PUBLISHER = '3940256099942544';
 const SAMPLE = {
   androidAppId: `ca-app-pub-${SAMPLE_PUBLISHER}~3347511713`,
@@ -21,8 +21,8 @@ const APP_ID = { pattern: /^ca-app-pub-(\d{16})~\d{10}$/, form: 'ca-app-pub-<16 
 const UNIT_ID = { pattern: /^ca-app-pub-(\d{16})\/\d{10}$/, form: 'ca-app-pub-<16 digits>/<10 digits>' };
 const FORMS = { androidAppId: APP_ID, iosAppId: APP_ID, bannerAdUnitId: UNIT_ID, interstitialAdUnitId: UNIT_ID };
 
-// The build worker sets EAS_BUILD_PROFILE; the CLI's own reading of this file on the way there
-// has only the profile's env, hence APP_VARIANT too.
+// EAS_BUILD_PROFILE is set on the build worker only; eas-cli first reads this file on the
+// developer's machine with just the profile's env, hence APP_VARIANT too.
 const isProduction = (env) => env.EAS_BUILD_PROFILE === 'production' || env.APP_VARIANT === 'production';
 
 function productionAdIds(env) {
@@ -71,7 +71,7 @@ module.exports = ({ config }) => {
       ...(config.plugins ?? []),
       [
         'react-native-google-mobile-ads',
-        // Nothing leaves the ad SDK before the app has asked for consent and started it.
+        // App measurement waits until the app starts the SDK, so consent can be asked first.
         { androidAppId: ads.androidAppId, iosAppId: ads.iosAppId, delayAppMeasurementInit: true },
       ],
     ],
