@@ -40,7 +40,8 @@ module.exports = {
     tune(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.ts?(x)']),
     // The modules that have a web twin.
     tune(getWebPreset(), 'web', ['<rootDir>/src/**/*.test.web.ts?(x)']),
-    // The native projects that a build would make from the app config.
+    // The native projects and phone bundles a build would make from the app config, and the
+    // release settings.
     {
       displayName: 'native',
       testEnvironment: 'node',

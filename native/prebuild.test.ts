@@ -1,9 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const ROOT = join(__dirname, '..');
+import { expo, ROOT } from './expo';
+
 // What the native projects are made from; node_modules is shared, not copied.
 const SOURCES = ['app.json', 'app.config.js', 'package.json', 'index.ts', 'plugins', 'assets'];
 
@@ -12,22 +12,22 @@ let manifest: string;
 let plist: string;
 let gradle: string;
 let pbxproj: string;
+let entitlements: { file: string; text: string }[];
 
 beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'nestara-prebuild-'));
   for (const source of SOURCES) cpSync(join(ROOT, source), join(scratch, source), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
-    cwd: scratch,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: 'pipe',
-    timeout: 240_000,
-  });
+  const prebuild = expo(['prebuild', '--no-install', '--platform', 'all'], { cwd: scratch, timeout: 240_000 });
+  if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${prebuild.output}`);
   const read = (...parts: string[]) => readFileSync(join(scratch, ...parts), 'utf8');
   manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
   gradle = read('android', 'app', 'build.gradle');
   plist = read('ios', 'Nestara', 'Info.plist');
   pbxproj = read('ios', 'Nestara.xcodeproj', 'project.pbxproj');
+  entitlements = readdirSync(join(scratch, 'ios', 'Nestara'))
+    .filter((file) => file.endsWith('.entitlements'))
+    .map((file) => ({ file, text: read('ios', 'Nestara', file) }));
 }, 300_000);
 
 afterAll(() => {
@@ -35,6 +35,13 @@ afterAll(() => {
 });
 
 const plistString = (key: string) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
+const plistFlag = (key: string) => new RegExp(`<key>${key}</key>\\s*<(true|false)/>`).exec(plist)?.[1];
+const metaData = (name: string) =>
+  new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`).exec(manifest)?.[1];
+// Every permission line of the app's own manifest, as written.
+const permissionLines = () => manifest.match(/<uses-permission [^>]*\/>/g) ?? [];
+const permission = (name: string, attributes = '') =>
+  `<uses-permission android:name="android.permission.${name}"${attributes}/>`;
 
 describe('the native projects made from the app config', () => {
   it('name the app with its own identifiers', () => {
@@ -50,8 +57,7 @@ describe('the native projects made from the app config', () => {
     expect(plistString('GADApplicationIdentifier')).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
   });
 
-  it('ask for the notification permission, and give the reminder its icon and channel', () => {
-    expect(manifest).toContain('<uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>');
+  it('give the reminder its icon and channel', () => {
     expect(manifest).toContain(
       'android:name="expo.modules.notifications.default_notification_icon" android:resource="@mipmap/launcher_icon"',
     );
@@ -65,5 +71,32 @@ describe('the native projects made from the app config', () => {
     expect(plistString('UIUserInterfaceStyle')).toBe('Light');
     expect(plist).toMatch(/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en-US<\/string>\s*<\/array>/);
     expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
+  });
+
+  it('ask for the reminder permissions and remove what the libraries would add', () => {
+    // The internet for the ads and vibration for the reminder come from the project template.
+    const granted = ['INTERNET', 'POST_NOTIFICATIONS', 'RECEIVE_BOOT_COMPLETED', 'SCHEDULE_EXACT_ALARM', 'VIBRATE'];
+    // Libraries' manifests ask for these; the build's manifest merger drops them only on this mark.
+    const removed = ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'];
+    expect(permissionLines().sort()).toEqual(
+      [
+        ...granted.map((name) => permission(name)),
+        ...removed.map((name) => permission(name, ' tools:node="remove"')),
+      ].sort(),
+    );
+    // The store keeps this one for alarm and calendar apps.
+    expect(manifest).not.toContain('USE_EXACT_ALARM');
+  });
+
+  it('leave out the push entitlement, since the reminders are local', () => {
+    expect(entitlements.map(({ file }) => file)).toEqual(['Nestara.entitlements']);
+    expect(pbxproj).toMatch(/CODE_SIGN_ENTITLEMENTS = Nestara\/Nestara\.entitlements;/);
+    expect(entitlements[0]?.text).toContain('<plist');
+    expect(entitlements[0]?.text).not.toContain('aps-environment');
+  });
+
+  it('keep the ad SDK from measuring before the app starts it', () => {
+    expect(metaData('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT')).toBe('true');
+    expect(plistFlag('GADDelayAppMeasurementInit')).toBe('true');
   });
 });
