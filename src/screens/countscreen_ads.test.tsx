@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
-import { Platform, StyleSheet } from 'react-native';
+import { AppState, Platform, StyleSheet } from 'react-native';
 
 import { fakeDevice } from '../../test/device';
 import {
@@ -268,6 +268,29 @@ describe('ad consent', () => {
     expect(screen.getByText('136 days to birth date')).toBeOnTheScreen();
     expect(adService.banners).toHaveLength(options ? 3 : 0);
     expect((await device.storedTexts()).ADTIME).toBe(options ? '2024-06-01 12:00:00.000' : undefined);
+  });
+
+  it('is asked for only once the app is in the foreground, where the form can be drawn', async () => {
+    const appState = AppState as unknown as { currentState: string; addEventListener: jest.Mock };
+    appState.currentState = 'background';
+    try {
+      const device = fakeDevice({ stored: STORED, quotes: async () => DAY_145, zone: 'UTC' });
+      adService.consent = NOT_REQUIRED;
+      device.ads.start();
+      await advance();
+      expect(callsTo('gatherConsent')).toBe(0);
+      const onChange = appState.addEventListener.mock.calls.at(-1)[1] as (state: string) => void;
+      const subscription = appState.addEventListener.mock.results.at(-1)?.value as { remove: jest.Mock };
+      onChange('inactive');
+      expect(callsTo('gatherConsent')).toBe(0);
+      onChange('active');
+      await advance();
+      expect(callsTo('gatherConsent')).toBe(1);
+      expect(subscription.remove).toHaveBeenCalledTimes(1);
+      expect(callsTo('initialize')).toBe(1);
+    } finally {
+      appState.currentState = 'active';
+    }
   });
 
   it('while the answer is pending, keeps the slot empty and skips the interstitial; the answer brings the banner, the next attach the interstitial', async () => {

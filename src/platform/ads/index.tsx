@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { AppState, View } from 'react-native';
 import mobileAds, {
   AdEventType,
   AdsConsent,
@@ -64,6 +64,20 @@ function loadInterstitial(options: RequestOptions, beforeShow: () => void): void
   } catch (error) {
     failed(error);
   }
+}
+
+// The consent SDK draws its form in the app's window, which it finds only once the app is in the
+// foreground; main() runs as the bundle loads, which can be before that.
+function whenActive(run: () => void): void {
+  if (AppState.currentState === 'active') {
+    run();
+    return;
+  }
+  const subscription = AppState.addEventListener('change', (state) => {
+    if (state !== 'active') return;
+    subscription.remove();
+    run();
+  });
 }
 
 // The ad service refuses an empty unit id outright; that is a failed load like any other.
@@ -143,7 +157,9 @@ export function createAds(): AdService {
         return;
       }
       // The form shows only where the SDK asks for it.
-      answerOf(() => AdsConsent.gatherConsent()).then(answered, noAnswer);
+      whenActive(() => {
+        answerOf(() => AdsConsent.gatherConsent()).then(answered, noAnswer);
+      });
     },
     consent: snapshot,
     subscribe,
