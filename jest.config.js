@@ -1,7 +1,7 @@
 const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 // ESM-only packages that babel must transform.
-const esm = ['temporal-polyfill', 'temporal-utils'];
+const esm = ['temporal-polyfill', 'temporal-utils', 'yoga-layout'];
 
 // Node only, with no down-levelling: functions handed to the page run there as written.
 const nodeTransform = {

@@ -19,6 +19,17 @@ describe('the scaled unit and the named styles', () => {
     expect(namedStyles(turned.W).heymame.fontSize).toBeCloseTo(27.6, 10);
   });
 
+  it.each([
+    // window, insets, the safe area's width and height, W
+    ['upright, a notch and a gesture bar', [390, 844], { top: 47, bottom: 34, left: 0, right: 0 }, [390, 763], 390],
+    ['on its side, cut-outs at both sides', [844, 390], { top: 0, bottom: 21, left: 47, right: 47 }, [750, 369], 369],
+    ['upright, no insets', [390, 844], { top: 0, bottom: 0, left: 0, right: 0 }, [390, 844], 390],
+  ])('takes its fractions of the safe area: %s', (_, [windowWidth, windowHeight], insets, [width, height], W) => {
+    const frame = frameFor(windowWidth!, windowHeight!, insets);
+    expect([frame.width, frame.height, frame.W]).toEqual([width, height, W]);
+    expect(frame.window).toEqual({ width: windowWidth, height: windowHeight });
+  });
+
   it.each<[NamedStyle, string, number, string]>([
     // name, face, size on a phone 360 wide, colour
     ['heymame', 'Poppins_600SemiBold', 27.6, palette.accentPink],

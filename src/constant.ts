@@ -1,7 +1,8 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import { useWindowDimensions, type TextStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 
 import { POPPINS_FAMILY, type PoppinsWeight } from './platform/fonts/family';
+import { NO_INSETS, useSafeWindow, type Insets } from './platform/safearea';
 
 export const palette = {
   accentPink: '#FF007D',
@@ -41,18 +42,42 @@ export const cardShadow = {
 export const primaryBlue = '#2196F3';
 
 export interface ScreenFrame {
-  /** The upright width in logical pixels: the width when upright, the height when on its side. */
+  /** The safe area's upright width in logical pixels: its width when upright, its height when on its side. */
   W: number;
-  /** The current width and height, for layout fractions. */
+  /** The safe area's current width and height (the window less the insets), for layout fractions. */
   width: number;
   height: number;
   orientation: 'portrait' | 'landscape';
+  /** What the system bars and cut-outs take at each edge of the window. */
+  insets: Insets;
+  /** Padding that keeps a page's content off the insets while its background runs under them. */
+  safePadding: ViewStyle;
+  /** The whole window, for what may run under the system bars. */
+  window: { width: number; height: number };
 }
 
-/** Frame for a window of the given size; W stays put when the device turns. */
-export function frameFor(width: number, height: number): ScreenFrame {
-  const orientation = width > height ? 'landscape' : 'portrait';
-  return { W: orientation === 'portrait' ? width : height, width, height, orientation };
+/**
+ * Frame for a window of the given size with `insets` at its edges: the design's fractions are
+ * taken of what the insets leave. W stays put when the device turns, as far as the insets allow.
+ */
+export function frameFor(windowWidth: number, windowHeight: number, insets: Insets = NO_INSETS): ScreenFrame {
+  const width = windowWidth - insets.left - insets.right;
+  const height = windowHeight - insets.top - insets.bottom;
+  const orientation = windowWidth > windowHeight ? 'landscape' : 'portrait';
+  return {
+    W: orientation === 'portrait' ? width : height,
+    width,
+    height,
+    orientation,
+    insets,
+    safePadding: {
+      paddingTop: insets.top,
+      paddingBottom: insets.bottom,
+      paddingLeft: insets.left,
+      paddingRight: insets.right,
+    },
+    window: { width: windowWidth, height: windowHeight },
+  };
 }
 
 /** n scaled units in logical pixels: n × W / 300. */
@@ -102,10 +127,10 @@ export function namedStyles(W: number): NamedStyles {
 
 const FrameContext = createContext<ScreenFrame | null>(null);
 
-/** Encloses every screen: records the window's size and orientation at each layout. */
+/** Encloses every screen: records the window's size, orientation and insets at each layout. */
 export function ScaleFrame({ children }: { children: ReactNode }) {
-  const { width, height } = useWindowDimensions();
-  const frame = useMemo(() => frameFor(width, height), [width, height]);
+  const { width, height, insets } = useSafeWindow();
+  const frame = useMemo(() => frameFor(width, height, insets), [width, height, insets]);
   return createElement(FrameContext.Provider, { value: frame }, children);
 }
 

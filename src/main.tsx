@@ -8,6 +8,7 @@ import { afterFirstPaint } from './platform/afterpaint';
 import { createDevice, DeviceProvider, useDevice, type Device } from './platform/device';
 import { useAppFonts } from './platform/fonts';
 import { linking } from './platform/linking';
+import { SafeAreaRoot, type Metrics } from './platform/safearea';
 import { createStackNavigator } from './platform/stack';
 import { QuotesScope } from './provider/quotesscope';
 import { RestartContext } from './restart';
@@ -122,19 +123,24 @@ export function MyApp() {
 
 /**
  * Shows MyApp and, on request, discards it with every screen and builds it anew. The device
- * outlives a restart, as the process does.
+ * outlives a restart, as the process does, and so do the measured insets: a provider made anew
+ * would start again from the figures of the launch, which a turn of the device has made stale.
+ * `metrics` replaces the figures the first frame starts with.
  */
-export function RestartableRoot({ device }: { device: Device }) {
+export function RestartableRoot({ device, metrics }: { device: Device; metrics?: Metrics }) {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   const fontsReady = useAppFonts();
-  if (!fontsReady) return null;
   return (
-    <DeviceProvider value={device}>
-      <RestartContext.Provider value={restart}>
-        <MyApp key={generation} />
-      </RestartContext.Provider>
-    </DeviceProvider>
+    <SafeAreaRoot metrics={metrics}>
+      {fontsReady && (
+        <DeviceProvider value={device}>
+          <RestartContext.Provider value={restart}>
+            <MyApp key={generation} />
+          </RestartContext.Provider>
+        </DeviceProvider>
+      )}
+    </SafeAreaRoot>
   );
 }
 

@@ -5,6 +5,7 @@ import { QuotesProvider } from '../src/provider/quotesprovider';
 import type { ProgressArgs } from '../src/routes';
 import { CountScreen } from '../src/screens/countscreen_screen';
 import { CountScreenNotificaion } from '../src/screens/countscreen_notificaion';
+import type { Metrics } from '../src/platform/safearea';
 import { fakeDevice, type FakeDevice, type FakeDeviceOptions } from './device';
 import { advance, renderScreens } from './render';
 
@@ -31,8 +32,8 @@ export const DAY_145 = quoteList(
 
 /**
  * Shows one progress screen, its content loaded, with `args`, on a device holding `stored` and
- * the quote list `quotes` (or with a quote source made already); "go-back" on the date-entry
- * stand-in pops back to it.
+ * the quote list `quotes` (or with a quote source made already), on a window of `metrics`;
+ * "go-back" on the date-entry stand-in pops back to it.
  */
 export async function showProgress(
   route: '/countscreen' | '/countnotification',
@@ -40,8 +41,14 @@ export async function showProgress(
     args = ARGS,
     provider,
     device,
+    metrics,
     ...options
-  }: { args?: ProgressArgs; provider?: QuotesProvider; device?: FakeDevice } & FakeDeviceOptions = {},
+  }: {
+    args?: ProgressArgs;
+    provider?: QuotesProvider;
+    device?: FakeDevice;
+    metrics?: Metrics;
+  } & FakeDeviceOptions = {},
 ) {
   const onDevice = device ?? fakeDevice({ stored: STORED, quotes: async () => DAY_145, zone: 'UTC', ...options });
   renderScreens(
@@ -49,7 +56,7 @@ export async function showProgress(
       { name: route, component: route === '/countscreen' ? CountScreen : CountScreenNotificaion, initialParams: args },
       { name: '/chossedate', component: DateEntryStandIn },
     ],
-    { device: onDevice, holding: provider },
+    { device: onDevice, holding: provider, metrics },
   );
   // The screen's content loads on first show.
   await advance();

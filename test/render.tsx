@@ -6,6 +6,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { ScaleFrame } from '../src/constant';
 import { RestartableRoot } from '../src/main';
 import { DeviceProvider, TimeProvider } from '../src/platform/device';
+import { SafeAreaRoot, type Metrics } from '../src/platform/safearea';
 import { QuotesScope } from '../src/provider/quotesscope';
 import { RestartContext } from '../src/restart';
 import type { RootStackParamList, RouteName } from '../src/routes';
@@ -24,20 +25,30 @@ export async function advance(ms = 0) {
   });
 }
 
-/** Starts the whole app on `device`, as a launch does. */
-export function renderApp(device: FakeDevice = fakeDevice()): FakeDevice {
-  render(<RestartableRoot device={device} />);
+/**
+ * Starts the whole app on `device`, as a launch does, on a window of `metrics` (its size and the
+ * insets at its edges); without them, on jest's window with nothing at its edges.
+ */
+export function renderApp(device: FakeDevice = fakeDevice(), metrics?: Metrics): FakeDevice {
+  render(<RestartableRoot device={device} metrics={metrics} />);
   return device;
 }
 
+/** `element` in the safe area's measurements and the scaled frame, on a window of `metrics`. */
+export function inFrame(element: ReactElement, metrics?: Metrics) {
+  return (
+    <SafeAreaRoot metrics={metrics}>
+      <ScaleFrame>{element}</ScaleFrame>
+    </SafeAreaRoot>
+  );
+}
+
 /** `element` with what the app's root gives every screen: the device, a restart (a mock) and the scaled frame. */
-function renderBelowRoot(element: ReactElement, device: FakeDevice) {
+function renderBelowRoot(element: ReactElement, device: FakeDevice, metrics?: Metrics) {
   const restart = jest.fn();
   render(
     <DeviceProvider value={device}>
-      <RestartContext.Provider value={restart}>
-        <ScaleFrame>{element}</ScaleFrame>
-      </RestartContext.Provider>
+      <RestartContext.Provider value={restart}>{inFrame(element, metrics)}</RestartContext.Provider>
     </DeviceProvider>,
   );
   return { device, restart };
@@ -58,11 +69,14 @@ export function renderScreens(
     device = fakeDevice(),
     holding,
     navigation,
+    metrics,
   }: {
     device?: FakeDevice;
     /** A quote source made already. */
     holding?: unknown;
     navigation?: NavigationContainerRefWithCurrent<RootStackParamList>;
+    /** The window and its insets. */
+    metrics?: Metrics;
   } = {},
 ) {
   return renderBelowRoot(
@@ -81,10 +95,11 @@ export function renderScreens(
       </NavigationContainer>
     </QuotesScope>,
     device,
+    metrics,
   );
 }
 
 /** A screen's content or a card below the root, with the clock and zone a loaded screen gets. */
-export async function renderContent(element: ReactElement, device: FakeDevice = fakeDevice()) {
-  return renderBelowRoot(<TimeProvider value={await device.time()}>{element}</TimeProvider>, device);
+export async function renderContent(element: ReactElement, device: FakeDevice = fakeDevice(), metrics?: Metrics) {
+  return renderBelowRoot(<TimeProvider value={await device.time()}>{element}</TimeProvider>, device, metrics);
 }

@@ -22,6 +22,7 @@ import { useDatePrefs } from '../services/dateprefs';
 import { BottomSheet } from '../widgets/bottomsheet';
 import { CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
+import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { TopCard } from '../widgets/topcard';
 
@@ -46,7 +47,7 @@ interface Results extends WeekFigures, BirthWindow {}
 /** The date-entry screen: pick the first day of the last period, then see the birth window. */
 export default function ChooseDateContent() {
   const restart = useRestart();
-  const { width, height, sp, styles: named } = useScale();
+  const { width, sp, styles: named } = useScale();
   const time = useTime();
   const prefs = useDatePrefs();
   const [userName, setUserName] = useState<string | null>(null);
@@ -93,7 +94,7 @@ export default function ChooseDateContent() {
   const markedDates = useMemo(() => (selected ? { [selected]: { selected: true } } : {}), [selected]);
 
   return (
-    <View style={styles.page} testID="screen-chossedate" role="main">
+    <Page testID="screen-chossedate">
       <ScrollView contentContainerStyle={styles.content}>
         <TopCard
           userName={userName}
@@ -145,7 +146,6 @@ export default function ChooseDateContent() {
       <BottomSheet
         visible={sheetOpen}
         heightFraction={0.42}
-        screenHeight={height}
         onClose={() => setSheetOpen(false)}
         testID="result-sheet"
         label="Your results"
@@ -176,12 +176,11 @@ export default function ChooseDateContent() {
           </View>
         )}
       </BottomSheet>
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center', gap: 16, paddingBottom: 24 },
   panel: { backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
   dateBox: {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeDevice } from '../../test/device';
+import { inFrame } from '../../test/render';
 import { DeviceProvider, useTime } from '../platform/device';
 import { lazyScreen } from './lazyscreen';
 
@@ -14,9 +15,11 @@ describe('a screen that loads apart', () => {
     const Screen = lazyScreen('screen-later', async () => Content);
     await act(() => Screen.prefetch(device).then(() => {}));
     render(
-      <DeviceProvider value={device}>
-        <Screen />
-      </DeviceProvider>,
+      inFrame(
+        <DeviceProvider value={device}>
+          <Screen />
+        </DeviceProvider>,
+      ),
     );
     expect(screen.getByTestId('content')).toHaveTextContent('the page in Asia/Tokyo');
   });
@@ -29,9 +32,11 @@ describe('a screen that loads apart', () => {
       .mockResolvedValue(Content);
     const Screen = lazyScreen('screen-later', load);
     render(
-      <DeviceProvider value={fakeDevice()}>
-        <Screen />
-      </DeviceProvider>,
+      inFrame(
+        <DeviceProvider value={fakeDevice()}>
+          <Screen />
+        </DeviceProvider>,
+      ),
     );
     await act(async () => {});
     expect(screen.getByRole('alert')).toHaveTextContent('This page could not be loaded.');

@@ -1,10 +1,11 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '../constant';
 import type { DeviceTime } from '../platform/dates';
 import { TimeProvider, useDevice, type Device } from '../platform/device';
 import { POPPINS_FAMILY } from '../platform/fonts/family';
+import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 
 interface Loaded {
@@ -62,7 +63,7 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
       );
     }
     return (
-      <View style={styles.page} testID={testID} role="main">
+      <Page testID={testID} style={styles.centred}>
         {failed && (
           <>
             <Text style={styles.message} role="alert">
@@ -81,14 +82,14 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
             />
           </>
         )}
-      </View>
+      </Page>
     );
   }
   return Object.assign(Screen, { prefetch });
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: 16 },
   message: { fontFamily: POPPINS_FAMILY[500], fontSize: 16, color: palette.inkText, textAlign: 'center' },
   button: { minWidth: 44, minHeight: 44, paddingHorizontal: 24, borderRadius: 22 },
 });

@@ -8,6 +8,7 @@ import { Picture } from '../platform/picture';
 import type { AppNavigation } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
 import { AlertDialog } from '../widgets/alertdialog';
+import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 
 /** Names shorter than this, in UTF-16 code units as the field keeps them, are refused. */
@@ -16,7 +17,7 @@ export const MIN_NAME_LENGTH = 3;
 /** The welcome screen: takes her name and goes on to the splash. */
 export function MainScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { width, height, sp } = useScale();
+  const { width, height, sp, window } = useScale();
   const prefs = useDatePrefs();
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState('');
@@ -37,8 +38,14 @@ export function MainScreen() {
   const field = poppins(600, sp(14), palette.black);
 
   return (
-    <View style={styles.page} testID="screen-mainscreen" role="main">
-      <Picture picture={pictures.background} width={width} height={height} fit="cover" style={styles.background} />
+    <Page testID="screen-mainscreen" colour={palette.leafGreen}>
+      <Picture
+        picture={pictures.background}
+        width={window.width}
+        height={window.height}
+        fit="cover"
+        style={styles.background}
+      />
       <ScrollView contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
         <View style={{ height: height * 0.25 }} />
         <View style={[styles.card, { width: cardWidth, paddingBottom: height * 0.12 }]}>
@@ -82,13 +89,12 @@ export function MainScreen() {
         action="OK"
         onClose={() => setRefused(false)}
       />
-    </View>
+    </Page>
   );
 }
 MainScreen.routname = '/mainscreen' as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.leafGreen },
   background: { position: 'absolute', top: 0, left: 0 },
   card: {
     alignSelf: 'center',

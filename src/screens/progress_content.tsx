@@ -1,7 +1,7 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, useScale } from '../constant';
+import { useScale } from '../constant';
 import { daysCardText } from '../logic/progress';
 import type { Quotes } from '../models/quotes';
 import { useQuotesProvider } from '../provider/quotesprovider';
@@ -9,6 +9,7 @@ import { ChangeDate } from '../widgets/countscreen/changedate';
 import { BabyCard } from '../widgets/countscreen/babycard';
 import { DaysCard } from '../widgets/countscreen/dayscard';
 import { Qoutes } from '../widgets/countscreen/quotes';
+import { Page } from '../widgets/page';
 import { QuoteDialog } from '../widgets/quotedialog';
 import { TopCard } from '../widgets/topcard';
 import { useAdSteps } from './countscreen_ads';
@@ -43,14 +44,14 @@ function ProgressBody({
   const { members, userName, quote, waiting } = progress;
   if (waiting) {
     return (
-      <View style={styles.page} testID={testID} role="main">
+      <Page testID={testID}>
         <Text testID="quote-standby">aaa</Text>
-      </View>
+      </Page>
     );
   }
   const gap = { height: height * 0.02 };
   return (
-    <View style={styles.page} testID={testID} role="main">
+    <Page testID={testID}>
       <ScrollView contentContainerStyle={styles.content}>
         <Top
           userName={userName}
@@ -75,7 +76,7 @@ function ProgressBody({
         {footer}
         {footer && <View style={gap} />}
       </ScrollView>
-    </View>
+    </Page>
   );
 }
 
@@ -118,6 +119,5 @@ export function CountScreenNotificaionContent() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   content: { alignItems: 'center' },
 });

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import splashAnimation from '../../assets/json/splash.json';
-import { palette, useScale } from '../constant';
+import { useScale } from '../constant';
 import { isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
 import { useDevice } from '../platform/device';
@@ -12,6 +12,7 @@ import { CountScreen } from './countscreen_screen';
 import { CountScreenNotificaion } from './countscreen_notificaion';
 import type { AppNavigation, ProgressArgs } from '../routes';
 import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
+import { Page } from '../widgets/page';
 
 /** How long the splash animation shows before the stored dates are read. */
 export const SPLASH_MS = 2000;
@@ -98,17 +99,17 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
 
 const ASPECT = splashAnimation.h / splashAnimation.w;
 
-/** The page of both splash screens: the looping animation, centred, 0.6 of the width. */
+/** The page of both splash screens: the looping animation, centred, 0.6 of the width, or as tall as there is room. */
 export function SplashPage({ testID }: { testID: string }) {
-  const { width } = useScale();
-  const w = width * 0.6;
+  const { width, height } = useScale();
+  const w = Math.min(width * 0.6, height / ASPECT);
   return (
-    <View style={styles.page} testID={testID} role="main">
+    <Page testID={testID} style={styles.centred}>
       <LoopingAnimation source={splashAnimation} width={w} height={w * ASPECT} testID="splash-animation" />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
+  centred: { alignItems: 'center', justifyContent: 'center' },
 });

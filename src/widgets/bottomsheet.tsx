@@ -1,14 +1,13 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet } from 'react-native';
 
-import { palette } from '../constant';
+import { palette, useScale } from '../constant';
 import { ModalFrame } from './modalframe';
 
 export interface BottomSheetProps {
   visible: boolean;
-  /** Part of the screen height the sheet covers. */
+  /** Part of the safe area's height the sheet covers at least; it grows to fit what it holds. */
   heightFraction: number;
-  screenHeight: number;
   onClose: () => void;
   children: ReactNode;
   /** What a screen reader calls the sheet. */
@@ -20,17 +19,15 @@ export interface BottomSheetProps {
 const CLOSE_SHARE = 0.25;
 const CLOSE_SPEED = 0.6;
 
-/** A modal sheet rising from the bottom; a tap above it, a drag down or the back key closes it. */
-export function BottomSheet({
-  visible,
-  heightFraction,
-  screenHeight,
-  onClose,
-  children,
-  label,
-  testID,
-}: BottomSheetProps) {
-  const height = screenHeight * heightFraction;
+/**
+ * A modal sheet rising from the bottom; a tap above it, a drag down or the back key closes it. It
+ * runs under the gesture bar and the side cut-outs, and keeps what it holds clear of them.
+ */
+export function BottomSheet({ visible, heightFraction, onClose, children, label, testID }: BottomSheetProps) {
+  const { height: safeHeight, insets } = useScale();
+  // Its least height; what it holds may make it taller, as on a phone on its side.
+  const height = safeHeight * heightFraction + insets.bottom;
+  const clear = { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
   const [drop] = useState(() => new Animated.Value(height));
 
   useEffect(() => {
@@ -63,7 +60,7 @@ export function BottomSheet({
       <Animated.View
         {...drag.panHandlers}
         testID={testID}
-        style={[styles.sheet, { height, transform: [{ translateY: drop }] }]}
+        style={[styles.sheet, clear, { minHeight: height, transform: [{ translateY: drop }] }]}
       >
         {children}
       </Animated.View>

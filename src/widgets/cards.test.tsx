@@ -4,8 +4,7 @@ import type { ReactElement } from 'react';
 import { Dimensions, StyleSheet, Text, type ScaledSize, type TextStyle } from 'react-native';
 
 import { probeScreen, shownWith } from '../../test/probes';
-import { renderScreens } from '../../test/render';
-import { ScaleFrame } from '../constant';
+import { inFrame, renderScreens } from '../../test/render';
 import { countMonths } from '../logic/progress';
 import { pictures, type PictureSource } from '../pictures';
 import type { RootStackParamList } from '../routes';
@@ -18,7 +17,7 @@ import { TopCard } from './topcard';
 const keepAsIs = { normalizer: (text: string) => text };
 
 function renderCard(card: ReactElement) {
-  render(<ScaleFrame>{card}</ScaleFrame>);
+  render(inFrame(card));
 }
 
 // The frame follows the window's size, as it does when the device turns.

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { inFrame } from '../../test/render';
 import { ModalFrame, type Scrim } from './modalframe';
 
 describe('a modal frame', () => {
@@ -10,9 +11,11 @@ describe('a modal frame', () => {
   ])('with %s, a tap on it closes the modal %i times and the back key always does', (_, scrim, closes) => {
     const onClose = jest.fn();
     render(
-      <ModalFrame visible label="Things" onClose={onClose} scrim={scrim} centred>
-        <Text>inside</Text>
-      </ModalFrame>,
+      inFrame(
+        <ModalFrame visible label="Things" onClose={onClose} scrim={scrim} centred>
+          <Text>inside</Text>
+        </ModalFrame>,
+      ),
     );
     expect(screen.getByText('inside')).toBeOnTheScreen();
     const dim = screen.getByTestId('scrim');

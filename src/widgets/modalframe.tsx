@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, type Colour } from '../constant';
+import { palette, useScale, type Colour } from '../constant';
 
 interface ScrimLook {
   /** `palette.scrim` unless given. */
@@ -30,14 +30,19 @@ export interface ModalFrameProps {
   /** For the back key, and a scrim that closes. */
   onClose: () => void;
   scrim: Scrim;
-  /** Puts the content in the middle of the screen; otherwise it places itself. */
+  /**
+   * Puts the content in the middle of the safe area; otherwise it places itself, and keeps what
+   * it holds clear of the insets itself.
+   */
   centred?: boolean;
   children: ReactNode;
 }
 
-/** A modal that fades in over a dimmed page. */
+/** A modal that fades in over a dimmed page; the dim covers the whole window, system bars included. */
 export function ModalFrame({ visible, label, onClose, scrim, centred = false, children }: ModalFrameProps) {
+  const { safePadding } = useScale();
   const dim = { backgroundColor: scrim.colour ?? palette.scrim };
+  const place = centred ? [styles.centre, safePadding] : styles.page;
   let body: ReactNode;
   if (scrim.closes) {
     // Beside the content, not around it, so that the content's own buttons are not inside another.
@@ -51,7 +56,7 @@ export function ModalFrame({ visible, label, onClose, scrim, centred = false, ch
       />
     );
     body = centred ? (
-      <View style={styles.centre}>
+      <View style={place}>
         {closer}
         {children}
       </View>
@@ -64,7 +69,7 @@ export function ModalFrame({ visible, label, onClose, scrim, centred = false, ch
   } else {
     // Around the content, taking the taps that miss it.
     body = (
-      <View style={[centred ? styles.centre : styles.page, dim]} testID={scrim.testID}>
+      <View style={[place, dim]} testID={scrim.testID}>
         {children}
       </View>
     );
@@ -75,7 +80,9 @@ export function ModalFrame({ visible, label, onClose, scrim, centred = false, ch
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      // Over the whole screen, as the app's own window is, so that the app's insets hold here too.
       statusBarTranslucent
+      navigationBarTranslucent
       accessibilityLabel={label}
     >
       {body}
