@@ -16,7 +16,7 @@ const nodeTransform = {
   ],
 };
 
-const tune = ({ watchPlugins, ...preset }, name, testMatch) => ({
+const tune = ({ watchPlugins, ...preset }, name, testMatch, setupFiles = []) => ({
   ...preset,
   displayName: name,
   testMatch,
@@ -27,7 +27,7 @@ const tune = ({ watchPlugins, ...preset }, name, testMatch) => ({
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js'],
+  setupFiles: [...(preset.setupFiles ?? []), '<rootDir>/jest.setup.js', ...setupFiles],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/bench/blank/'],
 });
 
@@ -37,7 +37,7 @@ module.exports = {
   globalSetup: '<rootDir>/jest.global-setup.js',
   projects: [
     // App behaviour on the phone.
-    tune(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.ts?(x)']),
+    tune(getAndroidPreset(), 'android', ['<rootDir>/src/**/*.test.ts?(x)'], ['<rootDir>/jest.setup.android.js']),
     // The modules that have a web twin.
     tune(getWebPreset(), 'web', ['<rootDir>/src/**/*.test.web.ts?(x)']),
     // The native projects and phone bundles a build would make from the app config, and the

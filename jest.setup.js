@@ -14,9 +14,6 @@ jest.mock('lottie-web/build/player/lottie_svg', () => ({
 jest.mock('expo-notifications', () => require('./test/fakes/notifications').expoNotifications);
 jest.mock('react-native-google-mobile-ads', () => require('./test/fakes/ads').googleMobileAds);
 
-// The app is in the foreground, as on a phone she has just opened it.
-require('react-native').AppState.currentState = 'active';
-
 // The app config the build would embed.
 jest.mock('expo-constants', () => ({
   __esModule: true,

@@ -20,8 +20,12 @@ import { AdHelper } from '../helpers/adhelper';
 // 12:00 on 1 June 2024.
 const NOW = '2024-06-01T12:00:00Z';
 
+// In the foreground unless a test says otherwise (jest.setup.android.js).
+const appState = AppState as unknown as { currentState: string; addEventListener: jest.Mock };
+
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(NOW) });
+  appState.currentState = 'active';
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -271,26 +275,21 @@ describe('ad consent', () => {
   });
 
   it('is asked for only once the app is in the foreground, where the form can be drawn', async () => {
-    const appState = AppState as unknown as { currentState: string; addEventListener: jest.Mock };
     appState.currentState = 'background';
-    try {
-      const device = fakeDevice({ stored: STORED, quotes: async () => DAY_145, zone: 'UTC' });
-      adService.consent = NOT_REQUIRED;
-      device.ads.start();
-      await advance();
-      expect(callsTo('gatherConsent')).toBe(0);
-      const onChange = appState.addEventListener.mock.calls.at(-1)[1] as (state: string) => void;
-      const subscription = appState.addEventListener.mock.results.at(-1)?.value as { remove: jest.Mock };
-      onChange('inactive');
-      expect(callsTo('gatherConsent')).toBe(0);
-      onChange('active');
-      await advance();
-      expect(callsTo('gatherConsent')).toBe(1);
-      expect(subscription.remove).toHaveBeenCalledTimes(1);
-      expect(callsTo('initialize')).toBe(1);
-    } finally {
-      appState.currentState = 'active';
-    }
+    const device = fakeDevice({ stored: STORED, quotes: async () => DAY_145, zone: 'UTC' });
+    adService.consent = NOT_REQUIRED;
+    device.ads.start();
+    await advance();
+    expect(callsTo('gatherConsent')).toBe(0);
+    const onChange = appState.addEventListener.mock.calls.at(-1)[1] as (state: string) => void;
+    const subscription = appState.addEventListener.mock.results.at(-1)?.value as { remove: jest.Mock };
+    onChange('inactive');
+    expect(callsTo('gatherConsent')).toBe(0);
+    onChange('active');
+    await advance();
+    expect(callsTo('gatherConsent')).toBe(1);
+    expect(subscription.remove).toHaveBeenCalledTimes(1);
+    expect(callsTo('initialize')).toBe(1);
   });
 
   it('while the answer is pending, keeps the slot empty and skips the interstitial; the answer brings the banner, the next attach the interstitial', async () => {
