@@ -14,6 +14,14 @@ jest.mock('lottie-web/build/player/lottie_svg', () => ({
 jest.mock('expo-notifications', () => require('./test/fakes/notifications').expoNotifications);
 jest.mock('react-native-google-mobile-ads', () => require('./test/fakes/ads').googleMobileAds);
 
+// The system's launch screen; tests read when the app hid it.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => {}),
+  hide: jest.fn(),
+  setOptions: jest.fn(),
+}));
+
 // The app config the build would embed.
 jest.mock('expo-constants', () => ({
   __esModule: true,

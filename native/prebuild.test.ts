@@ -95,6 +95,33 @@ describe('the native projects made from the app config', () => {
     expect(entitlements[0]?.text).not.toContain('aps-environment');
   });
 
+  it('show a white launch screen with the app picture until the app hides it', () => {
+    const android = (...parts: string[]) => readFileSync(join(scratch, 'android/app/src/main', ...parts), 'utf8');
+    const theme = /<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">([\s\S]*?)<\/style>/.exec(
+      android('res/values/styles.xml'),
+    )?.[1];
+    expect(theme).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
+    expect(theme).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    expect(android('res/values/colors.xml')).toContain('<color name="splashscreen_background">#FFFFFF</color>');
+    expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
+    // Without this the launch screen leaves before the app asks it to stay.
+    const activity = readFileSync(join(scratch, 'android/app/src/main/java/app/nestara/mobile/MainActivity.kt'), 'utf8');
+    expect(activity).toContain('SplashScreenManager.registerOnActivity(this)');
+
+    expect(plistString('UILaunchStoryboardName')).toBe('SplashScreen');
+    const storyboard = readFileSync(join(scratch, 'ios/Nestara/SplashScreen.storyboard'), 'utf8');
+    expect(storyboard).toContain('image="SplashScreenLogo"');
+    expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    const background = JSON.parse(
+      readFileSync(join(scratch, 'ios/Nestara/Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8'),
+    );
+    expect(background.colors.map((c: { color: { components: object } }) => c.color.components)).toEqual([
+      { alpha: '1.000', red: '1.00000000000000', green: '1.00000000000000', blue: '1.00000000000000' },
+    ]);
+    // A dark launch screen would switch iOS to following the system's appearance.
+    expect(plistString('UIUserInterfaceStyle')).toBe('Light');
+  });
+
   it('keep the ad SDK from measuring before the app starts it', () => {
     expect(metaData('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT')).toBe('true');
     expect(plistFlag('GADDelayAppMeasurementInit')).toBe('true');

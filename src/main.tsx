@@ -2,11 +2,13 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { palette, primaryBlue, ScaleFrame } from './constant';
 import { afterFirstPaint } from './platform/afterpaint';
 import { createDevice, DeviceProvider, useDevice, type Device } from './platform/device';
 import { useAppFonts } from './platform/fonts';
+import { LAUNCH_SCREEN_MAX_MS, releaseLaunchScreen } from './platform/launchscreen';
 import { linking } from './platform/linking';
 import { SafeAreaRoot, type Metrics } from './platform/safearea';
 import { createStackNavigator } from './platform/stack';
@@ -46,26 +48,53 @@ export function firstScreenFor(storedName: string | null): FirstScreenKind {
   return storedName === null || storedName === NO_NAME ? 'welcome' : 'splash';
 }
 
-const FirstScreenContext = createContext<FirstScreenKind>('welcome');
+interface FirstScreen {
+  kind: FirstScreenKind;
+  /** A read of the stored name has answered, or failed: the kind is the one to show. */
+  known: boolean;
+}
+
+const FirstScreenContext = createContext<FirstScreen>({ kind: 'welcome', known: false });
 
 // The first route switches in place between the two screens, with no route change; a render
-// that picks the same kind keeps the screen shown, with its state.
+// that picks the same kind keeps the screen shown, with its state. The launch screen goes once
+// the screen the stored name picks has laid out, so she never sees the other one.
 function FirstRoute() {
-  return useContext(FirstScreenContext) === 'splash' ? <Splash /> : <MainScreen />;
+  const { kind, known } = useContext(FirstScreenContext);
+  const [laidOut, setLaidOut] = useState<FirstScreenKind | null>(null);
+  const ready = known && laidOut === kind;
+  useEffect(() => {
+    if (ready) releaseLaunchScreen();
+  }, [ready]);
+  return (
+    <View key={kind} testID="first-screen" style={styles.fill} onLayout={() => setLaidOut(kind)}>
+      {kind === 'splash' ? <Splash /> : <MainScreen />}
+    </View>
+  );
 }
 
 /** The root object: reads the stored name and holds the app shell. */
 export function MyApp() {
   const device = useDevice();
   const prefs = useDatePrefs();
-  const [storedName, setStoredName] = useState<string | null>(null);
+  // A store loaded already (the browser's, or after a restart) names the first screen in the
+  // first render; the reads below then confirm it.
+  const [storedName, setStoredName] = useState(prefs.peekMameName);
+  const [nameKnown, setNameKnown] = useState(storedName !== null);
   const firstAttach = useRef(true);
 
   const getName = useCallback(() => {
-    prefs.getMameName().then(setStoredName, (error: unknown) => {
-      // storedName keeps what it had; with nothing read yet the welcome screen stays.
-      console.warn('The stored name could not be read', error);
-    });
+    prefs.getMameName().then(
+      (name) => {
+        setStoredName(name);
+        setNameKnown(true);
+      },
+      (error: unknown) => {
+        // storedName keeps what it had; with nothing read yet the welcome screen stays.
+        console.warn('The stored name could not be read', error);
+        setNameKnown(true);
+      },
+    );
   }, [prefs]);
 
   // On create: the daily reminder is scheduled whether or not its set-up succeeded. Its code
@@ -105,7 +134,7 @@ export function MyApp() {
   return (
     <ScaleFrame>
       <QuotesScope>
-        <FirstScreenContext.Provider value={firstScreenFor(storedName)}>
+        <FirstScreenContext.Provider value={{ kind: firstScreenFor(storedName), known: nameKnown }}>
           <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Nestara' }}>
             <StatusBar style="dark" />
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
@@ -131,6 +160,11 @@ export function RestartableRoot({ device, metrics }: { device: Device; metrics?:
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
   const fontsReady = useAppFonts();
+  // Should the fonts or the store never answer, the app shows what it has rather than the picture.
+  useEffect(() => {
+    const timer = setTimeout(releaseLaunchScreen, LAUNCH_SCREEN_MAX_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <SafeAreaRoot metrics={metrics}>
       {fontsReady && (
@@ -152,3 +186,5 @@ export function main() {
     return <RestartableRoot device={device} />;
   });
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -13,14 +13,15 @@ export const NO_NAME = 'No Name Entered';
 /** What a read gives for a missing date; its first ten characters are "No Date Ch". */
 export const NO_DATE = 'No Date Chossen';
 
+// An empty text counts as missing, as the phone stores do not keep one apart from none.
+const textOr = (text: string | null, placeholder: string) => (text === null || text === '' ? placeholder : text);
+
 /** The four stored texts. Holds nothing itself: every instance works on the device's one store. */
 export class DatePrefs {
   constructor(private readonly store: DeviceStore) {}
 
-  // An empty text counts as missing, as the phone stores do not keep one apart from none.
   private async read(key: string, placeholder: string): Promise<string> {
-    const text = (await this.store.open()).get(key);
-    return text === null || text === '' ? placeholder : text;
+    return textOr((await this.store.open()).get(key), placeholder);
   }
 
   private async write(key: string, value: string): Promise<void> {
@@ -28,6 +29,11 @@ export class DatePrefs {
   }
 
   getMameName = () => this.read(NAME_KEY, NO_NAME);
+  /** What getMameName will give, if the store's copy is loaded already; else null. */
+  peekMameName = (): string | null => {
+    const copy = this.store.loaded();
+    return copy && textOr(copy.get(NAME_KEY), NO_NAME);
+  };
   setMameName = (name: string) => this.write(NAME_KEY, name);
   getDateTime = () => this.read(DATE_KEY, NO_DATE);
   setDateTime = (periodDate: string) => this.write(DATE_KEY, periodDate);

@@ -21,13 +21,29 @@ function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore 
   };
 }
 
-/** The store of one launch over `backend`. A failed load is not kept: the next open tries again. */
+// A disk that refuses the synchronous read (storage turned off in the browser) is left to
+// loadAll, which reports it as any failed load.
+function loadAtOnce(backend: PrefBackend): Map<string, string> | null {
+  if (!backend.loadAllNow) return null;
+  try {
+    return backend.loadAllNow();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The store of one launch over `backend`. A failed load is not kept: the next open tries again.
+ * A disk that answers at once is read here, so the first screen can be chosen in the first render.
+ */
 export function createStore(backend: PrefBackend = prefBackend): DeviceStore {
-  let opening: Promise<PrefStore> | null = null;
+  const now = loadAtOnce(backend);
+  let copy: PrefStore | null = now && openStore(backend, now);
+  let opening: Promise<PrefStore> | null = copy && Promise.resolve(copy);
   return {
     open() {
       opening ??= backend.loadAll().then(
-        (texts) => openStore(backend, texts),
+        (texts) => (copy = openStore(backend, texts)),
         (error: unknown) => {
           opening = null;
           throw error;
@@ -35,5 +51,6 @@ export function createStore(backend: PrefBackend = prefBackend): DeviceStore {
       );
       return opening;
     },
+    loaded: () => copy,
   };
 }

@@ -2,6 +2,11 @@
 export interface PrefBackend {
   /** Every stored key with its text. */
   loadAll(): Promise<Map<string, string>>;
+  /**
+   * Every stored key with its text, read at once, for a disk that answers synchronously; a
+   * backend without it is only read through loadAll.
+   */
+  loadAllNow?(): Map<string, string>;
   /** Puts one text on disk. */
   write(key: string, value: string): Promise<void>;
 }
@@ -20,4 +25,6 @@ export interface PrefStore {
 /** The one store of a launch: loaded by the first open, the same copy after that. */
 export interface DeviceStore {
   open(): Promise<PrefStore>;
+  /** The copy, if it is loaded already; a disk that answers at once is loaded as the store is made. */
+  loaded(): PrefStore | null;
 }
