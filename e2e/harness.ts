@@ -111,7 +111,8 @@ export interface Session {
 
 /**
  * A phone-sized page with its own zone, fake clock and empty storage. Its context is closed
- * after the test; a test may close it sooner.
+ * after the test; a test may close it sooner. `realClock` leaves the page the browser's own
+ * clock and frames, for a journey that times what is painted; `time` is then not used.
  */
 export async function newSession(
   app: App,
@@ -119,7 +120,8 @@ export async function newSession(
     zone,
     time,
     viewport = { width: 390, height: 844 },
-  }: { zone: string; time: Date; viewport?: { width: number; height: number } },
+    realClock = false,
+  }: { zone: string; time: Date; viewport?: { width: number; height: number }; realClock?: boolean },
 ): Promise<Session> {
   const contexts = openContexts.get(app);
   if (!contexts) throw new Error('newSession needs the app that describeInBrowser hands its body');
@@ -139,8 +141,10 @@ export async function newSession(
   });
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
   // The clock stands still until a test moves it, so timings do not depend on the machine's speed.
-  await page.clock.install({ time });
-  await page.clock.pauseAt(time);
+  if (!realClock) {
+    await page.clock.install({ time });
+    await page.clock.pauseAt(time);
+  }
   return {
     context,
     page,

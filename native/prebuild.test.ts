@@ -103,9 +103,14 @@ describe('the native projects made from the app config', () => {
     expect(theme).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
     expect(theme).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
     expect(android('res/values/colors.xml')).toContain('<color name="splashscreen_background">#FFFFFF</color>');
-    expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/);
+    expect(manifest).toMatch(
+      /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
+    );
     // Without this the launch screen leaves before the app asks it to stay.
-    const activity = readFileSync(join(scratch, 'android/app/src/main/java/app/nestara/mobile/MainActivity.kt'), 'utf8');
+    const activity = readFileSync(
+      join(scratch, 'android/app/src/main/java/app/nestara/mobile/MainActivity.kt'),
+      'utf8',
+    );
     expect(activity).toContain('SplashScreenManager.registerOnActivity(this)');
 
     expect(plistString('UILaunchStoryboardName')).toBe('SplashScreen');

@@ -55,14 +55,13 @@ describe('the app root', () => {
     await settle(2000);
     expect(screen.getByTestId('screen-chossedate')).toBeOnTheScreen();
 
-    // As Calculate would: the birth date is stored, then Back restarts the app.
+    // As Calculate would: the birth date is stored, then Back restarts the app. The store's copy
+    // outlives the restart, so the splash is the first screen drawn.
     (await device.store.open()).set('DATEBIRTH', '2024-10-16 00:00:00.000');
     fireEvent.press(screen.getByTestId('screen-chossedate'));
-    expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('screen-chossedate')).toBeNull();
-
-    await settle();
     expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-mainscreen')).toBeNull();
+    expect(screen.queryByTestId('screen-chossedate')).toBeNull();
     await settle(2000);
     expect(screen.getByTestId('screen-countscreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-splash')).toBeNull();

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { palette, primaryBlue, ScaleFrame } from './constant';
 import { afterFirstPaint } from './platform/afterpaint';
+import { preloadAnimation, useAnimationReady } from './platform/animation';
 import { createDevice, DeviceProvider, useDevice, type Device } from './platform/device';
 import { useAppFonts } from './platform/fonts';
 import { LAUNCH_SCREEN_MAX_MS, releaseLaunchScreen } from './platform/launchscreen';
@@ -82,6 +83,9 @@ export function MyApp() {
   const [storedName, setStoredName] = useState(prefs.peekMameName);
   const [nameKnown, setNameKnown] = useState(storedName !== null);
   const firstAttach = useRef(true);
+  // A returning user's first frame is her splash with its animation drawn, so it waits for the player.
+  const firstKind = firstScreenFor(storedName);
+  const animationReady = useAnimationReady(firstKind === 'splash');
 
   const getName = useCallback(() => {
     prefs.getMameName().then(
@@ -101,6 +105,8 @@ export function MyApp() {
   // loads, and its work starts, once the first frame is drawn, as the first screen needs none of it.
   useEffect(() => {
     const cancel = afterFirstPaint(() => {
+      // A newcomer's splash follows the welcome screen; its player loads while she types.
+      preloadAnimation();
       import('./services/test')
         .then(({ notificationApi2 }) => {
           const reminders = notificationApi2(device);
@@ -134,16 +140,22 @@ export function MyApp() {
   return (
     <ScaleFrame>
       <QuotesScope>
-        <FirstScreenContext.Provider value={{ kind: firstScreenFor(storedName), known: nameKnown }}>
-          <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Nestara' }}>
-            <StatusBar style="dark" />
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/" component={FirstRoute} />
-              {routeTable.map((screen) => (
-                <Stack.Screen key={screen.routname} name={screen.routname} component={screen as React.ComponentType} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+        <FirstScreenContext.Provider value={{ kind: firstKind, known: nameKnown }}>
+          {animationReady && (
+            <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Nestara' }}>
+              <StatusBar style="dark" />
+              <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="/" component={FirstRoute} />
+                {routeTable.map((screen) => (
+                  <Stack.Screen
+                    key={screen.routname}
+                    name={screen.routname}
+                    component={screen as React.ComponentType}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          )}
         </FirstScreenContext.Provider>
       </QuotesScope>
     </ScaleFrame>

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import splashAnimation from '../../assets/json/splash.json';
@@ -46,12 +46,16 @@ export function splashDecision(dates: StoredDates): { birthdate1: string; birthd
 /**
  * The common run of both splash screens: wait, read the dates, then either make the progress
  * route the only one or put the date entry in the splash screen's place. A screen that is gone
- * by then routes nowhere.
+ * by then routes nowhere. The wait starts when the animation is first shown, so she sees all of
+ * it: call the returned function then.
  */
-export function useSplashFlow(target: '/countscreen' | '/countnotification', handsOnAdTime: boolean) {
+export function useSplashFlow(target: '/countscreen' | '/countnotification', handsOnAdTime: boolean): () => void {
   const navigation = useNavigation<AppNavigation>();
   const device = useDevice();
   const prefs = useDatePrefs();
+  // The animation is a child, so it may be shown before this screen's own effect has run.
+  const shown = useRef(false);
+  const startWait = useRef<(() => void) | null>(null);
   useEffect(() => {
     let alive = true;
     // Fetch what the next screen needs during the wait, so it is drawn at once.
@@ -69,7 +73,12 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
         (error: unknown) => console.warn('The last ad time could not be read', error),
       );
     }
-    const timer = setTimeout(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = () => {
+      if (!alive || timer !== undefined) return;
+      timer = setTimeout(afterWait, SPLASH_MS);
+    };
+    const afterWait = () => {
       getDates(prefs).then(
         (dates) => {
           if (!alive) return;
@@ -87,7 +96,9 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
           if (alive) navigation.replace('/chossedate');
         },
       );
-    }, SPLASH_MS);
+    };
+    startWait.current = wait;
+    if (shown.current) wait();
     return () => {
       alive = false;
       clearTimeout(timer);
@@ -95,17 +106,27 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
     // Runs once per screen: a new render never restarts the wait.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  return useCallback(() => {
+    shown.current = true;
+    startWait.current?.();
+  }, []);
 }
 
 const ASPECT = splashAnimation.h / splashAnimation.w;
 
 /** The page of both splash screens: the looping animation, centred, 0.6 of the width, or as tall as there is room. */
-export function SplashPage({ testID }: { testID: string }) {
+export function SplashPage({ testID, onShown }: { testID: string; onShown: () => void }) {
   const { width, height } = useScale();
   const w = Math.min(width * 0.6, height / ASPECT);
   return (
     <Page testID={testID} style={styles.centred}>
-      <LoopingAnimation source={splashAnimation} width={w} height={w * ASPECT} testID="splash-animation" />
+      <LoopingAnimation
+        source={splashAnimation}
+        width={w}
+        height={w * ASPECT}
+        testID="splash-animation"
+        onShown={onShown}
+      />
     </Page>
   );
 }

@@ -2,7 +2,7 @@ import { SplashPage, useSplashFlow } from './splashflow';
 
 /** The splash on the way from a tapped reminder to the landing screen. */
 export function SplashNotificaion() {
-  useSplashFlow('/countnotification', false);
-  return <SplashPage testID="screen-splahnotification" />;
+  const shown = useSplashFlow('/countnotification', false);
+  return <SplashPage testID="screen-splahnotification" onShown={shown} />;
 }
 SplashNotificaion.routname = '/splahnotification' as const;

@@ -1,29 +1,80 @@
 // lottie-web's SVG player: the Lottie package's own web player fetches its engine from the
-// internet, and the app must work offline. Loaded on first use so the first screen stays light.
-import { useEffect, useRef } from 'react';
+// internet, and the app must work offline. It is a chunk of its own, so a newcomer's first
+// screen does not wait for it; a returning user's first frame does, since it is her splash.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { LoopingAnimation as NativeAnimation } from './index';
+import type {
+  LoopingAnimation as NativeAnimation,
+  preloadAnimation as NativePreload,
+  useAnimationReady as NativeReady,
+} from './index';
 
-export const LoopingAnimation: typeof NativeAnimation = ({ source, width, height, testID }) => {
-  const host = useRef<View>(null);
+type Player = (typeof import('lottie-web/build/player/lottie_svg'))['default'];
+
+// A player slower than this is not waited for: the screen is drawn, the animation joins it later.
+const PLAYER_WAIT_MS = 1000;
+
+let player: Player | null = null;
+let loading: Promise<Player> | null = null;
+
+function loadPlayer(): Promise<Player> {
+  loading ??= import('lottie-web/build/player/lottie_svg').then(
+    ({ default: lottie }) => (player = lottie),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+export const preloadAnimation: typeof NativePreload = () => {
+  loadPlayer().catch(() => {});
+};
+
+export const useAnimationReady: typeof NativeReady = (wanted) => {
+  const [settled, setSettled] = useState(player !== null);
   useEffect(() => {
+    if (!wanted || settled) return;
+    const timer = setTimeout(() => setSettled(true), PLAYER_WAIT_MS);
+    loadPlayer().then(
+      () => setSettled(true),
+      () => setSettled(true),
+    );
+    return () => clearTimeout(timer);
+  }, [wanted, settled]);
+  return !wanted || settled;
+};
+
+export const LoopingAnimation: typeof NativeAnimation = ({ source, width, height, testID, onShown }) => {
+  const host = useRef<View>(null);
+  const shown = useRef(onShown);
+  // Before the browser paints: with the player loaded, the first frame is in the first paint.
+  useLayoutEffect(() => {
     let stop = () => {};
     let cancelled = false;
-    import('lottie-web/build/player/lottie_svg')
-      .then(({ default: lottie }) => {
-        const container = host.current as unknown as HTMLElement | null;
-        if (cancelled || !container) return;
-        const anim = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData: source,
-        });
-        stop = () => anim.destroy();
-      })
-      .catch((error: unknown) => console.warn('The animation could not be shown', error));
+    const draw = (lottie: Player) => {
+      const container = host.current as unknown as HTMLElement | null;
+      if (cancelled || !container) return;
+      const anim = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: true,
+        autoplay: true,
+        animationData: source,
+      });
+      stop = () => anim.destroy();
+    };
+    if (player) draw(player);
+    else {
+      loadPlayer()
+        .then(draw)
+        .catch((error: unknown) => console.warn('The animation could not be shown', error));
+    }
+    // Without the player yet, the wait is not held back for it: the screen is shown regardless.
+    shown.current?.();
+    shown.current = undefined;
     return () => {
       cancelled = true;
       stop();
