@@ -69,6 +69,41 @@ describe('the app root', () => {
   });
 });
 
+describe("on a disk that answers at once, as the browser's does, the first render", () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  it.each([
+    ['a returning user', { NAME: 'Ann' }, 'screen-splash', 'screen-mainscreen'],
+    ['a newcomer', {}, 'screen-mainscreen', 'screen-splash'],
+    ['an empty stored name', { NAME: '' }, 'screen-mainscreen', 'screen-splash'],
+  ])('for %s already shows the screen the stored name picks', async (_, stored, first, other) => {
+    renderApp(fakeDevice({ stored, loadsAtOnce: true }));
+    expect(screen.getByTestId(first)).toBeOnTheScreen();
+    expect(screen.queryByTestId(other)).toBeNull();
+    // The reads confirm it.
+    await settle(1000);
+    expect(screen.getByTestId(first)).toBeOnTheScreen();
+  });
+
+  it('falls back to the reads when the disk refuses to answer at once', async () => {
+    const disk = new Map([['NAME', 'Ann']]);
+    renderApp(
+      fakeDevice({
+        backend: {
+          loadAllNow: () => {
+            throw new Error('storage turned off');
+          },
+          loadAll: async () => disk,
+          write: async () => {},
+        },
+      }),
+    );
+    expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
+  });
+});
+
 describe('the first screens', () => {
   beforeEach(() => {
     jest.useFakeTimers();

@@ -23,6 +23,8 @@ export interface FakeDeviceOptions {
   disk?: Map<string, string>;
   /** A store that fails or waits, in place of the disk. */
   backend?: PrefBackend;
+  /** The disk answers at once as well, as the browser's does. */
+  loadsAtOnce?: boolean;
   /** The device's zone; without one, what the platform reports. */
   zone?: string;
   /** The packaged quote list; without one, the real file. */
@@ -46,6 +48,7 @@ export function fakeDevice({
   stored = {},
   disk = new Map(Object.entries(stored)),
   backend,
+  loadsAtOnce = false,
   zone,
   quotes,
   time,
@@ -57,6 +60,7 @@ export function fakeDevice({
   launchAds();
   const onDisk: PrefBackend = {
     loadAll: async () => new Map(disk),
+    loadAllNow: loadsAtOnce ? () => new Map(disk) : undefined,
     write: async (key, value) => {
       disk.set(key, value);
     },

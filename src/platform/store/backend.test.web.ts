@@ -1,4 +1,5 @@
 import { prefBackend } from './backend';
+import { createStore } from './index';
 
 describe('the web store', () => {
   beforeEach(() => localStorage.clear());
@@ -21,5 +22,28 @@ describe('the web store', () => {
     });
     await expect(prefBackend.write('NAME', 'Ann')).rejects.toThrow('quota');
     setItem.mockRestore();
+  });
+
+  it('is loaded as it is made, so the first render can read it', async () => {
+    localStorage.setItem('NAME', 'Ann');
+    const store = createStore(prefBackend);
+    expect(store.loaded()?.get('NAME')).toBe('Ann');
+    // The copy the reads get is that one: a write to it is seen by them.
+    store.loaded()!.set('DATE', '2024-03-05 00:00:00.000');
+    expect((await store.open()).get('DATE')).toBe('2024-03-05 00:00:00.000');
+    expect(localStorage.getItem('DATE')).toBe('2024-03-05 00:00:00.000');
+  });
+
+  it('turned off in the browser is not loaded, and a later open tries the disk again', async () => {
+    const refuse = jest.spyOn(Storage.prototype, 'key').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    localStorage.setItem('NAME', 'Ann');
+    const store = createStore(prefBackend);
+    expect(store.loaded()).toBeNull();
+    await expect(store.open()).rejects.toThrow('insecure');
+    refuse.mockRestore();
+    expect((await store.open()).get('NAME')).toBe('Ann');
+    expect(store.loaded()?.get('NAME')).toBe('Ann');
   });
 });

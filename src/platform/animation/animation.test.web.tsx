@@ -1,0 +1,88 @@
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
+
+const PLAYER = 'lottie-web/build/player/lottie_svg';
+const source = { v: '5.7.4', fr: 60, ip: 0, op: 120, w: 100, h: 100, layers: [] };
+
+let host: HTMLElement;
+let unmount = () => {};
+
+/**
+ * A fresh page: the module loaded anew (no player yet), over a player chunk that loads or fails,
+ * with React loaded alongside so the hooks share it.
+ */
+function freshPage(chunk: 'loads' | 'fails') {
+  jest.resetModules();
+  const loadAnimation = jest.fn(() => ({ destroy: jest.fn() }));
+  jest.doMock(PLAYER, () => {
+    if (chunk === 'fails') throw new Error('chunk failed');
+    return { __esModule: true, default: { loadAnimation } };
+  });
+  const { act, createElement } = require('react') as typeof import('react');
+  const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
+  const module = require('./index.web') as typeof import('./index.web');
+  const root = createRoot(host);
+  unmount = () => act(() => root.unmount());
+  const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
+  const animate = (onShown: () => void) =>
+    act(() => root.render(createElement(module.LoopingAnimation, { source, width: 100, height: 100, onShown })));
+  const Ready = ({ wanted }: { wanted: boolean }) =>
+    createElement('output', null, String(module.useAnimationReady(wanted)));
+  const waitFor = (wanted: boolean) => act(() => root.render(createElement(Ready, { wanted })));
+  return { module, loadAnimation, settle, animate, waitFor };
+}
+
+const ready = () => host.querySelector('output')?.textContent;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  host = document.createElement('div');
+  document.body.appendChild(host);
+});
+afterEach(() => {
+  unmount();
+  host.remove();
+  jest.restoreAllMocks();
+  jest.dontMock(PLAYER);
+});
+
+describe('the web animation', () => {
+  it('with its player loaded draws the first frame in the render that mounts it', async () => {
+    const page = freshPage('loads');
+    page.module.preloadAnimation();
+    await page.settle();
+    const onShown = jest.fn();
+    page.animate(onShown);
+    // No turn of the event loop in between: what the browser paints next has the animation.
+    expect(page.loadAnimation).toHaveBeenCalledWith(
+      expect.objectContaining({ animationData: source, renderer: 'svg' }),
+    );
+    expect(onShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('whose player cannot load still tells that it is shown, so the splash goes on', async () => {
+    const page = freshPage('fails');
+    const onShown = jest.fn();
+    page.animate(onShown);
+    await page.settle();
+    expect(onShown).toHaveBeenCalledTimes(1);
+    expect(page.loadAnimation).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith('The animation could not be shown', expect.any(Error));
+  });
+});
+
+describe('waiting for the player', () => {
+  it.each(['loads', 'fails'] as const)('holds a screen that wants it back until the chunk %s', async (chunk) => {
+    const page = freshPage(chunk);
+    page.waitFor(true);
+    expect(ready()).toBe('false');
+    await page.settle();
+    expect(ready()).toBe('true');
+  });
+
+  it('holds back no screen without an animation, so a newcomer never waits for the player', () => {
+    const page = freshPage('loads');
+    page.waitFor(false);
+    expect(ready()).toBe('true');
+  });
+});
