@@ -1,7 +1,7 @@
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
 const PLAYER = 'lottie-web/build/player/lottie_svg';
-const source = { v: '5.7.4', fr: 60, ip: 0, op: 120, w: 100, h: 100, layers: [] };
+const source = { v: '5.7.4', fr: 60, ip: 0, op: 120, w: 100, h: 100, layers: [], assets: [] };
 
 let host: HTMLElement;
 let unmount = () => {};
@@ -17,9 +17,9 @@ function freshPage(chunk: 'loads' | 'fails') {
     if (chunk === 'fails') throw new Error('chunk failed');
     return { __esModule: true, default: { loadAnimation } };
   });
-  const { act, createElement } = require('react') as typeof import('react');
-  const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
-  const module = require('./index.web') as typeof import('./index.web');
+  const { act, createElement } = jest.requireActual('react') as typeof import('react');
+  const { createRoot } = jest.requireActual('react-dom/client') as typeof import('react-dom/client');
+  const module = jest.requireActual('./index.web') as typeof import('./index.web');
   const root = createRoot(host);
   unmount = () => act(() => root.unmount());
   const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(0)));
