@@ -3,7 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import { fakeDevice } from '../test/device';
 import { advance, renderApp } from '../test/render';
-import { LAUNCH_SCREEN_MAX_MS } from './platform/launchscreen';
+import { LAUNCH_SCREEN_MAX_MS } from './main';
 
 const hideCalls = () => (SplashScreen.hideAsync as jest.Mock).mock.calls.length;
 

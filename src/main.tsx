@@ -9,7 +9,7 @@ import { afterFirstPaint } from './platform/afterpaint';
 import { preloadAnimation, useAnimationReady } from './platform/animation';
 import { createDevice, DeviceProvider, useDevice, type Device } from './platform/device';
 import { useAppFonts } from './platform/fonts';
-import { LAUNCH_SCREEN_MAX_MS, releaseLaunchScreen } from './platform/launchscreen';
+import { releaseLaunchScreen } from './platform/launchscreen';
 import { linking } from './platform/linking';
 import { SafeAreaRoot, type Metrics } from './platform/safearea';
 import { createStackNavigator } from './platform/stack';
@@ -41,6 +41,12 @@ const theme: Theme = {
   dark: false,
   colors: { ...DefaultTheme.colors, primary: primaryBlue, background: palette.white },
 };
+
+/**
+ * How long the system's launch screen may stay at most: a store or a font that never answers
+ * must not keep her in front of a picture for ever.
+ */
+export const LAUNCH_SCREEN_MAX_MS = 5000;
 
 export type FirstScreenKind = 'welcome' | 'splash';
 

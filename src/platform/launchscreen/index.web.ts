@@ -2,8 +2,6 @@
 // would only add to the bundle.
 import type { holdLaunchScreen as NativeHold, releaseLaunchScreen as NativeRelease } from './index';
 
-export const LAUNCH_SCREEN_MAX_MS = 5000;
-
 export const holdLaunchScreen: typeof NativeHold = () => {};
 
 export const releaseLaunchScreen: typeof NativeRelease = () => {};
