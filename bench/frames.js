@@ -90,6 +90,13 @@ function summarise(frames) {
   const painted = first < 0 ? [] : frames.slice(first).map((f) => ({ t: f.t, kind: classify(f) }));
   const firstOf = (kind) => painted.find((f) => f.kind === kind)?.t ?? null;
   const count = (kind) => painted.filter((f) => f.kind === kind).length;
+  // Consecutive frames of one kind as [kind, first frame's time, frames], to read a start at a glance.
+  const timeline = [];
+  for (const f of painted) {
+    const last = timeline[timeline.length - 1];
+    if (last && last[0] === f.kind) last[2]++;
+    else timeline.push([f.kind, Math.round(f.t), 1]);
+  }
   return {
     frames: frames.length,
     firstPaintedMs: painted[0]?.t ?? null,
@@ -99,6 +106,7 @@ function summarise(frames) {
     welcome: count('welcome'),
     white: count('white'),
     other: count('other'),
+    timeline,
   };
 }
 

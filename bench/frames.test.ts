@@ -38,6 +38,14 @@ describe('a returning-user start', () => {
       welcome: 1,
       white: 2,
       other: 1,
+      timeline: [
+        ['welcome', 20, 1],
+        ['white', 36, 1],
+        ['animation', 52, 1],
+        ['white', 68, 1],
+        ['other', 2100, 1],
+        ['cards', 2116, 1],
+      ],
     });
   });
 

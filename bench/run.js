@@ -613,6 +613,14 @@ async function main() {
     for (const p of c.packages.slice(0, 12))
       console.log(`  ${kb(p.gzip).padStart(9)}  ${String(p.chars).padStart(8)}  ${p.owner}`);
   }
+  for (const rate of RATES)
+    console.log(
+      `\nReturning user's start, last run at ${rate}× (kind @ ms × frames): ${runs[runs.length - 1][
+        rate
+      ].frames.app.timeline
+        .map(([kind, t, n]) => `${kind} @${t} ×${n}`)
+        .join(', ')}`,
+    );
   if (problems.size) console.log(`\nPage problems (not fatal): ${[...problems].join('; ')}`);
   const seconds = (Date.now() - began) / 1000;
   console.log(`\n${RUNS} runs at ${RATES.join('× and ')}× in ${seconds.toFixed(0)} s; results in ${RESULTS}`);
