@@ -215,10 +215,13 @@ async function measureFrames(browser, site, rate, record, stored) {
     timeout: WAIT_MS,
     polling: 250,
   });
-  const frames = await s.page.evaluate(() => window.__frames);
+  const { frames, fcpMs } = await s.page.evaluate(() => ({
+    frames: window.__frames,
+    fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  }));
   s.check(`frames of ${site.name} at ${rate}×`);
   await s.context.close();
-  return { ...summarise(frames), problems: s.problems };
+  return { ...summarise(frames), fcpMs, problems: s.problems };
 }
 
 const APP_FRAMES = {
@@ -523,7 +526,7 @@ async function main() {
         '×',
         at(rate, (r) => (r.frames.app.animationMs === null ? null : r.frames.app.animationMs / blankFirst(r))),
         { text: '≤ 1.3×', ok: less(1.3) },
-        `app ${ms(med(rate, (r) => r.frames.app.animationMs ?? NaN))}, blank ${ms(med(rate, blankFirst))}; first painted frame of the app at ${ms(med(rate, (r) => r.frames.app.firstPaintedMs ?? NaN))}`,
+        `app ${ms(med(rate, (r) => r.frames.app.animationMs ?? NaN))}, blank ${ms(med(rate, blankFirst))}; first painted frame of the app at ${ms(med(rate, (r) => r.frames.app.firstPaintedMs ?? NaN))} (its own FCP entry ${ms(med(rate, (r) => r.frames.app.fcpMs ?? NaN))}; the blank's ${ms(med(rate, (r) => r.frames.blank.fcpMs ?? NaN))})`,
       ),
       figure(
         `returning: runs whose first painted frame lacks the animation, ${x}`,
