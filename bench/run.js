@@ -485,7 +485,11 @@ async function main() {
   }
 
   const at = (rate, f) => runs.map((r) => f(r[rate]));
-  const med = (rate, f) => median(at(rate, f));
+  // Medians for the notes, over the runs that had the value.
+  const med = (rate, f) => {
+    const got = at(rate, f).filter((v) => v !== null && v !== undefined);
+    return got.length ? median(got) : null;
+  };
   const figures = [];
   for (const rate of RATES) {
     const x = `${rate}×`;
@@ -526,7 +530,7 @@ async function main() {
         '×',
         at(rate, (r) => (r.frames.app.animationMs === null ? null : r.frames.app.animationMs / blankFirst(r))),
         { text: '≤ 1.3×', ok: less(1.3) },
-        `app ${ms(med(rate, (r) => r.frames.app.animationMs ?? NaN))}, blank ${ms(med(rate, blankFirst))}; first painted frame of the app at ${ms(med(rate, (r) => r.frames.app.firstPaintedMs ?? NaN))} (its own FCP entry ${ms(med(rate, (r) => r.frames.app.fcpMs ?? NaN))}; the blank's ${ms(med(rate, (r) => r.frames.blank.fcpMs ?? NaN))})`,
+        `app ${ms(med(rate, (r) => r.frames.app.animationMs))}, blank ${ms(med(rate, blankFirst))}; first painted frame of the app at ${ms(med(rate, (r) => r.frames.app.firstPaintedMs))} (its own FCP entry ${ms(med(rate, (r) => r.frames.app.fcpMs))}; the blank's ${ms(med(rate, (r) => r.frames.blank.fcpMs))})`,
       ),
       figure(
         `returning: runs whose first painted frame lacks the animation, ${x}`,
@@ -563,7 +567,7 @@ async function main() {
         'ms',
         at(rate, (r) => (r.frames.app.cardsMs === null ? null : r.frames.app.cardsMs - (blankFirst(r) + SPLASH_MS))),
         rate === 1 ? { text: '≤ 50 ms', ok: less(50) } : { text: '≤ 100 ms', ok: less(100) },
-        `cards at ${ms(med(rate, (r) => r.frames.app.cardsMs ?? NaN))}`,
+        `cards at ${ms(med(rate, (r) => r.frames.app.cardsMs))}`,
       ),
       figure(
         `memory: retained non-code heap per cycle, 50→100, ${x}`,
