@@ -1,5 +1,5 @@
 // What the bench and the heap diagnostic share: the stored profile, the push-and-pop of the date
-// entry over the progress screen, and the heap after a forced GC.
+// entry over the progress screen, the heap after a forced GC and a parsed heap snapshot.
 const WAIT_MS = 60000;
 const CARDS = '[data-testid="screen-countscreen"] [data-testid="days-card"]';
 const DATE_ENTRY = '[data-testid="screen-chossedate"]';
@@ -38,4 +38,76 @@ async function pushAndPop(page) {
   await page.locator(CARDS).waitFor({ timeout: WAIT_MS });
 }
 
-module.exports = { CARDS, DATE_ENTRY, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, sleep };
+/** A heap snapshot, parsed: per node its id, type, name, self size and retainers on demand. */
+async function takeSnapshot(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const meta = snap.snapshot.meta;
+  const nf = meta.node_fields;
+  const ef = meta.edge_fields;
+  const nodeTypes = meta.node_types[0];
+  const edgeTypes = meta.edge_types[0];
+  const W = nf.length;
+  const EW = ef.length;
+  const at = (name) => nf.indexOf(name);
+  const [iType, iName, iId, iSize, iEdges, iDetached] = [
+    'type',
+    'name',
+    'id',
+    'self_size',
+    'edge_count',
+    'detachedness',
+  ].map(at);
+  const count = snap.nodes.length / W;
+  const node = (n) => {
+    const o = n * W;
+    const type = nodeTypes[snap.nodes[o + iType]];
+    let name = snap.strings[snap.nodes[o + iName]];
+    if (type.includes('string')) name = '';
+    if (type === 'native' && iDetached >= 0 && snap.nodes[o + iDetached] === 2) name = `Detached ${name}`;
+    return { type, name, id: snap.nodes[o + iId], size: snap.nodes[o + iSize] };
+  };
+  let retainers = null;
+  // Reverse edges, built only when a retainer chain is asked for.
+  const buildRetainers = () => {
+    retainers = Array.from({ length: count }, () => []);
+    let e = 0;
+    for (let n = 0; n < count; n++) {
+      const edges = snap.nodes[n * W + iEdges];
+      for (let k = 0; k < edges; k++, e += EW) {
+        const type = edgeTypes[snap.edges[e]];
+        if (type === 'weak' || type === 'shortcut') continue;
+        const to = snap.edges[e + 2] / W;
+        const nameOrIndex = snap.edges[e + 1];
+        const label = type === 'element' || type === 'hidden' ? `[${nameOrIndex}]` : snap.strings[nameOrIndex];
+        retainers[to].push({ from: n, label });
+      }
+    }
+  };
+  return {
+    count,
+    node,
+    /** A chain of retainers from node n toward a root, skipping internal links where it can. */
+    chain(n, depth = 8) {
+      if (!retainers) buildRetainers();
+      const out = [];
+      const seen = new Set([n]);
+      let cur = n;
+      for (let d = 0; d < depth; d++) {
+        const next = retainers[cur].find((r) => !seen.has(r.from));
+        if (!next) break;
+        const x = node(next.from);
+        out.push(`${x.type}:${x.name.slice(0, 40)}.${String(next.label).slice(0, 30)}`);
+        seen.add(next.from);
+        cur = next.from;
+      }
+      return out.join(' <- ');
+    },
+  };
+}
+
+module.exports = { CARDS, DATE_ENTRY, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, sleep, takeSnapshot };

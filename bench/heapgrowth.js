@@ -13,7 +13,7 @@ const { join, resolve } = require('node:path');
 
 const { launchChromium } = require('../scripts/chromium');
 const { serve } = require('../scripts/serve');
-const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed } = require('./cycle');
+const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, takeSnapshot } = require('./cycle');
 const { ownerMarks } = require('./sourcemap');
 
 const ROOT = resolve(process.argv[2] || join(__dirname, '..', 'dist'));
@@ -80,78 +80,6 @@ async function listenerCount(cdp, expression) {
   const byType = {};
   for (const l of listeners) byType[l.type] = (byType[l.type] || 0) + 1;
   return { total: listeners.length, byType };
-}
-
-/** A heap snapshot, parsed: per node its id, type, name, self size and retainers on demand. */
-async function takeSnapshot(cdp) {
-  const chunks = [];
-  const onChunk = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const snap = JSON.parse(chunks.join(''));
-  const meta = snap.snapshot.meta;
-  const nf = meta.node_fields;
-  const ef = meta.edge_fields;
-  const nodeTypes = meta.node_types[0];
-  const edgeTypes = meta.edge_types[0];
-  const W = nf.length;
-  const EW = ef.length;
-  const at = (name) => nf.indexOf(name);
-  const [iType, iName, iId, iSize, iEdges, iDetached] = [
-    'type',
-    'name',
-    'id',
-    'self_size',
-    'edge_count',
-    'detachedness',
-  ].map(at);
-  const count = snap.nodes.length / W;
-  const node = (n) => {
-    const o = n * W;
-    const type = nodeTypes[snap.nodes[o + iType]];
-    let name = snap.strings[snap.nodes[o + iName]];
-    if (type.includes('string')) name = '';
-    if (type === 'native' && iDetached >= 0 && snap.nodes[o + iDetached] === 2) name = `Detached ${name}`;
-    return { type, name, id: snap.nodes[o + iId], size: snap.nodes[o + iSize] };
-  };
-  let retainers = null;
-  // Reverse edges, built only when a retainer chain is asked for.
-  const buildRetainers = () => {
-    retainers = Array.from({ length: count }, () => []);
-    let e = 0;
-    for (let n = 0; n < count; n++) {
-      const edges = snap.nodes[n * W + iEdges];
-      for (let k = 0; k < edges; k++, e += EW) {
-        const type = edgeTypes[snap.edges[e]];
-        if (type === 'weak' || type === 'shortcut') continue;
-        const to = snap.edges[e + 2] / W;
-        const nameOrIndex = snap.edges[e + 1];
-        const label = type === 'element' || type === 'hidden' ? `[${nameOrIndex}]` : snap.strings[nameOrIndex];
-        retainers[to].push({ from: n, label });
-      }
-    }
-  };
-  return {
-    count,
-    node,
-    /** A chain of retainers from node n toward a root, skipping internal links where it can. */
-    chain(n, depth = 8) {
-      if (!retainers) buildRetainers();
-      const out = [];
-      const seen = new Set([n]);
-      let cur = n;
-      for (let d = 0; d < depth; d++) {
-        const next = retainers[cur].find((r) => !seen.has(r.from));
-        if (!next) break;
-        const x = node(next.from);
-        out.push(`${x.type}:${x.name.slice(0, 40)}.${String(next.label).slice(0, 30)}`);
-        seen.add(next.from);
-        cur = next.from;
-      }
-      return out.join(' <- ');
-    },
-  };
 }
 
 function groupsOf(snap) {

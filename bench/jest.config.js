@@ -1,6 +1,7 @@
 /* global __dirname */
 // The app's own unit-test set-up (Android preset, store and module stand-ins), pointed at the
-// bench files only, so the quote load is timed on the code the tests run.
+// bench files only, so the quote load is timed on the code the tests run. Also runs the bench's
+// own tests (npx jest --config bench/jest.config.js).
 const { join } = require('node:path');
 
 const root = require('../jest.config.js');
@@ -14,5 +15,5 @@ module.exports = {
   rootDir: join(__dirname, '..'),
   globalSetup: root.globalSetup,
   testTimeout: 300000,
-  testMatch: ['<rootDir>/bench/*.bench.ts'],
+  testMatch: ['<rootDir>/bench/*.bench.ts', '<rootDir>/bench/*.test.ts'],
 };

@@ -1,34 +1,44 @@
 /* global __dirname */
-// npm run bench: builds the app's web export and a blank Expo web app with the same toolchain,
-// then measures each figure BENCH_RUNS times against a reference taken in the same run (the
-// machine is shared and noisy). Prints medians with min and max and writes bench/results.json.
-// A missed target is reported, not failed; a measurement that breaks exits 1.
+// npm run bench: builds the app, a blank Expo app and a two-screen native-stack app (the peer a
+// developer would start from) with the same toolchain, then measures each browser figure
+// BENCH_RUNS times at 1× and 4× CPU against references taken in the same run (the machine is
+// shared and noisy). Prints medians with min and max and writes bench/results.json. A missed
+// target is reported, not failed; a measurement that breaks exits 1.
 const { spawnSync } = require('node:child_process');
 const { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
-const { extname, join, normalize, resolve, sep } = require('node:path');
+const { join, normalize, resolve, sep } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
 const { launchChromium } = require('../scripts/chromium');
 const { serve } = require('../scripts/serve');
-const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, sleep } = require('./cycle');
+const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, takeSnapshot } = require('./cycle');
+const { recordFrames, summarise } = require('./frames');
 const { bytesByPackage } = require('./sourcemap');
 
 const REPO = resolve(__dirname, '..');
 const OUT = join(__dirname, '.out');
-const APP_OUT = join(OUT, 'app');
-const MAPS_OUT = join(OUT, 'maps');
-const BLANK_OUT = join(OUT, 'blank');
 const RESULTS = join(__dirname, 'results.json');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
-const CYCLES = 50;
+const RATES = [1, 4];
+const SNAP_AT = [50, 100];
 const SPLASH_MS = 2000;
-const QUIET_MS = 500;
 
 const WELCOME = '[data-testid="screen-mainscreen"]';
 const BLANK = '[data-testid="blank"]';
+const PEER = '[data-testid="peer-text"]';
 
-const FONT_EXT = new Set(['.ttf', '.otf', '.woff', '.woff2']);
+// Heap snapshot node types left out of the retained-objects figure, which keeps what the page's
+// JavaScript can hold: objects, closures, arrays, strings, numbers, symbols, regexps and object
+// shapes. Left out: 'code', V8's compiled code and what hangs on it (bytecode, function info,
+// feedback), which grows as functions get hot whatever the app keeps; 'hidden', V8's system
+// objects (this Chromium has none of that type: its "system / ..." objects come as 'native',
+// 'code' and, kept in, 'object shape'); 'native', objects of the
+// browser itself: the DOM's C++ side, the performance timeline's own entries (resource, long
+// animation frame, paint) and the driver's network records, none of them the app's. DOM kept
+// alive by the app still shows, in the DOM node and detached node counts; 'synthetic' is the
+// snapshot's roots, of size 0.
+const NOT_OBJECTS = new Set(['code', 'hidden', 'native', 'synthetic']);
 
 const log = (...args) => console.error('[bench]', ...args);
 
@@ -48,10 +58,23 @@ function run(title, cmd, args, options = {}) {
   return step.stdout;
 }
 
-function exportWeb(title, cwd, outDir, extra = []) {
+function exportFor(platform, title, cwd, outDir, extra = []) {
   rmSync(outDir, { recursive: true, force: true });
-  run(title, 'npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...extra], { cwd });
+  run(title, 'npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...extra], { cwd });
+}
+
+function exportWeb(title, cwd, outDir, extra = []) {
+  exportFor('web', title, cwd, outDir, extra);
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`${title}: no index.html in ${outDir}`);
+}
+
+/** The Hermes bytecode a phone would load: the .hbc bundles of an Android export, in bytes. */
+function exportAndroid(title, cwd, outDir) {
+  exportFor('android', title, cwd, outDir);
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  const hbc = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+  if (hbc.length === 0) throw new Error(`${title}: no .hbc bundle in ${dir}`);
+  return { files: hbc, bytes: hbc.reduce((n, f) => n + statSync(join(dir, f)).size, 0) };
 }
 
 const webJs = (dir) => {
@@ -61,11 +84,11 @@ const webJs = (dir) => {
 
 // A twin build with source maps, only to tell which packages the measured bytes come from. Others
 // edit the tree meanwhile, so it is rebuilt until its bundles are the measured ones (same hashes).
-function exportMaps() {
-  const wanted = webJs(APP_OUT);
+function exportMaps(appOut, mapsOut) {
+  const wanted = webJs(appOut);
   for (let attempt = 1; attempt <= 3; attempt++) {
-    exportWeb(`export the app with source maps, for the breakdown (try ${attempt})`, REPO, MAPS_OUT, ['--source-maps']);
-    const have = new Set(webJs(MAPS_OUT));
+    exportWeb(`export the app with source maps, for the breakdown (try ${attempt})`, REPO, mapsOut, ['--source-maps']);
+    const have = new Set(webJs(mapsOut));
     if (wanted.every((f) => have.has(f))) return;
   }
   log('the source kept changing: the breakdown may lack some bundles');
@@ -79,8 +102,6 @@ function median(values) {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const spread = (values) => ({ median: median(values), min: Math.min(...values), max: Math.max(...values) });
-
 // ---------- browser
 
 function launch() {
@@ -89,20 +110,24 @@ function launch() {
   return launchChromium(['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1']);
 }
 
-/** A phone-sized page in a fresh context, with what went wrong in it collected. */
-async function openPage(browser, site, { zone = 'Europe/Berlin' } = {}) {
+/** A phone-sized page in a fresh context at `rate`× CPU, with what went wrong in it collected. */
+async function openPage(browser, site, rate) {
   const context = await browser.newContext({
-    timezoneId: zone,
+    timezoneId: 'Europe/Berlin',
     locale: 'en-US',
     viewport: { width: 390, height: 844 },
   });
   const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // Before any navigation, so the whole start runs throttled.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const problems = [];
   const broken = [];
   page.on('console', (msg) => {
     if (msg.type() === 'error') problems.push(`console error: ${msg.text()}`);
   });
   page.on('pageerror', (error) => broken.push(`uncaught: ${error.message}`));
+  page.on('requestfailed', (r) => broken.push(`failed request: ${r.url()} (${r.failure()?.errorText})`));
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (/^https?:$/.test(url.protocol) && url.origin !== site.url) broken.push(`request left the machine: ${url.href}`);
@@ -110,44 +135,11 @@ async function openPage(browser, site, { zone = 'Europe/Berlin' } = {}) {
   return {
     context,
     page,
+    cdp,
     problems,
-    /** Throws if the page itself broke: an uncaught error or a request off the machine. */
+    /** Throws if the page itself broke: an uncaught error, a failed request, one off the machine. */
     check(what) {
       if (broken.length) throw new Error(`${what}: ${broken.join('; ')}`);
-    },
-  };
-}
-
-/** Counts the requests of a page and tells when none has been under way for QUIET_MS. */
-function trackNetwork(page) {
-  const pending = new Set();
-  const finished = [];
-  const failed = [];
-  let lastChange = Date.now();
-  page.on('request', (r) => {
-    pending.add(r);
-    lastChange = Date.now();
-  });
-  page.on('requestfinished', (r) => {
-    pending.delete(r);
-    finished.push(r);
-    lastChange = Date.now();
-  });
-  page.on('requestfailed', (r) => {
-    pending.delete(r);
-    failed.push(`${r.url()} (${r.failure()?.errorText})`);
-    lastChange = Date.now();
-  });
-  return {
-    finished,
-    failed,
-    async idle() {
-      const start = Date.now();
-      while (pending.size > 0 || Date.now() - lastChange < QUIET_MS) {
-        if (Date.now() - start > WAIT_MS)
-          throw new Error(`network never went idle: ${[...pending].map((r) => r.url())}`);
-        await sleep(50);
-      }
     },
   };
 }
@@ -174,107 +166,172 @@ async function firstContentfulPaint(page) {
   return handle.jsonValue();
 }
 
-/**
- * A fresh start with nothing stored: the first contentful paint, and the JavaScript and fonts the
- * page requested until `selector` showed and the network went idle, by gzip size of the served file.
- */
-async function measureStart(browser, site, selector) {
-  const s = await openPage(browser, site);
-  const net = trackNetwork(s.page);
+// Runs in the page: the page itself and every resource whose response had ended by `fcp`, with
+// its transfer size as served (headers and body as they came over the wire).
+function fetchedBefore(fcp) {
+  const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
+  return entries
+    .filter((e) => e.responseEnd > 0 && e.responseEnd <= fcp)
+    .map((e) => ({
+      path: new URL(e.name).pathname,
+      kind: e.entryType === 'navigation' ? 'html' : e.initiatorType,
+      transfer: e.transferSize,
+      body: e.encodedBodySize,
+      endMs: e.responseEnd,
+    }));
+}
+
+/** First use, nothing stored: the first contentful paint and what was fetched before it. */
+async function measureFirstUse(browser, site, selector, rate) {
+  const s = await openPage(browser, site, rate);
   await s.page.goto(site.url);
   await s.page.locator(selector).waitFor({ timeout: WAIT_MS });
   const fcpMs = await firstContentfulPaint(s.page);
-  await net.idle();
-  s.check(`start of ${site.name}`);
-  if (net.failed.length) throw new Error(`start of ${site.name}: failed requests ${net.failed.join(', ')}`);
-  const seen = new Set();
-  const files = [];
-  for (const request of net.finished) {
-    const url = new URL(request.url());
-    if (!/^https?:$/.test(url.protocol) || seen.has(url.pathname)) continue;
-    seen.add(url.pathname);
-    const ext = extname(url.pathname).toLowerCase();
-    const kind =
-      request.resourceType() === 'script' || ext === '.js'
-        ? 'js'
-        : request.resourceType() === 'font' || FONT_EXT.has(ext)
-          ? 'font'
-          : 'other';
-    const file = servedFile(site.root, url.pathname);
-    files.push({ path: url.pathname, kind, bytes: statSync(file).size, gzip: gzipSize(file) });
-  }
+  const files = (await s.page.evaluate(fetchedBefore, fcpMs)).map((f) => ({
+    ...f,
+    gzip: gzipSize(servedFile(site.root, f.path)),
+  }));
+  if (site.afterStart) await site.afterStart(s.page);
+  s.check(`first use of ${site.name} at ${rate}×`);
   await s.context.close();
-  const sum = (kind, key) => files.filter((f) => kind.includes(f.kind)).reduce((a, f) => a + f[key], 0);
   return {
     fcpMs,
-    jsGzip: sum(['js'], 'gzip'),
-    fontGzip: sum(['font'], 'gzip'),
-    transferGzip: sum(['js', 'font'], 'gzip'),
-    allGzip: sum(['js', 'font', 'other'], 'gzip'),
+    bytes: files.reduce((n, f) => n + f.transfer, 0),
+    gzip: files.reduce((n, f) => n + f.gzip, 0),
     files,
     problems: s.problems,
   };
 }
 
-// Runs in the page: notes performance.now() at the first frame in which the cards are visible.
-function watchCards(selector) {
-  if (location.pathname === '/__seed') return;
-  const tick = () => {
-    const el = document.querySelector(selector);
-    if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
-      const box = el.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0) {
-        window.__cardsAt = performance.now();
-        return;
-      }
+/** A start with the frame record on; for the app, with the name and both dates stored. */
+async function measureFrames(browser, site, rate, record, stored) {
+  const s = await openPage(browser, site, rate);
+  await s.page.addInitScript(recordFrames, record);
+  if (stored) await seed(s.page, site.url, stored);
+  await s.page.goto(site.url);
+  await s.page.locator(record.done).first().waitFor({ timeout: WAIT_MS });
+  // The record ends a few frames after `done` shows.
+  await s.page.waitForFunction(() => window.__frames?.length > 0 && window.__framesEnded, undefined, {
+    timeout: WAIT_MS,
+    polling: 250,
+  });
+  const { frames, fcpMs } = await s.page.evaluate(() => ({
+    frames: window.__frames,
+    fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  }));
+  s.check(`frames of ${site.name} at ${rate}×`);
+  await s.context.close();
+  return { ...summarise(frames), fcpMs, problems: s.problems };
+}
+
+const APP_FRAMES = {
+  screens: '[data-testid^="screen-"]',
+  animation: '[data-testid="splash-animation"]',
+  cards: CARDS,
+  done: CARDS,
+};
+const BLANK_FRAMES = { screens: BLANK, animation: BLANK, cards: BLANK, done: BLANK };
+
+// ---------- memory
+
+/** Self sizes of a snapshot summed by node type, and the count of each. */
+function byNodeType(snap) {
+  const types = {};
+  for (let n = 0; n < snap.count; n++) {
+    const { type, size } = snap.node(n);
+    const t = (types[type] ??= { size: 0, count: 0 });
+    t.size += size;
+    t.count++;
+  }
+  return types;
+}
+
+// Runs in the page: fibers in React's current tree, from the root element, and DOM elements.
+function pageCounts() {
+  const root = document.getElementById('root');
+  const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+  let fibers = 0;
+  const stack = key ? [root[key]] : [];
+  while (stack.length) {
+    const f = stack.pop();
+    fibers++;
+    if (f.sibling) stack.push(f.sibling);
+    if (f.child) stack.push(f.child);
+  }
+  return { fibers, domNodes: document.getElementsByTagName('*').length };
+}
+
+async function listeners(cdp) {
+  let total = 0;
+  for (const expression of ['window', 'document']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression });
+    // The document's count takes in every node under it.
+    const depth = expression === 'document' ? -1 : 1;
+    const { listeners: found } = await cdp.send('DOMDebugger.getEventListeners', {
+      objectId: result.objectId,
+      depth,
+    });
+    await cdp.send('Runtime.releaseObject', { objectId: result.objectId });
+    total += found.length;
+  }
+  return total;
+}
+
+/** How much one node type of the snapshots grew per cycle. */
+function typeGrowth(memory, type) {
+  const [a, b] = memory.points;
+  return ((b.types[type]?.size ?? 0) - (a.types[type]?.size ?? 0)) / (b.at - a.at);
+}
+
+/** Date-entry cycles over the progress screen; at 50 and 100, after GC, a snapshot and counts. */
+async function measureMemory(browser, site, rate) {
+  const s = await openPage(browser, site, rate);
+  await seed(s.page, site.url, STORED);
+  await s.page.goto(site.url);
+  await s.page.locator(CARDS).waitFor({ timeout: WAIT_MS });
+  await s.cdp.send('HeapProfiler.enable');
+  await s.cdp.send('DOM.enable');
+  const points = [];
+  let done = 0;
+  for (const at of SNAP_AT) {
+    while (done < at) {
+      await pushAndPop(s.page);
+      done++;
     }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-}
-
-/** Start with the dates stored: navigation start to the first frame with the cards. */
-async function measureProgress(browser, site) {
-  const s = await openPage(browser, site);
-  await s.page.addInitScript(watchCards, CARDS);
-  await seed(s.page, site.url, STORED);
-  await s.page.goto(site.url);
-  const at = await s.page.waitForFunction(() => window.__cardsAt, undefined, { timeout: WAIT_MS, polling: 100 });
-  const cardsMs = await at.jsonValue();
-  await s.page.locator(CARDS).waitFor({ timeout: WAIT_MS });
-  s.check('progress screen');
+    const heap = await heapAfterGc(s.cdp);
+    const types = byNodeType(await takeSnapshot(s.cdp));
+    const objects = Object.entries(types)
+      .filter(([t]) => !NOT_OBJECTS.has(t))
+      .reduce((n, [, t]) => n + t.size, 0);
+    const { detachedNodes } = await s.cdp.send('DOM.getDetachedDomNodes');
+    points.push({
+      at,
+      heap,
+      objects,
+      types,
+      ...(await s.page.evaluate(pageCounts)),
+      detached: detachedNodes.length,
+      listeners: await listeners(s.cdp),
+    });
+  }
+  s.check(`memory cycles at ${rate}×`);
   await s.context.close();
-  return { cardsMs, problems: s.problems };
-}
-
-async function measureMemory(browser, site) {
-  const s = await openPage(browser, site);
-  await seed(s.page, site.url, STORED);
-  await s.page.goto(site.url);
-  await s.page.locator(CARDS).waitFor({ timeout: WAIT_MS });
-  const cdp = await s.context.newCDPSession(s.page);
-  await cdp.send('HeapProfiler.enable');
-  await pushAndPop(s.page);
-  const afterOne = await heapAfterGc(cdp);
-  for (let i = 1; i < CYCLES; i++) await pushAndPop(s.page);
-  const afterAll = await heapAfterGc(cdp);
-  const banners = await s.page
-    .locator('[data-testid="banner-slot"]')
-    .evaluateAll((els) => els.reduce((n, el) => n + el.children.length, 0));
-  const slots = await s.page.locator('[data-testid="banner-slot"]').count();
-  if (slots === 0) throw new Error('memory: no banner slot on the progress screen');
-  s.check('memory cycles');
-  await s.context.close();
-  return { afterOne, afterAll, banners, problems: s.problems };
+  const [a, b] = points;
+  return { perCycle: (b.objects - a.objects) / (b.at - a.at), points, problems: s.problems };
 }
 
 // ---------- quote load (Node, under the app's jest set-up)
 
 function measureQuoteLoad() {
-  const out = run('quote load (jest)', 'npx', ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--ci'], {
-    cwd: REPO,
-    env: { BENCH_RUNS: String(RUNS) },
-  });
+  const out = run(
+    'quote load and the bench tests (jest)',
+    'npx',
+    ['jest', '--config', 'bench/jest.config.js', '--runInBand', '--ci'],
+    {
+      cwd: REPO,
+      env: { BENCH_RUNS: String(RUNS) },
+    },
+  );
   const line = out.split('\n').find((l) => l.startsWith('BENCH-QUOTELOAD '));
   if (!line) throw new Error(`quote load: no result line in the jest output:\n${out}`);
   return JSON.parse(line.slice('BENCH-QUOTELOAD '.length));
@@ -283,22 +340,48 @@ function measureQuoteLoad() {
 // ---------- report
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const fmt = (v, unit) =>
-  unit === '×' ? `${v.toFixed(3)}×` : `${v.toFixed(unit === 'ms' && Math.abs(v) < 10 ? 3 : 1)} ${unit}`;
 
+function fmt(v, unit) {
+  if (v === null || Number.isNaN(v)) return 'none';
+  if (unit === '×') return `${v.toFixed(3)}×`;
+  if (unit === 'KB') return `${(v / 1024).toFixed(1)} KB`;
+  if (unit === 'KB/cycle') return `${(v / 1024).toFixed(2)} KB`;
+  if (unit === 'B') return `${v} B`;
+  if (unit === 'frames' || unit === 'runs') return `${v}`;
+  return `${v.toFixed(unit === 'ms' && Math.abs(v) < 10 ? 3 : 1)} ${unit}`;
+}
+
+/**
+ * A figure over the runs. `values` may hold null (nothing measurable in that run, e.g. no frame
+ * with the animation): such a run counts as a miss. Counts ('frames', 'runs') are summed over
+ * the runs rather than taken as a median.
+ */
 function figure(name, unit, values, target, note) {
-  const s = spread(values);
-  return { name, unit, ...s, runs: values, target: target.text, pass: s.median <= target.limit, note };
+  const got = values.filter((v) => v !== null);
+  const counted = unit === 'frames' || unit === 'runs';
+  const value = got.length === 0 ? null : counted ? got.reduce((a, b) => a + b, 0) : median(got);
+  const pass = target && value !== null && got.length === values.length ? target.ok(value) : target ? false : null;
+  return {
+    name,
+    unit,
+    [counted ? 'total' : 'median']: value,
+    min: got.length ? Math.min(...got) : null,
+    max: got.length ? Math.max(...got) : null,
+    runs: values,
+    target: target?.text ?? '',
+    pass,
+    note,
+  };
 }
 
 function printTable(figures) {
   const rows = figures.map((f) => [
     f.name,
-    fmt(f.median, f.unit),
+    fmt(f.median ?? f.total ?? null, f.unit) + (f.total !== undefined ? ' total' : ''),
     fmt(f.min, f.unit),
     fmt(f.max, f.unit),
     f.target,
-    f.pass ? 'PASS' : 'MISS',
+    f.pass === null ? '' : f.pass ? 'PASS' : 'MISS',
   ]);
   const head = ['figure', 'median', 'min', 'max', 'target', ''];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
@@ -307,14 +390,14 @@ function printTable(figures) {
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   rows.forEach((r) => console.log(line(r)));
   console.log('');
-  for (const f of figures) console.log(`${f.name}: ${f.note}`);
+  for (const f of figures) if (f.note) console.log(`${f.name}: ${f.note}`);
 }
 
-/** The packages behind the JavaScript the welcome screen loads, from the source-mapped twin build. */
-function composition(files) {
+/** The packages behind the JavaScript the app fetched before its first paint, from the twin build. */
+function composition(files, mapsOut) {
   const out = [];
-  for (const f of files.filter((x) => x.kind === 'js')) {
-    const code = join(MAPS_OUT, f.path);
+  for (const f of files.filter((x) => x.path.endsWith('.js'))) {
+    const code = join(mapsOut, f.path);
     const map = `${code}.map`;
     if (!existsSync(map)) {
       out.push({ file: f.path, error: 'no source map (the source changed between the two builds)' });
@@ -325,105 +408,229 @@ function composition(files) {
   return out;
 }
 
+const ms = (v) => (v === null ? 'none' : `${v.toFixed(1)} ms`);
+const less = (limit) => (v) => v <= limit;
+
 // ---------- main
 
 async function main() {
   const began = Date.now();
-  exportWeb('export the app', REPO, APP_OUT);
-  exportMaps();
-  exportWeb('export the blank app', join(__dirname, 'blank'), BLANK_OUT);
+  const out = (name) => join(OUT, name);
+  exportWeb('export the app', REPO, out('app'));
+  exportMaps(out('app'), out('maps'));
+  exportWeb('export the blank app', join(__dirname, 'blank'), out('blank'));
+  exportWeb('export the peer app', join(__dirname, 'peer'), out('peer'));
+  const android = {
+    app: exportAndroid('export the app for Android', REPO, out('app-android')),
+    blank: exportAndroid('export the blank app for Android', join(__dirname, 'blank'), out('blank-android')),
+    peer: exportAndroid('export the peer app for Android', join(__dirname, 'peer'), out('peer-android')),
+  };
 
   const quote = measureQuoteLoad();
 
   const servers = [];
-  const site = async (name, root) => {
+  const site = async (name, root, extra = {}) => {
     const { server, url } = await serve(root, 0);
     servers.push(server);
-    return { name, root: resolve(root), url };
+    return { name, root: resolve(root), url, ...extra };
   };
-  const app = await site('app', APP_OUT);
-  const blank = await site('blank', BLANK_OUT);
+  const app = await site('app', out('app'));
+  const blank = await site('blank', out('blank'));
+  // The peer's button must lead on, or it is not the app it stands for.
+  const peer = await site('peer', out('peer'), {
+    async afterStart(page) {
+      await page.locator('[data-testid="peer-next"]').click({ timeout: WAIT_MS });
+      await page.locator('[data-testid="peer-second"]').waitFor({ timeout: WAIT_MS });
+    },
+  });
   const browser = await launch();
   const browserVersion = browser.version();
   const runs = [];
   const problems = new Set();
+  const keep = (m) => {
+    m.problems.forEach((p) => problems.add(p));
+    return m;
+  };
   try {
     for (let i = 0; i < RUNS; i++) {
-      log(`run ${i + 1}/${RUNS}`);
-      // Alternate which goes first, so a warm-up of the machine favours neither.
-      const pair = i % 2 === 0 ? [app, blank] : [blank, app];
-      const starts = {};
-      for (const target of pair)
-        starts[target.name] = await measureStart(browser, target, target === app ? WELCOME : BLANK);
-      const progress = await measureProgress(browser, app);
-      const memory = await measureMemory(browser, app);
-      [starts.app, starts.blank, progress, memory].forEach((m) => m.problems.forEach((p) => problems.add(p)));
-      runs.push({ app: starts.app, blank: starts.blank, progress, memory });
+      const r = {};
+      for (const rate of RATES) {
+        log(`run ${i + 1}/${RUNS} at ${rate}× CPU`);
+        // Rotate which goes first, so a warm-up of the machine favours none.
+        const order = [
+          [app, WELCOME],
+          [blank, BLANK],
+          [peer, PEER],
+        ];
+        for (let k = 0; k < i % 3; k++) order.push(order.shift());
+        const first = {};
+        for (const [target, selector] of order)
+          first[target.name] = keep(await measureFirstUse(browser, target, selector, rate));
+        const pair = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+        const frames = {};
+        for (const name of pair)
+          frames[name] = keep(
+            name === 'app'
+              ? await measureFrames(browser, app, rate, APP_FRAMES, STORED)
+              : await measureFrames(browser, blank, rate, BLANK_FRAMES, null),
+          );
+        const memory = keep(await measureMemory(browser, app, rate));
+        r[rate] = { first, frames, memory };
+      }
+      runs.push(r);
     }
   } finally {
     await browser.close();
     servers.forEach((s) => s.close());
   }
 
-  const last = runs[runs.length - 1];
-  const med = (f) => median(runs.map(f));
-  const figures = [
-    figure(
-      'welcome transfer (JS+fonts, gzip) app/blank',
-      '×',
-      runs.map((r) => r.app.transferGzip / r.blank.transferGzip),
-      { text: '≤ 1.5×', limit: 1.5 },
-      `app ${kb(med((r) => r.app.transferGzip))} (JS ${kb(med((r) => r.app.jsGzip))}, fonts ${kb(med((r) => r.app.fontGzip))}) vs blank ${kb(med((r) => r.blank.transferGzip))}; app files: ${last.app.files
-        .filter((f) => f.kind !== 'other')
-        .map((f) => `${f.path.split('/').pop()} ${kb(f.gzip)}`)
-        .join(', ')}`,
-    ),
-    figure(
-      'first contentful paint app/blank',
-      '×',
-      runs.map((r) => r.app.fcpMs / r.blank.fcpMs),
-      { text: '≤ 1.3×', limit: 1.3 },
-      `app ${med((r) => r.app.fcpMs).toFixed(1)} ms vs blank ${med((r) => r.blank.fcpMs).toFixed(1)} ms`,
-    ),
-    figure(
-      'progress cards after the 2,000 ms splash',
-      'ms',
-      runs.map((r) => r.progress.cardsMs - SPLASH_MS),
-      { text: '≤ 150 ms', limit: 150 },
-      `navigation start to the first frame with the days card: ${med((r) => r.progress.cardsMs).toFixed(1)} ms`,
-    ),
-    figure(
-      `heap after ${CYCLES} date-entry cycles / after 1`,
-      '×',
-      runs.map((r) => r.memory.afterAll / r.memory.afterOne),
-      { text: '≤ 1.05×', limit: 1.05 },
-      `${(med((r) => r.memory.afterOne) / 2 ** 20).toFixed(2)} MB → ${(med((r) => r.memory.afterAll) / 2 ** 20).toFixed(2)} MB; live banner views at the end: ${runs.map((r) => r.memory.banners).join(', ')}`,
-    ),
+  const at = (rate, f) => runs.map((r) => f(r[rate]));
+  // Medians for the notes, over the runs that had the value.
+  const med = (rate, f) => {
+    const got = at(rate, f).filter((v) => v !== null && v !== undefined);
+    return got.length ? median(got) : null;
+  };
+  const figures = [];
+  for (const rate of RATES) {
+    const x = `${rate}×`;
+    figures.push(
+      figure(
+        `first use: FCP app / blank, ${x}`,
+        '×',
+        at(rate, (r) => r.first.app.fcpMs / r.first.blank.fcpMs),
+        null,
+        `app ${ms(med(rate, (r) => r.first.app.fcpMs))}, blank ${ms(med(rate, (r) => r.first.blank.fcpMs))}`,
+      ),
+      figure(
+        `first use: FCP app / peer, ${x}`,
+        '×',
+        at(rate, (r) => r.first.app.fcpMs / r.first.peer.fcpMs),
+        { text: '≤ 1.0×', ok: less(1) },
+        `app ${ms(med(rate, (r) => r.first.app.fcpMs))}, peer ${ms(med(rate, (r) => r.first.peer.fcpMs))}`,
+      ),
+    );
+    for (const name of ['app', 'blank', 'peer'])
+      figures.push(
+        figure(
+          `first use: bytes before FCP, ${name}, ${x}`,
+          'KB',
+          at(rate, (r) => r.first[name].bytes),
+          null,
+          `as served, uncompressed; the same files gzipped ${kb(med(rate, (r) => r.first[name].gzip))}; ${runs[
+            runs.length - 1
+          ][rate].first[name].files
+            .map((f) => `${f.path.split('/').pop() || '/'} ${kb(f.transfer)}`)
+            .join(', ')}`,
+        ),
+      );
+    const blankFirst = (r) => r.frames.blank.firstPaintedMs;
+    figures.push(
+      figure(
+        `returning: first animation frame / blank first paint, ${x}`,
+        '×',
+        at(rate, (r) => (r.frames.app.animationMs === null ? null : r.frames.app.animationMs / blankFirst(r))),
+        { text: '≤ 1.3×', ok: less(1.3) },
+        `app ${ms(med(rate, (r) => r.frames.app.animationMs))}, blank ${ms(med(rate, blankFirst))}; first painted frame of the app at ${ms(med(rate, (r) => r.frames.app.firstPaintedMs))} (its own FCP entry ${ms(med(rate, (r) => r.frames.app.fcpMs))}; the blank's ${ms(med(rate, (r) => r.frames.blank.fcpMs))})`,
+      ),
+      figure(
+        `returning: runs whose first painted frame lacks the animation, ${x}`,
+        'runs',
+        at(rate, (r) => (r.frames.app.firstPaintedKind === 'animation' ? 0 : 1)),
+        { text: '0', ok: (v) => v === 0 },
+        `first painted frame per run: ${at(rate, (r) => r.frames.app.firstPaintedKind).join(', ')}`,
+      ),
+      figure(
+        `returning: welcome frames, ${x}`,
+        'frames',
+        at(rate, (r) => r.frames.app.welcome),
+        { text: '0', ok: (v) => v === 0 },
+      ),
+      figure(
+        `returning: white frames, ${x}`,
+        'frames',
+        at(rate, (r) => r.frames.app.white),
+        { text: '0', ok: (v) => v === 0 },
+        `other frames (a screen of ours, neither splash nor cards) per run: ${at(rate, (r) => r.frames.app.other).join(', ')}`,
+      ),
+      figure(
+        `returning: animation before the cards, ${x}`,
+        'ms',
+        at(rate, (r) =>
+          r.frames.app.animationMs === null || r.frames.app.cardsMs === null
+            ? null
+            : r.frames.app.cardsMs - r.frames.app.animationMs,
+        ),
+        { text: '≥ 2000 ms', ok: (v) => v >= 2000 },
+      ),
+      figure(
+        `returning: cards − (blank first paint + 2,000 ms), ${x}`,
+        'ms',
+        at(rate, (r) => (r.frames.app.cardsMs === null ? null : r.frames.app.cardsMs - (blankFirst(r) + SPLASH_MS))),
+        rate === 1 ? { text: '≤ 50 ms', ok: less(50) } : { text: '≤ 100 ms', ok: less(100) },
+        `cards at ${ms(med(rate, (r) => r.frames.app.cardsMs))}`,
+      ),
+      figure(
+        `memory: retained non-code heap per cycle, 50→100, ${x}`,
+        'KB/cycle',
+        at(rate, (r) => r.memory.perCycle),
+        { text: '≤ 1 KB', ok: less(1024) },
+        `${['fibers', 'domNodes', 'detached', 'listeners', 'heap']
+          .map((k) => {
+            const [a, b] = [0, 1].map((p) => med(rate, (r) => r.memory.points[p][k]));
+            const label = {
+              fibers: 'fibers',
+              domNodes: 'DOM nodes',
+              detached: 'detached DOM nodes',
+              listeners: 'listeners',
+            };
+            return k === 'heap' ? `used heap ${kb(a)} → ${kb(b)}` : `${label[k]} ${a} → ${b}`;
+          })
+          .join(', ')} (medians at cycle 50 → 100); left out, per cycle: ${[...NOT_OBJECTS]
+          .filter((t) => t !== 'synthetic')
+          .map((t) => `${t} ${kb(med(rate, (r) => typeGrowth(r.memory, t)))}`)
+          .join(', ')}`,
+      ),
+    );
+  }
+  figures.push(
     figure(
       'quote load (getQuotes, per load, days 1–281)',
       'ms',
       quote.runs.map((r) => r.medianMs),
-      { text: '≤ 1 ms', limit: 1 },
+      { text: '≤ 1 ms', ok: less(1) },
       `mean per load ${median(quote.runs.map((r) => r.meanMs)).toFixed(3)} ms; slowest load ${Math.max(...quote.runs.map((r) => r.maxMs)).toFixed(3)} ms; first load of the process (decodes and indexes the list) ${quote.firstMs.toFixed(3)} ms; zone ${quote.zone}`,
     ),
-  ];
+  );
+  for (const name of ['app', 'blank', 'peer'])
+    figures.push(
+      figure(`android: Hermes bytecode, ${name}`, 'B', [android[name].bytes], null, android[name].files.join(', ')),
+    );
 
-  const breakdown = composition(last.app.files);
+  const lastApp = runs[runs.length - 1][1].first.app;
+  const breakdown = composition(lastApp.files, out('maps'));
   printTable(figures);
-  console.log('\nWhat the welcome screen loads (app):');
-  for (const f of last.app.files)
-    console.log(`  ${f.kind.padEnd(5)} ${kb(f.gzip).padStart(9)} gz  ${kb(f.bytes).padStart(9)}  ${f.path}`);
   for (const c of breakdown) {
     if (c.error) {
-      console.log(`  ${c.file}: ${c.error}`);
+      console.log(`\n${c.file}: ${c.error}`);
       continue;
     }
-    console.log(`\nLargest packages in ${c.file.split('/').pop()} (gzip of each alone, estimate; minified chars):`);
-    for (const p of c.packages) console.log(`  ${kb(p.gzip).padStart(9)}  ${String(p.chars).padStart(8)}  ${p.owner}`);
+    console.log(
+      `\nLargest packages in ${c.file.split('/').pop()}, fetched before the first paint (gzip of each alone, estimate; minified chars):`,
+    );
+    for (const p of c.packages.slice(0, 12))
+      console.log(`  ${kb(p.gzip).padStart(9)}  ${String(p.chars).padStart(8)}  ${p.owner}`);
   }
+  for (const rate of RATES)
+    console.log(
+      `\nReturning user's start, last run at ${rate}× (kind @ ms × frames): ${runs[runs.length - 1][
+        rate
+      ].frames.app.timeline
+        .map(([kind, t, n]) => `${kind} @${t} ×${n}`)
+        .join(', ')}`,
+    );
   if (problems.size) console.log(`\nPage problems (not fatal): ${[...problems].join('; ')}`);
   const seconds = (Date.now() - began) / 1000;
-  console.log(`\n${RUNS} runs in ${seconds.toFixed(0)} s; results in ${RESULTS}`);
+  console.log(`\n${RUNS} runs at ${RATES.join('× and ')}× in ${seconds.toFixed(0)} s; results in ${RESULTS}`);
 
   writeFileSync(
     RESULTS,
@@ -431,22 +638,16 @@ async function main() {
       {
         when: new Date().toISOString(),
         runsPerFigure: RUNS,
+        cpuRates: RATES,
         seconds,
         machine: { cpus: os.cpus().length, node: process.version, chromium: browserVersion },
+        heapTypesLeftOut: [...NOT_OBJECTS],
         figures,
-        welcome: { app: last.app.files, blank: last.blank.files, breakdown },
+        android,
+        breakdown,
         quoteLoad: quote,
         problems: [...problems],
-        raw: runs.map((r) => ({
-          appFcpMs: r.app.fcpMs,
-          blankFcpMs: r.blank.fcpMs,
-          appTransferGzip: r.app.transferGzip,
-          blankTransferGzip: r.blank.transferGzip,
-          cardsMs: r.progress.cardsMs,
-          heapAfterOne: r.memory.afterOne,
-          heapAfterAll: r.memory.afterAll,
-          banners: r.memory.banners,
-        })),
+        raw: runs,
       },
       null,
       2,

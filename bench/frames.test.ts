@@ -1,0 +1,60 @@
+const { classify, summarise } = require('./frames');
+
+const frame = (t: number, screens: string[], anim = false, cards = false) => ({ t, screens, anim, cards });
+
+describe('what a recorded frame shows', () => {
+  it.each([
+    ['the welcome screen', frame(0, ['screen-mainscreen']), 'welcome'],
+    ['the welcome screen under a drawn splash', frame(0, ['screen-mainscreen', 'screen-splash'], true), 'welcome'],
+    ['the splash with its animation drawn', frame(0, ['screen-splash'], true), 'animation'],
+    ['the notification splash with its animation drawn', frame(0, ['screen-splahnotification'], true), 'animation'],
+    ['the splash before the animation draws', frame(0, ['screen-splash']), 'white'],
+    ['none of our screens', frame(0, []), 'white'],
+    ['the days card', frame(0, ['screen-countscreen'], false, true), 'cards'],
+    ['the progress screen still loading', frame(0, ['screen-countscreen']), 'other'],
+    ['a drawn animation with no splash around it', frame(0, ['screen-countscreen'], true), 'other'],
+  ])('%s', (_, f, kind) => {
+    expect(classify(f)).toBe(kind);
+  });
+});
+
+describe('a returning-user start', () => {
+  it('skips the frames before ours and counts the rest', () => {
+    const s = summarise([
+      frame(5, []),
+      frame(20, ['screen-mainscreen']),
+      frame(36, ['screen-splash']),
+      frame(52, ['screen-splash'], true),
+      frame(68, []),
+      frame(2100, ['screen-countscreen']),
+      frame(2116, ['screen-countscreen'], false, true),
+    ]);
+    expect(s).toEqual({
+      frames: 7,
+      firstPaintedMs: 20,
+      firstPaintedKind: 'welcome',
+      animationMs: 52,
+      cardsMs: 2116,
+      welcome: 1,
+      white: 2,
+      other: 1,
+      timeline: [
+        ['welcome', 20, 1],
+        ['white', 36, 1],
+        ['animation', 52, 1],
+        ['white', 68, 1],
+        ['other', 2100, 1],
+        ['cards', 2116, 1],
+      ],
+    });
+  });
+
+  it('has no times when nothing of ours was drawn', () => {
+    expect(summarise([frame(5, []), frame(21, [])])).toMatchObject({
+      firstPaintedMs: null,
+      animationMs: null,
+      cardsMs: null,
+      white: 0,
+    });
+  });
+});
