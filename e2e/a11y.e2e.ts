@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import quotes from '../assets/json/quotes.json';
-import { describeInBrowser, newSession, type App, type Session } from './harness';
+import { describeInBrowser, newSession, openLandingDialog, type App, type Session } from './harness';
 
 // 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
 const JUNE_1 = new Date('2024-06-01T08:00:00Z');
@@ -111,12 +111,7 @@ const landingAt =
   (time: Date): Reach =>
   async (app) => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time });
-    await s.open(STORED, '/countnotification');
-    await s.page.getByTestId('screen-splahnotification').waitFor();
-    await s.page.clock.runFor(2000);
-    await s.page.getByTestId('screen-countnotification').getByTestId('quote-card').waitFor();
-    await s.page.clock.runFor(500);
-    await s.page.getByTestId('quote-dialog').waitFor();
+    await openLandingDialog(s, STORED);
     await settle(s.page);
     return s;
   };

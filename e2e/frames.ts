@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { KNOWN_SCREENS } from './monkey/checks';
+
 /** What one animation frame was about to paint. */
 export interface Frame {
   /** The frame's time, in ms since the page started loading. */
@@ -11,15 +13,6 @@ export interface Frame {
   /** Whether the progress screen's cards are there. */
   cards: boolean;
 }
-
-export const SCREENS = [
-  'screen-mainscreen',
-  'screen-splash',
-  'screen-chossedate',
-  'screen-countscreen',
-  'screen-splahnotification',
-  'screen-countnotification',
-];
 
 // Runs in the page before its scripts: a requestAnimationFrame callback sees the page as the frame
 // will paint it, after that frame's renders and layout effects. Stops after `forMs`.
@@ -41,7 +34,7 @@ function sampleFrames({ screens, forMs }: { screens: string[]; forMs: number }) 
 
 /** Records every animation frame of the next page `page` loads, for `forMs` after its start. */
 export async function recordFrames(page: Page, forMs: number): Promise<() => Promise<Frame[]>> {
-  await page.addInitScript(sampleFrames, { screens: SCREENS, forMs });
+  await page.addInitScript(sampleFrames, { screens: [...KNOWN_SCREENS], forMs });
   return async () => {
     await page.waitForFunction(
       (ms) => {

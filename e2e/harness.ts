@@ -163,3 +163,16 @@ export async function newSession(
     },
   };
 }
+
+/**
+ * The reminder's way in: the landing address, its splash and wait, then the quote dialog that
+ * opens half a second after the landing screen.
+ */
+export async function openLandingDialog(s: Session, stored: Record<string, string>): Promise<void> {
+  await s.open(stored, '/countnotification');
+  await s.page.getByTestId('screen-splahnotification').waitFor();
+  await s.page.clock.runFor(2000);
+  await s.page.getByTestId('screen-countnotification').getByTestId('quote-card').waitFor();
+  await s.page.clock.runFor(500);
+  await s.page.getByTestId('quote-dialog').waitFor();
+}

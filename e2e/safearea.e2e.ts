@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { describeInBrowser, newSession, type App } from './harness';
+import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
 const NOW = new Date('2024-06-01T08:00:00Z');
@@ -195,12 +195,7 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
 
     it('keeps the landing screen and its quote dialog clear of the insets', async () => {
       const s = await onPhone(app, viewport, insets);
-      await s.open(STORED, '/countnotification');
-      await s.page.getByTestId('screen-splahnotification').waitFor();
-      await s.page.clock.runFor(2000);
-      await s.page.getByTestId('screen-countnotification').getByTestId('quote-card').waitFor();
-      await s.page.clock.runFor(500);
-      await s.page.getByTestId('quote-dialog').waitFor();
+      await openLandingDialog(s, STORED);
       expect(await intrusions(s.page, insets)).toEqual([]);
       expect(s.problems).toEqual([]);
     });
