@@ -28,5 +28,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The worker's own scripts run in the service worker's global scope.
+  {
+    files: ['public/sw-*.js'],
+    languageOptions: { globals: require('globals').serviceworker },
+  },
   { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/blank/dist/*', 'bench/.out/*'] },
 ]);
