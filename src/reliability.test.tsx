@@ -65,6 +65,40 @@ describe('bad stored texts', () => {
   });
 });
 
+describe('dates stored as bare days', () => {
+  // 05:00 on 2 June in Tokyo. Local midnight of 16 October is 135 days and 19 hours ahead; read
+  // as UTC midnight it would be 136 days and 4 hours, and the quote of another day.
+  const TOKYO_MORNING = new Date('2024-06-01T20:00:00Z');
+
+  async function progressWith(stored: Record<string, string>) {
+    jest.setSystemTime(TOKYO_MORNING);
+    const device = await start({ stored, zone: 'Asia/Tokyo' });
+    await advance(1000);
+    const shown = {
+      screen: screenShown(),
+      counted: screen.queryAllByText('135 days to birth date', { exact: false }).length > 0,
+      // Every text on the screen, the figures and the quote among them.
+      texts: screen.queryAllByText(/./).map((node) => [node.props.children].flat().join('')),
+    };
+    const after = await device.storedTexts();
+    screen.unmount();
+    return { shown, after };
+  }
+
+  it.each([
+    ['the birth date', { DATEBIRTH: '2024-10-16' }],
+    ['the period date', { DATE: '2024-01-10' }],
+    ['both', { DATE: '2024-01-10', DATEBIRTH: '2024-10-16' }],
+  ])('%s as ten characters: the same progress screen as the full form, nothing rewritten', async (_, short) => {
+    const stored = { ...GOOD, ...short };
+    const { shown, after } = await progressWith(stored);
+    expect(shown.screen).toBe('countscreen');
+    expect(shown.counted).toBe(true);
+    expect(shown.texts).toEqual((await progressWith(GOOD)).shown.texts);
+    expect(after).toEqual(stored);
+  });
+});
+
 describe('a broken quote list', () => {
   it.each([
     ['missing', () => Promise.reject(new Error('Cannot find module quotes.json'))],

@@ -20,7 +20,19 @@ describe('the day of the term', () => {
     expect(quoteDayFor(Temporal, birth, at(now, zone), zone)).toEqual({ daysLeftText: days, quoteDay: day });
   });
 
-  it.each(['No Date Chossen', '2024-05-10T00:00:00Z', ''])('refuses %j as a birth date', (text) => {
-    expect(() => quoteDayFor(Temporal, text, at('2024-05-10 00:00:00.000', 'UTC'), 'UTC')).toThrow(RangeError);
+  it.each(['No Date Chossen', '2024-05-10T00:00:00Z', '2024-02-30', ''])(
+    'refuses %j as a birth date, and leaves it out of the message that is logged',
+    (text) => {
+      const run = () => quoteDayFor(Temporal, text, at('2024-05-10 00:00:00.000', 'UTC'), 'UTC');
+      expect(run).toThrow(RangeError);
+      if (text) expect(run).not.toThrow(text);
+    },
+  );
+
+  it('reads a birth date of ten characters as local midnight of that day', () => {
+    const now = at('2024-06-02 05:00:00.000', 'Asia/Tokyo');
+    expect(quoteDayFor(Temporal, '2024-10-16', now, 'Asia/Tokyo')).toEqual(
+      quoteDayFor(Temporal, '2024-10-16 00:00:00.000', now, 'Asia/Tokyo'),
+    );
   });
 });

@@ -18,7 +18,8 @@ export interface QuoteDay {
  */
 export function quoteDayFor(T: typeof Temporal, birthDateText: string, now: Temporal.Instant, zone: string): QuoteDay {
   const birth = parseDateTimeText(T, birthDateText);
-  if (!birth) throw new RangeError(`Not a birth date: ${JSON.stringify(birthDateText)}`);
+  // The text is hers: it stays out of the message, which ends up in the log.
+  if (!birth) throw new RangeError('The stored birth date is not a date');
   const days = daysBetween(now, localToInstant(birth, zone));
   return { daysLeftText: String(days), quoteDay: LAST_QUOTE_DAY - days };
 }

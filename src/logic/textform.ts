@@ -12,6 +12,12 @@ export function isCalendarDay(year: number, month: number, day: number): boolean
   return day <= (month === 2 && leap ? 29 : DAYS[month - 1]!);
 }
 
+/** True when the whole text is a bare year-month-day, which stands for local midnight of that day. */
+export function isDateText(text: string): boolean {
+  const m = DATE_FORM.exec(text);
+  return m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
+}
+
 /** True when the whole text is in the stored date-time form (what the app writes). */
 export function isDateTimeText(text: string): boolean {
   const m = FULL_FORM.exec(text);

@@ -37,6 +37,24 @@ describe('the splash of an ordinary start', () => {
         params: { birthdate1: '2024-01-10', birthdate2: '2024-10-15', adTime: 'No Date Chossen' },
       },
     ],
+    [
+      'both dates as bare days',
+      { DATE: '2024-01-10', DATEBIRTH: '2024-10-16' },
+      {
+        route: '/countscreen',
+        params: { birthdate1: '2024-01-10', birthdate2: '2024-10-16', adTime: 'No Date Chossen' },
+      },
+    ],
+    [
+      'a bare day that is not a day',
+      { DATE: PERIOD, DATEBIRTH: '2024-02-30' },
+      { route: '/chossedate', params: undefined },
+    ],
+    [
+      'a bare day with a zone mark',
+      { DATE: '2024-01-10Z', DATEBIRTH: BIRTH },
+      { route: '/chossedate', params: undefined },
+    ],
     ['a period date but no birth date', { DATE: PERIOD }, { route: '/chossedate', params: undefined }],
     ['nothing', {}, { route: '/chossedate', params: undefined }],
     ['a period date cut short', { DATE: '2024-01', DATEBIRTH: BIRTH }, { route: '/chossedate', params: undefined }],

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import splashAnimation from '../../assets/json/splash.json';
 import { useScale } from '../constant';
-import { isDateTimeText } from '../logic/textform';
+import { isDateText, isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
 import { useDevice } from '../platform/device';
 import { ChooseDate } from './choosedate_screen';
@@ -23,10 +23,11 @@ export interface StoredDates {
   dueDate: string | null;
 }
 
-// A stored value the app did not write (too short, another form) counts as missing; it is
-// left in the store untouched.
+// The app writes the full date-time form; a bare year-month-day is a date too, local midnight.
+// Anything else (cut short, a zone mark, not a day) counts as missing and stays in the store
+// untouched.
 function datePart(stored: string): string | null {
-  return isDateTimeText(stored) ? stored.slice(0, 10) : null;
+  return isDateTimeText(stored) || isDateText(stored) ? stored.slice(0, 10) : null;
 }
 
 /** Reads "DATE", then "DATEBIRTH", one after the other. */
