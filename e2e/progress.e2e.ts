@@ -28,6 +28,23 @@ describeInBrowser('the progress in the browser', (app) => {
     expect(s.problems).toEqual([]);
   });
 
+  it('reads a birth date stored as a bare day as local midnight there', async () => {
+    // 05:00 on 2 June in Tokyo: 135 days and 19 hours to local midnight of 16 October (as UTC
+    // midnight it would be 136 days and 4 hours), so the day of the term is 281 − 135 = 146.
+    const s = await newSession(app, { zone: 'Asia/Tokyo', time: new Date('2024-06-01T20:00:00Z') });
+    const stored = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16' };
+    await s.open(stored);
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(2100);
+    const progress = s.page.getByTestId('screen-countscreen');
+    await progress.getByTestId('quote-card').waitFor();
+    expect(await progress.innerText()).toContain('135 days to birth date');
+    const quote = quotes.find((q) => q.id === 146)!;
+    expect(await progress.getByTestId('quote-card').innerText()).toContain(`"${quote.qoute}”`);
+    expect(await s.page.evaluate(() => localStorage.getItem('DATEBIRTH'))).toBe('2024-10-16');
+    expect(s.problems).toEqual([]);
+  });
+
   it('on the reminder landing address, goes the reminder way and opens the quote after half a second', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await s.open(STORED, '/countnotification');
