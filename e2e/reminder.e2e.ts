@@ -6,22 +6,67 @@ import { describeInBrowser, newSession } from './harness';
 const NOW = new Date(localToMs(2024, 6, 1, REMINDER.hour, REMINDER.minute, 0, 0, 'Europe/Berlin') - 120_000);
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 01:00:00.000' };
 
+/** Keeps every page notification the app makes, so a journey can click one. */
+function keepPageNotifications() {
+  const Real = window.Notification;
+  const made: Notification[] = [];
+  class Kept extends Real {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      made.push(this);
+    }
+  }
+  Object.assign(window, { Notification: Kept, madeNotifications: made });
+}
+
+/** Records each question for permission, and whether a user gesture was under way when it came. */
+function recordQuestions() {
+  const asked: boolean[] = [];
+  const ask = Notification.requestPermission.bind(Notification);
+  let answer: Promise<NotificationPermission> | undefined;
+  Notification.requestPermission = (...args) => {
+    asked.push(navigator.userActivation.isActive);
+    answer = ask(...args);
+    return answer;
+  };
+  Object.assign(window, { permissionQuestions: asked, permissionAnswer: () => answer });
+}
+
 describeInBrowser('the daily reminder in the browser', (app) => {
-  it('shows at the reminder time where notifications are allowed, and a click leads to the quote of the day', async () => {
+  it('asks for permission only inside her first tap, once, and goes on after a refusal', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    // A stand-in for the browser's notifications, already allowed for the page.
-    await s.context.addInitScript(() => {
-      const shown: { title: string; body?: string; click: () => void }[] = [];
-      class StandIn {
-        static permission = 'granted';
-        onclick: (() => void) | null = null;
-        constructor(title: string, options: { body?: string }) {
-          shown.push({ title, body: options.body, click: () => this.onclick?.() });
-        }
-        close() {}
-      }
-      Object.assign(window, { Notification: StandIn, shownNotifications: shown });
-    });
+    await s.context.addInitScript(recordQuestions);
+    await s.open();
+    const questions = () =>
+      s.page.evaluate(() => (window as unknown as { permissionQuestions: boolean[] }).permissionQuestions);
+    await s.page.getByTestId('screen-mainscreen').waitFor();
+    await s.page.clock.runFor(5000);
+    expect(await questions()).toEqual([]);
+
+    // Headless Chromium refuses without a prompt.
+    await s.page.getByTestId('name-field').click();
+    expect(await questions()).toEqual([true]);
+    expect(
+      await s.page.evaluate(() =>
+        (window as unknown as { permissionAnswer: () => Promise<string> }).permissionAnswer(),
+      ),
+    ).toBe('denied');
+    await s.page.getByTestId('name-field').fill('Ann');
+    await s.page.getByTestId('start-button').click();
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(2100);
+    await s.page.getByTestId('cal.day_2024-06-01').click();
+    await s.page.getByTestId('calculate-button').click();
+    await s.page.clock.runFor(500);
+    await s.page.getByTestId('weeks-line').waitFor();
+    expect(await questions()).toEqual([true]);
+    expect(s.problems).toEqual([]);
+  });
+
+  it("without a worker, shows the page's own notification at the reminder time, and its click leads to the quote", async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await s.context.grantPermissions(['notifications'], { origin: app.url });
+    await s.context.addInitScript(keepPageNotifications);
     await s.open(STORED);
     await s.page.getByTestId('screen-splash').waitFor();
     await s.page.clock.runFor(2100);
@@ -29,18 +74,21 @@ describeInBrowser('the daily reminder in the browser', (app) => {
 
     const shown = () =>
       s.page.evaluate(() =>
-        (window as unknown as { shownNotifications: { title: string }[] }).shownNotifications.map((n) => [
+        (window as unknown as { madeNotifications: Notification[] }).madeNotifications.map((n) => [
           n.title,
-          (n as { body?: string }).body,
+          n.body,
+          n.tag,
         ]),
       );
     await s.page.clock.runFor(115_000);
     expect(await shown()).toEqual([]);
     await s.page.clock.runFor(5_000);
-    expect(await shown()).toEqual([['Hey mame!', 'Review the quote of the day!']]);
+    expect(await shown()).toEqual([['Hey mame!', 'Review the quote of the day!', '0']]);
 
     await s.page.evaluate(() =>
-      (window as unknown as { shownNotifications: { click: () => void }[] }).shownNotifications[0]!.click(),
+      (window as unknown as { madeNotifications: Notification[] }).madeNotifications[0]!.dispatchEvent(
+        new Event('click'),
+      ),
     );
     await s.page.getByTestId('screen-splahnotification').waitFor();
     await s.page.clock.runFor(2000);

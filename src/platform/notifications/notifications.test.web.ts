@@ -1,26 +1,67 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
 import { fakeDevice } from '../../../test/device';
 import { localFields } from '../../../test/reference';
 import { REMINDER } from '../../services/notificationapi2';
 import { notificationApi2 } from '../../services/test';
+import { REMINDER_TAP } from './index.web';
 
 class FakeNotification {
   static permission: NotificationPermission = 'granted';
   static shown: FakeNotification[] = [];
+  static requests = 0;
+  static answer: NotificationPermission = 'denied';
+  static requestPermission = jest.fn(async () => {
+    FakeNotification.requests += 1;
+    FakeNotification.permission = FakeNotification.answer;
+    return FakeNotification.answer;
+  });
   onclick: (() => void) | null = null;
   constructor(
     readonly title: string,
     readonly options: NotificationOptions,
   ) {
+    if (FakeNotification.refuseConstructor) throw new TypeError('Illegal constructor');
     FakeNotification.shown.push(this);
   }
+  static refuseConstructor = false;
   close() {}
+}
+
+/** The page's view of its service worker: a registration that shows notifications, and its messages. */
+function fakeWorkers({ active = true, showFails = false } = {}) {
+  const listeners: ((event: { data: unknown }) => void)[] = [];
+  const shown: [string, NotificationOptions][] = [];
+  const registration = {
+    active: active ? {} : null,
+    showNotification: jest.fn(async (title: string, options: NotificationOptions) => {
+      if (showFails) throw new TypeError('No notification permission has been granted for this origin');
+      shown.push([title, options]);
+    }),
+  };
+  const container = {
+    addEventListener: (type: string, listener: (event: { data: unknown }) => void) => {
+      if (type === 'message') listeners.push(listener);
+    },
+    getRegistration: async () => registration,
+  };
+  Object.defineProperty(navigator, 'serviceWorker', { value: container, configurable: true });
+  return { shown, post: (data: unknown) => listeners.forEach((l) => l({ data })) };
 }
 
 beforeEach(() => {
   FakeNotification.shown = [];
   FakeNotification.permission = 'granted';
+  FakeNotification.requests = 0;
+  FakeNotification.refuseConstructor = false;
   Object.assign(globalThis, { Notification: FakeNotification });
   jest.spyOn(window, 'focus').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  delete (navigator as { serviceWorker?: unknown }).serviceWorker;
 });
 
 /** The root's set-up and schedule, as a launch in Berlin makes them; the taps that reach its feed. */
@@ -34,7 +75,11 @@ async function scheduleInBerlin() {
 }
 
 const berlinTime = () => localFields(Date.now(), 'Europe/Berlin');
-afterEach(() => jest.restoreAllMocks());
+/** Moves the clock, then lets the showing (which asks for the worker first) finish. */
+async function pass(ms: number) {
+  jest.advanceTimersByTime(ms);
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
 
 describe('the reminder in the browser', () => {
   it('shows at the reminder time each day while the page is open, and a click on it counts as a tap', async () => {
@@ -43,9 +88,9 @@ describe('the reminder in the browser', () => {
     const { taps } = await scheduleInBerlin();
     const wait = (24 - 20 + REMINDER.hour - 1) * 3600_000 + REMINDER.minute * 60_000;
 
-    jest.advanceTimersByTime(wait - 1);
+    await pass(wait - 1);
     expect(FakeNotification.shown).toHaveLength(0);
-    jest.advanceTimersByTime(1);
+    await pass(1);
     expect(berlinTime()).toMatchObject({ day: 31, hour: REMINDER.hour, minute: REMINDER.minute, second: 0, ms: 0 });
     expect(FakeNotification.shown.map((n) => [n.title, n.options.body])).toEqual([
       ['Hey mame!', 'Review the quote of the day!'],
@@ -55,9 +100,9 @@ describe('the reminder in the browser', () => {
     expect(taps).toEqual(['ahd']);
 
     // The next one is a whole day of summer time later, at the same time on the clock.
-    jest.advanceTimersByTime(24 * 3600_000 - 1);
+    await pass(24 * 3600_000 - 1);
     expect(FakeNotification.shown).toHaveLength(1);
-    jest.advanceTimersByTime(1);
+    await pass(1);
     expect(FakeNotification.shown).toHaveLength(2);
     expect(berlinTime()).toMatchObject({ day: 1, hour: REMINDER.hour, minute: REMINDER.minute });
   });
@@ -67,7 +112,7 @@ describe('the reminder in the browser', () => {
     const { reminders } = await scheduleInBerlin();
     await reminders.showScheduledNotification();
     await reminders.showScheduledNotification();
-    jest.advanceTimersByTime(24 * 3600_000);
+    await pass(24 * 3600_000);
     expect(FakeNotification.shown).toHaveLength(1);
   });
 
@@ -77,9 +122,129 @@ describe('the reminder in the browser', () => {
     const info = jest.spyOn(console, 'info').mockImplementation(() => {});
     const device = fakeDevice({ zone: 'Europe/Berlin' });
     await notificationApi2(device).showScheduledNotification();
-    jest.advanceTimersByTime(3 * 24 * 3600_000);
+    await pass(3 * 24 * 3600_000);
     expect(FakeNotification.shown).toHaveLength(0);
     expect(info).toHaveBeenCalledTimes(1);
     expect(await device.notifications.launchPayload()).toBeNull();
+  });
+});
+
+describe('the reminder through the service worker', () => {
+  it('is shown by the worker, tagged and carrying its payload; a tap the worker posts reaches the feed', async () => {
+    jest.useFakeTimers({ now: new Date('2024-06-01T05:59:00Z') }); // 07:59 in Berlin
+    const worker = fakeWorkers();
+    const { taps } = await scheduleInBerlin();
+    await pass(60_000);
+    expect(worker.shown).toEqual([
+      [
+        'Hey mame!',
+        { body: 'Review the quote of the day!', tag: '0', icon: '/icons/icon-192.png', data: { payload: 'ahd' } },
+      ],
+    ]);
+    expect(FakeNotification.shown).toEqual([]);
+
+    // Messages that are not a tap change nothing.
+    for (const data of [null, 'ahd', { type: 'other', payload: 'ahd' }, { type: REMINDER_TAP, payload: 7 }]) {
+      worker.post(data);
+    }
+    worker.post({ type: REMINDER_TAP, payload: 'ahd' });
+    jest.runAllTicks();
+    expect(taps).toEqual(['ahd']);
+  });
+
+  it.each([
+    ['the worker is not active yet', { active: false }, false, 1],
+    ['the worker refuses to show it', { showFails: true }, false, 0],
+    ['the browser has no page notifications either', { active: false }, true, 0],
+  ])('when %s, the page goes on and the next day is still armed', async (_, worker, refuseConstructor, shownByPage) => {
+    jest.useFakeTimers({ now: new Date('2024-06-01T05:59:00Z') });
+    fakeWorkers(worker);
+    FakeNotification.refuseConstructor = refuseConstructor;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await scheduleInBerlin();
+    await pass(60_000);
+    expect(FakeNotification.shown).toHaveLength(shownByPage);
+    expect(warn).toHaveBeenCalledTimes(shownByPage === 1 ? 0 : 1);
+    FakeNotification.refuseConstructor = false;
+    fakeWorkers({ active: false });
+    await pass(24 * 3600_000);
+    expect(FakeNotification.shown).toHaveLength(shownByPage + 1);
+  });
+});
+
+describe('asking for permission', () => {
+  it.each([
+    // at the start, the browser's answer, the questions after three clicks
+    ['never asked, then refused', 'default', 'denied', 1],
+    ['never asked, then allowed', 'default', 'granted', 1],
+    ['refused before', 'denied', 'denied', 0],
+    ['allowed before', 'granted', 'granted', 0],
+  ] as const)('%s: asked only inside her first tap, and once', async (_, before, answer, questions) => {
+    FakeNotification.permission = before;
+    FakeNotification.answer = answer;
+    const device = fakeDevice({ zone: 'Europe/Berlin' });
+    await notificationApi2(device).init();
+    expect(FakeNotification.requests).toBe(0);
+    for (let i = 0; i < 3; i++) {
+      document.body.click();
+      // Asked while the click is being handled, which is when browsers allow it.
+      if (i === 0) expect(FakeNotification.requests).toBe(questions);
+      await Promise.resolve();
+    }
+    expect(FakeNotification.requests).toBe(questions);
+    expect(FakeNotification.permission).toBe(answer);
+  });
+});
+
+describe("the worker's handling of a tap", () => {
+  type Window = { focused: boolean; visibilityState: string; posted: unknown[]; focus: () => Promise<void> };
+  const windowOf = (focused: boolean, focusFails = false): Window => ({
+    focused,
+    visibilityState: focused ? 'visible' : 'hidden',
+    posted: [],
+    focus: jest.fn(async () => {
+      if (focusFails) throw new Error('Not allowed to focus a window');
+    }),
+  });
+
+  /** Runs the worker's script in a scope of its own and delivers one click on the reminder. */
+  async function clickInWorker(windows: Window[]) {
+    const listeners: Record<string, (event: unknown) => void> = {};
+    const opened: string[] = [];
+    const scope = {
+      addEventListener: (type: string, listener: (event: unknown) => void) => (listeners[type] = listener),
+      clients: {
+        matchAll: async () =>
+          windows.map((w) => Object.assign(w, { postMessage: (data: unknown) => w.posted.push(data) })),
+        openWindow: async (url: string) => void opened.push(url),
+      },
+    };
+    runInNewContext(readFileSync(join(__dirname, '../../../public/sw-notifications.js'), 'utf8'), { self: scope });
+    let work: Promise<unknown> = Promise.resolve();
+    const closed = jest.fn();
+    listeners.notificationclick!({
+      notification: { data: { payload: 'ahd' }, close: closed },
+      waitUntil: (p: Promise<unknown>) => (work = p),
+    });
+    await work;
+    expect(closed).toHaveBeenCalled();
+    return opened;
+  }
+
+  it('hands the tap to the focused window and brings it forward', async () => {
+    const windows = [windowOf(false), windowOf(true)];
+    expect(await clickInWorker(windows)).toEqual([]);
+    expect(windows.map((w) => w.posted)).toEqual([[], [{ type: REMINDER_TAP, payload: 'ahd' }]]);
+    expect(windows[1]!.focus).toHaveBeenCalled();
+  });
+
+  it('still hands the tap on where it may not take focus', async () => {
+    const windows = [windowOf(false, true)];
+    await clickInWorker(windows);
+    expect(windows[0]!.posted).toEqual([{ type: REMINDER_TAP, payload: 'ahd' }]);
+  });
+
+  it("opens the reminder's landing address where no window is open", async () => {
+    expect(await clickInWorker([])).toEqual(['/countnotification']);
   });
 });
