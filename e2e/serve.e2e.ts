@@ -76,7 +76,11 @@ describeInBrowser('the served build', (app) => {
 
     const kinds: [string, RegExp, Record<string, string | undefined>][] = [
       ['the page', /^\/$/, { type: 'text/html;charset=utf-8', encoding: 'br', cache: 'no-cache' }],
-      ['hashed scripts', /^\/_expo\/static\/js\/web\/[\w-]+-[0-9a-f]{32}\.js$/, { type: 'text/javascript', encoding: 'br', cache: IMMUTABLE }],
+      [
+        'hashed scripts',
+        /^\/_expo\/static\/js\/web\/[\w-]+-[0-9a-f]{32}\.js$/,
+        { type: 'text/javascript', encoding: 'br', cache: IMMUTABLE },
+      ],
       ['fonts', /\.[0-9a-f]{32}\.woff2$/, { type: 'font/woff2', encoding: undefined, cache: IMMUTABLE }],
       ['svg pictures', /\.[0-9a-f]{32}\.svg$/, { type: 'image/svg+xml', encoding: 'br', cache: IMMUTABLE }],
       ['png pictures', /\.[0-9a-f]{32}\.png$/, { type: 'image/png', encoding: undefined, cache: IMMUTABLE }],
@@ -151,14 +155,16 @@ describeInBrowser('the served build', (app) => {
       expect(decoded(reply).equals(readFileSync(join(DIST, 'index.html')))).toBe(true);
     });
 
-    it.each(['/nothing.js', '/_expo/static/js/web/index-00000000000000000000000000000000.js', '/assets/gone.png', '/sw.js.map'])(
-      'a missing file with an extension, %s, gets 404 and not the page',
-      async (path) => {
-        const reply = await get(app.url, path, { 'accept-encoding': 'br, gzip' });
-        expect(reply.status).toBe(404);
-        expect(reply.body.toString()).not.toContain('<div id="root">');
-      },
-    );
+    it.each([
+      '/nothing.js',
+      '/_expo/static/js/web/index-00000000000000000000000000000000.js',
+      '/assets/gone.png',
+      '/sw.js.map',
+    ])('a missing file with an extension, %s, gets 404 and not the page', async (path) => {
+      const reply = await get(app.url, path, { 'accept-encoding': 'br, gzip' });
+      expect(reply.status).toBe(404);
+      expect(reply.body.toString()).not.toContain('<div id="root">');
+    });
 
     it.each([
       '/../package.json',
