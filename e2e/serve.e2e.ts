@@ -104,7 +104,7 @@ describeInBrowser('the served build', (app) => {
       kinds.map(([kind, , headers]) => [kind, [{ status: 200, ...headers, vary: 'Accept-Encoding' }]]),
     );
     expect(got).toEqual(want);
-    expect(seen.filter((r) => r.status >= 400 && r.path !== '/favicon.ico')).toEqual([]);
+    expect(seen.filter((r) => r.status >= 400)).toEqual([]);
     expect(s.problems).toEqual([]);
   });
 
