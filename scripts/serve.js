@@ -1,51 +1,28 @@
-// Serves the exported web build. Unknown paths get index.html, so a reload on a screen's
-// address starts the app again instead of failing.
-const { createReadStream, statSync } = require('node:fs');
+// Serves the exported web build with sirv: the precompressed .br/.gz beside a file when the
+// client takes them, index.html for a screen's address (a path without an extension), and 404
+// for any other missing file.
 const { createServer } = require('node:http');
-const { extname, join, normalize, resolve, sep } = require('node:path');
+const { resolve } = require('node:path');
+const sirv = require('sirv');
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-};
+// Expo's export names scripts `index-<md5>.js` and assets `logo.<md5>.png`; a new build gives new
+// names, so these may be kept for good. Everything else (the page, the workers, the manifest,
+// icons) keeps its name across builds and must revalidate by ETag.
+const HASHED = /[.-][0-9a-f]{32}\.[^./]+$/;
 
-function fileIn(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const full = normalize(join(root, decoded));
-  // Never serve anything outside the build folder.
-  if (full !== root && !full.startsWith(root + sep)) return null;
-  try {
-    return statSync(full).isFile() ? full : null;
-  } catch {
-    return null;
-  }
+function setHeaders(res, pathname) {
+  res.setHeader('Cache-Control', HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache');
+  // sirv's type table has no .ico and would send an empty Content-Type.
+  if (pathname.endsWith('.ico')) res.setHeader('Content-Type', 'image/x-icon');
 }
 
 /** Starts serving `root`; resolves with the server and its address once it listens. */
 function serve(root, port = 0, host = '127.0.0.1') {
-  const base = resolve(root);
-  const index = join(base, 'index.html');
-  const server = createServer((req, res) => {
-    const file = fileIn(base, req.url ?? '/') ?? index;
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    res.writeHead(200, {
-      'content-type': type,
-      'cache-control': file === index ? 'no-cache' : 'public, max-age=31536000, immutable',
-    });
-    createReadStream(file).pipe(res);
-  });
   return new Promise((ok, fail) => {
+    // With `dev: false` sirv lists the files once, here: start it only after the build and
+    // every step after it (worker, compressed copies) have written their files.
+    const handler = sirv(resolve(root), { dev: false, single: true, gzip: true, brotli: true, etag: true, setHeaders });
+    const server = createServer(handler);
     server.once('error', fail);
     server.listen(port, host, () => {
       const { port: bound } = server.address();
@@ -57,8 +34,12 @@ function serve(root, port = 0, host = '127.0.0.1') {
 module.exports = { serve };
 
 if (require.main === module) {
-  const port = Number(process.env.PORT ?? 8080);
-  serve(process.argv[2] ?? 'dist', port, process.env.HOST ?? 'localhost').then(() =>
-    console.log(`Nestara is served on http://localhost:${port}`),
+  const root = process.argv[2] ?? 'dist';
+  serve(root, Number(process.env.PORT ?? 8080), process.env.HOST ?? 'localhost').then(
+    ({ url }) => console.log(`Nestara is served on ${url}`),
+    (error) => {
+      console.error(`Could not serve ${root}: ${error.message}`);
+      process.exit(1);
+    },
   );
 }

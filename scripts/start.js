@@ -5,7 +5,11 @@ const { serve } = require('./serve');
 
 const build = spawnSync('npm', ['run', '--silent', 'web:export'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const port = Number(process.env.PORT ?? 8080);
-serve('dist', port, process.env.HOST ?? 'localhost').then(() =>
-  console.log(`Nestara is served on http://localhost:${port}`),
+// Only now: the server lists the build's files once, when it starts.
+serve('dist', Number(process.env.PORT ?? 8080), process.env.HOST ?? 'localhost').then(
+  ({ url }) => console.log(`Nestara is served on ${url}`),
+  (error) => {
+    console.error(`Could not serve dist: ${error.message}`);
+    process.exit(1);
+  },
 );
