@@ -209,9 +209,10 @@ describeInBrowser('the installable web app', (app) => {
       try {
         const here = appAt(app, server.url);
         const s = await newSession(here, { zone: 'Europe/Berlin', time: NOW, serviceWorkers: 'allow' });
-        const { failed } = watch(s.context);
-        await s.open(STORED);
-        await s.page.getByTestId('screen-splash').waitFor();
+        const { failed, chunks } = watch(s.context);
+        // A newcomer's welcome screen has not yet loaded the date entry's code, nor the quotes.
+        await s.open();
+        await s.page.getByTestId('screen-mainscreen').waitFor();
         await untilOfflineReady(s.page);
 
         await server.switchTo(B);
@@ -230,19 +231,30 @@ describeInBrowser('the installable web app', (app) => {
             );
           }
         });
-
         // A worker that took over at once would do so within this second; this one keeps waiting.
         await new Promise((done) => setTimeout(done, 1000));
-        expect(await s.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe(
-          'installed',
-        );
+        const waiting = () =>
+          s.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
+        expect(await waiting()).toBe('installed');
 
-        // The open page goes on with its own lazy chunks, which the server no longer has.
-        await walkEveryScreen(s.page);
-        // A reload is still the old build, whole.
+        // She goes on in the open page, whose lazy chunks the server no longer has.
+        chunks.clear();
+        await s.page.getByTestId('name-field').fill('Ann');
+        await s.page.getByTestId('start-button').click();
+        await s.page.getByTestId('screen-splash').waitFor();
+        await s.page.clock.runFor(2100);
+        await s.page.getByTestId('screen-chossedate').getByTestId('cal').waitFor();
+        expect([...chunks].filter((c) => c.startsWith('choosedate_content-'))).toHaveLength(1);
+        expect([...chunks].filter((c) => !names.has(c))).toEqual([]);
+
+        // A reload is still the old build, whole: with her dates stored, every screen once more.
+        await s.page.evaluate((texts) => {
+          for (const [key, value] of Object.entries(texts)) localStorage.setItem(key, value);
+        }, STORED);
         await s.page.reload();
         expect(await documentScripts(s.page)).toEqual(expect.arrayContaining(firstScripts(DIST)));
         await walkEveryScreen(s.page);
+        expect(await waiting()).toBe('installed');
         expect(failed).toEqual([]);
 
         // Every window closed: the next start is the new build.
