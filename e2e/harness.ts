@@ -100,7 +100,9 @@ function useApp(): App {
   return app;
 }
 
-// See the README's notes on the journeys for why this is the default.
+// Journeys run the page as she gets it, worker and all: its install must leave every screen, the
+// first paint and the problems list as they are. A journey that routes the app's own requests
+// blocks it; under a worker such a journey fails rather than passing unseen.
 const DEFAULT_SERVICE_WORKERS: 'allow' | 'block' = 'allow';
 
 export interface Session {
