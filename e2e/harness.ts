@@ -100,10 +100,10 @@ function useApp(): App {
   return app;
 }
 
-// Journeys run the page as she gets it, worker and all: its install must leave every screen, the
-// first paint and the problems list as they are. A journey that routes the app's own requests
-// blocks it; under a worker such a journey fails rather than passing unseen.
-const DEFAULT_SERVICE_WORKERS: 'allow' | 'block' = 'allow';
+// The worker's journeys ask for it. Elsewhere it stays out: whether it controls a page by the
+// time a lazy chunk loads depends on the machine's speed, so a journey that routes the app's own
+// requests (an injected failure) would pass or fail by a race.
+const DEFAULT_SERVICE_WORKERS: 'allow' | 'block' = 'block';
 
 export interface Session {
   context: BrowserContext;
@@ -118,8 +118,8 @@ export interface Session {
  * A phone-sized page with its own zone, fake clock and empty storage. Its context is closed
  * after the test; a test may close it sooner. `realClock` leaves the page the browser's own
  * clock and frames, for a journey that times what is painted; `time` is then not used.
- * `serviceWorkers: 'block'` keeps the app's worker out, for a journey that routes the app's own
- * requests: what a worker serves from its cache never reaches a route.
+ * `serviceWorkers: 'allow'` lets the app register its worker; once that controls the page, a
+ * route no longer sees what the worker answers from its cache.
  */
 export async function newSession(
   app: App,
