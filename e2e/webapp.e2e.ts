@@ -22,7 +22,8 @@ const DAYS_LEFT = '136 days to birth date';
 /** The scripts an export's page starts with, as the page names them. */
 const firstScripts = (dir: string) =>
   [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]!);
-const chunksOf = (dir: string) => readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
+const chunksOf = (dir: string) =>
+  readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
 const documentScripts = (page: Page) =>
   page.evaluate(() => [...document.scripts].filter((s) => s.src).map((s) => new URL(s.src).pathname));
 
@@ -141,13 +142,16 @@ describeInBrowser('the installable web app', (app) => {
           const header = png.toString('latin1', 12, 16);
           return {
             claimed: `${icon.type} ${icon.sizes}`,
-            real: isPng && header === 'IHDR' ? `image/png ${png.readUInt32BE(16)}x${png.readUInt32BE(20)}` : 'not a PNG',
+            real:
+              isPng && header === 'IHDR' ? `image/png ${png.readUInt32BE(16)}x${png.readUInt32BE(20)}` : 'not a PNG',
             purpose: icon.purpose ?? 'any',
           };
         }),
       );
       for (const icon of found) expect(icon.real).toBe(icon.claimed);
-      expect(found.map((i) => i.claimed).sort()).toEqual(expect.arrayContaining(['image/png 192x192', 'image/png 512x512']));
+      expect(found.map((i) => i.claimed).sort()).toEqual(
+        expect.arrayContaining(['image/png 192x192', 'image/png 512x512']),
+      );
       expect(found.filter((i) => i.purpose.split(' ').includes('maskable'))).toHaveLength(1);
     });
   });
@@ -195,7 +199,11 @@ describeInBrowser('the installable web app', (app) => {
       B = mkdtempSync(join(tmpdir(), 'nestara-b-'));
       const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
       const began = Date.now();
-      execFileSync('npx', ['expo', 'export', '-p', 'web', '--no-minify', '--output-dir', B], { cwd: ROOT, env, stdio: 'ignore' });
+      execFileSync('npx', ['expo', 'export', '-p', 'web', '--no-minify', '--output-dir', B], {
+        cwd: ROOT,
+        env,
+        stdio: 'ignore',
+      });
       execFileSync('node', ['scripts/postexport.js', B], { cwd: ROOT, env, stdio: 'ignore' });
       console.log(`Export B and its worker took ${((Date.now() - began) / 1000).toFixed(1)} s`);
     }, 180_000);

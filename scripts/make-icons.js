@@ -32,7 +32,10 @@ function artOutsideSafeCircle(image) {
 async function main() {
   const icon = await Jimp.read(ICON);
   for (const size of [192, 512]) {
-    await icon.clone().resize(size, size, Jimp.RESIZE_BICUBIC).writeAsync(join(OUT, `icon-${size}.png`));
+    await icon
+      .clone()
+      .resize(size, size, Jimp.RESIZE_BICUBIC)
+      .writeAsync(join(OUT, `icon-${size}.png`));
   }
   await icon.clone().resize(180, 180, Jimp.RESIZE_BICUBIC).writeAsync(join(OUT, 'apple-touch-icon.png'));
 
