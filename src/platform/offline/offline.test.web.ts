@@ -31,10 +31,10 @@ afterEach(() => {
 
 describe('keeping the web app for offline use', () => {
   it.each([
-    ['a browser with service workers', registered, 0],
-    ['a browser without them', () => undefined, 0],
-    ['a registration the browser refuses', refused, 1],
-  ])('%s: settles with %i warnings', async (_, make, warned) => {
+    ['a browser with service workers', 0, registered],
+    ['a browser without them', 0, () => undefined],
+    ['a registration the browser refuses', 1, refused],
+  ])('%s: settles, with %i warnings', async (_, warned, make) => {
     const container = make();
     give(container);
     await expect(keepForOffline()).resolves.toBeUndefined();
