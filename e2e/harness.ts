@@ -192,8 +192,9 @@ export async function openLandingDialog(s: Session, stored: Record<string, strin
 }
 
 /**
- * Waits until the app's worker controls the page and has precached the whole build: from then
- * on the app starts, and opens every screen, without the server.
+ * Waits until the app's worker controls the page and has precached the whole build: from then on
+ * the app starts, and opens every screen, without the server. Only a session that allows the
+ * worker ever gets there.
  */
 export async function untilOfflineReady(page: Page): Promise<void> {
   // Promises and events only: the page's timers may be a paused fake clock.
