@@ -100,6 +100,11 @@ function useApp(): App {
   return app;
 }
 
+// The worker's journeys ask for it. Elsewhere it stays out: whether it controls a page by the
+// time a lazy chunk loads depends on the machine's speed, so a journey that routes the app's own
+// requests (an injected failure) would pass or fail by a race.
+const DEFAULT_SERVICE_WORKERS: 'allow' | 'block' = 'block';
+
 export interface Session {
   context: BrowserContext;
   page: Page;
@@ -113,6 +118,8 @@ export interface Session {
  * A phone-sized page with its own zone, fake clock and empty storage. Its context is closed
  * after the test; a test may close it sooner. `realClock` leaves the page the browser's own
  * clock and frames, for a journey that times what is painted; `time` is then not used.
+ * `serviceWorkers: 'allow'` lets the app register its worker; once that controls the page, a
+ * route no longer sees what the worker answers from its cache.
  */
 export async function newSession(
   app: App,
@@ -121,11 +128,18 @@ export async function newSession(
     time,
     viewport = { width: 390, height: 844 },
     realClock = false,
-  }: { zone: string; time: Date; viewport?: { width: number; height: number }; realClock?: boolean },
+    serviceWorkers = DEFAULT_SERVICE_WORKERS,
+  }: {
+    zone: string;
+    time: Date;
+    viewport?: { width: number; height: number };
+    realClock?: boolean;
+    serviceWorkers?: 'allow' | 'block';
+  },
 ): Promise<Session> {
   const contexts = openContexts.get(app);
   if (!contexts) throw new Error('newSession needs the app that describeInBrowser hands its body');
-  const context = await app.browser.newContext({ timezoneId: zone, locale: 'en-US', viewport });
+  const context = await app.browser.newContext({ timezoneId: zone, locale: 'en-US', viewport, serviceWorkers });
   contexts.add(context);
   context.once('close', () => contexts.delete(context));
   const problems: string[] = [];
@@ -175,4 +189,39 @@ export async function openLandingDialog(s: Session, stored: Record<string, strin
   await s.page.getByTestId('screen-countnotification').getByTestId('quote-card').waitFor();
   await s.page.clock.runFor(500);
   await s.page.getByTestId('quote-dialog').waitFor();
+}
+
+/**
+ * Waits until the app's worker controls the page and has precached the whole build: from then on
+ * the app starts, and opens every screen, without the server. Only a session that allows the
+ * worker ever gets there.
+ */
+export async function untilOfflineReady(page: Page): Promise<void> {
+  // Promises and events only: the page's timers may be a paused fake clock.
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((done) => navigator.serviceWorker.addEventListener('controllerchange', done, { once: true }));
+    }
+    const active = registration.active!;
+    if (active.state !== 'activated') {
+      await new Promise<void>((done) =>
+        active.addEventListener('statechange', () => active.state === 'activated' && done()),
+      );
+    }
+  });
+}
+
+/** The same browser with the pages of another server, for a journey that serves builds of its own. */
+export function appAt(app: App, url: string): App {
+  const contexts = openContexts.get(app);
+  if (!contexts) throw new Error('appAt needs the app that describeInBrowser hands its body');
+  const other: App = {
+    url,
+    get browser() {
+      return app.browser;
+    },
+  };
+  openContexts.set(other, contexts);
+  return other;
 }

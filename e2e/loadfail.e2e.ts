@@ -2,7 +2,12 @@ import { describeInBrowser, newSession } from './harness';
 
 describeInBrowser('a page whose code does not arrive', (app) => {
   it('says so instead of staying blank, and a new try once the server answers shows it', async () => {
-    const s = await newSession(app, { zone: 'Europe/Berlin', time: new Date('2023-07-20T08:00:00Z') });
+    const s = await newSession(app, {
+      zone: 'Europe/Berlin',
+      time: new Date('2023-07-20T08:00:00Z'),
+      // The failure is injected by a route, which never sees what a worker answers.
+      serviceWorkers: 'block',
+    });
     const { page } = s;
     const chunk = '**/choosedate_content-*.js';
     await page.route(chunk, (route) => route.abort());

@@ -11,6 +11,7 @@ import { createDevice, DeviceProvider, useDevice, type Device } from './platform
 import { useAppFonts } from './platform/fonts';
 import { releaseLaunchScreen } from './platform/launchscreen';
 import { linking } from './platform/linking';
+import { keepForOffline } from './platform/offline';
 import { SafeAreaRoot, type Metrics } from './platform/safearea';
 import { createStackNavigator } from './platform/stack';
 import { QuotesScope } from './provider/quotesscope';
@@ -200,6 +201,8 @@ export function RestartableRoot({ device, metrics }: { device: Device; metrics?:
 export function main() {
   const device = createDevice();
   device.ads.start();
+  // The worker's install fetches the whole build: it waits until her first screen is drawn.
+  afterFirstPaint(() => void keepForOffline());
   registerRootComponent(function App() {
     return <RestartableRoot device={device} />;
   });

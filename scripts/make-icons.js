@@ -1,0 +1,54 @@
+// Writes the web app's icons from the phone app's artwork. Run it again only when the artwork
+// changes; its output is committed: node scripts/make-icons.js
+const { join } = require('node:path');
+
+const Jimp = require('jimp-compact');
+
+const ROOT = join(__dirname, '..');
+const ICON = join(ROOT, 'assets', 'images', 'icon.png');
+// The Android adaptive icon's foreground keeps its art inside the launcher's mask, and so
+// inside the web's maskable safe circle too; its background colour is app.json's.
+const FOREGROUND = join(ROOT, 'assets', 'images', 'adaptive-icon.png');
+const BACKGROUND = 0xc6fcecff;
+const OUT = join(ROOT, 'public', 'icons');
+
+// A launcher may cut a maskable icon down to the circle of 40 % of its size around the centre.
+const SAFE_RADIUS = 0.4;
+
+function artOutsideSafeCircle(image) {
+  const { width, height, data } = image.bitmap;
+  const r = SAFE_RADIUS * width;
+  let count = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const dx = x + 0.5 - width / 2;
+      const dy = y + 0.5 - height / 2;
+      if (dx * dx + dy * dy > r * r && data[(y * width + x) * 4 + 3] > 0) count++;
+    }
+  }
+  return count;
+}
+
+async function main() {
+  const icon = await Jimp.read(ICON);
+  for (const size of [192, 512]) {
+    await icon
+      .clone()
+      .resize(size, size, Jimp.RESIZE_BICUBIC)
+      .writeAsync(join(OUT, `icon-${size}.png`));
+  }
+  await icon.clone().resize(180, 180, Jimp.RESIZE_BICUBIC).writeAsync(join(OUT, 'apple-touch-icon.png'));
+
+  const foreground = (await Jimp.read(FOREGROUND)).resize(512, 512, Jimp.RESIZE_BICUBIC);
+  const outside = artOutsideSafeCircle(foreground);
+  if (outside > 0) {
+    throw new Error(`The adaptive foreground has ${outside} visible pixels outside the maskable safe circle`);
+  }
+  const maskable = new Jimp(512, 512, BACKGROUND).composite(foreground, 0, 0);
+  await maskable.writeAsync(join(OUT, 'maskable-512.png'));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
