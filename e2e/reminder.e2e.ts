@@ -1,6 +1,6 @@
 import { REMINDER } from '../src/services/notificationapi2';
 import { localToMs } from '../test/reference';
-import { describeInBrowser, newSession } from './harness';
+import { describeInBrowser, newSession, untilOfflineReady, type Session } from './harness';
 
 // 1 June 2024 in Berlin, two minutes before the daily reminder.
 const NOW = new Date(localToMs(2024, 6, 1, REMINDER.hour, REMINDER.minute, 0, 0, 'Europe/Berlin') - 120_000);
@@ -30,6 +30,42 @@ function recordQuestions() {
     return answer;
   };
   Object.assign(window, { permissionQuestions: asked, permissionAnswer: () => answer });
+}
+
+/** The reminders the app's worker shows, as the worker's registration lists them. */
+function listedByWorker(s: Session) {
+  return s.page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return (await registration.getNotifications()).map((n) => [n.title, n.body, n.tag, n.data]);
+  });
+}
+
+/** What `read` gives once it is no longer empty, or after two seconds. */
+async function once<T>(read: () => Promise<T[]>): Promise<T[]> {
+  const until = Date.now() + 2000;
+  let value = await read();
+  while (value.length === 0 && Date.now() < until) {
+    await new Promise((done) => setTimeout(done, 50));
+    value = await read();
+  }
+  return value;
+}
+
+/** A tap on the reminder the worker shows: the event a click on it gives the worker. */
+async function tapInWorker(s: Session) {
+  const [worker] = s.context.serviceWorkers();
+  if (!worker) throw new Error('No service worker runs for the app');
+  await worker.evaluate(async () => {
+    type Scope = {
+      registration: ServiceWorkerRegistration;
+      dispatchEvent(event: Event): boolean;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+    };
+    const scope = self as unknown as Scope;
+    const [notification] = await scope.registration.getNotifications();
+    if (!notification) throw new Error('No reminder to tap');
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
 }
 
 describeInBrowser('the daily reminder in the browser', (app) => {
@@ -63,8 +99,41 @@ describeInBrowser('the daily reminder in the browser', (app) => {
     expect(s.problems).toEqual([]);
   });
 
+  it('is shown by the worker at the reminder time, and a tap on it leads through the worker to the quote', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW, serviceWorkers: 'allow' });
+    await s.context.grantPermissions(['notifications'], { origin: app.url });
+    await s.context.addInitScript(keepPageNotifications);
+    await s.open(STORED);
+    await untilOfflineReady(s.page);
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(2100);
+    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+
+    await s.page.clock.runFor(115_000);
+    expect(await listedByWorker(s)).toEqual([]);
+    await s.page.clock.runFor(5_000);
+    expect(await once(() => listedByWorker(s))).toEqual([
+      ['Hey mame!', 'Review the quote of the day!', '0', { payload: 'ahd' }],
+    ]);
+    // Not shown twice: the page made none of its own.
+    expect(
+      await s.page.evaluate(() => (window as unknown as { madeNotifications: unknown[] }).madeNotifications),
+    ).toEqual([]);
+
+    await tapInWorker(s);
+    await s.page.getByTestId('screen-splahnotification').waitFor();
+    await s.page.clock.runFor(2000);
+    await s.page.getByTestId('screen-countnotification').waitFor();
+    await s.page.clock.runFor(600);
+    await s.page.getByTestId('quote-dialog').waitFor();
+    expect(new URL(s.page.url()).pathname).toBe('/countnotification');
+    // The tap closed it.
+    expect(await listedByWorker(s)).toEqual([]);
+    expect(s.problems).toEqual([]);
+  });
+
   it("without a worker, shows the page's own notification at the reminder time, and its click leads to the quote", async () => {
-    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW, serviceWorkers: 'block' });
     await s.context.grantPermissions(['notifications'], { origin: app.url });
     await s.context.addInitScript(keepPageNotifications);
     await s.open(STORED);

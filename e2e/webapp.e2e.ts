@@ -204,8 +204,10 @@ describeInBrowser('the installable web app', (app) => {
         env,
         stdio: 'ignore',
       });
+      // The same steps as `npm run web:export` after the export.
       execFileSync('node', ['scripts/postexport.js', B], { cwd: ROOT, env, stdio: 'ignore' });
-      console.log(`Export B and its worker took ${((Date.now() - began) / 1000).toFixed(1)} s`);
+      execFileSync('node', ['scripts/compress.js', B], { cwd: ROOT, env, stdio: 'ignore' });
+      console.log(`Export B, its worker and compressed copies took ${((Date.now() - began) / 1000).toFixed(1)} s`);
     }, 180_000);
     afterAll(() => rmSync(B, { recursive: true, force: true }));
 
