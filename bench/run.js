@@ -417,9 +417,15 @@ async function main() {
   const began = Date.now();
   const out = (name) => join(OUT, name);
   exportWeb('export the app', REPO, out('app'));
+  // What `npm run web:export` ships: the service worker, then the compressed copies. The
+  // references get the compressed copies too, so every site is served alike.
+  run('write the service worker of the app', 'node', [join(REPO, 'scripts', 'postexport.js'), out('app')]);
   exportMaps(out('app'), out('maps'));
   exportWeb('export the blank app', join(__dirname, 'blank'), out('blank'));
   exportWeb('export the peer app', join(__dirname, 'peer'), out('peer'));
+  for (const site of ['app', 'blank', 'peer']) {
+    run(`compress the ${site} app`, 'node', [join(REPO, 'scripts', 'compress.js'), out(site)]);
+  }
   const android = {
     app: exportAndroid('export the app for Android', REPO, out('app-android')),
     blank: exportAndroid('export the blank app for Android', join(__dirname, 'blank'), out('blank-android')),
