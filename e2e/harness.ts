@@ -119,7 +119,9 @@ export interface Session {
  * after the test; a test may close it sooner. `realClock` leaves the page the browser's own
  * clock and frames, for a journey that times what is painted; `time` is then not used.
  * `serviceWorkers: 'allow'` lets the app register its worker; once that controls the page, a
- * route no longer sees what the worker answers from its cache.
+ * route no longer sees what the worker answers from its cache. A page zoomed on a phone is its
+ * viewport in CSS pixels, `deviceScaleFactor` the phone's density times the zoom, and `screen`
+ * the phone's own size, which zoom leaves alone.
  */
 export async function newSession(
   app: App,
@@ -129,17 +131,28 @@ export async function newSession(
     viewport = { width: 390, height: 844 },
     realClock = false,
     serviceWorkers = DEFAULT_SERVICE_WORKERS,
+    deviceScaleFactor,
+    screen,
   }: {
     zone: string;
     time: Date;
     viewport?: { width: number; height: number };
     realClock?: boolean;
     serviceWorkers?: 'allow' | 'block';
+    deviceScaleFactor?: number;
+    screen?: { width: number; height: number };
   },
 ): Promise<Session> {
   const contexts = openContexts.get(app);
   if (!contexts) throw new Error('newSession needs the app that describeInBrowser hands its body');
-  const context = await app.browser.newContext({ timezoneId: zone, locale: 'en-US', viewport, serviceWorkers });
+  const context = await app.browser.newContext({
+    timezoneId: zone,
+    locale: 'en-US',
+    viewport,
+    serviceWorkers,
+    deviceScaleFactor,
+    screen,
+  });
   contexts.add(context);
   context.once('close', () => contexts.delete(context));
   const problems: string[] = [];

@@ -43,6 +43,14 @@ describe('the scaled unit and the named styles', () => {
     expect(style.fontSize).toBeCloseTo(fontSize, 10);
   });
 
+  it("draws text larger by the page zoom while the boxes keep the window's fractions", () => {
+    const zoomed = frameFor(195, 422, undefined, 2);
+    const phone = frameFor(390, 844);
+    expect([zoomed.width, zoomed.height, zoomed.W]).toEqual([195, 422, 195]);
+    expect(zoomed.textW).toBe(phone.textW);
+    expect(phone.textW).toBe(phone.W);
+  });
+
   it('grows every named style with the width, in its own face and colour', () => {
     const narrow = namedStyles(300);
     const wide = namedStyles(450);

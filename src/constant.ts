@@ -44,6 +44,8 @@ export const primaryBlue = '#2196F3';
 export interface ScreenFrame {
   /** The safe area's upright width in logical pixels: its width when upright, its height when on its side. */
   W: number;
+  /** What the text unit follows: W, enlarged by a browser page's zoom, which W itself does not show. */
+  textW: number;
   /** The safe area's current width and height (the window less the insets), for layout fractions. */
   width: number;
   height: number;
@@ -59,13 +61,21 @@ export interface ScreenFrame {
 /**
  * Frame for a window of the given size with `insets` at its edges: the design's fractions are
  * taken of what the insets leave. W stays put when the device turns, as far as the insets allow.
+ * Text is drawn `textZoom` times as large as W alone gives (see SafeWindow).
  */
-export function frameFor(windowWidth: number, windowHeight: number, insets: Insets = NO_INSETS): ScreenFrame {
+export function frameFor(
+  windowWidth: number,
+  windowHeight: number,
+  insets: Insets = NO_INSETS,
+  textZoom = 1,
+): ScreenFrame {
   const width = windowWidth - insets.left - insets.right;
   const height = windowHeight - insets.top - insets.bottom;
   const orientation = windowWidth > windowHeight ? 'landscape' : 'portrait';
+  const W = orientation === 'portrait' ? width : height;
   return {
-    W: orientation === 'portrait' ? width : height,
+    W,
+    textW: W * textZoom,
     width,
     height,
     orientation,
@@ -129,14 +139,17 @@ const FrameContext = createContext<ScreenFrame | null>(null);
 
 /** Encloses every screen: records the window's size, orientation and insets at each layout. */
 export function ScaleFrame({ children }: { children: ReactNode }) {
-  const { width, height, insets } = useSafeWindow();
-  const frame = useMemo(() => frameFor(width, height, insets), [width, height, insets]);
+  const { width, height, insets, textZoom } = useSafeWindow();
+  const frame = useMemo(() => frameFor(width, height, insets, textZoom), [width, height, insets, textZoom]);
   return createElement(FrameContext.Provider, { value: frame }, children);
 }
 
-/** The frame, the scaled unit and the named styles; only inside ScaleFrame. */
+/**
+ * The frame, the scaled unit for text and the named styles; only inside ScaleFrame. Boxes take
+ * their fractions of `width` and `height`; text sizes come from `sp` and `styles`.
+ */
 export function useScale() {
   const frame = useContext(FrameContext);
   if (!frame) throw new Error('useScale must be used inside ScaleFrame');
-  return { ...frame, sp: (n: number) => scaled(n, frame.W), styles: namedStyles(frame.W) };
+  return { ...frame, sp: (n: number) => scaled(n, frame.textW), styles: namedStyles(frame.textW) };
 }

@@ -21,11 +21,14 @@ export const PHONES: [string, Metrics][] = [
   ['on its side', ON_ITS_SIDE],
 ];
 
-/** For each test of the enclosing block, the window reports the size of `metrics`, as a phone's does. */
-export function windowOf(metrics: Metrics) {
+/**
+ * For each test of the enclosing block, the window reports the size of `metrics`, as a phone's
+ * does, and the system's font scale `fontScale`.
+ */
+export function windowOf(metrics: Metrics, fontScale = 1) {
   const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
   beforeEach(() => {
-    const size = { ...before.window, width: metrics.frame.width, height: metrics.frame.height };
+    const size = { ...before.window, width: metrics.frame.width, height: metrics.frame.height, fontScale };
     act(() => Dimensions.set({ window: size, screen: size }));
   });
   afterEach(() => act(() => Dimensions.set(before)));
@@ -70,11 +73,11 @@ function reaches(rect: Rect, safe: Rect): string {
  * screen keeps clear of them. A control over the whole window (a modal's scrim) is a backdrop.
  * `alsoCheck` names the testIDs of other views that must keep clear, such as a picture.
  */
-export async function insetIntrusions(metrics: Metrics, alsoCheck: string[] = []): Promise<string[]> {
+export async function insetIntrusions(metrics: Metrics, alsoCheck: string[] = [], fontScale = 1): Promise<string[]> {
   const { width, height } = metrics.frame;
   const { top, bottom, left, right } = metrics.insets;
   const safe = { x: left, y: top, width: width - left - right, height: height - top - bottom };
-  const placed: Placed[] = await layOut(screen.toJSON() as HostView | HostView[] | null, { width, height });
+  const placed: Placed[] = await layOut(screen.toJSON() as HostView | HostView[] | null, { width, height }, fontScale);
   const found: string[] = [];
   for (const { element, box, seen, whole } of placed) {
     const kind = alsoCheck.includes(element.props.testID as string) ? 'view' : kindOf(element);
@@ -83,5 +86,59 @@ export async function insetIntrusions(metrics: Metrics, alsoCheck: string[] = []
     if (seen && !within(seen, safe)) found.push(`${kind} ${name(element)} reaches ${reaches(seen, safe)}`);
     if (kind !== 'text' && !whole) found.push(`${kind} ${name(element)} is cut off`);
   }
+  return found;
+}
+
+// Yoga rounds a text's box up to the pixel grid, which may take it part of a point past its parent.
+const SLACK = 1;
+
+function overlap(a: Rect, b: Rect): boolean {
+  const x = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
+  const y = Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y);
+  return x > SLACK && y > SLACK;
+}
+
+const inside = (inner: Rect, outer: Rect) =>
+  inner.x >= outer.x - SLACK &&
+  inner.y >= outer.y - SLACK &&
+  inner.x + inner.width <= outer.x + outer.width + SLACK &&
+  inner.y + inner.height <= outer.y + outer.height + SLACK;
+
+/**
+ * What large text does wrong on the screen at the system's font scale `fontScale`: a text that
+ * cannot be read whole at any scroll position (cut off by a box that clips it or by the window),
+ * that sticks out of the view holding it, or is wider than the window; two texts of one layer
+ * drawn over each other; a field or control that cannot be seen whole. Empty when every word can
+ * be read and every control reached.
+ */
+export async function textCrowding(metrics: Metrics, fontScale: number): Promise<string[]> {
+  const { width, height } = metrics.frame;
+  const placed = await layOut(screen.toJSON() as HostView | HostView[] | null, { width, height }, fontScale);
+  const found: string[] = [];
+  const texts: Placed[] = [];
+  for (const item of placed) {
+    const kind = kindOf(item.element);
+    if (!kind) continue;
+    const label = `${kind} ${name(item.element)}`;
+    if (kind === 'control' && within({ x: 0, y: 0, width, height }, item.box)) continue;
+    if (item.box.width > width + SLACK) found.push(`${label} is wider than the window`);
+    if (kind !== 'text') {
+      if (!item.whole) found.push(`${label} is cut off`);
+      continue;
+    }
+    texts.push(item);
+    const { seen } = item;
+    if (!seen || seen.width < item.box.width - SLACK || seen.height < item.box.height - SLACK) {
+      found.push(`${label} is cut off`);
+    }
+    if (item.parent && !inside(item.box, item.parent)) found.push(`${label} sticks out of its box`);
+  }
+  texts.forEach((a, i) => {
+    for (const b of texts.slice(i + 1)) {
+      if (a.layer === b.layer && overlap(a.box, b.box)) {
+        found.push(`text ${name(a.element)} overlaps text ${name(b.element)}`);
+      }
+    }
+  });
   return found;
 }

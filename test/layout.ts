@@ -1,7 +1,10 @@
 // Jest draws nothing, so the boxes of a rendered tree come from laying out its host views with
 // Yoga, the flexbox engine React Native lays out with, in its React Native manner (all errata on).
 // Texts have no font here: a glyph is taken as 0.6 of the font size wide and a line as 1.5 of it
-// high (Poppins draws about that), and words wrap at the width they are given.
+// high (Poppins draws about that), and words wrap at the width they are given; a word wider than
+// that breaks between its letters, as Android's text layout does. The system's font scale
+// multiplies a text's size and line height, as on a phone, unless the text opts out
+// (allowFontScaling={false}) or caps it (maxFontSizeMultiplier).
 import { StyleSheet, type TextStyle } from 'react-native';
 import {
   Align,
@@ -44,6 +47,10 @@ export interface Placed {
   seen: Rect | null;
   /** Whether it can be seen whole at some scroll position. */
   whole: boolean;
+  /** 0 for the page, then 1, 2, … for each modal above it. */
+  layer: number;
+  /** The box of the host view that holds it; null for the top of a layer. */
+  parent: Rect | null;
 }
 
 type Style = Record<string, unknown>;
@@ -143,18 +150,36 @@ export function textOf(element: HostView | string): string {
   return (element.children ?? []).map(textOf).join('');
 }
 
-function measureWords(text: string, style: TextStyle) {
-  const size = style.fontSize ?? 14;
+/** How much the system's font scale enlarges a text with these props, as React Native applies it. */
+export function fontScaleOf(props: Record<string, unknown>, fontScale: number): number {
+  if (props.allowFontScaling === false) return 1;
+  const cap = props.maxFontSizeMultiplier;
+  return typeof cap === 'number' && cap >= 1 ? Math.min(fontScale, cap) : fontScale;
+}
+
+function measureWords(text: string, style: TextStyle, scale: number) {
+  const size = (style.fontSize ?? 14) * scale;
   const glyph = size * 0.6;
-  const line = style.lineHeight ?? size * 1.5;
+  const line = (style.lineHeight ?? (style.fontSize ?? 14) * 1.5) * scale;
   return (width: number, widthMode: MeasureMode) => {
     const room = widthMode === MeasureMode.Undefined ? Infinity : width;
+    // Whole glyphs a line holds, at least one.
+    const perLine = Math.max(1, Math.floor(room / glyph));
     let lines = 0;
     let widest = 0;
     for (const paragraph of text.split('\n')) {
       let glyphs = 0;
       for (const word of paragraph.split(' ')) {
-        const w = [...word].length;
+        let w = [...word].length;
+        if (w > perLine) {
+          // Too long for any line: it starts a line of its own and fills whole lines.
+          if (glyphs > 0) lines += 1;
+          widest = Math.max(widest, perLine);
+          lines += Math.floor((w - 1) / perLine);
+          w -= Math.floor((w - 1) / perLine) * perLine;
+          glyphs = w;
+          continue;
+        }
         if (glyphs > 0 && (glyphs + 1 + w) * glyph > room) {
           widest = Math.max(widest, glyphs);
           lines += 1;
@@ -195,7 +220,7 @@ function translation(style: Style) {
 }
 
 /** Builds the Yoga node of `element`; a modal's content goes to `modals`, each laid out on the whole window. */
-function build(config: Config, element: HostView, modals: HostView[][]): Entry {
+function build(config: Config, element: HostView, modals: HostView[][], fontScale: number): Entry {
   const Y = yoga!;
   const node = Y.Node.create(config);
   const horizontal = element.type === 'RCTScrollView' && element.props.horizontal === true;
@@ -214,12 +239,12 @@ function build(config: Config, element: HostView, modals: HostView[][]): Entry {
     scroll: element.type === 'RCTScrollView' ? (horizontal ? 'horizontal' : 'vertical') : undefined,
   };
   if (element.type === 'Text') {
-    node.setMeasureFunc(measureWords(textOf(element), style as TextStyle));
+    node.setMeasureFunc(measureWords(textOf(element), style as TextStyle, fontScaleOf(element.props, fontScale)));
     return entry;
   }
   if (element.type === 'TextInput') {
     const words = String(element.props.value || element.props.placeholder || ' ');
-    node.setMeasureFunc(measureWords(words, style as TextStyle));
+    node.setMeasureFunc(measureWords(words, style as TextStyle, fontScaleOf(element.props, fontScale)));
     return entry;
   }
   const kids = (element.children ?? []).filter((c): c is HostView => typeof c !== 'string');
@@ -239,7 +264,7 @@ function build(config: Config, element: HostView, modals: HostView[][]): Entry {
             },
           }
         : child;
-    const built = build(config, content, modals);
+    const built = build(config, content, modals, fontScale);
     built.element = child;
     node.insertChild(built.node, node.getChildCount());
     entry.children.push(built);
@@ -296,7 +321,14 @@ function whole(box: Rect, level: Level): boolean {
   return whole(horizontal ? { ...box, x: box.x - by } : { ...box, y: box.y - by }, outer);
 }
 
-function place(entry: Entry, origin: { x: number; y: number }, level: Level, out: Placed[]) {
+function place(
+  entry: Entry,
+  origin: { x: number; y: number },
+  level: Level,
+  layer: number,
+  parent: Rect | null,
+  out: Placed[],
+) {
   const layout = entry.node.getComputedLayout();
   const box = {
     x: origin.x + layout.left + entry.translate.x,
@@ -304,7 +336,7 @@ function place(entry: Entry, origin: { x: number; y: number }, level: Level, out
     width: layout.width,
     height: layout.height,
   };
-  out.push({ element: entry.element, box, seen: seen(box, level), whole: whole(box, level) });
+  out.push({ element: entry.element, box, seen: seen(box, level), whole: whole(box, level), layer, parent });
   let inner = level;
   if (entry.scroll) {
     const content = entry.children[0]?.node.getComputedLayout();
@@ -320,29 +352,35 @@ function place(entry: Entry, origin: { x: number; y: number }, level: Level, out
   } else if (entry.clips) {
     inner = { ...level, clip: intersect(box, level.clip) ?? { ...box, width: 0, height: 0 } };
   }
-  for (const child of entry.children) place(child, box, inner, out);
+  for (const child of entry.children) place(child, box, inner, layer, box, out);
 }
 
 /**
  * Lays out the rendered tree on a window `width` × `height`, each open modal on the whole window
- * above it, and gives every host view's box, page first, then each modal's views.
+ * above it, and gives every host view's box, page first, then each modal's views. `fontScale` is
+ * the system's font scale, as PixelRatio.getFontScale() reports it.
  */
 export async function layOut(
   tree: HostView | HostView[] | null,
   window: { width: number; height: number },
+  fontScale = 1,
 ): Promise<Placed[]> {
   yoga ??= await loadYoga();
   const config = yoga.Config.create();
   config.setErrata(Errata.All);
+  // Boxes are rounded to a phone's pixels, three to a point, as React Native rounds them to the
+  // screen's; rounding to whole points would make a text a point taller than the box it fills.
+  config.setPointScaleFactor(3);
   const modals: HostView[][] = [];
   const roots = [tree ?? []].flat();
   const out: Placed[] = [];
   const windowRect = { x: 0, y: 0, ...window };
   for (let i = 0; i < roots.length + modals.length; i++) {
     const layer = i < roots.length ? [roots[i]!] : modals[i - roots.length]!;
-    const root = build(config, { type: 'View', props: { style: { flex: 1 } }, children: layer }, modals);
+    const root = build(config, { type: 'View', props: { style: { flex: 1 } }, children: layer }, modals, fontScale);
     root.node.calculateLayout(window.width, window.height, Direction.LTR);
-    for (const child of root.children) place(child, { x: 0, y: 0 }, { clip: windowRect }, out);
+    const depth = i < roots.length ? 0 : i - roots.length + 1;
+    for (const child of root.children) place(child, { x: 0, y: 0 }, { clip: windowRect }, depth, null, out);
     root.node.freeRecursive();
   }
   config.free();

@@ -29,6 +29,11 @@ import { TopCard } from '../widgets/topcard';
 // Drawn again only when its own props change: not when her name arrives or the sheet opens.
 const MonthCalendar = memo(Calendar);
 
+// Seven 44-point days and the calendar's own padding of 5 at each side: a narrower calendar
+// would draw its days over each other, so a window too narrow for it (a page zoomed to 200 %)
+// scrolls it sideways instead.
+const CALENDAR_LEAST_WIDTH = 7 * 44 + 2 * 5;
+
 /** How far back the calendar reaches: day 1 of the month this many months ago. */
 const MONTHS_BACK = 8;
 
@@ -47,13 +52,15 @@ interface Results extends WeekFigures, BirthWindow {}
 /** The date-entry screen: pick the first day of the last period, then see the birth window. */
 export default function ChooseDateContent() {
   const restart = useRestart();
-  const { width, sp, styles: named } = useScale();
+  const { width, height, sp, styles: named } = useScale();
   const time = useTime();
   const prefs = useDatePrefs();
   const [userName, setUserName] = useState<string | null>(null);
   const [periodDateText, setPeriodDateText] = useState('');
   const [results, setResults] = useState<Results | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  // Until its content is measured to fit, the sheet may scroll; once it fits, a drag on it is the sheet's own.
+  const [sheetScrolls, setSheetScrolls] = useState(true);
 
   const zone = time.zone();
   const today = time.now().toZonedDateTimeISO(zone).toPlainDate();
@@ -89,6 +96,7 @@ export default function ChooseDateContent() {
     setSheetOpen(true);
   };
 
+  const calendarWidth = Math.max(width * 0.8, CALENDAR_LEAST_WIDTH);
   const chosen = periodDateText !== '';
   const selected = periodDateText.slice(0, 10);
   const markedDates = useMemo(() => (selected ? { [selected]: { selected: true } } : {}), [selected]);
@@ -102,23 +110,30 @@ export default function ChooseDateContent() {
           messageSize={12}
           greetingInset={0.02}
         />
-        <View style={[styles.panel, { width: width * 0.8 }]}>
-          <MonthCalendar
-            testID="cal"
-            current={maxDate}
-            minDate={minDate}
-            maxDate={maxDate}
-            enableSwipeMonths
-            hideExtraDays
-            customHeader={CalendarHeader}
-            dayComponent={CalendarDay}
-            onDayPress={onDayPress}
-            onMonthChange={onMonthChange}
-            disableArrowLeft={shownMonth <= minDate.slice(0, 7)}
-            disableArrowRight={shownMonth >= maxDate.slice(0, 7)}
-            markedDates={markedDates}
-          />
-        </View>
+        <ScrollView
+          horizontal
+          style={{ maxWidth: width }}
+          scrollEnabled={calendarWidth > width}
+          contentContainerStyle={styles.calendarRow}
+        >
+          <View style={[styles.panel, { width: calendarWidth }]}>
+            <MonthCalendar
+              testID="cal"
+              current={maxDate}
+              minDate={minDate}
+              maxDate={maxDate}
+              enableSwipeMonths
+              hideExtraDays
+              customHeader={CalendarHeader}
+              dayComponent={CalendarDay}
+              onDayPress={onDayPress}
+              onMonthChange={onMonthChange}
+              disableArrowLeft={shownMonth <= minDate.slice(0, 7)}
+              disableArrowRight={shownMonth >= maxDate.slice(0, 7)}
+              markedDates={markedDates}
+            />
+          </View>
+        </ScrollView>
         <View
           style={[styles.dateBox, { width: width * 0.8 }]}
           role="group"
@@ -151,7 +166,13 @@ export default function ChooseDateContent() {
         label="Your results"
       >
         {results && (
-          <View style={styles.sheet}>
+          // Large text may make it taller than the screen: then it scrolls.
+          <ScrollView
+            style={{ maxHeight: height }}
+            contentContainerStyle={styles.sheet}
+            scrollEnabled={sheetScrolls}
+            onContentSizeChange={(_, contentHeight) => setSheetScrolls(contentHeight > height)}
+          >
             <Text style={named.bottomsheettitle}>BASED ON MENSTRUAL PERIOD DATE</Text>
             <Text style={named.bottomsheetsubtitle} testID="weeks-line">
               {weeksLine(results)}
@@ -173,7 +194,7 @@ export default function ChooseDateContent() {
               style={[styles.button, styles.back]}
               testID="back-button"
             />
-          </View>
+          </ScrollView>
         )}
       </BottomSheet>
     </Page>
@@ -182,6 +203,7 @@ export default function ChooseDateContent() {
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center', gap: 16, paddingBottom: 24 },
+  calendarRow: { flexGrow: 1, justifyContent: 'center' },
   panel: { backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
   dateBox: {
     backgroundColor: palette.white,
@@ -197,7 +219,7 @@ const styles = StyleSheet.create({
   },
   button: { borderRadius: 12, minHeight: 48 },
   sheet: {
-    flex: 1,
+    flexGrow: 1,
     paddingHorizontal: 24,
     paddingVertical: 20,
     justifyContent: 'space-evenly',

@@ -91,7 +91,7 @@ describe('the progress screen', () => {
 });
 
 describe('the reminder landing screen', () => {
-  const dialogHeight = () => StyleSheet.flatten(screen.getByTestId('quote-dialog').props.style).height;
+  const dialogHeight = () => StyleSheet.flatten(screen.getByTestId('quote-dialog').props.style).minHeight;
 
   it('opens the quote dialog by itself after half a second', async () => {
     await showProgress('/countnotification');

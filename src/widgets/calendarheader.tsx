@@ -92,7 +92,8 @@ export function CalendarHeader({
       </View>
       <View style={styles.weekdays} aria-hidden>
         {WEEKDAYS.map((day) => (
-          <Text key={day} style={[poppins(500, sp(10), palette.sageText), styles.weekday]}>
+          // Each name has a day's 44 points; past 1.3 times a name no longer fits in one line.
+          <Text key={day} style={[poppins(500, sp(10), palette.sageText), styles.weekday]} maxFontSizeMultiplier={1.3}>
             {day}
           </Text>
         ))}

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useScale } from '../constant';
 import type { Quotes } from '../models/quotes';
@@ -35,7 +35,10 @@ export function QuoteDialog({ quote, onClose }: { quote: Quotes | null; onClose:
       <View
         testID="quote-dialog"
         accessibilityViewIsModal
-        style={[styles.frame, { width: width * 0.85, height: height * dialogHeightFraction(words) }]}
+        style={[
+          styles.frame,
+          { width: width * 0.85, minHeight: height * dialogHeightFraction(words), maxHeight: height },
+        ]}
       >
         <View style={styles.header}>
           <Pressable
@@ -57,11 +60,11 @@ export function QuoteDialog({ quote, onClose }: { quote: Quotes | null; onClose:
           <Text style={styles.close}>{''}</Text>
         </View>
         <View style={styles.small} />
-        <View style={styles.body}>
+        <ScrollView style={styles.body} contentContainerStyle={styles.words}>
           <Text style={[named.thirdcardone, styles.centred]} testID="quote-dialog-text">
             {`"${words}"`}
           </Text>
-        </View>
+        </ScrollView>
         <View style={styles.small} />
         <Text style={[named.thirdcardone, styles.author]} testID="quote-dialog-author">
           {`-  ${quote?.author ?? ''}`}
@@ -83,10 +86,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { alignItems: 'center', gap: 2 },
+  // Large text wraps the title rather than pushing the row out of the dialog.
+  title: { flexShrink: 1, alignItems: 'center', gap: 2 },
   small: { height: 8 },
-  // Words that do not fit are cut off at the bottom of their box.
-  body: { flex: 1, overflow: 'hidden', paddingHorizontal: 12 },
+  // Its least height is the design's; large text makes it taller, up to the screen, then scrolls.
+  body: { flexGrow: 1, flexShrink: 1 },
+  words: { paddingHorizontal: 12 },
   centred: { textAlign: 'center' },
   author: { paddingHorizontal: 12 },
 });

@@ -25,9 +25,10 @@ export function SafeAreaRoot({ metrics, children }: { metrics?: Metrics; childre
 
 /**
  * The window and its insets, both as the provider measured its own view: Android's figure for
- * the window may leave out the navigation bar that the app draws under.
+ * the window may leave out the navigation bar that the app draws under. The system's font scale
+ * is applied by every Text itself, so the unit for text stays the layout's.
  */
 export function useSafeWindow(): SafeWindow {
   const { width, height } = useSafeAreaFrame();
-  return { width, height, insets: useSafeAreaInsets() };
+  return { width, height, insets: useSafeAreaInsets(), textZoom: 1 };
 }

@@ -1,11 +1,13 @@
 // A browser has no insets to hand before the page is drawn: the first frame starts with none,
 // and the provider reads env(safe-area-inset-*) once mounted (0 on a desktop). Its frame follows
 // only changes of the insets, not a resized window, so the size comes from the window itself.
-import { useWindowDimensions } from 'react-native';
+// A browser has no font scale either: zooming the page is how she asks for larger text, and
+// zoom shrinks the window in CSS pixels, which would shrink a unit taken from it as much.
+import { Dimensions, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SafeAreaRoot as NativeRoot, useSafeWindow as NativeHook } from './index';
-import { windowWithoutInsets } from './metrics';
+import { pageZoom, windowWithoutInsets } from './metrics';
 
 export { NO_INSETS, type Insets, type Metrics, type SafeWindow } from './metrics';
 
@@ -14,6 +16,8 @@ export const SafeAreaRoot: typeof NativeRoot = ({ metrics, children }) => (
 );
 
 export const useSafeWindow: typeof NativeHook = () => {
-  const { width, height } = useWindowDimensions();
-  return { width, height, insets: useSafeAreaInsets() };
+  const { width, height, scale } = useWindowDimensions();
+  // Read with the window: a zoom changes the window, and so draws this again.
+  const textZoom = pageZoom({ window: { width, height }, screen: Dimensions.get('screen'), pixelRatio: scale });
+  return { width, height, insets: useSafeAreaInsets(), textZoom };
 };

@@ -1,0 +1,199 @@
+import type { Page } from 'playwright-core';
+
+import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
+
+// 1 June 2024, 10:00 in Berlin (summer time).
+const NOW = new Date('2024-06-01T08:00:00Z');
+const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+
+const PHONE = { width: 390, height: 844 };
+
+/** A phone 390 × 844 points showing the page at `zoom` on a display of `density` pixels a point. */
+const onPhone = (app: App, zoom: number, density = 1) =>
+  newSession(app, {
+    zone: 'Europe/Berlin',
+    time: NOW,
+    viewport: { width: PHONE.width / zoom, height: PHONE.height / zoom },
+    deviceScaleFactor: density * zoom,
+    screen: PHONE,
+  });
+
+/**
+ * What big text does wrong on the page as drawn now: a text whose words overflow its own box or a
+ * box that clips it, or that cannot be brought inside the viewport sideways; two texts of one
+ * layer (the page, or a modal over it) drawn over each other; a control that cannot be scrolled
+ * whole into view. Each text and control is scrolled into view to be judged, so the page is left
+ * scrolled.
+ */
+function crowding(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const W = window.innerWidth;
+    const H = window.innerHeight;
+    const SLACK = 1;
+    const found: string[] = [];
+    const words = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+    const layerOf = (el: Element) => {
+      let top: Element = el;
+      while (top.parentElement && top.parentElement !== document.body) top = top.parentElement;
+      return top;
+    };
+    const shown = (el: Element) => {
+      const r = el.getBoundingClientRect();
+      const s = getComputedStyle(el);
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden';
+    };
+    // Each element that holds words of its own; an inline one is judged as part of the text around it.
+    const texts: Element[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!node.textContent?.trim() || !parent || parent.closest('script, style, noscript')) continue;
+      let holder: Element = parent;
+      while (getComputedStyle(holder).display === 'inline' && holder.parentElement) holder = holder.parentElement;
+      if (!texts.includes(holder) && shown(holder)) texts.push(holder);
+    }
+    const clippers = (el: Element) => {
+      const out: Element[] = [];
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (s.overflowX !== 'visible' || s.overflowY !== 'visible') out.push(a);
+      }
+      return out;
+    };
+    const inside = (r: DOMRect, c: DOMRect) =>
+      r.left >= c.left - SLACK && r.right <= c.right + SLACK && r.top >= c.top - SLACK && r.bottom <= c.bottom + SLACK;
+
+    for (const el of texts) {
+      const name = JSON.stringify(words(el));
+      if (el.scrollWidth > el.clientWidth + SLACK || el.scrollHeight > el.clientHeight + SLACK) {
+        found.push(
+          `text ${name} overflows its box (${el.scrollWidth}×${el.scrollHeight} in ${el.clientWidth}×${el.clientHeight})`,
+        );
+      }
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const glyphs = range.getBoundingClientRect();
+      if (glyphs.left < -SLACK || glyphs.right > W + SLACK) {
+        found.push(
+          `text ${name} leaves the viewport sideways (${Math.round(glyphs.left)} to ${Math.round(glyphs.right)} of ${W})`,
+        );
+      }
+      for (const clip of clippers(el)) {
+        if (!inside(glyphs, clip.getBoundingClientRect()) && getComputedStyle(clip).overflowY === 'hidden') {
+          found.push(`text ${name} is cut off by a box that clips it`);
+          break;
+        }
+      }
+    }
+
+    // Measured with the page at its start: scrolling moves the texts of one scroller together.
+    for (const scroller of document.querySelectorAll('*')) scroller.scrollTop = scroller.scrollLeft = 0;
+    const boxes = texts.map((el) => ({ el, r: el.getBoundingClientRect(), layer: layerOf(el) }));
+    boxes.forEach((a, i) => {
+      for (const b of boxes.slice(i + 1)) {
+        if (a.layer !== b.layer || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+        const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+        if (x > SLACK && y > SLACK)
+          found.push(`text ${JSON.stringify(words(a.el))} overlaps ${JSON.stringify(words(b.el))}`);
+      }
+    });
+
+    // Only the top layer takes taps: a page's controls under an open modal wait for it to close.
+    const top = document.body.lastElementChild;
+    const controls = [...document.querySelectorAll('input, textarea, button, a[href], [role="button"], [role="link"]')];
+    for (const el of controls) {
+      if (!shown(el) || (top && layerOf(el) !== top && texts.some((t) => layerOf(t) === top))) continue;
+      const r0 = el.getBoundingClientRect();
+      // A scrim over the whole window is the modal's backdrop, not a control to reach.
+      if (r0.left <= 0 && r0.top <= 0 && r0.right >= W && r0.bottom >= H) continue;
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      const r = el.getBoundingClientRect();
+      const view = new DOMRect(0, 0, W, H);
+      const cut = [view, ...clippers(el).map((c) => c.getBoundingClientRect())].some((c) => !inside(r, c));
+      if (cut)
+        found.push(
+          `control ${JSON.stringify(el.getAttribute('aria-label') || words(el))} cannot be scrolled whole into view`,
+        );
+    }
+    return found;
+  });
+}
+
+/** The greeting's first line, in the display's own pixels: how tall its letters are drawn. */
+function greetingLine(page: Page): Promise<number> {
+  return page.getByText('Hey Ann 😍').evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return range.getClientRects()[0]!.height * window.devicePixelRatio;
+  });
+}
+
+async function toProgress(app: App, zoom: number, density = 1) {
+  const s = await onPhone(app, zoom, density);
+  await s.open(STORED);
+  await s.page.getByTestId('screen-splash').waitFor();
+  await s.page.clock.runFor(2100);
+  await s.page.getByTestId('screen-countscreen').getByTestId('change-date').waitFor();
+  return s;
+}
+
+describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
+  it('draws the greeting twice as tall as at 100 %, and as tall on a denser display at 100 %', async () => {
+    const heights: number[] = [];
+    for (const [zoom, density] of [
+      [1, 1],
+      [1, 3],
+      [2, 1],
+    ] as const) {
+      const s = await toProgress(app, zoom, density);
+      heights.push(await greetingLine(s.page));
+      await s.context.close();
+    }
+    const [plain, dense, zoomed] = heights as [number, number, number];
+    // Device pixels a point differ, so the denser display is compared in points.
+    expect(dense / 3 / plain).toBeCloseTo(1, 1);
+    expect(zoomed / plain).toBeGreaterThan(1.9);
+    expect(zoomed / plain).toBeLessThan(2.1);
+  });
+
+  it('keeps the welcome screen readable and every control in reach', async () => {
+    const s = await onPhone(app, 2);
+    await s.open();
+    await s.page.getByTestId('screen-mainscreen').waitFor();
+    expect(await crowding(s.page)).toEqual([]);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('keeps the date entry and its result sheet readable and every control in reach', async () => {
+    const s = await onPhone(app, 2);
+    await s.open({ NAME: 'Ann' });
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(2100);
+    await s.page.getByTestId('cal.day_2024-06-01').waitFor();
+    await s.page.getByText('Hey Ann 😍').waitFor();
+    expect(await crowding(s.page)).toEqual([]);
+
+    await s.page.getByTestId('cal.day_2024-06-01').click();
+    await s.page.getByTestId('calculate-button').click();
+    // The sheet rises over a few frames.
+    await s.page.clock.runFor(500);
+    await s.page.getByTestId('weeks-line').waitFor();
+    expect(await crowding(s.page)).toEqual([]);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('keeps the progress screen readable and every control in reach', async () => {
+    const s = await toProgress(app, 2);
+    expect(await crowding(s.page)).toEqual([]);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('keeps the landing screen quote dialog readable and its close control in reach', async () => {
+    const s = await onPhone(app, 2);
+    await openLandingDialog(s, STORED);
+    expect(await crowding(s.page)).toEqual([]);
+    expect(s.problems).toEqual([]);
+  });
+});

@@ -1,0 +1,67 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Temporal } from 'temporal-polyfill';
+
+import { calculateFor } from '../../test/dateentry';
+import { fakeDevice } from '../../test/device';
+import { insetIntrusions, PHONES, textCrowding, windowOf } from '../../test/insets';
+import { showProgress } from '../../test/progress';
+import { advance, renderApp } from '../../test/render';
+import { DIALOG_DELAY_MS } from './progress_content';
+import { SPLASH_MS } from './splashflow';
+
+// The largest font scale Android's settings offer; every Text follows it unless it opts out.
+const FONT_SCALE = 2;
+
+// A long quote and a named author: the dialog's and the card's longest case.
+const LONG_QUOTE = 'Every day of waiting is a day of growing, for the little one and for you, so rest when you can.';
+const DAY_145 = [
+  { id: 145, qoute: LONG_QUOTE, auther: 'Someone Wise' },
+  { id: 146, qoute: 'Tomorrow.', auther: 'Unknown' },
+];
+
+beforeEach(() => jest.useFakeTimers({ now: Temporal.Instant.from('2024-06-01T10:00:00Z').epochMilliseconds }));
+
+describe.each(PHONES)('on a phone %s with the font scale at 2, every word is whole and apart', (_, metrics) => {
+  windowOf(metrics, FONT_SCALE);
+
+  const check = async () => {
+    expect(await textCrowding(metrics, FONT_SCALE)).toEqual([]);
+    expect(await insetIntrusions(metrics, [], FONT_SCALE)).toEqual([]);
+  };
+
+  it('on the welcome screen and its "Invalid Name" dialog', async () => {
+    renderApp(fakeDevice(), metrics);
+    await advance();
+    expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
+    await check();
+
+    fireEvent.press(screen.getByTestId('start-button'));
+    expect(screen.getByTestId('alert-dialog')).toBeOnTheScreen();
+    await check();
+  });
+
+  it('on the date entry and its result sheet', async () => {
+    renderApp(fakeDevice({ stored: { NAME: 'Ann' }, zone: 'UTC' }), metrics);
+    await advance();
+    await advance(SPLASH_MS);
+    expect(screen.getByTestId('screen-chossedate')).toBeOnTheScreen();
+    await check();
+
+    await calculateFor('2024-05-01', 1);
+    expect(screen.getByTestId('result-sheet')).toBeOnTheScreen();
+    await check();
+  });
+
+  it('on the progress screen', async () => {
+    await showProgress('/countscreen', { metrics, quotes: async () => DAY_145 });
+    expect(screen.getByTestId('change-date')).toBeOnTheScreen();
+    await check();
+  });
+
+  it('on the landing screen and its quote dialog', async () => {
+    await showProgress('/countnotification', { metrics, quotes: async () => DAY_145 });
+    await advance(DIALOG_DELAY_MS);
+    expect(screen.getByTestId('quote-dialog-text')).toHaveTextContent(`"${LONG_QUOTE}"`);
+    await check();
+  });
+});
