@@ -117,6 +117,8 @@ function crowding(page: Page): Promise<string[]> {
           `control ${JSON.stringify(el.getAttribute('aria-label') || words(el))} cannot be scrolled whole into view`,
         );
     }
+    // A page with no words found would pass every check above.
+    if (texts.length === 0) found.push('no text on the page');
     return found;
   });
 }
