@@ -6,16 +6,17 @@ import { describeInBrowser, newSession, openLandingDialog, type App } from './ha
 const NOW = new Date('2024-06-01T08:00:00Z');
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
-const PHONE = { width: 390, height: 844 };
+const UPRIGHT = { width: 390, height: 844 };
+const ON_ITS_SIDE = { width: 844, height: 390 };
 
-/** A phone 390 × 844 points showing the page at `zoom` on a display of `density` pixels a point. */
-const onPhone = (app: App, zoom: number, density = 1) =>
+/** A phone of `phone` points showing the page at `zoom` on a display of `density` pixels a point. */
+const onPhone = (app: App, zoom: number, density = 1, phone = UPRIGHT) =>
   newSession(app, {
     zone: 'Europe/Berlin',
     time: NOW,
-    viewport: { width: PHONE.width / zoom, height: PHONE.height / zoom },
+    viewport: { width: phone.width / zoom, height: phone.height / zoom },
     deviceScaleFactor: density * zoom,
-    screen: PHONE,
+    screen: phone,
   });
 
 /**
@@ -132,8 +133,8 @@ function greetingLine(page: Page): Promise<number> {
   });
 }
 
-async function toProgress(app: App, zoom: number, density = 1) {
-  const s = await onPhone(app, zoom, density);
+async function toProgress(app: App, zoom: number, density = 1, phone = UPRIGHT) {
+  const s = await onPhone(app, zoom, density, phone);
   await s.open(STORED);
   await s.page.getByTestId('screen-splash').waitFor();
   await s.page.clock.runFor(2100);
@@ -160,42 +161,47 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
     expect(zoomed / plain).toBeLessThan(2.1);
   });
 
-  it('keeps the welcome screen readable and every control in reach', async () => {
-    const s = await onPhone(app, 2);
-    await s.open();
-    await s.page.getByTestId('screen-mainscreen').waitFor();
-    expect(await crowding(s.page)).toEqual([]);
-    expect(s.problems).toEqual([]);
-  });
+  describe.each([
+    ['upright', UPRIGHT],
+    ['on its side', ON_ITS_SIDE],
+  ])('%s', (_, phone) => {
+    it('keeps the welcome screen readable and every control in reach', async () => {
+      const s = await onPhone(app, 2, 1, phone);
+      await s.open();
+      await s.page.getByTestId('screen-mainscreen').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
 
-  it('keeps the date entry and its result sheet readable and every control in reach', async () => {
-    const s = await onPhone(app, 2);
-    await s.open({ NAME: 'Ann' });
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
-    await s.page.getByTestId('cal.day_2024-06-01').waitFor();
-    await s.page.getByText('Hey Ann 😍').waitFor();
-    expect(await crowding(s.page)).toEqual([]);
+    it('keeps the date entry and its result sheet readable and every control in reach', async () => {
+      const s = await onPhone(app, 2, 1, phone);
+      await s.open({ NAME: 'Ann' });
+      await s.page.getByTestId('screen-splash').waitFor();
+      await s.page.clock.runFor(2100);
+      await s.page.getByTestId('cal.day_2024-06-01').waitFor();
+      await s.page.getByText('Hey Ann 😍').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
 
-    await s.page.getByTestId('cal.day_2024-06-01').click();
-    await s.page.getByTestId('calculate-button').click();
-    // The sheet rises over a few frames.
-    await s.page.clock.runFor(500);
-    await s.page.getByTestId('weeks-line').waitFor();
-    expect(await crowding(s.page)).toEqual([]);
-    expect(s.problems).toEqual([]);
-  });
+      await s.page.getByTestId('cal.day_2024-06-01').click();
+      await s.page.getByTestId('calculate-button').click();
+      // The sheet rises over a few frames.
+      await s.page.clock.runFor(500);
+      await s.page.getByTestId('weeks-line').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
 
-  it('keeps the progress screen readable and every control in reach', async () => {
-    const s = await toProgress(app, 2);
-    expect(await crowding(s.page)).toEqual([]);
-    expect(s.problems).toEqual([]);
-  });
+    it('keeps the progress screen readable and every control in reach', async () => {
+      const s = await toProgress(app, 2, 1, phone);
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
 
-  it('keeps the landing screen quote dialog readable and its close control in reach', async () => {
-    const s = await onPhone(app, 2);
-    await openLandingDialog(s, STORED);
-    expect(await crowding(s.page)).toEqual([]);
-    expect(s.problems).toEqual([]);
+    it('keeps the landing screen quote dialog readable and its close control in reach', async () => {
+      const s = await onPhone(app, 2, 1, phone);
+      await openLandingDialog(s, STORED);
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
   });
 });
