@@ -22,8 +22,8 @@ const onPhone = (app: App, zoom: number, density = 1, phone = UPRIGHT) =>
 /**
  * What big text does wrong on the page as drawn now: a text whose words overflow its own box or a
  * box that clips it, or that cannot be brought inside the viewport sideways; two texts of one
- * layer (the page, or a modal over it) drawn over each other; a control that cannot be scrolled
- * whole into view. Each text and control is scrolled into view to be judged, so the page is left
+ * layer (the page, or a modal over it) drawn over each other, or a text over a control; a control
+ * that cannot be scrolled whole into view. Each text and control is scrolled into view to be judged, so the page is left
  * scrolled.
  */
 function crowding(page: Page): Promise<string[]> {
@@ -104,6 +104,21 @@ function crowding(page: Page): Promise<string[]> {
     // Only the top layer takes taps: a page's controls under an open modal wait for it to close.
     const top = document.body.lastElementChild;
     const controls = [...document.querySelectorAll('input, textarea, button, a[href], [role="button"], [role="link"]')];
+    // Words drawn over a control they are not part of: a full-window scrim is a backdrop.
+    for (const { el, r, layer } of boxes) {
+      for (const control of controls) {
+        if (layerOf(control) !== layer || control.contains(el) || el.contains(control)) continue;
+        const c = control.getBoundingClientRect();
+        if (c.left <= 0 && c.top <= 0 && c.right >= W && c.bottom >= H) continue;
+        const x = Math.min(r.right, c.right) - Math.max(r.left, c.left);
+        const y = Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top);
+        if (x > SLACK && y > SLACK) {
+          found.push(
+            `text ${JSON.stringify(words(el))} overlaps control ${JSON.stringify(control.getAttribute('aria-label'))}`,
+          );
+        }
+      }
+    }
     for (const el of controls) {
       if (!shown(el) || (top && layerOf(el) !== top && texts.some((t) => layerOf(t) === top))) continue;
       const r0 = el.getBoundingClientRect();

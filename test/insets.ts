@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 
 import type { Insets, Metrics } from '../src/platform/safearea';
-import { layOut, textOf, within, type HostView, type Placed, type Rect } from './layout';
+import { fontScaleOf, GLYPH, layOut, textOf, within, type HostView, type Placed, type Rect } from './layout';
 
 const phone = (width: number, height: number, insets: Insets): Metrics => ({
   frame: { x: 0, y: 0, width, height },
@@ -107,8 +107,9 @@ const inside = (inner: Rect, outer: Rect) =>
 /**
  * What large text does wrong on the screen at the system's font scale `fontScale`: a text that
  * cannot be read whole at any scroll position (cut off by a box that clips it or by the window),
- * that sticks out of the view holding it, or is wider than the window; two texts of one layer
- * drawn over each other; a field or control that cannot be seen whole. Empty when every word can
+ * that sticks out of the view holding it, is wider than the window or too narrow for its
+ * longest word, which the phone then breaks between letters; two texts of one layer
+ * drawn over each other, or a text over a control; a field or control that cannot be seen whole. Empty when every word can
  * be read and every control reached.
  */
 export async function textCrowding(metrics: Metrics, fontScale: number): Promise<string[]> {
@@ -116,11 +117,13 @@ export async function textCrowding(metrics: Metrics, fontScale: number): Promise
   const placed = await layOut(screen.toJSON() as HostView | HostView[] | null, { width, height }, fontScale);
   const found: string[] = [];
   const texts: Placed[] = [];
+  const controls: Placed[] = [];
   for (const item of placed) {
     const kind = kindOf(item.element);
     if (!kind) continue;
     const label = `${kind} ${name(item.element)}`;
     if (kind === 'control' && within({ x: 0, y: 0, width, height }, item.box)) continue;
+    if (kind === 'control') controls.push(item);
     if (item.box.width > width + SLACK) found.push(`${label} is wider than the window`);
     if (kind !== 'text') {
       if (!item.whole) found.push(`${label} is cut off`);
@@ -132,6 +135,23 @@ export async function textCrowding(metrics: Metrics, fontScale: number): Promise
       found.push(`${label} is cut off`);
     }
     if (item.parent && !inside(item.box, item.parent)) found.push(`${label} sticks out of its box`);
+    const size =
+      (StyleSheet.flatten(item.element.props.style as TextStyle)?.fontSize ?? 14) *
+      fontScaleOf(item.element.props, fontScale);
+    const longest = Math.max(
+      ...textOf(item.element)
+        .split(/\s+/)
+        .map((word) => [...word].length),
+    );
+    if (longest * size * GLYPH > item.box.width + SLACK) found.push(`${label} breaks a word across lines`);
+  }
+  // A control's own words lie inside it; others drawn over it hide it or are hidden.
+  for (const text of texts) {
+    for (const control of controls) {
+      if (text.layer === control.layer && overlap(text.box, control.box) && !within(text.box, control.box)) {
+        found.push(`text ${name(text.element)} overlaps control ${name(control.element)}`);
+      }
+    }
   }
   texts.forEach((a, i) => {
     for (const b of texts.slice(i + 1)) {

@@ -150,6 +150,9 @@ export function textOf(element: HostView | string): string {
   return (element.children ?? []).map(textOf).join('');
 }
 
+/** A glyph's width as a share of the font size. */
+export const GLYPH = 0.6;
+
 /** How much the system's font scale enlarges a text with these props, as React Native applies it. */
 export function fontScaleOf(props: Record<string, unknown>, fontScale: number): number {
   if (props.allowFontScaling === false) return 1;
@@ -159,7 +162,7 @@ export function fontScaleOf(props: Record<string, unknown>, fontScale: number): 
 
 function measureWords(text: string, style: TextStyle, scale: number) {
   const size = (style.fontSize ?? 14) * scale;
-  const glyph = size * 0.6;
+  const glyph = size * GLYPH;
   const line = (style.lineHeight ?? (style.fontSize ?? 14) * 1.5) * scale;
   return (width: number, widthMode: MeasureMode) => {
     const room = widthMode === MeasureMode.Undefined ? Infinity : width;

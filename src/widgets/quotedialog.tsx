@@ -53,7 +53,8 @@ export function QuoteDialog({ quote, onClose }: { quote: Quotes | null; onClose:
           </Pressable>
           <View style={styles.title}>
             <Picture picture={pictures.notification} width={22} />
-            <Text style={named.notification} accessibilityRole="header">
+            {/* Between the close control and its twin, past 1.5 times "Inspiration" no longer fits a line. */}
+            <Text style={named.notification} accessibilityRole="header" maxFontSizeMultiplier={1.5}>
               Daily Inspiration
             </Text>
           </View>
@@ -82,12 +83,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // A title too wide for the middle takes a line of its own below the close control.
+    flexWrap: 'wrap',
     paddingVertical: 8,
     paddingHorizontal: 8,
   },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  // Large text wraps the title rather than pushing the row out of the dialog.
-  title: { flexShrink: 1, alignItems: 'center', gap: 2 },
+  title: { flexGrow: 1, flexShrink: 1, alignItems: 'center', gap: 2 },
   small: { height: 8 },
   // Its least height is the design's; large text makes it taller, up to the screen, then scrolls.
   body: { flexGrow: 1, flexShrink: 1 },
