@@ -23,7 +23,7 @@ export function ChangeDate({ routeArgument }: { routeArgument: string }) {
       accessibilityRole="button"
       accessibilityLabel={LABEL}
     >
-      <Text style={[named.buttoncard, styles.words]}>{LABEL}</Text>
+      <Text style={named.buttoncard}>{LABEL}</Text>
       <Picture picture={pictures.arrowDown} width={width * 0.07} />
     </Pressable>
   );
@@ -39,9 +39,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     minHeight: 44,
     paddingVertical: 8,
-    paddingHorizontal: 8,
-    gap: 8,
   },
-  // Large text wraps instead of pushing the arrow off the bar.
-  words: { flexShrink: 1 },
 });
