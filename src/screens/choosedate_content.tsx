@@ -56,7 +56,7 @@ export default function ChooseDateContent() {
   const [results, setResults] = useState<Results | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
   const calculateButton = useRef<View>(null);
-  const sheetFocus = useDialogFocus(sheetOpen, calculateButton);
+  const { first: sheetFirst, onShow: onSheetShow } = useDialogFocus(sheetOpen, calculateButton);
 
   const zone = time.zone();
   const today = time.now().toZonedDateTimeISO(zone).toPlainDate();
@@ -153,11 +153,11 @@ export default function ChooseDateContent() {
         onClose={() => setSheetOpen(false)}
         testID="result-sheet"
         label="Your results"
-        onShow={sheetFocus.onShow}
+        onShow={onSheetShow}
       >
         {results && (
           <View style={styles.sheet}>
-            <Text ref={sheetFocus.first} style={named.bottomsheettitle} {...focusStop}>
+            <Text ref={sheetFirst} style={named.bottomsheettitle} {...focusStop}>
               BASED ON MENSTRUAL PERIOD DATE
             </Text>
             <Text style={named.bottomsheetsubtitle} testID="weeks-line">

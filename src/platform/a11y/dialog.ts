@@ -16,7 +16,9 @@ export function useDialogFocus(visible: boolean, opener?: RefObject<FocusTarget 
   const onShow = useCallback(() => moveFocus(first.current), []);
   useEffect(() => {
     if (!visible) return;
-    return () => returnFocus(opener?.current);
+    // The control as it was when the dialog opened.
+    const back = opener?.current;
+    return () => returnFocus(back);
   }, [visible, opener]);
   return { first, onShow };
 }
