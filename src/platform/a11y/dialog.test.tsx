@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
 
-import { inFrame } from '../../../test/render';
+import { inFrame, renderContent } from '../../../test/render';
+import ChooseDateContent from '../../screens/choosedate_content';
 import { AlertDialog } from '../../widgets/alertdialog';
 import { QuoteDialog } from '../../widgets/quotedialog';
 
@@ -76,4 +77,21 @@ describe('a dialog on the phone', () => {
       ]);
     },
   );
+
+  it('the result sheet starts at its first heading, and the back key sends the reader back to Calculate', async () => {
+    await renderContent(<ChooseDateContent />);
+    await act(async () => {});
+    fireEvent.press(screen.getAllByTestId(/^cal\.day_/, { includeHiddenElements: true })[0]!);
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    const sheet = screen.getByLabelText('Your results');
+    act(() => fireEvent(sheet, 'show'));
+    expect(focusedSoFar()).toEqual([['BASED ON MENSTRUAL PERIOD DATE', 'focus']]);
+
+    act(() => fireEvent(sheet, 'requestClose'));
+    expect(screen.queryByTestId('weeks-line')).toBeNull();
+    expect(focusedSoFar()).toEqual([
+      ['BASED ON MENSTRUAL PERIOD DATE', 'focus'],
+      ['calculate-button', 'focus'],
+    ]);
+  });
 });

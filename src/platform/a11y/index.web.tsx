@@ -48,7 +48,7 @@ export const FocusTrap: typeof NativeTrap = ({ style, children }) => {
 };
 
 const styles = StyleSheet.create({
-  // Takes no room, so that the layout is the phone's.
-  edge: { position: 'absolute', width: 0, height: 0, outlineStyle: 'none' } as object,
-  inside: { display: 'contents' } as object,
+  // Takes no room, so that the layout is the phone's; focus never stays on it to show a ring.
+  edge: { position: 'absolute', width: 0, height: 0 },
+  inside: { display: 'contents' },
 });
