@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -15,7 +15,8 @@ import {
   type BirthWindow,
   type WeekFigures,
 } from '../logic/reckoning';
-import { readByCard } from '../platform/a11y';
+import { focusStop, readByCard } from '../platform/a11y';
+import { useDialogFocus } from '../platform/a11y/dialog';
 import { useTime } from '../platform/device';
 import { useRestart } from '../restart';
 import { useDatePrefs } from '../services/dateprefs';
@@ -54,6 +55,8 @@ export default function ChooseDateContent() {
   const [periodDateText, setPeriodDateText] = useState('');
   const [results, setResults] = useState<Results | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const calculateButton = useRef<View>(null);
+  const { first: sheetFirst, onShow: onSheetShow } = useDialogFocus(sheetOpen, calculateButton);
 
   const zone = time.zone();
   const today = time.now().toZonedDateTimeISO(zone).toPlainDate();
@@ -141,6 +144,7 @@ export default function ChooseDateContent() {
           // Not ready before a day is chosen: it does nothing, and says so.
           disabled={!chosen}
           testID="calculate-button"
+          ref={calculateButton}
         />
       </ScrollView>
       <BottomSheet
@@ -149,10 +153,13 @@ export default function ChooseDateContent() {
         onClose={() => setSheetOpen(false)}
         testID="result-sheet"
         label="Your results"
+        onShow={onSheetShow}
       >
         {results && (
           <View style={styles.sheet}>
-            <Text style={named.bottomsheettitle}>BASED ON MENSTRUAL PERIOD DATE</Text>
+            <Text ref={sheetFirst} style={named.bottomsheettitle} {...focusStop}>
+              BASED ON MENSTRUAL PERIOD DATE
+            </Text>
             <Text style={named.bottomsheetsubtitle} testID="weeks-line">
               {weeksLine(results)}
             </Text>

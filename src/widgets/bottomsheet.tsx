@@ -12,6 +12,8 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** What a screen reader calls the sheet. */
   label: string;
+  /** Handed to the modal: once it is on the screen. */
+  onShow?: () => void;
   testID?: string;
 }
 
@@ -23,7 +25,7 @@ const CLOSE_SPEED = 0.6;
  * A modal sheet rising from the bottom; a tap above it, a drag down or the back key closes it. It
  * runs under the gesture bar and the side cut-outs, and keeps what it holds clear of them.
  */
-export function BottomSheet({ visible, heightFraction, onClose, children, label, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, heightFraction, onClose, children, label, onShow, testID }: BottomSheetProps) {
   const { height: safeHeight, insets } = useScale();
   // Its least height; what it holds may make it taller, as on a phone on its side.
   const height = safeHeight * heightFraction + insets.bottom;
@@ -55,6 +57,7 @@ export function BottomSheet({ visible, heightFraction, onClose, children, label,
       visible={visible}
       label={label}
       onClose={onClose}
+      onShow={onShow}
       scrim={{ closes: true, label: 'Close the results', testID: 'sheet-scrim' }}
     >
       <Animated.View

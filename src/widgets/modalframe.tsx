@@ -35,11 +35,13 @@ export interface ModalFrameProps {
    * it holds clear of the insets itself.
    */
   centred?: boolean;
+  /** Once the modal is on the screen: where the screen reader is sent to its first element. */
+  onShow?: () => void;
   children: ReactNode;
 }
 
 /** A modal that fades in over a dimmed page; the dim covers the whole window, system bars included. */
-export function ModalFrame({ visible, label, onClose, scrim, centred = false, children }: ModalFrameProps) {
+export function ModalFrame({ visible, label, onClose, scrim, centred = false, onShow, children }: ModalFrameProps) {
   const { safePadding } = useScale();
   const dim = { backgroundColor: scrim.colour ?? palette.scrim };
   const place = centred ? [styles.centre, safePadding] : styles.page;
@@ -80,6 +82,7 @@ export function ModalFrame({ visible, label, onClose, scrim, centred = false, ch
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      onShow={onShow}
       // Over the whole screen, as the app's own window is, so that the app's insets hold here too.
       statusBarTranslucent
       navigationBarTranslucent
