@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, useScale, type Colour } from '../constant';
+import { useReducedMotion } from '../platform/motion';
 
 interface ScrimLook {
   /** `palette.scrim` unless given. */
@@ -38,9 +39,13 @@ export interface ModalFrameProps {
   children: ReactNode;
 }
 
-/** A modal that fades in over a dimmed page; the dim covers the whole window, system bars included. */
+/**
+ * A modal over a dimmed page, fading in unless the system asks for less motion; the dim covers
+ * the whole window, system bars included.
+ */
 export function ModalFrame({ visible, label, onClose, scrim, centred = false, children }: ModalFrameProps) {
   const { safePadding } = useScale();
+  const reduced = useReducedMotion();
   const dim = { backgroundColor: scrim.colour ?? palette.scrim };
   const place = centred ? [styles.centre, safePadding] : styles.page;
   let body: ReactNode;
@@ -78,7 +83,7 @@ export function ModalFrame({ visible, label, onClose, scrim, centred = false, ch
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reduced ? 'none' : 'fade'}
       onRequestClose={onClose}
       // Over the whole screen, as the app's own window is, so that the app's insets hold here too.
       statusBarTranslucent

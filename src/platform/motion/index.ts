@@ -1,0 +1,12 @@
+import { useSyncExternalStore } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+import { followSystem } from './system';
+
+// Asked as the app loads, so the answer is in long before the launch screen goes.
+const setting = followSystem(AccessibilityInfo);
+
+/** Whether the system asks for less motion: true for "reduce". Follows its changes. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(setting.subscribe, setting.reduced);
+}
