@@ -73,10 +73,11 @@ const todayIn = (zone: string) =>
     new Date(),
   );
 
-/** The modals of the app, each opened from a fresh start; the result is its test id. */
-const openings: [string, (s: Session) => Promise<string>][] = [
+/** The modals of the app: each one's test id, and how it is opened from a fresh start. */
+const openings: [string, string, (s: Session) => Promise<void>, { rises: boolean }][] = [
   [
     'the result sheet',
+    'result-sheet',
     async (s) => {
       await s.open({ NAME: 'Ann' });
       await s.page.getByTestId('screen-chossedate').waitFor();
@@ -84,25 +85,27 @@ const openings: [string, (s: Session) => Promise<string>][] = [
       await s.page.getByTestId(`cal.day_${day}`).click();
       await s.page.getByTestId('chosen-date').getByText(day).waitFor();
       await s.page.getByTestId('calculate-button').click();
-      return 'result-sheet';
     },
+    { rises: true },
   ],
   [
     'the alert dialog',
+    'alert-dialog',
     async (s) => {
       await s.open();
       await s.page.getByTestId('screen-mainscreen').waitFor();
       await s.page.getByTestId('start-button').click();
-      return 'alert-dialog';
     },
+    { rises: false },
   ],
   [
     'the quote dialog',
+    'quote-dialog',
     // It opens by itself half a second after the landing screen.
     async (s) => {
       await s.open(STORED, '/countnotification');
-      return 'quote-dialog';
     },
+    { rises: false },
   ],
 ];
 
@@ -143,25 +146,31 @@ describeInBrowser('motion as the system asks for it', (app) => {
   );
 
   it.each(
-    openings.flatMap(([what, open]) => [
-      { what, open, reducedMotion: 'reduce' as const, still: true },
-      { what, open, reducedMotion: 'no-preference' as const, still: false },
+    openings.flatMap(([what, id, open, { rises }]) => [
+      { what, id, open, reducedMotion: 'reduce' as const, first: { inPlace: true, opaque: true } },
+      // The control: the same probe sees the fade, and the sheet's rise.
+      { what, id, open, reducedMotion: 'no-preference' as const, first: { inPlace: !rises, opaque: false } },
     ]),
   )(
-    'under $reducedMotion, $what is at its place and fully opaque in its first frame: $still',
-    async ({ open, reducedMotion, still }) => {
+    'under $reducedMotion, $what in its first frame is $first',
+    async ({ id, open, reducedMotion, first: expected }) => {
       const s = await newSession(app, { zone: ZONE, time: NOW, realClock: true, reducedMotion });
-      await s.page.addInitScript(watchFirstFrames, ['result-sheet', 'alert-dialog', 'quote-dialog']);
-      const id = await open(s);
+      await s.page.addInitScript(
+        watchFirstFrames,
+        openings.map(([, modal]) => modal),
+      );
+      await open(s);
       await s.page.getByTestId(id).waitFor();
       const drawn = await drawnFrames(s.page, id);
       expect(drawn).toBeDefined();
       const { first, last } = drawn!;
       // At rest it is fully opaque where it belongs, whatever the setting.
       expect(last.opacity).toBeCloseTo(1, 3);
-      const atRest =
-        Math.abs(first.top - last.top) < 0.5 && Math.abs(first.left - last.left) < 0.5 && first.opacity > 0.999;
-      expect({ first, atRest }).toEqual({ first, atRest: still });
+      const seen = {
+        inPlace: Math.abs(first.top - last.top) < 0.5 && Math.abs(first.left - last.left) < 0.5,
+        opaque: first.opacity > 0.999,
+      };
+      expect({ seen, first, last }).toEqual({ seen: expected, first, last });
       expect(s.problems).toEqual([]);
     },
   );

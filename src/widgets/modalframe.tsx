@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, useScale, type Colour } from '../constant';
@@ -46,6 +46,13 @@ export interface ModalFrameProps {
 export function ModalFrame({ visible, label, onClose, scrim, centred = false, children }: ModalFrameProps) {
   const { safePadding } = useScale();
   const reduced = useReducedMotion();
+  // The browser's modal commits itself hidden and shows itself in an effect after that. An update
+  // from a layout effect is rendered before the browser paints, and React first runs the pending
+  // effects, so the modal's first painted frame already shows it.
+  const [, rerender] = useState(0);
+  useLayoutEffect(() => {
+    if (visible) rerender((n) => n + 1);
+  }, [visible]);
   const dim = { backgroundColor: scrim.colour ?? palette.scrim };
   const place = centred ? [styles.centre, safePadding] : styles.page;
   let body: ReactNode;
