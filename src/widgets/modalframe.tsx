@@ -51,6 +51,7 @@ export function ModalFrame({ visible, label, onClose, scrim, centred = false, ch
   // effects, so the modal's first painted frame already shows it.
   const [, rerender] = useState(0);
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- that render before the paint is the point
     if (visible) rerender((n) => n + 1);
   }, [visible]);
   const dim = { backgroundColor: scrim.colour ?? palette.scrim };
