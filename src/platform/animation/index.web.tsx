@@ -5,13 +5,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { useReducedMotion } from '../motion';
-
 import type {
   LoopingAnimation as NativeAnimation,
+  LoopingAnimationProps,
   preloadAnimation as NativePreload,
   useAnimationReady as NativeReady,
 } from './index';
-
 import { stillFrame } from './stillframe';
 
 type Player = (typeof import('lottie-web/build/player/lottie_svg'))['default'];
@@ -53,7 +52,7 @@ export const useAnimationReady: typeof NativeReady = (wanted) => {
 };
 
 // Either still on its picture or playing.
-function follow(anim: Playing, reduced: boolean, source: Parameters<typeof NativeAnimation>[0]['source']) {
+function follow(anim: Playing, reduced: boolean, source: LoopingAnimationProps['source']) {
   if (reduced) anim.goToAndStop(stillFrame(source), true);
   else anim.play();
 }
