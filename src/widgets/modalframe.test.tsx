@@ -35,7 +35,12 @@ describe('a modal frame', () => {
 });
 
 describe("each of the app's modals", () => {
-  afterEach(() => systemMotion(false));
+  // The sheet's rise runs on these, not while the test looks.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    systemMotion(false);
+    jest.useRealTimers();
+  });
 
   const modals: [string, string, ReactElement][] = [
     [
