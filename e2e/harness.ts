@@ -129,17 +129,26 @@ export async function newSession(
     viewport = { width: 390, height: 844 },
     realClock = false,
     serviceWorkers = DEFAULT_SERVICE_WORKERS,
+    reducedMotion,
   }: {
     zone: string;
     time: Date;
     viewport?: { width: number; height: number };
     realClock?: boolean;
     serviceWorkers?: 'allow' | 'block';
+    /** What the page's prefers-reduced-motion query answers; the browser's own answer without it. */
+    reducedMotion?: 'reduce' | 'no-preference';
   },
 ): Promise<Session> {
   const contexts = openContexts.get(app);
   if (!contexts) throw new Error('newSession needs the app that describeInBrowser hands its body');
-  const context = await app.browser.newContext({ timezoneId: zone, locale: 'en-US', viewport, serviceWorkers });
+  const context = await app.browser.newContext({
+    timezoneId: zone,
+    locale: 'en-US',
+    viewport,
+    serviceWorkers,
+    reducedMotion,
+  });
   contexts.add(context);
   context.once('close', () => contexts.delete(context));
   const problems: string[] = [];
