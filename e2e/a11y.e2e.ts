@@ -344,10 +344,10 @@ describeInBrowser('accessibility of the web build', (app) => {
       const date = dayOf(id);
       return date !== undefined && date >= FIRST_DAY && date <= LAST_DAY;
     };
-    // The day as a screen reader should say it, e.g. "28 April 2024".
+    // The day as a screen reader should say it, e.g. "April 28, 2024".
     const dayName = (id: string) => {
       const date = new Date(`${id.slice('cal.day_'.length)}T12:00:00Z`);
-      const spoken = date.toLocaleDateString('en-GB', {
+      const spoken = date.toLocaleDateString('en-US', {
         day: 'numeric',
         month: 'long',
         year: 'numeric',

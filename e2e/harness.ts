@@ -133,6 +133,7 @@ export async function newSession(
     serviceWorkers = DEFAULT_SERVICE_WORKERS,
     deviceScaleFactor,
     screen,
+    reducedMotion,
   }: {
     zone: string;
     time: Date;
@@ -141,6 +142,8 @@ export async function newSession(
     serviceWorkers?: 'allow' | 'block';
     deviceScaleFactor?: number;
     screen?: { width: number; height: number };
+    /** What the page's prefers-reduced-motion query answers; the browser's own answer without it. */
+    reducedMotion?: 'reduce' | 'no-preference';
   },
 ): Promise<Session> {
   const contexts = openContexts.get(app);
@@ -152,6 +155,7 @@ export async function newSession(
     serviceWorkers,
     deviceScaleFactor,
     screen,
+    reducedMotion,
   });
   contexts.add(context);
   context.once('close', () => contexts.delete(context));

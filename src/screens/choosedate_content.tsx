@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -15,7 +15,8 @@ import {
   type BirthWindow,
   type WeekFigures,
 } from '../logic/reckoning';
-import { readByCard } from '../platform/a11y';
+import { focusStop, readByCard } from '../platform/a11y';
+import { useDialogFocus } from '../platform/a11y/dialog';
 import { useTime } from '../platform/device';
 import { useRestart } from '../restart';
 import { useDatePrefs } from '../services/dateprefs';
@@ -61,6 +62,8 @@ export default function ChooseDateContent() {
   const [sheetOpen, setSheetOpen] = useState(false);
   // Until its content is measured to fit, the sheet may scroll; once it fits, a drag on it is the sheet's own.
   const [sheetScrolls, setSheetScrolls] = useState(true);
+  const calculateButton = useRef<View>(null);
+  const { first: sheetFirst, onShow: onSheetShow } = useDialogFocus(sheetOpen, calculateButton);
 
   const zone = time.zone();
   const today = time.now().toZonedDateTimeISO(zone).toPlainDate();
@@ -156,6 +159,7 @@ export default function ChooseDateContent() {
           // Not ready before a day is chosen: it does nothing, and says so.
           disabled={!chosen}
           testID="calculate-button"
+          ref={calculateButton}
         />
       </ScrollView>
       <BottomSheet
@@ -164,6 +168,7 @@ export default function ChooseDateContent() {
         onClose={() => setSheetOpen(false)}
         testID="result-sheet"
         label="Your results"
+        onShow={onSheetShow}
       >
         {results && (
           // Large text may make it taller than the screen: then it scrolls.
@@ -173,7 +178,9 @@ export default function ChooseDateContent() {
             scrollEnabled={sheetScrolls}
             onContentSizeChange={(_, contentHeight) => setSheetScrolls(contentHeight > height)}
           >
-            <Text style={named.bottomsheettitle}>BASED ON MENSTRUAL PERIOD DATE</Text>
+            <Text ref={sheetFirst} style={named.bottomsheettitle} {...focusStop}>
+              BASED ON MENSTRUAL PERIOD DATE
+            </Text>
             <Text style={named.bottomsheetsubtitle} testID="weeks-line">
               {weeksLine(results)}
             </Text>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { fakeDevice } from '../../test/device';
 import { inFrame } from '../../test/render';
@@ -42,6 +42,11 @@ describe('a screen that loads apart', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('This page could not be loaded.');
     expect(screen.queryByTestId('content')).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
+    // The screen reader is sent to the notice, not left where the page was.
+    const sent = (AccessibilityInfo.sendAccessibilityEvent as jest.Mock).mock.calls;
+    expect(sent.map(([target, kind]) => [target.props.children, kind])).toEqual([
+      ['This page could not be loaded.', 'focus'],
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await act(async () => {});

@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { palette } from '../constant';
+import { FocusTrap, focusStop, moveFocus } from '../platform/a11y';
 import type { DeviceTime } from '../platform/dates';
 import { TimeProvider, useDevice, type Device } from '../platform/device';
 import { POPPINS_FAMILY } from '../platform/fonts/family';
@@ -19,7 +20,8 @@ interface Loaded {
  * `prefetch` starts the load early (the splash does, during its wait), so that the screen is
  * drawn at once when it opens; until the content is there it is a blank page of its own. A load
  * that fails (the server went away, or was updated under an open page) says so and offers
- * another try, rather than leaving the page blank for good.
+ * another try, rather than leaving the page blank for good. The screen reader is sent to that
+ * notice, and in the browser the keyboard stays in it.
  */
 export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
   let content: Promise<ComponentType> | null = null;
@@ -41,6 +43,10 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
     const [loaded, setLoaded] = useState<Loaded | null>(() => loadedFor.get(device) ?? null);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
+    const notice = useRef<Text>(null);
+    useEffect(() => {
+      if (failed) moveFocus(notice.current);
+    }, [failed]);
     useEffect(() => {
       if (loaded) return;
       let alive = true;
@@ -65,8 +71,8 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
     return (
       <Page testID={testID} style={styles.centred}>
         {failed && (
-          <>
-            <Text style={styles.message} role="alert">
+          <FocusTrap style={styles.notice}>
+            <Text ref={notice} style={styles.message} role="alert" {...focusStop}>
               This page could not be loaded.
             </Text>
             <PillButton
@@ -80,7 +86,7 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
               style={styles.button}
               testID="load-again"
             />
-          </>
+          </FocusTrap>
         )}
       </Page>
     );
@@ -89,7 +95,8 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
 }
 
 const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center', gap: 16 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  notice: { alignItems: 'center', gap: 16 },
   message: { fontFamily: POPPINS_FAMILY[500], fontSize: 16, color: palette.inkText, textAlign: 'center' },
   button: { minWidth: 44, minHeight: 44, paddingHorizontal: 24, borderRadius: 22 },
 });

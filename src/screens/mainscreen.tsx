@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { palette, poppins, useScale } from '../constant';
@@ -22,6 +22,7 @@ export function MainScreen() {
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState('');
   const [refused, setRefused] = useState(false);
+  const startButton = useRef<View>(null);
 
   const start = () => {
     const typed = nameController;
@@ -76,6 +77,7 @@ export function MainScreen() {
             style={styles.pill}
             pressedStyle={styles.pressed}
             testID="start-button"
+            ref={startButton}
           />
         </View>
         <View pointerEvents="none" style={[styles.woman, { marginTop: -height * 0.16 }]}>
@@ -88,6 +90,7 @@ export function MainScreen() {
         content="Please enter a valid name"
         action="OK"
         onClose={() => setRefused(false)}
+        opener={startButton}
       />
     </Page>
   );

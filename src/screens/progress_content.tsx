@@ -1,4 +1,4 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../constant';
@@ -33,11 +33,13 @@ function ProgressBody({
   progress,
   testID,
   onTopCardPress,
+  topCard,
   footer,
 }: {
   progress: Progress;
   testID: string;
   onTopCardPress?: () => void;
+  topCard?: RefObject<View | null>;
   footer?: ReactNode;
 }) {
   const { height } = useScale();
@@ -59,6 +61,7 @@ function ProgressBody({
           messageSize={9}
           greetingInset={0.15}
           onPress={onTopCardPress}
+          ref={topCard}
         />
         <View style={gap} />
         <Baby month={members.month} monthsLeft={members.monthsLeft} />
@@ -98,6 +101,7 @@ export function CountScreenNotificaionContent() {
   const provider = useQuotesProvider();
   // Open dialogs, each with the quote held when it opened; the last one is on top.
   const [dialogs, setDialogs] = useState<(Quotes | null)[]>([]);
+  const topCard = useRef<View>(null);
 
   const _showMyDialog = () => setDialogs((open) => [...open, provider.quote]);
 
@@ -109,10 +113,19 @@ export function CountScreenNotificaionContent() {
   const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : undefined;
   return (
     <>
-      <ProgressBody progress={progress} testID="screen-countnotification" onTopCardPress={_showMyDialog} />
+      <ProgressBody
+        progress={progress}
+        testID="screen-countnotification"
+        onTopCardPress={_showMyDialog}
+        topCard={topCard}
+      />
       {top !== undefined && (
         // A dialog opened before any quote arrived shows the one that arrives.
-        <QuoteDialog quote={top ?? progress.quote} onClose={() => setDialogs((open) => open.slice(0, -1))} />
+        <QuoteDialog
+          quote={top ?? progress.quote}
+          onClose={() => setDialogs((open) => open.slice(0, -1))}
+          opener={topCard}
+        />
       )}
     </>
   );

@@ -1,6 +1,9 @@
+import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, poppins, useScale } from '../constant';
+import { focusStop } from '../platform/a11y';
+import { useDialogFocus, type FocusTarget } from '../platform/a11y/dialog';
 import { ModalFrame } from './modalframe';
 
 export interface AlertDialogProps {
@@ -9,21 +12,28 @@ export interface AlertDialogProps {
   content: string;
   action: string;
   onClose: () => void;
+  /** The control that opened it, where the screen reader goes back once it closes. */
+  opener?: RefObject<FocusTarget | null>;
 }
 
-/** A small modal dialog with a title, a line of text and one button that closes it. */
-export function AlertDialog({ visible, title, content, action, onClose }: AlertDialogProps) {
+/**
+ * A small modal dialog with a title, a line of text and one button that closes it; the screen
+ * reader starts at the title.
+ */
+export function AlertDialog({ visible, title, content, action, onClose, opener }: AlertDialogProps) {
   const { width, sp } = useScale();
+  const { first, onShow } = useDialogFocus(visible, opener);
   return (
     <ModalFrame
       visible={visible}
       label={title}
       onClose={onClose}
+      onShow={onShow}
       scrim={{ closes: true, label: 'Close the dialog', colour: palette.scrimLight }}
       centred
     >
       <View style={[styles.dialog, { width: Math.min(width * 0.8, 420) }]} testID="alert-dialog">
-        <Text style={poppins(600, sp(16), palette.inkText)} accessibilityRole="header">
+        <Text ref={first} style={poppins(600, sp(16), palette.inkText)} accessibilityRole="header" {...focusStop}>
           {title}
         </Text>
         <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>

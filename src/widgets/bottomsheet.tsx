@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet } from 'react-native';
 
 import { palette, useScale } from '../constant';
+import { useReducedMotion } from '../platform/motion';
 import { ModalFrame } from './modalframe';
 
 export interface BottomSheetProps {
@@ -12,6 +13,8 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** What a screen reader calls the sheet. */
   label: string;
+  /** Handed to the modal: once it is on the screen. */
+  onShow?: () => void;
   testID?: string;
 }
 
@@ -20,51 +23,68 @@ const CLOSE_SHARE = 0.25;
 const CLOSE_SPEED = 0.6;
 
 /**
- * A modal sheet rising from the bottom; a tap above it, a drag down or the back key closes it. It
- * runs under the gesture bar and the side cut-outs, and keeps what it holds clear of them.
+ * A modal sheet rising from the bottom, or there at once when the system asks for less motion; a
+ * tap above it, a drag down or the back key closes it. It runs under the gesture bar and the side
+ * cut-outs, and keeps what it holds clear of them.
  */
-export function BottomSheet({ visible, heightFraction, onClose, children, label, testID }: BottomSheetProps) {
-  const { height: safeHeight, insets } = useScale();
-  // Its least height; what it holds may make it taller, as on a phone on its side.
-  const height = safeHeight * heightFraction + insets.bottom;
-  const clear = { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
-  const [drop] = useState(() => new Animated.Value(height));
-
-  useEffect(() => {
-    if (!visible) return;
-    drop.setValue(height);
-    Animated.timing(drop, { toValue: 0, duration: 220, useNativeDriver: false }).start();
-  }, [visible, height, drop]);
-
-  const drag = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => drop.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
-          if (g.dy > height * CLOSE_SHARE || g.vy > CLOSE_SPEED) onClose();
-          else Animated.spring(drop, { toValue: 0, useNativeDriver: false }).start();
-        },
-        onPanResponderTerminate: () => Animated.spring(drop, { toValue: 0, useNativeDriver: false }).start(),
-      }),
-    [drop, height, onClose],
-  );
-
+export function BottomSheet({ visible, heightFraction, onClose, children, label, onShow, testID }: BottomSheetProps) {
   return (
     <ModalFrame
       visible={visible}
       label={label}
       onClose={onClose}
+      onShow={onShow}
       scrim={{ closes: true, label: 'Close the results', testID: 'sheet-scrim' }}
     >
-      <Animated.View
-        {...drag.panHandlers}
-        testID={testID}
-        style={[styles.sheet, clear, { minHeight: height, transform: [{ translateY: drop }] }]}
-      >
+      <Sheet visible={visible} heightFraction={heightFraction} onClose={onClose} testID={testID}>
         {children}
-      </Animated.View>
+      </Sheet>
     </ModalFrame>
+  );
+}
+
+// Made anew each time the modal opens, so the sheet starts where it is first drawn: below the
+// window to rise from, or already in its place.
+function Sheet({ visible, heightFraction, onClose, children, testID }: Omit<BottomSheetProps, 'label'>) {
+  const { height: safeHeight, insets } = useScale();
+  const reduced = useReducedMotion();
+  // Its least height; what it holds may make it taller, as on a phone on its side.
+  const height = safeHeight * heightFraction + insets.bottom;
+  const clear = { paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right };
+  const [drop] = useState(() => new Animated.Value(reduced ? 0 : height));
+
+  // Also when it opens again while it is still closing, and when the setting changes as it rises.
+  useEffect(() => {
+    if (!visible) return;
+    if (reduced) drop.setValue(0);
+    else Animated.timing(drop, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+  }, [visible, reduced, drop]);
+
+  const drag = useMemo(() => {
+    const back = () => {
+      if (reduced) drop.setValue(0);
+      else Animated.spring(drop, { toValue: 0, useNativeDriver: false }).start();
+    };
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      // It follows her finger whatever the setting: that is her own movement.
+      onPanResponderMove: (_, g) => drop.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_, g) => {
+        if (g.dy > height * CLOSE_SHARE || g.vy > CLOSE_SPEED) onClose();
+        else back();
+      },
+      onPanResponderTerminate: back,
+    });
+  }, [drop, height, onClose, reduced]);
+
+  return (
+    <Animated.View
+      {...drag.panHandlers}
+      testID={testID}
+      style={[styles.sheet, clear, { minHeight: height, transform: [{ translateY: drop }] }]}
+    >
+      {children}
+    </Animated.View>
   );
 }
 

@@ -5,7 +5,7 @@ import type { DateData, DayState } from 'react-native-calendars/src/types';
 import { renderContent } from '../../test/render';
 import { palette } from '../constant';
 import ChooseDateContent from '../screens/choosedate_content';
-import { CalendarDay } from './calendarday';
+import { CalendarDay, dayLabel } from './calendarday';
 
 const MAY_1: DateData = { year: 2024, month: 5, day: 1, timestamp: Date.UTC(2024, 4, 1), dateString: '2024-05-01' };
 
@@ -13,24 +13,33 @@ const flat = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('a calendar day', () => {
-  it.each<[string, DayState, { selected?: boolean } | undefined, string | undefined, string, boolean]>([
-    // what, state, marking, background, digit colour, takes a tap
-    ['a day she may pick', '', undefined, undefined, palette.dayText, true],
-    ['today', 'today', undefined, undefined, palette.accentPink, true],
-    ['the chosen day', '', { selected: true }, palette.accentPink, palette.white, true],
-    ['the chosen day when it is today', 'today', { selected: true }, palette.accentPink, palette.white, true],
-    ['a day after today', 'disabled', undefined, undefined, palette.disabledGrey, false],
-  ])('%s', (_what, state, marking, background, colour, tappable) => {
+  it.each<[string, DayState, { selected?: boolean } | undefined, string | undefined, string, boolean, string]>([
+    // what, state, marking, background, digit colour, takes a tap, what a screen reader says
+    ['a day she may pick', '', undefined, undefined, palette.dayText, true, 'Wednesday, May 1, 2024'],
+    ['today', 'today', undefined, undefined, palette.accentPink, true, 'Wednesday, May 1, 2024, today'],
+    [
+      'the chosen day',
+      '',
+      { selected: true },
+      palette.accentPink,
+      palette.white,
+      true,
+      'Wednesday, May 1, 2024, selected',
+    ],
+    [
+      'the chosen day when it is today',
+      'today',
+      { selected: true },
+      palette.accentPink,
+      palette.white,
+      true,
+      'Wednesday, May 1, 2024, today, selected',
+    ],
+    ['a day after today', 'disabled', undefined, undefined, palette.disabledGrey, false, 'Wednesday, May 1, 2024'],
+  ])('%s', (_what, state, marking, background, colour, tappable, label) => {
     const onPress = jest.fn();
     render(
-      <CalendarDay
-        date={MAY_1}
-        state={state}
-        marking={marking}
-        onPress={onPress}
-        testID="cal.day_2024-05-01"
-        accessibilityLabel=" Wednesday 1 May 2024 "
-      >
+      <CalendarDay date={MAY_1} state={state} marking={marking} onPress={onPress} testID="cal.day_2024-05-01">
         1
       </CalendarDay>,
     );
@@ -39,7 +48,7 @@ describe('a calendar day', () => {
     expect(flat('cal.day_2024-05-01').backgroundColor).toBe(background);
     expect(flat('cal.day_2024-05-01.text').color).toBe(colour);
     expect(screen.getByTestId('cal.day_2024-05-01.text')).toHaveTextContent('1');
-    expect(day.props.accessibilityLabel).toBe(' Wednesday 1 May 2024 ');
+    expect(day.props.accessibilityLabel).toBe(label);
     expect(day.props.accessibilityRole).toBe(tappable ? 'button' : undefined);
     if (tappable) expect(day).toBeEnabled();
     else expect(day).toBeDisabled();
@@ -47,6 +56,20 @@ describe('a calendar day', () => {
     fireEvent.press(day);
     // The calendar's own day data: its date string is the day shown, whatever the zone.
     expect(onPress.mock.calls).toEqual(tappable ? [[MAY_1]] : []);
+  });
+});
+
+describe('the date said for a day', () => {
+  // The weekday comes from the calendar day alone: a leap day, a year's turn, a day that is
+  // another date in part of the world.
+  it.each([
+    [{ year: 2024, month: 2, day: 29 }, 'Thursday, February 29, 2024'],
+    [{ year: 2023, month: 12, day: 31 }, 'Sunday, December 31, 2023'],
+    [{ year: 2024, month: 1, day: 1 }, 'Monday, January 1, 2024'],
+    [{ year: 2024, month: 6, day: 1 }, 'Saturday, June 1, 2024'],
+  ])('%o is %s', (day, said) => {
+    const date = { ...day, timestamp: Date.UTC(day.year, day.month - 1, day.day), dateString: '' };
+    expect(dayLabel(date, { today: false, selected: false })).toBe(said);
   });
 });
 

@@ -4,6 +4,9 @@ import type { DateData, DayState } from 'react-native-calendars/src/types';
 
 import { palette } from '../constant';
 import { POPPINS_FAMILY } from '../platform/fonts/family';
+import { MONTHS } from './calendarheader';
+
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** What the calendar hands a day of its own; `date` is the day's DateData, not a string. */
 export interface CalendarDayProps {
@@ -11,9 +14,21 @@ export interface CalendarDayProps {
   state?: DayState;
   marking?: { selected?: boolean; disabled?: boolean };
   onPress?: (date?: DateData) => void;
-  accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
+}
+
+/**
+ * A day as a screen reader says it, in the app's English (United States): "Saturday, June 1,
+ * 2024", then "today" and "selected" where they hold. The calendar's own label adds its marking
+ * texts ("You have no entries for this day"), which mean nothing here.
+ */
+export function dayLabel({ year, month, day }: DateData, { today, selected }: { today: boolean; selected: boolean }) {
+  // The weekday of the calendar day itself, whatever the zone.
+  const weekday = WEEKDAYS[new Date(Date.UTC(year, month - 1, day)).getUTCDay()];
+  return [`${weekday}, ${MONTHS[month - 1]} ${day}, ${year}`, today && 'today', selected && 'selected']
+    .filter(Boolean)
+    .join(', ');
 }
 
 /** How a day looks and whether it takes a tap, from the calendar's state and the chosen day. */
@@ -22,6 +37,8 @@ function dayLook(state: DayState | undefined, marking: CalendarDayProps['marking
   const disabled = marking?.disabled ?? state === 'disabled';
   const today = state === 'today';
   return {
+    today,
+    selected,
     disabled,
     box: selected ? styles.selected : today ? styles.today : undefined,
     text: selected ? styles.selectedText : disabled ? styles.disabledText : today ? styles.todayText : undefined,
@@ -33,7 +50,7 @@ function dayLook(state: DayState | undefined, marking: CalendarDayProps['marking
  * pick greyed out, out of the tab order and no button. Its styles are made once here: the
  * library's own day makes a set of styles for every day each time the calendar opens.
  */
-export function CalendarDay({ date, state, marking, onPress, accessibilityLabel, testID, children }: CalendarDayProps) {
+export function CalendarDay({ date, state, marking, onPress, testID, children }: CalendarDayProps) {
   const look = dayLook(state, marking);
   return (
     <TouchableOpacity
@@ -43,7 +60,7 @@ export function CalendarDay({ date, state, marking, onPress, accessibilityLabel,
       onPress={look.disabled ? undefined : () => onPress?.(date)}
       accessible
       accessibilityRole={look.disabled ? undefined : 'button'}
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={date && dayLabel(date, look)}
     >
       <Text allowFontScaling={false} style={[styles.text, look.text]} testID={`${testID}.text`}>
         {String(children)}

@@ -4,7 +4,7 @@ import { palette, poppins, useScale } from '../constant';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
 
-const MONTHS = [
+export const MONTHS = [
   'January',
   'February',
   'March',

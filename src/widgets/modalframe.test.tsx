@@ -1,8 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { systemMotion } from '../../test/motion';
 import { inFrame } from '../../test/render';
+import { AlertDialog } from './alertdialog';
+import { BottomSheet } from './bottomsheet';
 import { ModalFrame, type Scrim } from './modalframe';
+import { QuoteDialog } from './quotedialog';
 
 describe('a modal frame', () => {
   it.each<[string, Scrim, number]>([
@@ -27,4 +32,53 @@ describe('a modal frame', () => {
     fireEvent(screen.getByLabelText('Things'), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(closes + 1);
   });
+});
+
+describe("each of the app's modals", () => {
+  // The sheet's rise runs on these, not while the test looks.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    systemMotion(false);
+    jest.useRealTimers();
+  });
+
+  const modals: [string, string, ReactElement][] = [
+    [
+      'the result sheet',
+      'Results',
+      <BottomSheet key="sheet" visible heightFraction={0.5} onClose={() => {}} label="Results">
+        <Text>weeks</Text>
+      </BottomSheet>,
+    ],
+    [
+      'the alert dialog',
+      'Invalid Name',
+      <AlertDialog
+        key="alert"
+        visible
+        title="Invalid Name"
+        content="Please enter a valid name"
+        action="OK"
+        onClose={() => {}}
+      />,
+    ],
+    ['the quote dialog', 'Daily Inspiration', <QuoteDialog key="quote" quote={null} onClose={() => {}} />],
+  ];
+
+  it.each(
+    modals.flatMap(([what, label, modal]) => [
+      { what, label, modal, reduce: false, appears: 'fade' },
+      { what, label, modal, reduce: true, appears: 'none' },
+    ]),
+  )(
+    '$what with reduce $reduce opens by $appears, and follows a change while open',
+    ({ label, modal, reduce, appears }) => {
+      systemMotion(reduce);
+      render(inFrame(modal));
+      expect(screen.getByLabelText(label).props.animationType).toBe(appears);
+      // Then it closes as the setting is now.
+      systemMotion(!reduce);
+      expect(screen.getByLabelText(label).props.animationType).toBe(reduce ? 'fade' : 'none');
+    },
+  );
 });

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { palette, useScale, type Colour } from '../constant';
+import { useReducedMotion } from '../platform/motion';
 
 interface ScrimLook {
   /** `palette.scrim` unless given. */
@@ -35,12 +36,26 @@ export interface ModalFrameProps {
    * it holds clear of the insets itself.
    */
   centred?: boolean;
+  /** Once the modal is on the screen: where the screen reader is sent to its first element. */
+  onShow?: () => void;
   children: ReactNode;
 }
 
-/** A modal that fades in over a dimmed page; the dim covers the whole window, system bars included. */
-export function ModalFrame({ visible, label, onClose, scrim, centred = false, children }: ModalFrameProps) {
+/**
+ * A modal over a dimmed page, fading in unless the system asks for less motion; the dim covers
+ * the whole window, system bars included.
+ */
+export function ModalFrame({ visible, label, onClose, scrim, centred = false, onShow, children }: ModalFrameProps) {
   const { safePadding } = useScale();
+  const reduced = useReducedMotion();
+  // The browser's modal commits itself hidden and shows itself in an effect after that. An update
+  // from a layout effect is rendered before the browser paints, and React first runs the pending
+  // effects, so the modal's first painted frame already shows it.
+  const [, rerender] = useState(0);
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- that render before the paint is the point
+    if (visible) rerender((n) => n + 1);
+  }, [visible]);
   const dim = { backgroundColor: scrim.colour ?? palette.scrim };
   const place = centred ? [styles.centre, safePadding] : styles.page;
   let body: ReactNode;
@@ -78,8 +93,9 @@ export function ModalFrame({ visible, label, onClose, scrim, centred = false, ch
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reduced ? 'none' : 'fade'}
       onRequestClose={onClose}
+      onShow={onShow}
       // Over the whole screen, as the app's own window is, so that the app's insets hold here too.
       statusBarTranslucent
       navigationBarTranslucent

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { palette, poppins } from '../constant';
 import type { PoppinsWeight } from '../platform/fonts/family';
@@ -17,12 +18,25 @@ export interface PillButtonProps {
   /** While set it does nothing, and says so. */
   disabled?: boolean;
   testID?: string;
+  /** For a dialog it opens, which sends the screen reader back here. */
+  ref?: Ref<View>;
 }
 
 /** The app's pink button with white words in its middle. */
-export function PillButton({ label, onPress, weight, size, style, pressedStyle, disabled, testID }: PillButtonProps) {
+export function PillButton({
+  label,
+  onPress,
+  weight,
+  size,
+  style,
+  pressedStyle,
+  disabled,
+  testID,
+  ref,
+}: PillButtonProps) {
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       style={({ pressed }) => [styles.button, style, pressed && pressedStyle]}
       accessibilityRole="button"

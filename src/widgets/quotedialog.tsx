@@ -1,8 +1,10 @@
+import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, useScale } from '../constant';
 import type { Quotes } from '../models/quotes';
 import { pictures } from '../pictures';
+import { useDialogFocus, type FocusTarget } from '../platform/a11y/dialog';
 import { Picture } from '../platform/picture';
 import { ModalFrame } from './modalframe';
 
@@ -20,15 +22,29 @@ export function dialogHeightFraction(quoteText: string): number {
   return steps.find(([below]) => quoteText.length < below)?.[1] ?? 0.48;
 }
 
-/** "Daily Inspiration": the quote in a dialog that only its close control (or the back key) closes. */
-export function QuoteDialog({ quote, onClose }: { quote: Quotes | null; onClose: () => void }) {
+/**
+ * "Daily Inspiration": the quote in a dialog that only its close control (or the back key, or
+ * Escape) closes. The screen reader starts at the close control, its first element, and goes
+ * back to `opener` when the dialog goes; one that opened by itself has none.
+ */
+export function QuoteDialog({
+  quote,
+  onClose,
+  opener,
+}: {
+  quote: Quotes | null;
+  onClose: () => void;
+  opener?: RefObject<FocusTarget | null>;
+}) {
   const { width, height, styles: named } = useScale();
   const words = quote?.quoteText ?? 'There is no quote for today yet.';
+  const { first, onShow } = useDialogFocus(true, opener);
   return (
     <ModalFrame
       visible
       label="Daily Inspiration"
       onClose={onClose}
+      onShow={onShow}
       scrim={{ closes: false, testID: 'quote-dialog-scrim' }}
       centred
     >
@@ -42,6 +58,7 @@ export function QuoteDialog({ quote, onClose }: { quote: Quotes | null; onClose:
       >
         <View style={styles.header}>
           <Pressable
+            ref={first}
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel="Close"

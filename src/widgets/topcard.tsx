@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette, poppins, useScale } from '../constant';
@@ -14,10 +14,12 @@ export interface TopCardProps {
   /** Space kept free to the right of the greeting, as a fraction of the screen width. */
   greetingInset: number;
   onPress?: () => void;
+  /** For the dialog a press opens, which sends the screen reader back here. */
+  ref?: Ref<View>;
 }
 
 /** The greeting header at the top of the date-entry and progress screens. */
-export function TopCard({ userName, message, messageSize, greetingInset, onPress }: TopCardProps) {
+export function TopCard({ userName, message, messageSize, greetingInset, onPress, ref }: TopCardProps) {
   const { width, sp, styles: named } = useScale();
   const greeting = `Hey ${userName ?? 'Mame'} 😍`;
   const body: ReactNode = (
@@ -41,6 +43,7 @@ export function TopCard({ userName, message, messageSize, greetingInset, onPress
   }
   return (
     <Pressable
+      ref={ref}
       testID="top-card"
       style={[styles.card, { width }]}
       onPress={onPress}

@@ -4,13 +4,17 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useReducedMotion } from '../motion';
 import type {
   LoopingAnimation as NativeAnimation,
+  LoopingAnimationProps,
   preloadAnimation as NativePreload,
   useAnimationReady as NativeReady,
 } from './index';
+import { stillFrame } from './stillframe';
 
 type Player = (typeof import('lottie-web/build/player/lottie_svg'))['default'];
+type Playing = ReturnType<Player['loadAnimation']>;
 
 // A player slower than this is not waited for: the screen is drawn, the animation joins it later.
 const PLAYER_WAIT_MS = 1000;
@@ -47,9 +51,23 @@ export const useAnimationReady: typeof NativeReady = (wanted) => {
   return !wanted || settled;
 };
 
+// Either still on its picture or playing.
+function follow(anim: Playing, reduced: boolean, source: LoopingAnimationProps['source']) {
+  if (reduced) anim.goToAndStop(stillFrame(source), true);
+  else anim.play();
+}
+
 export const LoopingAnimation: typeof NativeAnimation = ({ source, width, height, testID, onShown }) => {
   const host = useRef<View>(null);
   const shown = useRef(onShown);
+  const reduced = useReducedMotion();
+  const motion = useRef<{ reduced: boolean; anim: Playing | null }>({ reduced, anim: null });
+  // A change of the setting while it is shown; declared first, so a new animation below sees
+  // the setting as it is now.
+  useLayoutEffect(() => {
+    motion.current.reduced = reduced;
+    if (motion.current.anim) follow(motion.current.anim, reduced, source);
+  }, [reduced, source]);
   // Before the browser paints: with the player loaded, the first frame is in the first paint.
   useLayoutEffect(() => {
     let stop = () => {};
@@ -57,14 +75,20 @@ export const LoopingAnimation: typeof NativeAnimation = ({ source, width, height
     const draw = (lottie: Player) => {
       const container = host.current as unknown as HTMLElement | null;
       if (cancelled || !container) return;
+      const still = motion.current.reduced;
       const anim = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop: true,
-        autoplay: true,
+        autoplay: !still,
         animationData: source,
       });
-      stop = () => anim.destroy();
+      if (still) follow(anim, still, source);
+      motion.current.anim = anim;
+      stop = () => {
+        motion.current.anim = null;
+        anim.destroy();
+      };
     };
     if (player) draw(player);
     else {

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { AccessibilityInfo, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
+
+/**
+ * Props for the parts of a card that reads as one sentence. On the phone a card marked
+ * `accessible` already reads its label alone, so its parts need nothing.
+ */
+export const readByCard = {} as { 'aria-hidden'?: boolean };
+
+/**
+ * Props for an element that is not a control but may be given focus: a dialog's first element.
+ * On the phone a text is already a stop of the screen reader.
+ */
+export const focusStop = {} as { tabIndex?: -1 };
+
+/** Sends the screen reader (and, in the browser, the keyboard) to `target`. */
+export function moveFocus(target: HostInstance | null | undefined): void {
+  if (target) AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+}
+
+/**
+ * Sends the screen reader back to the control that opened a dialog, once the dialog is gone. The
+ * phone's modal keeps no memory of it, so the dialog hands it over.
+ */
+export const returnFocus = moveFocus;
+
+/**
+ * Holds what it wraps, and keeps the keyboard inside it in the browser. On the phone a screen
+ * has nothing else the reader could reach.
+ */
+export function FocusTrap({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  return <View style={style}>{children}</View>;
+}

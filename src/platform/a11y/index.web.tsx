@@ -1,0 +1,54 @@
+// In the browser the keyboard's focus is the screen reader's too, and react-native-web's modal
+// already keeps it inside, closes on Escape and gives it back to what had it when the modal
+// opened; this twin adds what the modal lacks: a first element other than its first control,
+// and a trap for a notice that is no modal.
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type {
+  FocusTrap as NativeTrap,
+  focusStop as NativeStop,
+  moveFocus as NativeMove,
+  readByCard as Native,
+  returnFocus as NativeReturn,
+} from './index';
+
+// In the browser a labelled group still lets a screen reader walk into its parts; hide them.
+export const readByCard: typeof Native = { 'aria-hidden': true };
+
+// Out of the Tab order, but focus() reaches it.
+export const focusStop: typeof NativeStop = { tabIndex: -1 };
+
+export const moveFocus: typeof NativeMove = (target) => {
+  (target as unknown as HTMLElement | null | undefined)?.focus?.();
+};
+
+// The modal itself brings focus back to the control that opened it.
+export const returnFocus: typeof NativeReturn = () => {};
+
+/** The Tab stops inside `box`, in document order. */
+function tabStops(box: HTMLElement | null): HTMLElement[] {
+  return box ? [...box.querySelectorAll<HTMLElement>('[tabindex="0"]')] : [];
+}
+
+export const FocusTrap: typeof NativeTrap = ({ style, children }) => {
+  const box = useRef<View>(null);
+  const stops = () => tabStops(box.current as unknown as HTMLElement | null);
+  // A stop on either side: Tab past the last control lands on the one after and goes to the first,
+  // Shift+Tab before the first lands on the one before and goes to the last.
+  return (
+    <View style={style}>
+      <View role="none" tabIndex={0} style={styles.edge} onFocus={() => stops().at(-1)?.focus()} />
+      <View ref={box} style={styles.inside}>
+        {children}
+      </View>
+      <View role="none" tabIndex={0} style={styles.edge} onFocus={() => stops()[0]?.focus()} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  // Takes no room, so that the layout is the phone's; focus never stays on it to show a ring.
+  edge: { position: 'absolute', width: 0, height: 0 },
+  inside: { display: 'contents' },
+});
