@@ -173,7 +173,9 @@ export async function newSession(
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
   // The clock stands still until a test moves it, so timings do not depend on the machine's speed.
   if (!realClock) {
-    await page.clock.install({ time });
+    // Installed a second early: on a busy machine the installed clock may run a few ms before the
+    // pause, and a pause may not go back in time. No page has loaded yet, so nothing fires.
+    await page.clock.install({ time: new Date(time.getTime() - 1000) });
     await page.clock.pauseAt(time);
   }
   return {

@@ -3,6 +3,29 @@ import type { Page } from 'playwright-core';
 import { look } from './checks';
 import { between, mulberry32, pick, shortText, weighted, type Random } from './random';
 
+/**
+ * The address of the document the page shows once it has loaded. `goBack` can return while the
+ * browser is still leaving the page for an entry before the app, and `page.url()` then still names
+ * the app; the document itself says where the page really is.
+ */
+async function addressShown(page: Page): Promise<string> {
+  const until = Date.now() + 3000;
+  let last: string | null = null;
+  for (;;) {
+    let href: string | null = null;
+    try {
+      href = await page.evaluate(() => (document.readyState === 'complete' ? location.href : null));
+    } catch (error) {
+      if (!/Execution context was destroyed|navigat/i.test(String((error as Error)?.message))) throw error;
+    }
+    // The same answer a quarter of a second apart: no navigation is still under way.
+    if (href !== null && href === last) return href;
+    if (Date.now() >= until) return href ?? page.url();
+    last = href;
+    await new Promise((done) => setTimeout(done, 250));
+  }
+}
+
 /** Every action takes the same four draws, so what the page shows never shifts the later ones. */
 export interface Draw {
   kind: Kind;
@@ -204,7 +227,7 @@ export async function perform(stage: Stage, { kind, a, b, c }: Draw): Promise<Do
     }
     case 'back': {
       await page.goBack({ timeout: 10_000 });
-      const address = new URL(page.url());
+      const address = new URL(await addressShown(page));
       // Back from the first screen leaves the app, as on a phone; she then opens it again.
       if (address.origin !== new URL(stage.url).origin || address.pathname === '/__seed') {
         await page.goto(stage.url);
