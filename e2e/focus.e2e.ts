@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { describeInBrowser, newSession, openLandingDialog, type App, type Session } from './harness';
+import { describeInBrowser, eventually, newSession, openLandingDialog, type App, type Session } from './harness';
 
 // 1 June 2024, 10:00 in Berlin; the stored dates put her in month 4.
 const JUNE_1 = new Date('2024-06-01T08:00:00Z');
@@ -24,22 +24,8 @@ function focusOf(page: Page): Promise<Focus> {
   });
 }
 
-/**
- * Waits, on real time, until `check` holds. Modals fade in and out with CSS, which runs on the
- * browser's own clock, not on the paused page clock, and only take focus once the fade is over.
- */
-async function until<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
-  let last: T | undefined;
-  for (let tries = 0; tries < 100; tries++) {
-    last = await read();
-    if (check(last)) return last;
-    await new Promise((done) => setTimeout(done, 50));
-  }
-  throw new Error(`${what}: still ${JSON.stringify(last)}`);
-}
-
 const focusIs = (page: Page, want: Partial<Focus>, what: string) =>
-  until(
+  eventually(
     () => focusOf(page),
     (focus) => Object.entries(want).every(([key, value]) => focus[key as keyof Focus] === value),
     what,

@@ -244,3 +244,18 @@ export function appAt(app: App, url: string): App {
   openContexts.set(other, contexts);
   return other;
 }
+
+/**
+ * What `read` gives once `check` holds, waiting in real time: work the paused page clock does not
+ * hold back (CSS fades, the browser's own answers) still needs a moment. Throws, naming `what`,
+ * after five seconds.
+ */
+export async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, what: string): Promise<T> {
+  let last: T | undefined;
+  for (let tries = 0; tries < 100; tries++) {
+    last = await read();
+    if (check(last)) return last;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error(`${what}: still ${JSON.stringify(last)}`);
+}

@@ -1,22 +1,47 @@
 import { REMINDER } from '../src/services/notificationapi2';
 import { localToMs } from '../test/reference';
-import { describeInBrowser, newSession, untilOfflineReady, type Session } from './harness';
+import { describeInBrowser, eventually, newSession, untilOfflineReady, type Session } from './harness';
 
 // 1 June 2024 in Berlin, two minutes before the daily reminder.
 const NOW = new Date(localToMs(2024, 6, 1, REMINDER.hour, REMINDER.minute, 0, 0, 'Europe/Berlin') - 120_000);
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 01:00:00.000' };
 
-/** Keeps every page notification the app makes, so a journey can click one. */
+/** Keeps the page notifications the app makes and has not closed, so a journey can click one. */
 function keepPageNotifications() {
   const Real = window.Notification;
-  const made: Notification[] = [];
+  const open: Notification[] = [];
   class Kept extends Real {
     constructor(title: string, options?: NotificationOptions) {
       super(title, options);
-      made.push(this);
+      open.push(this);
+    }
+    override close() {
+      open.splice(open.indexOf(this), 1);
+      super.close();
     }
   }
-  Object.assign(window, { Notification: Kept, madeNotifications: made });
+  Object.assign(window, { Notification: Kept, openNotifications: open });
+}
+
+/** The page's own notifications still open. */
+function openOnPage(s: Session) {
+  return s.page.evaluate(() =>
+    (window as unknown as { openNotifications: Notification[] }).openNotifications.map((n) => [
+      n.title,
+      n.body,
+      n.tag,
+      n.data,
+    ]),
+  );
+}
+
+/** A click on the page's own notification. */
+async function clickOnPage(s: Session) {
+  await s.page.evaluate(() =>
+    (window as unknown as { openNotifications: Notification[] }).openNotifications[0]!.dispatchEvent(
+      new Event('click'),
+    ),
+  );
 }
 
 /** Records each question for permission, and whether a user gesture was under way when it came. */
@@ -38,17 +63,6 @@ function listedByWorker(s: Session) {
     const registration = await navigator.serviceWorker.ready;
     return (await registration.getNotifications()).map((n) => [n.title, n.body, n.tag, n.data]);
   });
-}
-
-/** What `read` gives once it is no longer empty, or after two seconds. */
-async function once<T>(read: () => Promise<T[]>): Promise<T[]> {
-  const until = Date.now() + 2000;
-  let value = await read();
-  while (value.length === 0 && Date.now() < until) {
-    await new Promise((done) => setTimeout(done, 50));
-    value = await read();
-  }
-  return value;
 }
 
 /** A tap on the reminder the worker shows: the event a click on it gives the worker. */
@@ -99,28 +113,39 @@ describeInBrowser('the daily reminder in the browser', (app) => {
     expect(s.problems).toEqual([]);
   });
 
-  it('is shown by the worker at the reminder time, and a tap on it leads through the worker to the quote', async () => {
-    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW, serviceWorkers: 'allow' });
+  // Where the reminder is shown, and how her tap on it reaches the app.
+  const WAYS = [
+    ['by the worker, and tapped through it', { serviceWorkers: 'allow', shown: listedByWorker, tap: tapInWorker }],
+    [
+      'by the page itself where the worker is blocked, and clicked there',
+      { serviceWorkers: 'block', shown: openOnPage, tap: clickOnPage },
+    ],
+  ] as const;
+
+  it.each(WAYS)('is shown at the reminder time %s, once, and the tap leads to the quote', async (_, way) => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW, serviceWorkers: way.serviceWorkers });
     await s.context.grantPermissions(['notifications'], { origin: app.url });
     await s.context.addInitScript(keepPageNotifications);
     await s.open(STORED);
-    await untilOfflineReady(s.page);
+    if (way.serviceWorkers === 'allow') await untilOfflineReady(s.page);
     await s.page.getByTestId('screen-splash').waitFor();
     await s.page.clock.runFor(2100);
     await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
 
     await s.page.clock.runFor(115_000);
-    expect(await listedByWorker(s)).toEqual([]);
+    expect(await way.shown(s)).toEqual([]);
     await s.page.clock.runFor(5_000);
-    expect(await once(() => listedByWorker(s))).toEqual([
-      ['Hey mame!', 'Review the quote of the day!', '0', { payload: 'ahd' }],
-    ]);
-    // Not shown twice: the page made none of its own.
     expect(
-      await s.page.evaluate(() => (window as unknown as { madeNotifications: unknown[] }).madeNotifications),
-    ).toEqual([]);
+      await eventually(
+        () => way.shown(s),
+        (shown) => shown.length > 0,
+        'the reminder',
+      ),
+    ).toEqual([['Hey mame!', 'Review the quote of the day!', '0', { payload: 'ahd' }]]);
+    // Not shown twice: where the worker shows it, the page made none of its own.
+    if (way.serviceWorkers === 'allow') expect(await openOnPage(s)).toEqual([]);
 
-    await tapInWorker(s);
+    await way.tap(s);
     await s.page.getByTestId('screen-splahnotification').waitFor();
     await s.page.clock.runFor(2000);
     await s.page.getByTestId('screen-countnotification').waitFor();
@@ -128,43 +153,7 @@ describeInBrowser('the daily reminder in the browser', (app) => {
     await s.page.getByTestId('quote-dialog').waitFor();
     expect(new URL(s.page.url()).pathname).toBe('/countnotification');
     // The tap closed it.
-    expect(await listedByWorker(s)).toEqual([]);
-    expect(s.problems).toEqual([]);
-  });
-
-  it("without a worker, shows the page's own notification at the reminder time, and its click leads to the quote", async () => {
-    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW, serviceWorkers: 'block' });
-    await s.context.grantPermissions(['notifications'], { origin: app.url });
-    await s.context.addInitScript(keepPageNotifications);
-    await s.open(STORED);
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
-    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
-
-    const shown = () =>
-      s.page.evaluate(() =>
-        (window as unknown as { madeNotifications: Notification[] }).madeNotifications.map((n) => [
-          n.title,
-          n.body,
-          n.tag,
-        ]),
-      );
-    await s.page.clock.runFor(115_000);
-    expect(await shown()).toEqual([]);
-    await s.page.clock.runFor(5_000);
-    expect(await shown()).toEqual([['Hey mame!', 'Review the quote of the day!', '0']]);
-
-    await s.page.evaluate(() =>
-      (window as unknown as { madeNotifications: Notification[] }).madeNotifications[0]!.dispatchEvent(
-        new Event('click'),
-      ),
-    );
-    await s.page.getByTestId('screen-splahnotification').waitFor();
-    await s.page.clock.runFor(2000);
-    await s.page.getByTestId('screen-countnotification').waitFor();
-    await s.page.clock.runFor(600);
-    await s.page.getByTestId('quote-dialog').waitFor();
-    expect(new URL(s.page.url()).pathname).toBe('/countnotification');
+    expect(await way.shown(s)).toEqual([]);
     expect(s.problems).toEqual([]);
   });
 });
