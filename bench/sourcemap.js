@@ -77,8 +77,11 @@ function bytesByPackage(codeFile, mapFile) {
   };
   marksByLine.forEach((marks, lineNo) => {
     const line = lines[lineNo] ?? '';
-    if (marks.length === 0 || marks[0][0] > 0) add('(unmapped)', line.slice(0, marks.length ? marks[0][0] : line.length));
-    marks.forEach(([col, owner], i) => add(owner, line.slice(col, i + 1 < marks.length ? marks[i + 1][0] : line.length)));
+    if (marks.length === 0 || marks[0][0] > 0)
+      add('(unmapped)', line.slice(0, marks.length ? marks[0][0] : line.length));
+    marks.forEach(([col, owner], i) =>
+      add(owner, line.slice(col, i + 1 < marks.length ? marks[i + 1][0] : line.length)),
+    );
   });
   return [...parts.entries()]
     .map(([owner, texts]) => {

@@ -17,7 +17,9 @@ const RANGES = [
 const WEIGHTS = ['500Medium', '600SemiBold', '700Bold'];
 
 async function main() {
-  const text = RANGES.flatMap(([a, b]) => Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i))).join('');
+  const text = RANGES.flatMap(([a, b]) =>
+    Array.from({ length: b - a + 1 }, (_, i) => String.fromCodePoint(a + i)),
+  ).join('');
   for (const weight of WEIGHTS) {
     const full = readFileSync(require.resolve(`@expo-google-fonts/poppins/${weight}/Poppins_${weight}.ttf`));
     const subset = await subsetFont(full, text, { targetFormat: 'woff2' });

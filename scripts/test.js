@@ -1,6 +1,6 @@
-// npm test: type check, lint, unit and component tests, the native projects and phone bundles,
-// then the browser journeys on a fresh web build. Stops at the first failing step and ends with
-// one line of totals.
+// npm test: type check, formatting, lint, unit and component tests, the native projects and phone
+// bundles, then the browser journeys on a fresh web build. Stops at the first failing step and ends
+// with one line of totals.
 const { spawnSync } = require('node:child_process');
 const { mkdtempSync, readFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
@@ -35,6 +35,7 @@ function summary() {
 }
 
 run('type check', 'npx', ['tsc', '--noEmit']);
+run('formatting', 'npx', ['prettier', '--check', '.']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
 run('unit and component tests', 'npx', ['jest', '--selectProjects', 'android', 'web'], 'unit.json');
 run('native projects, release config and phone bundles', 'npx', ['jest', '--selectProjects', 'native'], 'native.json');
