@@ -28,12 +28,23 @@ function recordFrames({ screens, animation, cards, done, after = 10 }) {
     return false;
   };
   const withText = (el) => shows(el) && el.textContent.trim() !== '';
+  // Where the picture she sees is: the page's own frame lies over the app while it shows.
+  const boxOf = (host) => {
+    const svg = host && host.querySelector('svg');
+    if (!svg) return null;
+    const b = svg.getBoundingClientRect();
+    return [b.left, b.top, b.width, b.height].map((n) => Math.round(n * 10) / 10);
+  };
   const sample = () => {
     const ids = [];
     for (const el of document.querySelectorAll(screens)) if (shows(el)) ids.push(el.getAttribute('data-testid'));
-    const anim = [...document.querySelectorAll(animation)].some(drawn);
+    const hosts = [...document.querySelectorAll(animation)].filter(drawn);
     const card = [...document.querySelectorAll(cards)].some(withText);
-    return { t: performance.now(), screens: ids, anim, cards: card };
+    // The splash that the export writes into the page, before any script has run.
+    const page = document.getElementById('first-frame');
+    const first = drawn(page);
+    const box = first ? boxOf(page) : boxOf(hosts[0]);
+    return { t: performance.now(), screens: ids, anim: hosts.length > 0, first, box, cards: card };
   };
   let left = null;
   let due = false;
@@ -69,11 +80,13 @@ function recordFrames({ screens, animation, cards, done, after = 10 }) {
 
 /**
  * What a recorded frame shows. A welcome screen in view is a welcome frame whatever else shows;
- * then the cards; then the splash with its animation drawn. The splash without a drawn
- * animation, or none of our screens, is white; any other screen of ours is "other".
+ * then the page's own frame of her splash, which lies over everything of the app; then the
+ * cards; then the splash with its animation drawn. The splash without a drawn animation, or
+ * none of our screens, is white; any other screen of ours is "other".
  */
 function classify(frame) {
   if (frame.screens.includes('screen-mainscreen')) return 'welcome';
+  if (frame.first) return 'animation';
   if (frame.cards) return 'cards';
   const splash = frame.screens.some((id) => id.startsWith('screen-spla'));
   if (splash && frame.anim) return 'animation';
@@ -86,8 +99,8 @@ function classify(frame) {
  * are the browser's own (nothing of the app is painted yet) and are not counted.
  */
 function summarise(frames) {
-  const first = frames.findIndex((f) => f.screens.length > 0);
-  const painted = first < 0 ? [] : frames.slice(first).map((f) => ({ t: f.t, kind: classify(f) }));
+  const first = frames.findIndex((f) => f.screens.length > 0 || f.first);
+  const painted = first < 0 ? [] : frames.slice(first).map((f) => ({ t: f.t, kind: classify(f), f }));
   const firstOf = (kind) => painted.find((f) => f.kind === kind)?.t ?? null;
   const count = (kind) => painted.filter((f) => f.kind === kind).length;
   // Consecutive frames of one kind as [kind, first frame's time, frames], to read a start at a glance.
@@ -97,10 +110,19 @@ function summarise(frames) {
     if (last && last[0] === f.kind) last[2]++;
     else timeline.push([f.kind, Math.round(f.t), 1]);
   }
+  // Her splash's picture where it first showed; a later animation frame elsewhere has moved it.
+  const shown = painted.filter((p) => p.kind === 'animation' && p.f.box);
+  const at = shown[0]?.f.box;
+  const moved = shown.filter((p) => p.f.box.some((n, i) => Math.abs(n - at[i]) > 0.5)).length;
   return {
     frames: frames.length,
     firstPaintedMs: painted[0]?.t ?? null,
     firstPaintedKind: painted[0]?.kind ?? null,
+    /** The first painted frame was the page's own, drawn before any script of the app. */
+    firstFromPage: painted[0]?.f.first ?? false,
+    pageFrames: painted.filter((p) => p.f.first).length,
+    moved,
+    box: at ?? null,
     animationMs: firstOf('animation'),
     cardsMs: firstOf('cards'),
     welcome: count('welcome'),

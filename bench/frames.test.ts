@@ -1,6 +1,23 @@
 const { classify, summarise } = require('./frames');
 
-const frame = (t: number, screens: string[], anim = false, cards = false) => ({ t, screens, anim, cards });
+const frame = (
+  t: number,
+  screens: string[],
+  anim = false,
+  cards = false,
+  box: number[] | null = null,
+  first = false,
+) => ({
+  t,
+  screens,
+  anim,
+  cards,
+  box,
+  first,
+});
+// The page's own frame of her splash, over whatever the app has drawn beneath it.
+const pageFrame = (t: number, screens: string[] = [], box = [78, 305, 234, 234]) =>
+  frame(t, screens, false, false, box, true);
 
 describe('what a recorded frame shows', () => {
   it.each([
@@ -13,6 +30,9 @@ describe('what a recorded frame shows', () => {
     ['the days card', frame(0, ['screen-countscreen'], false, true), 'cards'],
     ['the progress screen still loading', frame(0, ['screen-countscreen']), 'other'],
     ['a drawn animation with no splash around it', frame(0, ['screen-countscreen'], true), 'other'],
+    ['the page’s own splash before the app', pageFrame(0), 'animation'],
+    ['the page’s own splash over the app’s cards', pageFrame(0, ['screen-countscreen']), 'animation'],
+    ['the page’s own splash over the welcome screen', pageFrame(0, ['screen-mainscreen']), 'welcome'],
   ])('%s', (_, f, kind) => {
     expect(classify(f)).toBe(kind);
   });
@@ -33,6 +53,10 @@ describe('a returning-user start', () => {
       frames: 7,
       firstPaintedMs: 20,
       firstPaintedKind: 'welcome',
+      firstFromPage: false,
+      pageFrames: 0,
+      moved: 0,
+      box: null,
       animationMs: 52,
       cardsMs: 2116,
       welcome: 1,
@@ -45,6 +69,32 @@ describe('a returning-user start', () => {
         ['white', 68, 1],
         ['other', 2100, 1],
         ['cards', 2116, 1],
+      ],
+    });
+  });
+
+  it('counts the page’s own frame as painted, and each frame of her splash that is not where it first was', () => {
+    const at = [78, 305, 234, 234];
+    const s = summarise([
+      frame(5, []),
+      pageFrame(21),
+      pageFrame(37, ['screen-splash']),
+      frame(53, ['screen-splash'], true, false, at),
+      frame(69, ['screen-splash'], true, false, [78, 306, 234, 234]),
+      frame(85, ['screen-splash'], true, false, [78.3, 305, 234, 234]),
+      frame(2100, ['screen-countscreen'], false, true),
+    ]);
+    expect(s).toMatchObject({
+      firstPaintedMs: 21,
+      firstPaintedKind: 'animation',
+      firstFromPage: true,
+      pageFrames: 2,
+      moved: 1,
+      box: at,
+      white: 0,
+      timeline: [
+        ['animation', 21, 5],
+        ['cards', 2100, 1],
       ],
     });
   });

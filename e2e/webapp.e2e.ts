@@ -21,7 +21,9 @@ const DAYS_LEFT = '136 days to birth date';
 
 /** The scripts an export's page starts with, as the page names them. */
 const firstScripts = (dir: string) =>
-  [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]!);
+  [
+    ...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<link rel="preload" href="([^"]+\.js)" as="script">/g),
+  ].map((m) => m[1]!);
 const chunksOf = (dir: string) =>
   readdirSync(join(dir, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
 const documentScripts = (page: Page) =>

@@ -8,6 +8,7 @@ import { palette, primaryBlue, ScaleFrame } from './constant';
 import { afterFirstPaint } from './platform/afterpaint';
 import { preloadAnimation, useAnimationReady } from './platform/animation';
 import { createDevice, DeviceProvider, useDevice, type Device } from './platform/device';
+import { firstFrameShowing, releaseFirstFrame } from './platform/firstframe';
 import { useAppFonts } from './platform/fonts';
 import { releaseLaunchScreen } from './platform/launchscreen';
 import { linking } from './platform/linking';
@@ -74,6 +75,10 @@ function FirstRoute() {
   useEffect(() => {
     if (ready) releaseLaunchScreen();
   }, [ready]);
+  // The page's frame of her splash would hide any other first screen.
+  useEffect(() => {
+    if (known && kind !== 'splash') releaseFirstFrame();
+  }, [known, kind]);
   return (
     <View key={kind} testID="first-screen" style={styles.fill} onLayout={() => setLaidOut(kind)}>
       {kind === 'splash' ? <Splash /> : <MainScreen />}
@@ -90,9 +95,11 @@ export function MyApp() {
   const [storedName, setStoredName] = useState(prefs.peekMameName);
   const [nameKnown, setNameKnown] = useState(storedName !== null);
   const firstAttach = useRef(true);
-  // A returning user's first frame is her splash with its animation drawn, so it waits for the player.
+  // A returning user's first frame is her splash with its animation drawn, so it waits for the
+  // player, unless the page shows her splash already and stays until the player has drawn.
   const firstKind = firstScreenFor(storedName);
-  const animationReady = useAnimationReady(firstKind === 'splash');
+  const [framed] = useState(firstFrameShowing);
+  const animationReady = useAnimationReady(firstKind === 'splash' && !framed);
 
   const getName = useCallback(() => {
     prefs.getMameName().then(
@@ -201,6 +208,7 @@ export function RestartableRoot({ device, metrics }: { device: Device; metrics?:
 export function main() {
   const device = createDevice();
   device.ads.start();
+  if (firstFrameShowing()) preloadAnimation();
   // The worker's install fetches the whole build: it waits until her first screen is drawn.
   afterFirstPaint(() => void keepForOffline());
   registerRootComponent(function App() {

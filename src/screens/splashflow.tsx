@@ -7,6 +7,7 @@ import { useScale } from '../constant';
 import { isDateText, isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
 import { useDevice } from '../platform/device';
+import { takeFirstFrame } from '../platform/firstframe';
 import { ChooseDate } from './choosedate_screen';
 import { CountScreen } from './countscreen_screen';
 import { CountScreenNotificaion } from './countscreen_notificaion';
@@ -77,7 +78,9 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
     let timer: ReturnType<typeof setTimeout> | undefined;
     const wait = () => {
       if (!alive || timer !== undefined) return;
-      timer = setTimeout(afterWait, SPLASH_MS);
+      // In the browser her splash may have shown before the app ran, as the page's own frame.
+      const since = takeFirstFrame();
+      timer = setTimeout(afterWait, since === null ? SPLASH_MS : Math.max(0, SPLASH_MS - (performance.now() - since)));
     };
     const afterWait = () => {
       getDates(prefs).then(

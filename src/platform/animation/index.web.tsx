@@ -4,6 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { firstFrameShowing, handOverFirstFrame, releaseFirstFrame } from '../firstframe';
 import { useReducedMotion } from '../motion';
 import type {
   LoopingAnimation as NativeAnimation,
@@ -76,16 +77,21 @@ export const LoopingAnimation: typeof NativeAnimation = ({ source, width, height
       const container = host.current as unknown as HTMLElement | null;
       if (cancelled || !container) return;
       const still = motion.current.reduced;
+      // Taking over from the page's own still frame, it plays on from that frame, not from 0.
+      const fromStill = firstFrameShowing();
       const anim = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop: true,
-        autoplay: !still,
+        autoplay: !still && !fromStill,
         animationData: source,
       });
       if (still) follow(anim, still, source);
+      else if (fromStill) anim.goToAndPlay(stillFrame(source), true);
       motion.current.anim = anim;
+      const stopHandOver = handOverFirstFrame(container);
       stop = () => {
+        stopHandOver();
         motion.current.anim = null;
         anim.destroy();
       };
@@ -102,6 +108,8 @@ export const LoopingAnimation: typeof NativeAnimation = ({ source, width, height
     return () => {
       cancelled = true;
       stop();
+      // Gone without its player: the page's frame goes with it, whatever comes next.
+      releaseFirstFrame();
     };
   }, [source]);
   return <View ref={host} testID={testID} style={{ width, height }} />;

@@ -1,0 +1,67 @@
+// The export writes her splash's still frame into the page (scripts/firstframe.js), outside
+// #root, which React empties at its first commit. It stays over the app until the app's own
+// animation is drawn in the same place, so no frame lacks her splash and nothing moves.
+import type {
+  firstFrameShowing as NativeShowing,
+  handOverFirstFrame as NativeHandOver,
+  releaseFirstFrame as NativeRelease,
+  takeFirstFrame as NativeTake,
+} from './index';
+
+const FRAME_ID = 'first-frame';
+const SHOWN_CLASS = 'first-frame';
+const SHOWN_AT = 'data-first-frame-at';
+
+// Waiting longer than this for the two to line up would keep her splash from moving at all.
+const MOST_FRAMES = 60;
+
+let taken = false;
+
+const frame = (): HTMLElement | null =>
+  typeof document !== 'undefined' && document.documentElement.classList.contains(SHOWN_CLASS)
+    ? document.getElementById(FRAME_ID)
+    : null;
+
+export const firstFrameShowing: typeof NativeShowing = () => frame() !== null;
+
+export const takeFirstFrame: typeof NativeTake = () => {
+  if (taken || !frame()) return null;
+  taken = true;
+  // Not yet painted: the bundle ran before the first frame, which is then about now.
+  const at = Number(document.documentElement.getAttribute(SHOWN_AT));
+  return at > 0 ? at : performance.now();
+};
+
+export const releaseFirstFrame: typeof NativeRelease = () => {
+  if (typeof document === 'undefined') return;
+  document.documentElement.classList.remove(SHOWN_CLASS);
+  document.getElementById(FRAME_ID)?.remove();
+};
+
+// Within half a pixel: the frame's box comes from CSS, the app's from its own layout.
+const sameBox = (a: DOMRect, b: DOMRect) =>
+  Math.abs(a.left - b.left) < 0.5 &&
+  Math.abs(a.top - b.top) < 0.5 &&
+  Math.abs(a.width - b.width) < 0.5 &&
+  Math.abs(a.height - b.height) < 0.5;
+
+export const handOverFirstFrame: typeof NativeHandOver = (host) => {
+  const shown = frame();
+  const picture = shown?.querySelector('svg');
+  if (!shown || !picture || !(host instanceof HTMLElement)) return () => {};
+  let tries = 0;
+  let next = 0;
+  // Checked before each paint: the frame goes in the same frame that has the app's picture in place.
+  const check = () => {
+    if (sameBox(picture.getBoundingClientRect(), host.getBoundingClientRect()) || ++tries > MOST_FRAMES) {
+      releaseFirstFrame();
+    } else {
+      next = requestAnimationFrame(check);
+    }
+  };
+  check();
+  return () => {
+    cancelAnimationFrame(next);
+    releaseFirstFrame();
+  };
+};
