@@ -1,3 +1,4 @@
+/* global __dirname */
 // Runs after every web export: writes a returning user's splash into index.html, so the page's
 // first frame is her splash before any script has loaded. The picture is the animation's still
 // frame, drawn at build time by the same player under jsdom, so the export needs no browser.
