@@ -10,11 +10,12 @@ const os = require('node:os');
 const { join, normalize, resolve, sep } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
-const { launchChromium } = require('../scripts/chromium');
+const { findChromium, launchChromium } = require('../scripts/chromium');
 const { serve } = require('../scripts/serve');
 const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, takeSnapshot } = require('./cycle');
 const { recordFrames, summarise } = require('./frames');
 const { bytesByPackage } = require('./sourcemap');
+const { brotliCompressSync } = require('node:zlib');
 
 const REPO = resolve(__dirname, '..');
 const OUT = join(__dirname, '.out');
@@ -337,6 +338,77 @@ function measureQuoteLoad() {
   return JSON.parse(line.slice('BENCH-QUOTELOAD '.length));
 }
 
+// ---------- Lighthouse
+
+const LH_DIR = join(__dirname, 'lighthouse');
+
+/**
+ * Lighthouse's medians over RUNS runs of one site, in its own locked install (bench/lighthouse),
+ * which asks for a newer node than the app's and stays out of the app's own.
+ */
+function measureLighthouse(title, url, stored) {
+  if (!existsSync(join(LH_DIR, 'node_modules', 'lighthouse'))) {
+    run('install Lighthouse for the bench (bench/lighthouse, from its lock file)', 'npm', [
+      'ci',
+      '--no-audit',
+      '--no-fund',
+      '--prefix',
+      LH_DIR,
+    ]);
+  }
+  const job = { url: `${url}/`, stored, runs: RUNS, chromePath: findChromium() };
+  const out = run(`Lighthouse: ${title}, ${RUNS} runs`, process.execPath, [
+    join(LH_DIR, 'measure.mjs'),
+    JSON.stringify(job),
+  ]);
+  const runs = JSON.parse(out);
+  if (stored && runs.some((r) => r.stillStored === null))
+    throw new Error(`Lighthouse: ${title}: the stored texts were cleared`);
+  return runs;
+}
+
+function lighthouseFigures(lh) {
+  const sites = [
+    ['first use, app', lh.app],
+    ['returning, app', lh.returning],
+    ['first use, blank', lh.blank],
+    ['first use, peer', lh.peer],
+  ];
+  const lcpOfBlank = median(lh.blank.map((r) => r.lcp));
+  const targets = {
+    'first use, app': {
+      score: { text: '≥ 90', ok: (v) => v >= 90 },
+      tbt: { text: '≤ 121 ms', ok: less(121) },
+      cls: { text: '0', ok: (v) => v === 0 },
+    },
+    'returning, app': {
+      lcp: { text: `≤ blank LCP + 2100 ms (${(lcpOfBlank + 2100).toFixed(0)} ms)`, ok: less(lcpOfBlank + 2100) },
+      tbt: { text: '≤ 762 ms', ok: less(762) },
+      cls: { text: '0', ok: (v) => v === 0 },
+    },
+  };
+  const out = [];
+  for (const [name, runs] of sites) {
+    const t = targets[name] ?? {};
+    const of = (k) => runs.map((r) => r[k]);
+    out.push(
+      figure(
+        `lighthouse: ${name}: score`,
+        'points',
+        of('score'),
+        t.score,
+        `unused script ${kb(median(of('unusedJsBytes')))}; script execution ${ms(median(of('bootup')))}; LCP element ${runs[runs.length - 1].lcpElement ?? 'none'}`,
+      ),
+      figure(`lighthouse: ${name}: FCP`, 'ms', of('fcp'), t.fcp),
+      figure(`lighthouse: ${name}: LCP`, 'ms', of('lcp'), t.lcp),
+      figure(`lighthouse: ${name}: total blocking time`, 'ms', of('tbt'), t.tbt),
+      figure(`lighthouse: ${name}: CLS`, 'shift', of('cls'), t.cls),
+      figure(`lighthouse: ${name}: Speed Index`, 'ms', of('si'), t.si),
+    );
+  }
+  return out;
+}
+
 // ---------- report
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
@@ -347,6 +419,8 @@ function fmt(v, unit) {
   if (unit === 'KB') return `${(v / 1024).toFixed(1)} KB`;
   if (unit === 'KB/cycle') return `${(v / 1024).toFixed(2)} KB`;
   if (unit === 'B') return `${v} B`;
+  if (unit === 'points') return `${v}`;
+  if (unit === 'shift') return v.toFixed(3);
   if (unit === 'frames' || unit === 'runs') return `${v}`;
   return `${v.toFixed(unit === 'ms' && Math.abs(v) < 10 ? 3 : 1)} ${unit}`;
 }
@@ -417,8 +491,11 @@ async function main() {
   const began = Date.now();
   const out = (name) => join(OUT, name);
   exportWeb('export the app', REPO, out('app'));
-  // What `npm run web:export` ships: the service worker, then the compressed copies. The
-  // references get the compressed copies too, so every site is served alike.
+  // What `npm run web:export` ships: her splash in the page, the service worker, then the
+  // compressed copies. The references get the compressed copies too, so every site is served alike.
+  const pageBefore = brotliCompressSync(readFileSync(out('app/index.html'))).length;
+  run('write her splash into the page', 'node', [join(REPO, 'scripts', 'firstframe.js'), out('app')]);
+  const pageAfter = brotliCompressSync(readFileSync(out('app/index.html'))).length;
   run('write the service worker of the app', 'node', [join(REPO, 'scripts', 'postexport.js'), out('app')]);
   exportMaps(out('app'), out('maps'));
   exportWeb('export the blank app', join(__dirname, 'blank'), out('blank'));
@@ -452,6 +529,7 @@ async function main() {
   const browser = await launch();
   const browserVersion = browser.version();
   const runs = [];
+  let lighthouse = null;
   const problems = new Set();
   const keep = (m) => {
     m.problems.forEach((p) => problems.add(p));
@@ -485,8 +563,15 @@ async function main() {
       }
       runs.push(r);
     }
-  } finally {
     await browser.close();
+    lighthouse = {
+      app: measureLighthouse('the app, first use', app.url),
+      returning: measureLighthouse('the app, a returning user', app.url, STORED),
+      blank: measureLighthouse('the blank app', blank.url),
+      peer: measureLighthouse('the peer app', peer.url),
+    };
+  } finally {
+    if (browser.isConnected()) await browser.close();
     servers.forEach((s) => s.close());
   }
 
@@ -535,7 +620,7 @@ async function main() {
         `returning: first animation frame / blank first paint, ${x}`,
         '×',
         at(rate, (r) => (r.frames.app.animationMs === null ? null : r.frames.app.animationMs / blankFirst(r))),
-        { text: '≤ 1.3×', ok: less(1.3) },
+        { text: '≤ 1.0×', ok: less(1) },
         `app ${ms(med(rate, (r) => r.frames.app.animationMs))}, blank ${ms(med(rate, blankFirst))}; first painted frame of the app at ${ms(med(rate, (r) => r.frames.app.firstPaintedMs))} (its own FCP entry ${ms(med(rate, (r) => r.frames.app.fcpMs))}; the blank's ${ms(med(rate, (r) => r.frames.blank.fcpMs))})`,
       ),
       figure(
@@ -575,6 +660,16 @@ async function main() {
         rate === 1 ? { text: '≤ 50 ms', ok: less(50) } : { text: '≤ 100 ms', ok: less(100) },
         `cards at ${ms(med(rate, (r) => r.frames.app.cardsMs))}`,
       ),
+      // The wait counts from her first painted frame: what is left is the step to the cards.
+      figure(
+        `returning: cards − (first painted frame + 2,000 ms), ${x}`,
+        'ms',
+        at(rate, (r) =>
+          r.frames.app.cardsMs === null ? null : r.frames.app.cardsMs - (r.frames.app.firstPaintedMs + SPLASH_MS),
+        ),
+        rate === 1 ? { text: '≤ 16.7 ms', ok: less(16.7) } : { text: '≤ 100 ms', ok: less(100) },
+        `runs whose first painted frame is the page's own: ${at(rate, (r) => (r.frames.app.firstFromPage ? 1 : 0)).reduce((a, b) => a + b, 0)} of ${RUNS}; frames where her splash moved, summed: ${at(rate, (r) => r.frames.app.moved).reduce((a, b) => a + b, 0)}`,
+      ),
       figure(
         `memory: retained non-code heap per cycle, 50→100, ${x}`,
         'KB/cycle',
@@ -607,6 +702,19 @@ async function main() {
       `mean per load ${median(quote.runs.map((r) => r.meanMs)).toFixed(3)} ms; slowest load ${Math.max(...quote.runs.map((r) => r.maxMs)).toFixed(3)} ms; first load of the process (decodes and indexes the list) ${quote.firstMs.toFixed(3)} ms; zone ${quote.zone}`,
     ),
   );
+  figures.push(
+    figure(
+      'page: index.html growth for her splash (brotli)',
+      'B',
+      [pageAfter - pageBefore],
+      {
+        text: '≤ 10240 B',
+        ok: less(10240),
+      },
+      `${pageBefore} B → ${pageAfter} B`,
+    ),
+  );
+  figures.push(...lighthouseFigures(lighthouse));
   for (const name of ['app', 'blank', 'peer'])
     figures.push(
       figure(`android: Hermes bytecode, ${name}`, 'B', [android[name].bytes], null, android[name].files.join(', ')),
@@ -652,6 +760,7 @@ async function main() {
         android,
         breakdown,
         quoteLoad: quote,
+        lighthouse,
         problems: [...problems],
         raw: runs,
       },

@@ -90,7 +90,7 @@ function startsWithSplash(path, name) {
 // Before any bundle: reads the name as the app's store does, and shows the frame only where the
 // app's first screen will be her splash. The window's size is the one react-native-web reports.
 function inlineScript() {
-  return `(function(){var d=document.documentElement;try{if(!(${startsWithSplash.toString()})(location.pathname,localStorage.getItem('NAME')))return}catch(e){return}d.classList.add('${SHOWN_CLASS}');var v=window.visualViewport;function size(){if(!d.classList.contains('${SHOWN_CLASS}'))return;d.style.setProperty('--ff-w',(v?Math.round(v.width*v.scale):d.clientWidth)+'px');d.style.setProperty('--ff-h',(v?Math.round(v.height*v.scale):d.clientHeight)+'px')}size();(v||window).addEventListener('resize',size);requestAnimationFrame(function(){d.setAttribute('${SHOWN_AT}',String(performance.now()))})})();`;
+  return `(function(){var d=document.documentElement;try{if(!(${startsWithSplash.toString()})(location.pathname,localStorage.getItem('NAME')))return}catch(e){return}d.classList.add('${SHOWN_CLASS}');var v=window.visualViewport;function size(){if(!d.classList.contains('${SHOWN_CLASS}'))return;d.style.setProperty('--ff-w',(v?Math.round(v.width*v.scale):d.clientWidth)+'px');d.style.setProperty('--ff-h',(v?Math.round(v.height*v.scale):d.clientHeight)+'px')}size();(v||window).addEventListener('resize',size)})();`;
 }
 
 // The splash page's rule: the picture 0.6 of the safe area's width, or as tall as the safe area
@@ -108,9 +108,11 @@ function inlineStyle(aspect) {
 
 // Deferred scripts run as soon as the page is parsed, before the browser has painted anything,
 // so the frame would wait for the whole bundle. They are fetched as early (preloaded) and run in
-// the same order, but with the frame shown only once it has been painted.
+// the same order, but with the frame shown only once it has been painted, which also marks when
+// she first saw her splash. The paint entry, not a frame callback: a page in the background gets
+// none, and should not wait for one; nor, past a second, for a paint that does not come.
 function loader(scripts) {
-  return `(function(s){function go(){s.forEach(function(u){var e=document.createElement('script');e.src=u;e.async=false;document.body.appendChild(e)})}if(document.documentElement.classList.contains('${SHOWN_CLASS}'))requestAnimationFrame(function(){setTimeout(go,0)});else go()})(${JSON.stringify(scripts)});`;
+  return `(function(s){var d=document.documentElement,done=false;function go(){if(done)return;done=true;s.forEach(function(u){var e=document.createElement('script');e.src=u;e.async=false;document.body.appendChild(e)})}if(!d.classList.contains('${SHOWN_CLASS}')||document.visibilityState==='hidden'||typeof PerformanceObserver!=='function')return go();try{new PerformanceObserver(function(l,o){if(!l.getEntriesByName('first-contentful-paint').length)return;o.disconnect();if(!done)d.setAttribute('${SHOWN_AT}',String(performance.now()));go()}).observe({type:'paint',buffered:true})}catch(e){return go()}setTimeout(go,1000)})(${JSON.stringify(scripts)});`;
 }
 
 const DEFERRED = /<script src="([^"]+)" defer><\/script>/g;
