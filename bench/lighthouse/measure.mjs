@@ -12,7 +12,7 @@ const job = JSON.parse(process.argv[2]);
 
 const FLAGS = {
   output: 'json',
-  logLevel: 'error',
+  logLevel: process.env.LH_LOG ?? 'error',
   onlyCategories: ['performance'],
   throttlingMethod: 'devtools',
   formFactor: 'mobile',
@@ -57,6 +57,10 @@ async function once() {
       unusedJsBytes: lhr.audits['unused-javascript']?.details?.overallSavingsBytes ?? null,
       lcpElement:
         lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.selector ?? null,
+      shifts: (lhr.audits['layout-shifts']?.details?.items ?? []).map((i) => ({
+        score: i.score,
+        node: i.node?.selector ?? i.node?.snippet ?? null,
+      })),
       stillStored,
     };
   } finally {
