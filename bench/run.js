@@ -4,7 +4,7 @@
 // BENCH_RUNS times at 1× and 4× CPU against references taken in the same run (the machine is
 // shared and noisy). Prints medians with min and max and writes bench/results.json. A missed
 // target is reported, not failed; a measurement that breaks exits 1.
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
 const { join, normalize, resolve, sep } = require('node:path');
@@ -343,10 +343,11 @@ function measureQuoteLoad() {
 const LH_DIR = join(__dirname, 'lighthouse');
 
 /**
- * Lighthouse's medians over RUNS runs of one site, in its own locked install (bench/lighthouse),
- * which asks for a newer node than the app's and stays out of the app's own.
+ * Lighthouse's runs of one site, in its own locked install (bench/lighthouse), which asks for a
+ * newer node than the app's and stays out of the app's own. Asynchronous: the sites it measures
+ * are served by this process.
  */
-function measureLighthouse(title, url, stored) {
+async function measureLighthouse(title, url, stored) {
   if (!existsSync(join(LH_DIR, 'node_modules', 'lighthouse'))) {
     run('install Lighthouse for the bench (bench/lighthouse, from its lock file)', 'npm', [
       'ci',
@@ -356,14 +357,21 @@ function measureLighthouse(title, url, stored) {
       LH_DIR,
     ]);
   }
+  log(`Lighthouse: ${title}, ${RUNS} runs`);
   const job = { url: `${url}/`, stored, runs: RUNS, chromePath: findChromium() };
-  const out = run(`Lighthouse: ${title}, ${RUNS} runs`, process.execPath, [
-    join(LH_DIR, 'measure.mjs'),
-    JSON.stringify(job),
-  ]);
+  const child = spawn(process.execPath, [join(LH_DIR, 'measure.mjs'), JSON.stringify(job)], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let out = '';
+  let err = '';
+  child.stdout.on('data', (d) => (out += d));
+  child.stderr.on('data', (d) => (err += d));
+  const code = await new Promise((done) => child.on('close', done));
+  if (code !== 0) throw new Error(`Lighthouse: ${title} failed (exit ${code}):\n${err}`);
   const runs = JSON.parse(out);
-  if (stored && runs.some((r) => r.stillStored === null))
+  if (stored && runs.some((r) => r.stillStored === null)) {
     throw new Error(`Lighthouse: ${title}: the stored texts were cleared`);
+  }
   return runs;
 }
 
@@ -565,10 +573,10 @@ async function main() {
     }
     await browser.close();
     lighthouse = {
-      app: measureLighthouse('the app, first use', app.url),
-      returning: measureLighthouse('the app, a returning user', app.url, STORED),
-      blank: measureLighthouse('the blank app', blank.url),
-      peer: measureLighthouse('the peer app', peer.url),
+      app: await measureLighthouse('the app, first use', app.url),
+      returning: await measureLighthouse('the app, a returning user', app.url, STORED),
+      blank: await measureLighthouse('the blank app', blank.url),
+      peer: await measureLighthouse('the peer app', peer.url),
     };
   } finally {
     if (browser.isConnected()) await browser.close();
@@ -770,7 +778,11 @@ async function main() {
   );
 }
 
-main().catch((error) => {
-  console.error(`[bench] measurement failed: ${error.stack ?? error}`);
-  process.exit(1);
-});
+module.exports = { measureLighthouse, lighthouseFigures };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(`[bench] measurement failed: ${error.stack ?? error}`);
+    process.exit(1);
+  });
+}

@@ -15,6 +15,8 @@ const FORMAT = {
   KB: (v) => kb(v, 1),
   'KB/cycle': (v) => kb(v, 2),
   ms,
+  points: (v) => `${Math.round(v)}`,
+  shift: (v) => v.toFixed(3),
 };
 
 function value(f) {

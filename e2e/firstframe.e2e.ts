@@ -69,11 +69,13 @@ describeInBrowser('the first painted frame', (app) => {
       { viewport: { width: 844, height: 390 }, insets: SIDE },
     ],
     ['reduced motion', { reducedMotion: 'reduce' as const }],
+    // The placeholder only counts as no name exactly, in the app as in the page.
+    ['an upright phone, her name the placeholder in small letters', { name: 'no name entered' }],
   ])(
     'for a returning user on %s is the page’s own splash, handed to the app’s in place, for the whole wait',
-    async (_, phone) => {
+    async (_, { name, ...phone }: Parameters<typeof session>[1] & { name?: string }) => {
       const s = await session(app, phone);
-      const start = await framesOf(s, CARDS, STORED);
+      const start = await framesOf(s, CARDS, name === undefined ? STORED : { ...STORED, NAME: name });
       // The timeline reads the start at a glance in a failure: [kind, first frame's ms, frames].
       expect({
         first: start.firstPaintedKind,

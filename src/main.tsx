@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, primaryBlue, ScaleFrame } from './constant';
@@ -211,8 +211,16 @@ export function main() {
   if (firstFrameShowing()) preloadAnimation();
   // The worker's install fetches the whole build: it waits until her first screen is drawn.
   afterFirstPaint(() => void keepForOffline());
+  // Under the page's own frame of her splash nothing of the app shows yet, so its first render
+  // may take turns with the browser (a transition yields every few ms) rather than freeze the
+  // page in one long task. A newcomer's first screen is drawn as before, in one go.
+  const framed = firstFrameShowing();
   registerRootComponent(function App() {
-    return <RestartableRoot device={device} />;
+    const [started, setStarted] = useState(!framed);
+    useEffect(() => {
+      if (!started) startTransition(() => setStarted(true));
+    }, [started]);
+    return started ? <RestartableRoot device={device} /> : null;
   });
 }
 
