@@ -8,6 +8,7 @@ import { isDateText, isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
 import { useDevice } from '../platform/device';
 import { takeFirstFrame } from '../platform/firstframe';
+import { FontWarmUp } from '../platform/fonts';
 import { ChooseDate } from './choosedate_screen';
 import { CountScreen } from './countscreen_screen';
 import { CountScreenNotificaion } from './countscreen_notificaion';
@@ -131,6 +132,8 @@ export function SplashPage({ testID, onShown }: { testID: string; onShown: () =>
         testID="splash-animation"
         onShown={onShown}
       />
+      {/* The screen after the wait draws at once in its own faces. */}
+      <FontWarmUp />
     </Page>
   );
 }

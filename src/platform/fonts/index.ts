@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 
 import { POPPINS_FILES } from './files';
 
@@ -21,4 +21,9 @@ export function useAppFonts(): boolean {
     if (error) console.warn('Poppins could not be loaded; using the system font', error);
   }, [error]);
   return ready || waitedTooLong;
+}
+
+/** A phone has the faces loaded before the first screen: nothing to warm up. */
+export function FontWarmUp(): ReactElement | null {
+  return null;
 }

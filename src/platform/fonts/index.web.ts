@@ -2,8 +2,11 @@
 // some text uses it and swaps it in when it arrives, so the first frame never waits for a font
 // and unused weights cost nothing.
 import { Asset } from 'expo-asset';
+import { createElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import type { useAppFonts as NativeHook } from './index';
+import type { FontWarmUp as NativeWarmUp, useAppFonts as NativeHook } from './index';
+import { POPPINS_FAMILY, type PoppinsWeight } from './family';
 import { POPPINS_FILES } from './files';
 
 let declared = false;
@@ -25,3 +28,23 @@ export const useAppFonts: typeof NativeHook = () => {
   declareFaces();
   return true;
 };
+
+const WEIGHTS: PoppinsWeight[] = [500, 600, 700];
+
+/**
+ * Unseen text in every weight and an emoji, laid out during a wait: the browser fetches each face
+ * and the system's emoji font then, not in the frame that shows the next screen, which would
+ * otherwise be drawn in a stand-in font and move as the faces arrive.
+ */
+export const FontWarmUp: typeof NativeWarmUp = () =>
+  createElement(
+    View,
+    { style: styles.unseen, 'aria-hidden': true, pointerEvents: 'none' },
+    WEIGHTS.map((weight) =>
+      createElement(Text, { key: weight, style: { fontFamily: POPPINS_FAMILY[weight], fontSize: 1 } }, 'Aa 😍'),
+    ),
+  );
+
+const styles = StyleSheet.create({
+  unseen: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});
