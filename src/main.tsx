@@ -208,7 +208,12 @@ export function RestartableRoot({ device, metrics }: { device: Device; metrics?:
 export function main() {
   const device = createDevice();
   device.ads.start();
-  if (firstFrameShowing()) preloadAnimation();
+  if (firstFrameShowing()) {
+    // Her splash shows already: the player and the screen after the wait load meanwhile, not
+    // only once the app's own splash has been drawn.
+    preloadAnimation();
+    CountScreen.prefetch(device).catch((error: unknown) => console.warn('Could not load ahead', error));
+  }
   // The worker's install fetches the whole build: it waits until her first screen is drawn.
   afterFirstPaint(() => void keepForOffline());
   // Under the page's own frame of her splash nothing of the app shows yet, so its first render

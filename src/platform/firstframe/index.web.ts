@@ -16,24 +16,34 @@ const SHOWN_AT = 'data-first-frame-at';
 const MOST_FRAMES = 60;
 
 let taken = false;
+// When the frame first showed, kept past its going: the app's own splash may be drawn, and the
+// frame gone, before the splash starts its wait.
+let shownAt: number | null = null;
 
 const frame = (): HTMLElement | null =>
   typeof document !== 'undefined' && document.documentElement.classList.contains(SHOWN_CLASS)
     ? document.getElementById(FRAME_ID)
     : null;
 
+function noteShown() {
+  if (shownAt !== null || !frame()) return;
+  // Not yet painted: the bundle ran before the first frame, which is then about now.
+  const at = Number(document.documentElement.getAttribute(SHOWN_AT));
+  shownAt = at > 0 ? at : performance.now();
+}
+
 export const firstFrameShowing: typeof NativeShowing = () => frame() !== null;
 
 export const takeFirstFrame: typeof NativeTake = () => {
-  if (taken || !frame()) return null;
+  noteShown();
+  if (taken || shownAt === null) return null;
   taken = true;
-  // Not yet painted: the bundle ran before the first frame, which is then about now.
-  const at = Number(document.documentElement.getAttribute(SHOWN_AT));
-  return at > 0 ? at : performance.now();
+  return shownAt;
 };
 
 export const releaseFirstFrame: typeof NativeRelease = () => {
   if (typeof document === 'undefined') return;
+  noteShown();
   document.documentElement.classList.remove(SHOWN_CLASS);
   document.getElementById(FRAME_ID)?.remove();
 };
