@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 
-import { ScaleFrame } from '../src/constant';
+import { ScaleFrame } from '../src/scaleframe';
 import { RestartableRoot } from '../src/main';
 import { DeviceProvider, TimeProvider } from '../src/platform/device';
 import { SafeAreaRoot, type Metrics } from '../src/platform/safearea';

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette, poppins, useScale } from '../constant';
+import { palette, poppins } from '../constant';
+import { useScale } from '../scaleframe';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
 import type { AppNavigation } from '../routes';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useScale } from '../constant';
+import { useScale } from '../scaleframe';
 import { daysCardText } from '../logic/progress';
 import type { Quotes } from '../models/quotes';
 import { useQuotesProvider } from '../provider/quotesprovider';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import splashAnimation from '../../assets/json/splash.json';
-import { useScale } from '../constant';
+import { useScale } from '../scaleframe';
 import { isDateText, isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
 import { useDevice } from '../platform/device';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cardShadow, palette, useScale } from '../../constant';
+import { cardShadow, palette } from '../../constant';
+import { useScale } from '../../scaleframe';
 import { Picture } from '../../platform/picture';
 import { pictures } from '../../pictures';
 import type { AppNavigation } from '../../routes';

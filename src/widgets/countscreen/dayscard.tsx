@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette, useScale } from '../../constant';
+import { palette } from '../../constant';
+import { useScale } from '../../scaleframe';
 import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
 import { SentenceCard } from './sentencecard';
