@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
 const NOW = new Date('2024-06-01T08:00:00Z');
@@ -152,7 +153,7 @@ async function toProgress(app: App, zoom: number, density = 1, phone = UPRIGHT) 
   const s = await onPhone(app, zoom, density, phone);
   await s.open(STORED);
   await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(2100);
+  await s.page.clock.runFor(SPLASH_MS + 100);
   await s.page.getByTestId('screen-countscreen').getByTestId('change-date').waitFor();
   return s;
 }
@@ -192,7 +193,7 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
       const s = await onPhone(app, 2, 1, phone);
       await s.open({ NAME: 'Ann' });
       await s.page.getByTestId('screen-splash').waitFor();
-      await s.page.clock.runFor(2100);
+      await s.page.clock.runFor(SPLASH_MS + 100);
       await s.page.getByTestId('cal.day_2024-06-01').waitFor();
       await s.page.getByText('Hey Ann 😍').waitFor();
       expect(await crowding(s.page)).toEqual([]);

@@ -6,8 +6,7 @@ import { fakeDevice } from '../../test/device';
 import { insetIntrusions, PHONES, textCrowding, windowOf } from '../../test/insets';
 import { showProgress } from '../../test/progress';
 import { advance, renderApp } from '../../test/render';
-import { DIALOG_DELAY_MS } from './progress_content';
-import { SPLASH_MS } from './splashflow';
+import { DIALOG_DELAY_MS, SPLASH_MS } from '../timings';
 
 // The largest font scale Android's settings offer; every Text follows it unless it opts out.
 const FONT_SCALE = 2;

@@ -6,6 +6,7 @@ import { fakeDevice, type FakeDevice } from '../../test/device';
 import { shownWith } from '../../test/probes';
 import { advance, renderApp } from '../../test/render';
 import { calendarBounds } from './choosedate_content';
+import { SPLASH_MS } from '../timings';
 
 jest.mock('./countscreen_screen', () => ({ CountScreen: require('../../test/probes').probeScreen('/countscreen') }));
 
@@ -16,7 +17,7 @@ async function openDateEntry(now: string, zoneName: string, stored: Record<strin
   jest.useFakeTimers({ now: Temporal.Instant.from(now).epochMilliseconds });
   device = renderApp(fakeDevice({ stored: { NAME: 'Ann', ...stored }, zone: zoneName }));
   await advance();
-  await advance(2000);
+  await advance(SPLASH_MS);
   expect(screen.getByTestId('screen-chossedate')).toBeOnTheScreen();
 }
 
@@ -142,7 +143,7 @@ describe('the date entry', () => {
     fireEvent.press(screen.getByTestId('back-button'));
     await advance();
     expect(screen.queryByTestId('screen-chossedate', { includeHiddenElements: true })).toBeNull();
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(shownWith).toEqual([
       {
         route: '/countscreen',

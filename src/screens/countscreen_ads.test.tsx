@@ -16,6 +16,7 @@ import { ARGS, DAY_145, showProgress, STORED } from '../../test/progress';
 import { advance, renderApp } from '../../test/render';
 import type { ProgressArgs } from '../routes';
 import { AdHelper } from '../helpers/adhelper';
+import { SPLASH_MS } from '../timings';
 
 // 12:00 on 1 June 2024.
 const NOW = '2024-06-01T12:00:00Z';
@@ -401,7 +402,7 @@ describe('what the ad service is handed', () => {
     device.ads.start();
     renderApp(device);
     await advance();
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(screen.getByText('Hey Zelphira Quenby 😍')).toBeOnTheScreen();
     act(() => interstitials()[0]!.emit('loaded'));
     act(() => adService.banners[0]!.onAdFailedToLoad(new Error('No fill.')));

@@ -9,6 +9,7 @@ import { ChangeDate } from '../widgets/countscreen/changedate';
 import { BabyCard } from '../widgets/countscreen/babycard';
 import { DaysCard } from '../widgets/countscreen/dayscard';
 import { Qoutes } from '../widgets/countscreen/quotes';
+import { DIALOG_DELAY_MS } from '../timings';
 import { Page } from '../widgets/page';
 import { QuoteDialog } from '../widgets/quotedialog';
 import { TopCard } from '../widgets/topcard';
@@ -90,9 +91,6 @@ export function CountScreenContent() {
   const bannerSlot = useAdSteps();
   return <ProgressBody progress={progress} testID="screen-countscreen" footer={bannerSlot} />;
 }
-
-/** The dialog opens by itself this long after the landing screen is made. */
-export const DIALOG_DELAY_MS = 500;
 
 /** Where a tapped reminder leads: the progress content and the quote of the day in a dialog. */
 export function CountScreenNotificaionContent() {
