@@ -36,6 +36,14 @@ export const cardShadow = {
   elevation: 3,
 } as const;
 
+/** A progress bar card: its words and its picture spread evenly along one rounded row. */
+export const barCard = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  borderRadius: 20,
+} as const;
+
 /** The app's light theme colour: Material blue 500. */
 export const primaryBlue = '#2196F3';
 

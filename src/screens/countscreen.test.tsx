@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { fakeDevice } from '../../test/device';
 import { DAY_145, quoteList, showProgress, STORED } from '../../test/progress';
-import { advance } from '../../test/render';
+import { advance, styleOf } from '../../test/render';
 import { QuotesProvider } from '../provider/quotesprovider';
 import { DIALOG_DELAY_MS } from '../timings';
 
@@ -34,7 +33,7 @@ describe('the progress screen', () => {
     expect(screen.getByText('"Small steps, every day.”')).toBeOnTheScreen();
     expect(screen.getByText('136 days to birth date')).toBeOnTheScreen();
     expect(screen.getByText('change dates and show calender again')).toBeOnTheScreen();
-    const slot = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
+    const slot = styleOf('banner-slot');
     expect(slot).toEqual(expect.objectContaining({ width: 750 * 0.9, height: 1334 * 0.06 }));
   });
 
@@ -92,7 +91,7 @@ describe('the progress screen', () => {
 });
 
 describe('the reminder landing screen', () => {
-  const dialogHeight = () => StyleSheet.flatten(screen.getByTestId('quote-dialog').props.style).minHeight;
+  const dialogHeight = () => styleOf('quote-dialog').minHeight;
 
   it('opens the quote dialog by itself after its delay', async () => {
     await showProgress('/countnotification');

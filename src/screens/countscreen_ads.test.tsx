@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import Constants from 'expo-constants';
-import { AppState, Platform, StyleSheet } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { fakeDevice } from '../../test/device';
 import {
@@ -13,7 +13,7 @@ import {
   type UserChoices,
 } from '../../test/fakes/ads';
 import { ARGS, DAY_145, showProgress, STORED } from '../../test/progress';
-import { advance, renderApp } from '../../test/render';
+import { advance, renderApp, styleOf } from '../../test/render';
 import type { ProgressArgs } from '../routes';
 import { AdHelper } from '../helpers/adhelper';
 import { SPLASH_MS } from '../timings';
@@ -325,7 +325,7 @@ describe('the privacy options', () => {
   it('are a labelled button of at least 44 points below the banner slot, opening the form', async () => {
     await launch({ consent: obtained(ALL_GRANTED) });
     const button = screen.getByRole('button', { name: 'Privacy options' });
-    expect(StyleSheet.flatten(button.props.style)).toEqual(expect.objectContaining({ minHeight: 44 }));
+    expect(styleOf(button)).toEqual(expect.objectContaining({ minHeight: 44 }));
     fireEvent.press(button);
     // A second tap while the form is open opens no second one.
     fireEvent.press(button);

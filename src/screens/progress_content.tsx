@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { ScrollView, StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { useScale } from '../scaleframe';
 import { daysCardText } from '../logic/progress';
@@ -52,10 +52,11 @@ function ProgressBody({
       </Page>
     );
   }
-  const gap = { height: height * 0.02 };
+  // The list spaces its cards itself, so a card that draws nothing leaves no gap.
+  const spacing = { gap: height * 0.02, paddingBottom: height * 0.02 };
   return (
     <Page testID={testID}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, spacing]}>
         <Top
           userName={userName}
           message={GREETING_MESSAGE}
@@ -64,21 +65,11 @@ function ProgressBody({
           onPress={onTopCardPress}
           ref={topCard}
         />
-        <View style={gap} />
         <Baby month={members.month} monthsLeft={members.monthsLeft} />
-        <View style={gap} />
-        {quote && (
-          <>
-            <Quote quoteText={quote.quoteText} author={quote.author} />
-            <View style={gap} />
-          </>
-        )}
+        {quote && <Quote quoteText={quote.quoteText} author={quote.author} />}
         <Days daysText={daysCardText(members.daysLeftText)} />
-        <View style={gap} />
         <Change routeArgument="" />
-        <View style={gap} />
         {footer}
-        {footer && <View style={gap} />}
       </ScrollView>
     </Page>
   );
