@@ -65,7 +65,7 @@ export const NAMED = {
   thirdcardtwo: [12, palette.accentPink, 600, ['cardAuthor']],
   dateTextColor: [10, palette.sageText, 600, ['dateLabel', 'privacyLink']],
   yourdateTextColor: [9.9, palette.inkText, 600, ['chosenDate']],
-  buttoncard: [10, palette.inkText, 600, ['changeDateLabel']],
+  buttoncard: [10, palette.inkText, 600, ['barLabel']],
   heymame: [23, palette.accentPink, 600, ['greeting']],
   secondcardcounter: [11, palette.inkText, 600, ['babyFigure']],
   secondcardbaby: [14, palette.white, 600, ['babyHeadline']],
