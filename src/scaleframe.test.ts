@@ -22,11 +22,15 @@ describe('the scale frame', () => {
     expect(frame.window).toEqual({ width: windowWidth, height: windowHeight });
   });
 
-  it("draws text larger by the page zoom while the boxes keep the window's fractions", () => {
-    const zoomed = frameFor(195, 422, undefined, 2);
-    const phone = frameFor(390, 844);
-    expect([zoomed.width, zoomed.height, zoomed.W]).toEqual([195, 422, 195]);
-    expect(zoomed.textW).toBe(phone.textW);
-    expect(phone.textW).toBe(phone.W);
+  it.each([
+    // what, window, least text width, W, the width text takes its unit of
+    ['a phone zoomed to 200 % in a browser', [195, 422], 360, 195, 360],
+    ['that phone on its side', [422, 195], 360, 195, 360],
+    ['a phone at 100 % in a browser', [390, 844], 360, 390, 390],
+    ['a desktop window of any density at 100 %', [960, 900], 360, 900, 900],
+    ['a narrow phone, which has no floor', [320, 568], 0, 320, 320],
+  ])('%s: text takes its unit of the floor only where W is narrower', (_, [w, h], least, W, textW) => {
+    const frame = frameFor(w!, h!, undefined, least);
+    expect([frame.width, frame.height, frame.W, frame.textW]).toEqual([w, h, W, textW]);
   });
 });

@@ -9,7 +9,7 @@ import { NO_INSETS, useSafeWindow, type Insets } from './platform/safearea';
 export interface ScreenFrame {
   /** The safe area's upright width in logical pixels: its width when upright, its height when on its side. */
   W: number;
-  /** What the text unit follows: W, enlarged by a browser page's zoom, which W itself does not show. */
+  /** What the text unit follows: W, but never less than the least width the window allows (a browser's floor). */
   textW: number;
   /** The safe area's current width and height (the window less the insets), for layout fractions. */
   width: number;
@@ -26,13 +26,13 @@ export interface ScreenFrame {
 /**
  * Frame for a window of the given size with `insets` at its edges: the design's fractions are
  * taken of what the insets leave. W stays put when the device turns, as far as the insets allow.
- * Text is drawn `textZoom` times as large as W alone gives (see SafeWindow).
+ * Text takes its unit of W, or of `leastTextWidth` where W is narrower (see SafeWindow).
  */
 export function frameFor(
   windowWidth: number,
   windowHeight: number,
   insets: Insets = NO_INSETS,
-  textZoom = 1,
+  leastTextWidth = 0,
 ): ScreenFrame {
   const width = windowWidth - insets.left - insets.right;
   const height = windowHeight - insets.top - insets.bottom;
@@ -40,7 +40,7 @@ export function frameFor(
   const W = orientation === 'portrait' ? width : height;
   return {
     W,
-    textW: W * textZoom,
+    textW: Math.max(W, leastTextWidth),
     width,
     height,
     orientation,
@@ -59,8 +59,8 @@ const FrameContext = createContext<ScreenFrame | null>(null);
 
 /** Encloses every screen: records the window's size, orientation and insets at each layout. */
 export function ScaleFrame({ children }: { children: ReactNode }) {
-  const { width, height, insets, textZoom } = useSafeWindow();
-  const frame = useMemo(() => frameFor(width, height, insets, textZoom), [width, height, insets, textZoom]);
+  const { width, height, insets, leastTextWidth } = useSafeWindow();
+  const frame = useMemo(() => frameFor(width, height, insets, leastTextWidth), [width, height, insets, leastTextWidth]);
   return createElement(FrameContext.Provider, { value: frame }, children);
 }
 
