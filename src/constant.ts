@@ -1,3 +1,5 @@
+// The palette and the named text styles, by the design's names and by role; the scale frame is in scaleframe.ts.
+
 import type { TextStyle } from 'react-native';
 
 import { POPPINS_FAMILY, type PoppinsWeight } from './platform/fonts/family';

@@ -1,3 +1,5 @@
+// The welcome screen, route "/mainscreen": she types her name on first use.
+
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';

@@ -13,7 +13,7 @@ import { DIALOG_DELAY_MS } from '../timings';
 import { Page } from '../widgets/page';
 import { QuoteDialog } from '../widgets/quotedialog';
 import { TopCard } from '../widgets/topcard';
-import { useAdSteps } from './countscreen_ads';
+import { useAdSteps } from './progress_ads';
 import { useProgress, useReminderTaps, type Progress } from './progress_hooks';
 
 // The bodies of both progress screens, loaded together apart from the first screens.

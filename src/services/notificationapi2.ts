@@ -1,3 +1,5 @@
+// The root's reminder service (the design's NotificationApi2): it sets up and schedules the daily reminder.
+
 import type { Temporal } from 'temporal-polyfill';
 
 import { firstReminderTime } from '../logic/reminder';

@@ -1,3 +1,5 @@
+// The quote card of the progress screens (the design's Qoutes).
+
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardShadow, palette } from '../../constant';
