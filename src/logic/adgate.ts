@@ -31,8 +31,8 @@ export function calculateAdTime(
 
 /**
  * Whether an interstitial may show: none was ever shown, there is no readable time to measure
- * from, or AD_GATE_HOURS whole hours have passed (more than one: at least two hours). A time ahead of now
- * (the clock was set back) keeps it shut.
+ * from, or AD_GATE_HOURS whole hours have passed (more than one whole hour: at least two hours).
+ * A time ahead of now (the clock was set back) keeps it shut.
  */
 export function interstitialGateOpen(adTime: string | null | undefined, hoursSinceAd: number | null): boolean {
   return adTime === NEVER_SHOWN || hoursSinceAd === null || Math.trunc(hoursSinceAd) >= AD_GATE_HOURS;
