@@ -411,7 +411,9 @@ describe('what the ad service is handed', () => {
     await attachAgain();
 
     const stored = await device.storedTexts();
-    expect(stored.ADTIME).toBe('2024-06-01 12:00:02.000');
+    // Shown once the splash had waited, in the stored form of UTC.
+    const shownAt = new Date(Date.parse(NOW) + SPLASH_MS).toISOString().replace('T', ' ').slice(0, -1);
+    expect(stored.ADTIME).toBe(shownAt);
     const secrets = Object.values({ ...HERS, ...stored }).flatMap((text) => [text, ...text.split(' ')]);
     const names = adService.calls.map((c) => c.name);
     for (const name of [
