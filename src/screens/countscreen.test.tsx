@@ -144,7 +144,7 @@ describe('the reminder landing screen', () => {
     await showProgress('/countnotification');
     await advance(100);
     fireEvent.press(screen.getByTestId('change-date'));
-    await advance(400);
+    await advance(DIALOG_DELAY_MS - 100);
     expect(screen.getByTestId('go-back')).toBeOnTheScreen();
     // A modal is a window of its own on the device; the test renderer keeps it in the covered screen.
     expect(screen.getByTestId('quote-dialog', { includeHiddenElements: true })).toBeOnTheScreen();
