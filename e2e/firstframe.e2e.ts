@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { recordFrames, summarise } from '../bench/frames';
 import { CARDS } from '../bench/cycle';
 import { describeInBrowser, newSession, type App, type Session } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
@@ -99,7 +100,7 @@ describeInBrowser('the first painted frame', (app) => {
       });
       // The page's frame went before the cards: the app's own splash showed after it.
       expect(start.pageFrames).toBeLessThan(start.timeline[0]![2]);
-      expect(start.cardsMs! - start.firstPaintedMs!).toBeGreaterThanOrEqual(2000);
+      expect(start.cardsMs! - start.firstPaintedMs!).toBeGreaterThanOrEqual(SPLASH_MS);
       expect(await s.page.locator('#first-frame').count()).toBe(0);
       expect(s.problems).toEqual([]);
     },
