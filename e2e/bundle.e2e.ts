@@ -10,7 +10,8 @@ const chunks = () => readdirSync(JS).filter((f) => f.endsWith('.js'));
 // What the page loads before its first frame: the scripts index.html names.
 function firstScripts(): string[] {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-  return [...html.matchAll(/src="\/_expo\/static\/js\/web\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  // Preloaded: the page runs them once her splash, where it shows, has been painted.
+  return [...html.matchAll(/href="\/_expo\/static\/js\/web\/([^"]+\.js)" as="script"/g)].map((m) => m[1]!);
 }
 
 // A message of the date library's own, which no other code carries.

@@ -49,7 +49,8 @@ function decoded({ headers, body }: Reply): Buffer {
 }
 
 function indexScript(): string {
-  const found = /src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/.exec(
+  // Preloaded by the page, which runs it once her splash, where it shows, has been painted.
+  const found = /href="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" as="script"/.exec(
     readFileSync(join(DIST, 'index.html'), 'utf8'),
   );
   if (!found?.[1]) throw new Error('index.html names no index script');

@@ -46,5 +46,6 @@ export const FontWarmUp: typeof NativeWarmUp = () =>
   );
 
 const styles = StyleSheet.create({
-  unseen: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // Where the page's own content would be, off the insets.
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });
