@@ -99,7 +99,7 @@ describe('the last hour', () => {
         [second, second + 60 * S],
       ]),
     );
-    expect(rows[1].gap).toBe(5 * M);
+    expect(rows[1]!.gap).toBe(5 * M);
     expect(summaryText(lastHour(rows, second + 2 * M))).toBe(
       'Last hour: 2 contractions, every 5:00, lasting 1:00 on average',
     );
@@ -111,7 +111,7 @@ describe('the last hour', () => {
     const start = at('2024-06-01T10:00:00');
     const end = at('2024-06-01T09:01:30', 'Europe/London');
     const [row] = rowsOf(taps([[start, end]]));
-    expect(row.length).toBe(90 * S);
+    expect(row!.length).toBe(90 * S);
     expect(timeOfDay(Temporal, start, 'Europe/London')).toBe('9:00:00 AM');
   });
 
@@ -144,7 +144,7 @@ describe('the last hour', () => {
       [now - 18 * M, now - 17 * M],
       [now - 10 * M, now - 9 * M],
     ]);
-    list[1].deleted = now;
+    list[1]!.deleted = now;
     const rows = rowsOf(list);
     expect(rows.map((r) => r.gap)).toEqual([null, 10 * M]);
     expect(summaryText(lastHour(rows, now))).toBe('Last hour: 2 contractions, every 10:00, lasting 1:00 on average');

@@ -76,7 +76,7 @@ const byTapOrder = (a: Contraction, b: Contraction) =>
 export function rowsOf(contractions: Contraction[]): Row[] {
   const kept = contractions.filter((c) => c.deleted === null).sort(byTapOrder);
   return kept.map((contraction, i) => {
-    const before = i > 0 ? kept[i - 1] : null;
+    const before = i > 0 ? kept[i - 1]! : null;
     const rawLength = contraction.end === null ? null : contraction.end - contraction.start;
     const rawGap = before ? contraction.start - before.start : null;
     const clockBack = (rawLength !== null && rawLength < 0) || (rawGap !== null && rawGap < 0);
@@ -168,10 +168,7 @@ export function sessionsOf(entries: Iterable<ContractionEntry>): { current: Sess
 
 /** The one that runs, if any: the latest started that has not ended. */
 export function running(rows: Row[]): Contraction | null {
-  for (let i = rows.length - 1; i >= 0; i--) {
-    if (rows[i].contraction.end === null) return rows[i].contraction;
-  }
-  return null;
+  return rows.findLast((r) => r.contraction.end === null)?.contraction ?? null;
 }
 
 /** The next tap's order number. */

@@ -73,7 +73,7 @@ export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): R
     const [kind, id, ...rest] = key.slice(prefix.length).split('/');
     const fields = parseJson(text);
     const v = versionOf(fields);
-    const entry = v !== null && id && rest.length === 0 ? schema.parse(kind, id, fields!) : null;
+    const entry = v !== null && kind && id && rest.length === 0 ? schema.parse(kind, id, fields!) : null;
     if (v !== null && v > RECORD_VERSION) {
       // Shown as far as this version understands it.
       record.newer = true;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import {
   asideKey,
@@ -77,15 +77,14 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
     current.current = next;
     setOpened(next);
   }, []);
-  const clock = useRef(now);
-  clock.current = now;
+  const clock = useEffectEvent(now);
 
   useEffect(() => {
     let alive = true;
     let serial = 0;
     const open = () => {
       const mine = ++serial;
-      openRecord(records, schema, clock.current()).then(
+      openRecord(records, schema, clock()).then(
         (next) => {
           if (!alive || mine !== serial) return;
           // A notice about a refused write stays until the next one is stored.
