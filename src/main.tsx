@@ -23,6 +23,7 @@ import { CountScreenNotificaion } from './screens/countscreen_notificaion';
 import { MainScreen } from './screens/mainscreen';
 import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
+import { ToolsScreen } from './screens/tools_screen';
 import { useDatePrefs, NO_NAME } from './services/dateprefs';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -35,6 +36,7 @@ export const routeTable = [
   MainScreen,
   CountScreenNotificaion,
   SplashNotificaion,
+  ToolsScreen,
 ] as const;
 
 const theme: Theme = {

@@ -7,7 +7,9 @@ import { instantToText } from '../logic/datetext';
 import type { AdRequests } from '../platform/ads';
 import { useDevice, useTime } from '../platform/device';
 import { useDatePrefs } from '../services/dateprefs';
-import { useAttach, useProgressArgs } from './progress_hooks';
+import { useNavigation } from '@react-navigation/native';
+
+import { topRoute, TOOLS_ROUTE, useAttach, useProgressArgs } from './progress_hooks';
 
 interface AdMembers extends AdTime {
   /** The "adTime" argument as the last attach took it; undefined until the first attach. */
@@ -41,19 +43,28 @@ export function useAdSteps(): ReactElement {
   const [banner, setBanner] = useState<BannerState>({ serial: 0, status: 'none' });
   const { requests, privacyOptions } = useSyncExternalStore(device.ads.subscribe, device.ads.consent);
 
-  useAttach(() => {
-    const adTimeArgument = ads.current.shownAt ?? args?.adTime;
-    const measured = calculateAdTime(time.Temporal, adTimeArgument, time.now(), time.zone());
-    ads.current = { ...ads.current, adTimeArgument, ...measured };
-    if (interstitialGateOpen(adTimeArgument, measured.hoursSinceAd)) {
-      device.ads.showInterstitial(() => {
-        const shownAt = instantToText(time.now(), time.zone());
-        ads.current = { ...ads.current, shownAt };
-        prefs.setAdTime(shownAt).catch((error: unknown) => console.warn('The ad time could not be saved', error));
-      });
-    }
-    setBanner((b) => ({ serial: b.serial + 1, status: 'loading' }));
-  });
+  const navigation = useNavigation();
+  // Opening and leaving the tools run no ad step, and an interstitial that loads while they are
+  // on top is dropped, its time not stored: nothing interrupts her there.
+  useAttach(
+    () => {
+      const adTimeArgument = ads.current.shownAt ?? args?.adTime;
+      const measured = calculateAdTime(time.Temporal, adTimeArgument, time.now(), time.zone());
+      ads.current = { ...ads.current, adTimeArgument, ...measured };
+      if (interstitialGateOpen(adTimeArgument, measured.hoursSinceAd)) {
+        device.ads.showInterstitial(
+          () => {
+            const shownAt = instantToText(time.now(), time.zone());
+            ads.current = { ...ads.current, shownAt };
+            prefs.setAdTime(shownAt).catch((error: unknown) => console.warn('The ad time could not be saved', error));
+          },
+          () => topRoute(navigation) !== TOOLS_ROUTE,
+        );
+      }
+      setBanner((b) => ({ serial: b.serial + 1, status: 'loading' }));
+    },
+    { passOver: TOOLS_ROUTE },
+  );
 
   const { serial } = banner;
   const settle = useCallback(

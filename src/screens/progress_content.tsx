@@ -9,6 +9,7 @@ import { ChangeDate } from '../widgets/countscreen/changedate';
 import { BabyCard } from '../widgets/countscreen/babycard';
 import { DaysCard } from '../widgets/countscreen/dayscard';
 import { Qoutes } from '../widgets/countscreen/quotes';
+import { ToolsBar } from '../widgets/countscreen/toolsbar';
 import { Page } from '../widgets/page';
 import { QuoteDialog } from '../widgets/quotedialog';
 import { TopCard } from '../widgets/topcard';
@@ -24,6 +25,7 @@ const Baby = memo(BabyCard);
 const Quote = memo(Qoutes);
 const Days = memo(DaysCard);
 const Change = memo(ChangeDate);
+const Tools = memo(ToolsBar);
 
 const GREETING_MESSAGE =
   'Have an amazing day, and don’t forget \nto take a good care of yourself \nand of your little one!';
@@ -75,6 +77,8 @@ function ProgressBody({
         <Days daysText={daysCardText(members.daysLeftText)} />
         <View style={gap} />
         <Change routeArgument="" />
+        <View style={gap} />
+        <Tools />
         <View style={gap} />
         {footer}
         {footer && <View style={gap} />}

@@ -32,7 +32,7 @@ async function answerOf(ask: () => Promise<AdsConsentInfo>): Promise<AdConsent> 
   return consentFrom(info, choicesNeeded(info) ? await AdsConsent.getUserChoices() : null);
 }
 
-function loadInterstitial(options: RequestOptions, beforeShow: () => void): void {
+function loadInterstitial(options: RequestOptions, beforeShow: () => void, mayShow: () => boolean): void {
   const unitId = AdHelper.interstitialAdUnitId;
   // The ad service refuses an empty unit id outright: as with any failed load, nothing happens.
   if (unitId === '') return;
@@ -47,6 +47,10 @@ function loadInterstitial(options: RequestOptions, beforeShow: () => void): void
     // One at a time, so a throw part way still finds every listener added before it.
     off.push(
       ad.addAdEventListener(AdEventType.LOADED, () => {
+        if (!mayShow()) {
+          done();
+          return;
+        }
         try {
           // show() refuses synchronously (not loaded, shown already) before anything is on
           // screen; only an ad that goes up counts as shown.
@@ -172,9 +176,9 @@ export function createAds(): AdService {
           formOpen = false;
         });
     },
-    showInterstitial(beforeShow) {
+    showInterstitial(beforeShow, mayShow = () => true) {
       const options = requestOptions(consent.requests);
-      if (options) loadInterstitial(options, beforeShow);
+      if (options) loadInterstitial(options, beforeShow, mayShow);
     },
     Banner,
   };

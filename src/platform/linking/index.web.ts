@@ -18,6 +18,7 @@ export const linking: typeof NativeLinking = {
       '/mainscreen': 'mainscreen',
       '/countnotification': 'countnotification',
       '/splahnotification': 'splahnotification',
+      '/tools': 'tools',
     },
   },
   getStateFromPath: (path) =>

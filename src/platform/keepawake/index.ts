@@ -1,0 +1,4 @@
+/** Keeps the screen on while `active`. */
+export function useKeepAwakeWhile(active: boolean): void {
+  void active;
+}

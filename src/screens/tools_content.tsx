@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { palette, poppins, useScale } from '../constant';
+import { useTime } from '../platform/device';
+import { useKeepAwakeWhile } from '../platform/keepawake';
+import type { AppNavigation } from '../routes';
+import { Page } from '../widgets/page';
+import { Contractions } from '../widgets/tools/contractions';
+import { Kicks } from '../widgets/tools/kicks';
+import { SmallButton } from '../widgets/tools/parts';
+
+type Part = 'contractions' | 'kicks';
+
+const PARTS: { part: Part; title: string }[] = [
+  { part: 'contractions', title: 'Contractions' },
+  { part: 'kicks', title: 'Kicks' },
+];
+
+/** Now, in epoch milliseconds, drawn afresh each second while something runs. */
+function useTick(running: boolean): number {
+  const time = useTime();
+  const [now, setNow] = useState(() => time.now().epochMilliseconds);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a part that starts running shows now, not when it was last drawn
+    setNow(time.now().epochMilliseconds);
+    if (!running) return;
+    const timer = setInterval(() => setNow(time.now().epochMilliseconds), 1000);
+    return () => clearInterval(timer);
+  }, [time, running]);
+  return now;
+}
+
+/** The contraction timer and the kick counter, one tab each. */
+export function ToolsContent() {
+  const navigation = useNavigation<AppNavigation>();
+  const time = useTime();
+  const { sp } = useScale();
+  const [part, setPart] = useState<Part>('contractions');
+  const [open, setOpen] = useState({ contractions: false, kicks: false });
+  const onContractions = useCallback((o: boolean) => setOpen((s) => ({ ...s, contractions: o })), []);
+  const onKicks = useCallback((o: boolean) => setOpen((s) => ({ ...s, kicks: o })), []);
+  const running = open.contractions || open.kicks;
+  useKeepAwakeWhile(running);
+  // Both parts tick while either runs: her record stays right whichever she looks at.
+  const now = useTick(running);
+  return (
+    <Page testID="screen-tools">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.top}>
+          <SmallButton label="Back" onPress={() => navigation.goBack()} testID="tools-back" />
+          <Text style={poppins(600, sp(16), palette.inkText)} role="heading" aria-level={1}>
+            Contraction timer and kick counter
+          </Text>
+        </View>
+        <View style={styles.tabs} role="tablist">
+          {PARTS.map(({ part: p, title }) => (
+            <Pressable
+              key={p}
+              role="tab"
+              aria-selected={part === p}
+              accessibilityLabel={title}
+              onPress={() => setPart(p)}
+              style={[styles.tab, part === p && styles.chosen]}
+              testID={`tools-tab-${p}`}
+            >
+              <Text style={poppins(600, sp(13), part === p ? palette.white : palette.inkText)}>{title}</Text>
+            </Pressable>
+          ))}
+        </View>
+        {/* Both stay mounted, so each keeps following its record while the other is shown. */}
+        <View style={part === 'contractions' ? null : styles.hidden} testID="tools-contractions">
+          <Contractions time={time} now={now} onOpen={onContractions} />
+        </View>
+        <View style={part === 'kicks' ? null : styles.hidden} testID="tools-kicks">
+          <Kicks time={time} now={now} onOpen={onKicks} />
+        </View>
+      </ScrollView>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 16 },
+  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+  tabs: { flexDirection: 'row', gap: 8 },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: palette.accentPink,
+    paddingHorizontal: 8,
+  },
+  chosen: { backgroundColor: palette.accentPink },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,39 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { cardShadow, palette, useScale } from '../../constant';
+import type { AppNavigation } from '../../routes';
+
+const LABEL = 'Contraction timer and kick counter';
+
+/** Opens the tools over the progress screen, which stays beneath it; in the change-date bar's look. */
+export function ToolsBar() {
+  const navigation = useNavigation<AppNavigation>();
+  const { width, styles: named } = useScale();
+  return (
+    <Pressable
+      testID="open-tools"
+      style={[styles.bar, { width: width * 0.9 }]}
+      onPress={() => navigation.push('/tools')}
+      accessibilityRole="button"
+      accessibilityLabel={LABEL}
+    >
+      <Text style={[named.buttoncard, styles.words]}>{LABEL}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    ...cardShadow,
+    borderRadius: 20,
+    minHeight: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  words: { textAlign: 'center', flexShrink: 1 },
+});

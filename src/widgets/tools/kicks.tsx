@@ -1,0 +1,134 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette, poppins, useScale } from '../../constant';
+import { dayText, formatDuration, timeOfDay } from '../../logic/clocktext';
+import { countsOf, countText, countTime, kickSchema, kicksText, KICKS_PER_COUNT, type Kick } from '../../logic/kicks';
+import { announce } from '../../platform/a11y';
+import type { DeviceTime } from '../../platform/dates';
+import { newId, NOTICE_TEXT, useToolRecord } from '../../services/toolstore';
+import { BigButton, Line, SmallButton, toolStyles } from './parts';
+import { ShareButton } from './share';
+
+export const KICKS_NOTE =
+  'If your baby’s movements slow down, stop or change, contact your midwife or maternity unit straight away.';
+
+const kickFields = ({ kind: _, id: __, ...fields }: Kick) => fields;
+
+/** The kick counter: the large button, the count under way, Undo and Finish, the history. */
+export function Kicks({ time, now, onOpen }: { time: DeviceTime; now: number; onOpen: (open: boolean) => void }) {
+  const { sp } = useScale();
+  const clock = () => time.now().epochMilliseconds;
+  const { opened, put } = useToolRecord(kickSchema, clock);
+  const [busy, setBusy] = useState(false);
+  const [said, setSaid] = useState('');
+  const zone = time.zone();
+  const T = time.Temporal;
+
+  const { open, history } = countsOf(opened ? opened.entries.values() : []);
+  const readOnly = !opened || opened.readOnly;
+  useEffect(() => onOpen(open !== null), [onOpen, open]);
+
+  const tell = (text: string) => {
+    setSaid(text);
+    announce(text);
+  };
+
+  const step = async (work: () => Promise<void>) => {
+    if (busy || readOnly) return;
+    setBusy(true);
+    try {
+      await work();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const finish = async (at: number) => {
+    for (const id of open?.ids ?? []) {
+      if (!(await put('n', id, { start: open!.start, finished: at }))) return false;
+    }
+    return true;
+  };
+
+  const count = () =>
+    step(async () => {
+      const at = clock();
+      let countId = open?.ids[0];
+      if (countId === undefined) {
+        countId = newId(at);
+        if (!(await put('n', countId, { start: at, finished: null }))) return;
+      }
+      const kicks = open?.kicks ?? [];
+      const seq = kicks.reduce((m, k) => Math.max(m, k.seq), 0) + 1;
+      if (!(await put('t', newId(at), { count: countId, seq, at, undone: false }))) return;
+      const n = kicks.length + 1;
+      if (n >= KICKS_PER_COUNT && open) {
+        if (await finish(at)) tell(`${n} movements in ${formatDuration(countTime(open, at))}. The count is finished.`);
+      } else {
+        tell(`${n} ${n === 1 ? 'movement' : 'movements'}`);
+      }
+    });
+
+  const takeBack = () =>
+    step(async () => {
+      const last = open?.kicks.at(-1);
+      if (last && (await put('t', last.id, { ...kickFields(last), undone: true }))) {
+        tell(`Taken back: ${open!.kicks.length - 1} movements`);
+      }
+    });
+
+  const end = () =>
+    step(async () => {
+      if (await finish(clock())) tell('The count is finished');
+    });
+
+  return (
+    <View style={styles.part}>
+      {opened?.notice && <Line testID="tools-notice">{NOTICE_TEXT[opened.notice]}</Line>}
+      <BigButton label="Count a movement" onPress={count} disabled={readOnly} testID="kick-button" />
+      <Text style={poppins(600, sp(16), palette.inkText)} testID="kick-count" accessibilityRole="header">
+        {open ? countText(open, now) : 'No count under way'}
+      </Text>
+      <Line live testID="kick-said">
+        {said}
+      </Line>
+      <View style={toolStyles.row}>
+        <SmallButton
+          label="Undo"
+          onPress={takeBack}
+          disabled={readOnly || !open || open.kicks.length === 0}
+          testID="kick-undo"
+        />
+        <SmallButton label="Finish" onPress={end} disabled={readOnly || !open} testID="kick-finish" />
+        <ShareButton
+          label="Share the movement counts"
+          text={() => kicksText(T, open, history, zone, now)}
+          disabled={!open && history.length === 0}
+          testID="kicks-share"
+        />
+      </View>
+      <Line>{KICKS_NOTE}</Line>
+      {history.length > 0 && (
+        <View style={styles.history} testID="kick-history" role="list">
+          <Text style={poppins(600, sp(13), palette.inkText)} accessibilityRole="header">
+            Earlier counts
+          </Text>
+          {history.map((c) => (
+            <View key={c.ids.join()} style={toolStyles.card} role="listitem" testID="kick-history-count">
+              <Text style={poppins(600, sp(12), palette.inkText)}>
+                {`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone)}`}
+              </Text>
+              <Text style={poppins(500, sp(11), palette.inkText)}>{countText(c, now)}</Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  part: { gap: 12 },
+  history: { gap: 8 },
+});
