@@ -13,6 +13,7 @@ let plist: string;
 let gradle: string;
 let pbxproj: string;
 let entitlements: { file: string; text: string }[];
+let prebuildOutput: string;
 
 beforeAll(() => {
   scratch = mkdtempSync(join(tmpdir(), 'nestara-prebuild-'));
@@ -20,6 +21,7 @@ beforeAll(() => {
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
   const prebuild = expo(['prebuild', '--no-install', '--platform', 'all'], { cwd: scratch, timeout: 240_000 });
   if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${prebuild.output}`);
+  prebuildOutput = prebuild.output;
   const read = (...parts: string[]) => readFileSync(join(scratch, ...parts), 'utf8');
   manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
   gradle = read('android', 'app', 'build.gradle');
@@ -44,6 +46,11 @@ const permission = (name: string, attributes = '') =>
   `<uses-permission android:name="android.permission.${name}"${attributes}/>`;
 
 describe('the native projects made from the app config', () => {
+  it('come from a template that matches the installed React Native, so prebuild warns of nothing', () => {
+    expect(prebuildOutput).toContain('Finished prebuild');
+    expect(prebuildOutput).not.toMatch(/warn|⚠|recommended/i);
+  });
+
   it('name the app with its own identifiers', () => {
     expect(gradle).toMatch(/applicationId 'app\.nestara\.mobile'/);
     expect(pbxproj).toMatch(/PRODUCT_BUNDLE_IDENTIFIER = "?app\.nestara\.mobile"?;/);
