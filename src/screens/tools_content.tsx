@@ -39,8 +39,11 @@ export function ToolsContent() {
   const { sp } = useScale();
   const [part, setPart] = useState<Part>('contractions');
   const [open, setOpen] = useState({ contractions: false, kicks: false });
-  const onContractions = useCallback((o: boolean) => setOpen((s) => ({ ...s, contractions: o })), []);
-  const onKicks = useCallback((o: boolean) => setOpen((s) => ({ ...s, kicks: o })), []);
+  const onContractions = useCallback(
+    (o: boolean) => setOpen((s) => (s.contractions === o ? s : { ...s, contractions: o })),
+    [],
+  );
+  const onKicks = useCallback((o: boolean) => setOpen((s) => (s.kicks === o ? s : { ...s, kicks: o })), []);
   const running = open.contractions || open.kicks;
   useKeepAwakeWhile(running);
   // Both parts tick while either runs: her record stays right whichever she looks at.

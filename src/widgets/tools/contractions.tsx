@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { palette, poppins, useScale } from '../../constant';
 import { dayText, formatDuration, spokenDuration, timeOfDay } from '../../logic/clocktext';
@@ -19,6 +19,7 @@ import { announce } from '../../platform/a11y';
 import type { DeviceTime } from '../../platform/dates';
 import { newId, NOTICE_TEXT, useToolRecord } from '../../services/toolstore';
 import { AlertDialog } from '../alertdialog';
+import { SessionChart } from './chart';
 import { BigButton, Line, SmallButton, toolStyles } from './parts';
 import { ShareButton } from './share';
 
@@ -47,7 +48,7 @@ export function Contractions({
   const [said, setSaid] = useState('');
   const [undo, setUndo] = useState<Contraction | null>(null);
   const [confirming, setConfirming] = useState(false);
-  const startOver = useRef<View>(null);
+  const startOver = useRef<HostInstance>(null);
   const zone = time.zone();
   const T = time.Temporal;
 
@@ -152,6 +153,7 @@ export function Contractions({
           <SmallButton label="Undo" onPress={restore} testID="undo-delete" />
         </View>
       )}
+      <SessionChart rows={rows} now={now} />
       <View testID="contraction-list" accessibilityLabel="Contractions, newest first" role="list">
         {[...rows].reverse().map((row) => {
           const start = timeOfDay(T, row.contraction.start, zone);

@@ -27,7 +27,8 @@ export function Kicks({ time, now, onOpen }: { time: DeviceTime; now: number; on
 
   const { open, history } = countsOf(opened ? opened.entries.values() : []);
   const readOnly = !opened || opened.readOnly;
-  useEffect(() => onOpen(open !== null), [onOpen, open]);
+  const counting = open !== null;
+  useEffect(() => onOpen(counting), [onOpen, counting]);
 
   const tell = (text: string) => {
     setSaid(text);

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { palette, poppins, useScale } from '../../constant';
 import { liveRegion } from '../../platform/a11y';
@@ -51,7 +51,7 @@ export function SmallButton({
   onPress: () => void;
   disabled?: boolean;
   testID?: string;
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 }) {
   const { sp } = useScale();
   return (
