@@ -74,7 +74,7 @@ describe('the contraction timer on the phone', () => {
     expect(label()).toBe('Start contraction');
     await slow.release();
     await advance();
-    expect(label()).toBe('Stop contraction, 0:00');
+    expect(label()).toBe('Stop contraction 0:00');
     const entry = [...disk].find(([key]) => key.startsWith('CONTRACTIONS/0/c/'));
     expect(JSON.parse(entry![1])).toMatchObject({ v: 1, start: NOW, end: null, deleted: null });
   });
@@ -124,9 +124,9 @@ describe('the contraction timer on the phone', () => {
     };
     const d = device({ stored });
     await openTools(d);
-    expect(label()).toBe('Stop contraction, 0:30');
+    expect(label()).toBe('Stop contraction 0:30');
     await advance(32_000);
-    expect(label()).toBe('Stop contraction, 1:02');
+    expect(label()).toBe('Stop contraction 1:02');
     fireEvent.press(screen.getByTestId('contraction-button'));
     await advance();
     expect(announce).toHaveBeenLastCalledWith('Contraction stopped, 1 minute 2 seconds');
@@ -166,7 +166,7 @@ describe('the contraction timer on the phone', () => {
     const after = await d.storedTexts();
     // Whatever else happens, the stored texts are all still there, unchanged.
     for (const [key, value] of Object.entries(record)) expect(after[key]).toBe(value);
-    expect(label()).toBe(readOnly ? 'Start contraction' : 'Stop contraction, 0:00');
+    expect(label()).toBe(readOnly ? 'Start contraction' : 'Stop contraction 0:00');
     if (!readOnly) expect(JSON.parse(after[`CONTRACTIONS-aside/${NOW}`]!)).toEqual(record);
     else expect(Object.keys(after).filter((k) => k.startsWith('CONTRACTIONS'))).toEqual(Object.keys(record));
   });

@@ -87,9 +87,9 @@ export function ToolsContent() {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 16 },
   top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  tabs: { flexDirection: 'row', gap: 8 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tab: {
-    flex: 1,
+    flexGrow: 1,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',

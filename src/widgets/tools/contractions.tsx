@@ -155,7 +155,7 @@ export function Contractions({
       )}
       <SessionChart rows={rows} now={now} />
       <View testID="contraction-list" accessibilityLabel="Contractions, newest first" role="list">
-        {[...rows].reverse().map((row) => {
+        {[...rows].reverse().map((row, i) => {
           const start = timeOfDay(T, row.contraction.start, zone);
           const length =
             row.contraction.end === null
@@ -193,7 +193,7 @@ export function Contractions({
                 text="Delete"
                 onPress={() => remove(row.contraction)}
                 disabled={readOnly}
-                testID="contraction-delete"
+                testID={`contraction-delete-${i}`}
               />
             </View>
           );

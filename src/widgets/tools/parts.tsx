@@ -26,11 +26,19 @@ export function BigButton({
       disabled={disabled}
       style={({ pressed }) => [styles.big, pressed && styles.pressed, disabled && styles.disabled]}
       accessibilityRole="button"
-      accessibilityLabel={detail ? `${label}, ${detail}` : label}
+      accessibilityLabel={detail ? `${label} ${detail}` : label}
       testID={testID}
     >
-      <Text style={[poppins(600, sp(16), palette.white), styles.centre]}>{label}</Text>
-      {detail !== undefined && <Text style={[poppins(600, sp(22), palette.white), styles.centre]}>{detail}</Text>}
+      {/* One text, so that what it shows and what it is called are the same words. */}
+      <Text style={[poppins(600, sp(16), palette.white), styles.centre]}>
+        {label}
+        {detail !== undefined && (
+          <>
+            {'\n'}
+            <Text style={poppins(600, sp(22), palette.white)}>{detail}</Text>
+          </>
+        )}
+      </Text>
     </Pressable>
   );
 }
