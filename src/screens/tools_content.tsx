@@ -18,18 +18,27 @@ const PARTS: { part: Part; title: string }[] = [
   { part: 'kicks', title: 'Kicks' },
 ];
 
-/** Now, in epoch milliseconds, drawn afresh each second while something runs. */
-function useTick(running: boolean): number {
+interface Tick {
+  /** Epoch milliseconds. */
+  now: number;
+  /** The zone the device is in now: times of day show in it. */
+  zone: string;
+}
+
+/** Now and the zone, read afresh each second while something runs (the zone costs a system call). */
+function useTick(running: boolean): Tick {
   const time = useTime();
-  const [now, setNow] = useState(() => time.now().epochMilliseconds);
+  const read = () => ({ now: time.now().epochMilliseconds, zone: time.zone() });
+  const [tick, setTick] = useState(read);
   useEffect(() => {
+    const read = () => ({ now: time.now().epochMilliseconds, zone: time.zone() });
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a part that starts running shows now, not when it was last drawn
-    setNow(time.now().epochMilliseconds);
+    setTick(read());
     if (!running) return;
-    const timer = setInterval(() => setNow(time.now().epochMilliseconds), 1000);
+    const timer = setInterval(() => setTick(read()), 1000);
     return () => clearInterval(timer);
   }, [time, running]);
-  return now;
+  return tick;
 }
 
 /** The contraction timer and the kick counter, one tab each. */
@@ -47,7 +56,7 @@ export function ToolsContent() {
   const running = open.contractions || open.kicks;
   useKeepAwakeWhile(running);
   // Both parts tick while either runs: her record stays right whichever she looks at.
-  const now = useTick(running);
+  const { now, zone } = useTick(running);
   return (
     <Page testID="screen-tools">
       <ScrollView contentContainerStyle={styles.content}>
@@ -74,10 +83,10 @@ export function ToolsContent() {
         </View>
         {/* Both stay mounted, so each keeps following its record while the other is shown. */}
         <View style={part === 'contractions' ? null : styles.hidden} testID="tools-contractions">
-          <Contractions time={time} now={now} onOpen={onContractions} />
+          <Contractions time={time} now={now} zone={zone} onOpen={onContractions} />
         </View>
         <View style={part === 'kicks' ? null : styles.hidden} testID="tools-kicks">
-          <Kicks time={time} now={now} onOpen={onKicks} />
+          <Kicks time={time} now={now} zone={zone} onOpen={onKicks} />
         </View>
       </ScrollView>
     </Page>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { palette, poppins, useScale } from '../../constant';
@@ -32,24 +32,28 @@ export const CONTRACTIONS_NOTE =
 const fieldsOf = ({ kind: _, id: __, ...fields }: Contraction) => fields;
 
 /** The contraction timer: the large button, the last hour, the list, the history. */
-export function Contractions({
+export const Contractions = memo(function Contractions({
   time,
   now,
+  zone,
   onOpen,
 }: {
   time: DeviceTime;
   now: number;
+  /** The device's zone now, read with `now`. */
+  zone: string;
   onOpen: (open: boolean) => void;
 }) {
   const { sp } = useScale();
   const clock = () => time.now().epochMilliseconds;
   const { opened, put } = useToolRecord(contractionSchema, clock);
-  const [busy, setBusy] = useState(false);
+  // One write at a time, so a second tap before the first is stored does nothing. A ref, not
+  // state: the tap's change is the one render she waits for.
+  const busy = useRef(false);
   const [said, setSaid] = useState('');
   const [undo, setUndo] = useState<Contraction | null>(null);
   const [confirming, setConfirming] = useState(false);
   const startOver = useRef<HostInstance>(null);
-  const zone = time.zone();
   const T = time.Temporal;
 
   const { current, history } = sessionsOf(opened ? opened.entries.values() : []);
@@ -70,14 +74,13 @@ export function Contractions({
     announce(text);
   };
 
-  // One write at a time, so a second tap before the first is stored does nothing.
   const step = async (work: () => Promise<void>) => {
-    if (busy || readOnly) return;
-    setBusy(true);
+    if (busy.current || readOnly) return;
+    busy.current = true;
     try {
       await work();
     } finally {
-      setBusy(false);
+      busy.current = false;
     }
   };
 
@@ -215,7 +218,7 @@ export function Contractions({
         />
       </View>
       <Line>{CONTRACTIONS_NOTE}</Line>
-      {history.length > 0 && <History sessions={history} time={time} />}
+      {history.length > 0 && <History sessions={history} time={time} zone={zone} />}
       <AlertDialog
         visible={confirming}
         title="Start over?"
@@ -227,11 +230,10 @@ export function Contractions({
       />
     </View>
   );
-}
+});
 
-function History({ sessions, time }: { sessions: SessionView[]; time: DeviceTime }) {
+function History({ sessions, time, zone }: { sessions: SessionView[]; time: DeviceTime; zone: string }) {
   const { sp } = useScale();
-  const zone = time.zone();
   const T = time.Temporal;
   return (
     <View style={styles.history} testID="contraction-history">

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, poppins, useScale } from '../../constant';
@@ -16,13 +16,25 @@ export const KICKS_NOTE =
 const kickFields = ({ kind: _, id: __, ...fields }: Kick) => fields;
 
 /** The kick counter: the large button, the count under way, Undo and Finish, the history. */
-export function Kicks({ time, now, onOpen }: { time: DeviceTime; now: number; onOpen: (open: boolean) => void }) {
+export const Kicks = memo(function Kicks({
+  time,
+  now,
+  zone,
+  onOpen,
+}: {
+  time: DeviceTime;
+  now: number;
+  /** The device's zone now, read with `now`. */
+  zone: string;
+  onOpen: (open: boolean) => void;
+}) {
   const { sp } = useScale();
   const clock = () => time.now().epochMilliseconds;
   const { opened, put } = useToolRecord(kickSchema, clock);
-  const [busy, setBusy] = useState(false);
+  // One write at a time, so a second tap before the first is stored does nothing. A ref, not
+  // state: the tap's change is the one render she waits for.
+  const busy = useRef(false);
   const [said, setSaid] = useState('');
-  const zone = time.zone();
   const T = time.Temporal;
 
   const { open, history } = countsOf(opened ? opened.entries.values() : []);
@@ -36,12 +48,12 @@ export function Kicks({ time, now, onOpen }: { time: DeviceTime; now: number; on
   };
 
   const step = async (work: () => Promise<void>) => {
-    if (busy || readOnly) return;
-    setBusy(true);
+    if (busy.current || readOnly) return;
+    busy.current = true;
     try {
       await work();
     } finally {
-      setBusy(false);
+      busy.current = false;
     }
   };
 
@@ -127,7 +139,7 @@ export function Kicks({ time, now, onOpen }: { time: DeviceTime; now: number; on
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   part: { gap: 12 },
