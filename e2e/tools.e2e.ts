@@ -69,6 +69,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
       'Last hour: 3 contractions, every 5:10, lasting 1:02 on average',
     );
     expect(await page.getByTestId('contraction-said').innerText()).toBe('Contraction stopped, 1 minute 4 seconds');
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/tools-contractions.png` });
     expect(s.problems).toEqual([]);
   });
 
@@ -191,6 +192,15 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     expect(await page.getByTestId('kick-history-count').allInnerTexts()).toEqual([
       'June 1, 2024, 2:00:00 PM\n10 movements in 11:00',
     ]);
+    if (process.env.E2E_SHOTS) {
+      // A new count under way above the finished one.
+      await page.clock.runFor(600_000);
+      await page.getByTestId('kick-button').click();
+      await page.clock.runFor(3 * 60_000 + 20_000);
+      await page.getByTestId('kick-button').click();
+      await eventually(count, (t) => t === '2 movements in 3:20', 'the new count');
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/tools-kicks.png` });
+    }
     expect(s.problems).toEqual([]);
   });
 
