@@ -55,7 +55,7 @@ export function ToolsContent() {
   const onKicks = useCallback((o: boolean) => setOpen((s) => (s.kicks === o ? s : { ...s, kicks: o })), []);
   const running = open.contractions || open.kicks;
   useKeepAwakeWhile(running);
-  // Both parts tick while either runs: her record stays right whichever she looks at.
+  // The screen stays on while either part has something under way, as she last saw it.
   const { now, zone } = useTick(running);
   return (
     <Page testID="screen-tools">
@@ -81,13 +81,12 @@ export function ToolsContent() {
             </Pressable>
           ))}
         </View>
-        {/* Both stay mounted, so each keeps following its record while the other is shown. */}
-        <View style={part === 'contractions' ? null : styles.hidden} testID="tools-contractions">
+        {/* The other part is not drawn: it reads its record afresh when she turns to it. */}
+        {part === 'contractions' ? (
           <Contractions time={time} now={now} zone={zone} onOpen={onContractions} />
-        </View>
-        <View style={part === 'kicks' ? null : styles.hidden} testID="tools-kicks">
+        ) : (
           <Kicks time={time} now={now} zone={zone} onOpen={onKicks} />
-        </View>
+        )}
       </ScrollView>
     </Page>
   );
@@ -108,5 +107,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   chosen: { backgroundColor: palette.accentPink },
-  hidden: { display: 'none' },
 });

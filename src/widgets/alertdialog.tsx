@@ -69,9 +69,10 @@ export function AlertDialog({ visible, title, content, action, onClose, opener, 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 16, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
   content: { marginTop: 12 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 16 },
   action: {
     minWidth: 64,
+    paddingHorizontal: 4,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
