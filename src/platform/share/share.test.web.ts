@@ -1,6 +1,7 @@
 import { shareText } from './index';
 
-const nav = navigator as Navigator & { share?: unknown; clipboard?: unknown };
+// The browser parts the test puts in and takes out again.
+const nav = navigator as unknown as { share?: unknown; clipboard?: unknown };
 
 afterEach(() => {
   delete nav.share;
