@@ -129,6 +129,8 @@ export function summaryText(summary: Summary | null): string {
 export interface SessionView {
   /** The session ids it is made of: the open ones for the current session. */
   ids: string[];
+  /** Those sessions as stored. */
+  sessions: Session[];
   /** When its first session was opened; null for a current session with none yet. */
   opened: number | null;
   closed: number | null;
@@ -150,6 +152,7 @@ export function sessionsOf(entries: Iterable<ContractionEntry>): { current: Sess
   const open = [...sessions.values()].filter((s) => s.closed === null);
   const current: SessionView = {
     ids: open.map((s) => s.id),
+    sessions: open,
     opened: open.length ? Math.min(...open.map((s) => s.opened)) : null,
     closed: null,
     contractions: contractions.filter((c) => sessions.get(c.session)?.closed == null),
@@ -159,6 +162,7 @@ export function sessionsOf(entries: Iterable<ContractionEntry>): { current: Sess
     .sort((a, b) => b.closed! - a.closed! || b.opened - a.opened)
     .map((s) => ({
       ids: [s.id],
+      sessions: [s],
       opened: s.opened,
       closed: s.closed,
       contractions: contractions.filter((c) => c.session === s.id),

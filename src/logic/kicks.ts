@@ -52,6 +52,8 @@ export const kickSchema: Schema<KickEntry> = {
 export interface CountView {
   /** The counts it is made of: every open one for the count under way (two windows may each start one). */
   ids: string[];
+  /** Those counts as stored. */
+  counts: KickCount[];
   start: number;
   finished: number | null;
   /** Its movements that count, in tap order. */
@@ -73,6 +75,7 @@ export function countsOf(entries: Iterable<KickEntry>): { open: CountView | null
     const ids = of.map((c) => c.id);
     return {
       ids,
+      counts: of,
       start: Math.min(...of.map((c) => c.start)),
       finished: of.every((c) => c.finished !== null) ? Math.max(...of.map((c) => c.finished!)) : null,
       kicks: kicks.filter((k) => ids.includes(k.count)),

@@ -170,6 +170,33 @@ describe('the contraction timer on the phone', () => {
     if (!readOnly) expect(JSON.parse(after[`CONTRACTIONS-aside/${NOW}`]!)).toEqual(record);
     else expect(Object.keys(after).filter((k) => k.startsWith('CONTRACTIONS'))).toEqual(Object.keys(record));
   });
+
+  it('moves the session into the history on Start over, after a confirmation, and deletes nothing', async () => {
+    const opened = NOW - 600_000;
+    const stored = {
+      ...STORED,
+      'CONTRACTIONS/0/s/s1': JSON.stringify({ v: 1, opened, closed: null }),
+      'CONTRACTIONS/0/c/c1': JSON.stringify({
+        v: 1,
+        session: 's1',
+        seq: 1,
+        start: opened,
+        end: opened + 60_000,
+        deleted: null,
+      }),
+    };
+    const d = device({ stored });
+    await openTools(d);
+    fireEvent.press(screen.getByTestId('start-over'));
+    await advance();
+    fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    await advance();
+    expect(screen.queryAllByTestId('contraction-row')).toHaveLength(0);
+    expect(screen.getByTestId('history-session')).toHaveTextContent(/^June 1, 2024: 1 contraction/);
+    const after = await d.storedTexts();
+    expect(JSON.parse(after['CONTRACTIONS/0/s/s1']!)).toEqual({ v: 1, opened, closed: NOW });
+    expect(after['CONTRACTIONS/0/c/c1']).toBe(stored['CONTRACTIONS/0/c/c1']);
+  });
 });
 
 describe('around the tools', () => {
@@ -215,6 +242,7 @@ describe('the kick counter on the phone', () => {
     const d = device();
     await openTools(d);
     fireEvent.press(screen.getByTestId('tools-tab-kicks'));
+    await advance();
     for (let i = 0; i < 10; i++) {
       fireEvent.press(screen.getByTestId('kick-button'));
       await advance(30_000);

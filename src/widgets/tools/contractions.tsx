@@ -124,10 +124,13 @@ export const Contractions = memo(function Contractions({
       setConfirming(false);
       const at = clock();
       if (run && !(await put('c', run.id, { ...fieldsOf(run), end: at }))) return;
-      // Every session the current one is made of, and that of a contraction whose session is missing.
+      // Every session the current one is made of, and that of a contraction whose session is
+      // missing (opened with its first contraction); each keeps its own opening time.
       const ids = new Set([...current.ids, ...current.contractions.map((c) => c.session)]);
       for (const id of ids) {
-        if (!(await put('s', id, { opened: current.opened ?? at, closed: at }))) return;
+        const own = current.sessions.find((s) => s.id === id);
+        const first = Math.min(...current.contractions.filter((c) => c.session === id).map((c) => c.start), at);
+        if (!(await put('s', id, { opened: own?.opened ?? first, closed: at }))) return;
       }
       setUndo(null);
       tell('The session is in the history');

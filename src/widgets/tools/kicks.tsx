@@ -58,8 +58,8 @@ export const Kicks = memo(function Kicks({
   };
 
   const finish = async (at: number) => {
-    for (const id of open?.ids ?? []) {
-      if (!(await put('n', id, { start: open!.start, finished: at }))) return false;
+    for (const count of open?.counts ?? []) {
+      if (!(await put('n', count.id, { start: count.start, finished: at }))) return false;
     }
     return true;
   };
