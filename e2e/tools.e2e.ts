@@ -1,15 +1,16 @@
 import type { Page } from 'playwright-core';
 
+import { SPLASH_MS, UNDO_MS } from '../src/timings';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type App, type Session } from './harness';
 
-// 1 June 2024 in Berlin: 14:00 once the splash's 2,100 ms have run.
-const NOW = new Date('2024-06-01T11:59:57.900Z');
+// 1 June 2024 in Berlin: 14:00 once the splash's wait and 100 ms more have run.
+const NOW = new Date(Date.parse('2024-06-01T12:00:00Z') - SPLASH_MS - 100);
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
 async function toProgress(s: Session, stored: Record<string, string> = STORED) {
   await s.open(stored);
   await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(2100);
+  await s.page.clock.runFor(SPLASH_MS + 100);
   await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
 }
 
@@ -81,7 +82,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await s.page.clock.runFor(20_000);
     await s.page.reload();
     await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
+    await s.page.clock.runFor(SPLASH_MS + 100);
     await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
     await openTools(s);
     await buttonSays(s.page, 'Stop contraction');
@@ -115,11 +116,11 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     // Deleted again and left: after a few seconds Undo is gone and the deletion stays, stored.
     await page.getByRole('button', { name: 'Delete the contraction at 2:05:00 PM' }).click();
     await page.getByTestId('undo-delete').waitFor();
-    await page.clock.runFor(6000);
+    await page.clock.runFor(UNDO_MS);
     await page.getByTestId('undo-bar').waitFor({ state: 'detached' });
     await page.reload();
     await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(SPLASH_MS + 100);
     await openTools(s);
     expect(await rowsShown(page)).toEqual([['2:00:00 PM', '0:30', null]]);
     expect(s.problems).toEqual([]);
@@ -133,7 +134,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     const other = await s.context.newPage();
     await other.goto(app.url);
     await other.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
+    await s.page.clock.runFor(SPLASH_MS + 100);
     await other.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
     await other.getByTestId('open-tools').click();
     await other.getByTestId('contraction-button').waitFor();
@@ -213,7 +214,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await s.context.setOffline(true);
     await s.page.reload();
     await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
+    await s.page.clock.runFor(SPLASH_MS + 100);
     await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
     await openTools(s);
     await buttonSays(s.page, 'Stop contraction');

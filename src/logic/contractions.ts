@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 
+import { SUMMARY_MINUTES } from '../timings';
 import { formatDuration, timeOfDay } from './clocktext';
 import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
 
@@ -89,7 +90,7 @@ export function rowsOf(contractions: Contraction[]): Row[] {
   });
 }
 
-export const HOUR_MS = 3_600_000;
+const SUMMARY_MS = SUMMARY_MINUTES * 60_000;
 
 export interface Summary {
   count: number;
@@ -107,7 +108,7 @@ const mean = (values: number[]) => (values.length ? values.reduce((a, b) => a + 
  * their starts and their mean length. Null below two.
  */
 export function lastHour(rows: Row[], now: number): Summary | null {
-  const inHour = rows.filter((r) => r.contraction.start >= now - HOUR_MS);
+  const inHour = rows.filter((r) => r.contraction.start >= now - SUMMARY_MS);
   if (inHour.length < 2) return null;
   const gaps = inHour.slice(1).flatMap((r) => (r.gap === null ? [] : [r.gap]));
   const lengths = inHour.flatMap((r) => (r.length === null ? [] : [r.length]));

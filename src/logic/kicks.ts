@@ -6,9 +6,6 @@ import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
 // The kick counter's record. A count starts with its first movement and ends at ten, or with
 // "Finish". Instants are epoch milliseconds.
 
-/** A count ends by itself at this many movements. */
-export const KICKS_PER_COUNT = 10;
-
 export interface KickCount {
   kind: 'count';
   id: string;

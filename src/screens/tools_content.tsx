@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins, useScale } from '../constant';
+import { palette, poppins } from '../constant';
+import { useScale } from '../scaleframe';
 import { useTime } from '../platform/device';
 import { useKeepAwakeWhile } from '../platform/keepawake';
 import type { AppNavigation } from '../routes';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cardShadow, palette, useScale } from '../../constant';
+import { barCard, cardShadow, palette } from '../../constant';
+import { useScale } from '../../scaleframe';
 import type { AppNavigation } from '../../routes';
 
 const LABEL = 'Contraction timer and kick counter';
@@ -9,7 +10,7 @@ const LABEL = 'Contraction timer and kick counter';
 /** Opens the tools over the progress screen, which stays beneath it; in the change-date bar's look. */
 export function ToolsBar() {
   const navigation = useNavigation<AppNavigation>();
-  const { width, styles: named } = useScale();
+  const { width, text } = useScale();
   return (
     <Pressable
       testID="open-tools"
@@ -18,19 +19,17 @@ export function ToolsBar() {
       accessibilityRole="button"
       accessibilityLabel={LABEL}
     >
-      <Text style={[named.buttoncard, styles.words]}>{LABEL}</Text>
+      <Text style={[text.barLabel, styles.words]}>{LABEL}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
+    ...barCard,
     justifyContent: 'center',
     backgroundColor: palette.white,
     ...cardShadow,
-    borderRadius: 20,
     minHeight: 44,
     paddingVertical: 8,
     paddingHorizontal: 12,

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line as SvgLine, Polyline, Rect } from 'react-native-svg';
 
-import { palette, poppins, useScale } from '../../constant';
+import { palette, poppins } from '../../constant';
+import { useScale } from '../../scaleframe';
 import { formatDuration } from '../../logic/clocktext';
 import type { Row } from '../../logic/contractions';
 

@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { palette, poppins, useScale } from '../../constant';
+import { palette, poppins } from '../../constant';
+import { useScale } from '../../scaleframe';
 import { dayText, formatDuration, spokenDuration, timeOfDay } from '../../logic/clocktext';
 import {
   contractionSchema,
@@ -16,15 +17,13 @@ import {
   type SessionView,
 } from '../../logic/contractions';
 import { announce } from '../../platform/a11y';
+import { UNDO_MS } from '../../timings';
 import type { DeviceTime } from '../../platform/dates';
 import { newId, NOTICE_TEXT, useToolRecord } from '../../services/toolstore';
 import { AlertDialog } from '../alertdialog';
 import { SessionChart } from './chart';
 import { BigButton, Line, SmallButton, toolStyles } from './parts';
 import { ShareButton } from './share';
-
-/** How long "Undo" stays after a delete. */
-export const UNDO_MS = 6000;
 
 export const CONTRACTIONS_NOTE =
   'This shows the pattern to tell your midwife or maternity unit; they tell you when to come in.';

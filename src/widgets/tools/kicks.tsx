@@ -1,9 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins, useScale } from '../../constant';
+import { palette, poppins } from '../../constant';
+import { useScale } from '../../scaleframe';
 import { dayText, formatDuration, timeOfDay } from '../../logic/clocktext';
-import { countsOf, countText, countTime, kickSchema, kicksText, KICKS_PER_COUNT, type Kick } from '../../logic/kicks';
+import { countsOf, countText, countTime, kickSchema, kicksText, type Kick } from '../../logic/kicks';
+import { KICKS_PER_COUNT } from '../../timings';
 import { announce } from '../../platform/a11y';
 import type { DeviceTime } from '../../platform/dates';
 import { newId, NOTICE_TEXT, useToolRecord } from '../../services/toolstore';

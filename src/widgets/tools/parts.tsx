@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 
-import { palette, poppins, useScale } from '../../constant';
+import { palette, poppins } from '../../constant';
+import { useScale } from '../../scaleframe';
 import { liveRegion } from '../../platform/a11y';
 
 /** The tools' one large button: at least 64 points high, across the page, for one hand. */
