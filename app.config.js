@@ -32,7 +32,7 @@ const isRelease = (env) => RELEASE.includes(env.EAS_BUILD_PROFILE) || RELEASE.in
 const CONTACT = /^(?:[^\s@]+@[^\s@]+\.[^\s@]+|https:\/\/[^\s/]+\.[^\s]+)$/;
 
 function privacyContact(env) {
-  const contact = env.PRIVACY_CONTACT?.trim() || null;
+  const contact = env.PRIVACY_CONTACT?.trim() ?? '';
   if (!isProduction(env)) return contact;
   // The stores take no app with ads or health features whose privacy policy names no contact.
   if (!contact) throw new Error('A production build needs PRIVACY_CONTACT, the privacy policy\'s contact.');
