@@ -39,6 +39,8 @@ interface Made {
   manifest: string;
   plist: string;
   pbxproj: string;
+  /** What prebuild printed. */
+  output: string;
 }
 
 const scratches: string[] = [];
@@ -61,6 +63,7 @@ async function prebuild(variant: Variant): Promise<Made> {
     manifest: read('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
     plist: read('ios', 'Nestara', 'Info.plist'),
     pbxproj: read('ios', 'Nestara.xcodeproj', 'project.pbxproj'),
+    output: run.output,
   };
 }
 
@@ -97,6 +100,13 @@ const permission = (name: string, attributes = '') =>
   `<uses-permission android:name="android.permission.${name}"${attributes}/>`;
 
 describe('the native projects made from the app config', () => {
+  it('come from a template that matches the installed React Native, so prebuild warns of nothing', () => {
+    for (const { output } of Object.values(made)) {
+      expect(output).toContain('Finished prebuild');
+      expect(output).not.toMatch(/warn|⚠|recommended/i);
+    }
+  });
+
   it('name the app with its own identifiers', () => {
     expect(gradle).toMatch(/applicationId 'app\.nestara\.mobile'/);
     expect(pbxproj).toMatch(/PRODUCT_BUNDLE_IDENTIFIER = "?app\.nestara\.mobile"?;/);

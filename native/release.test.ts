@@ -1,4 +1,6 @@
 import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { expo, ROOT } from './expo';
 
@@ -184,6 +186,17 @@ describe('the EAS build profiles', () => {
       environment: name,
       env: { APP_VARIANT: name },
     });
+  });
+
+  it('build on the Node that the project pins for every other step', async () => {
+    const pinned = readFileSync(join(ROOT, '.nvmrc'), 'utf8').trim();
+    const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+    expect(pkg.devDependencies.node).toBe(pinned);
+    for (const name of ['development', 'preview', 'production']) {
+      for (const platform of [Platform.ANDROID, Platform.IOS]) {
+        expect(await profile(name, platform)).toMatchObject({ node: pinned });
+      }
+    }
   });
 
   it('build the same variants for iOS', async () => {

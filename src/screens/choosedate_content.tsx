@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { Temporal } from 'temporal-polyfill';
@@ -62,7 +62,7 @@ export default function ChooseDateContent() {
   const [sheetOpen, setSheetOpen] = useState(false);
   // Until its content is measured to fit, the sheet may scroll; once it fits, a drag on it is the sheet's own.
   const [sheetScrolls, setSheetScrolls] = useState(true);
-  const calculateButton = useRef<View>(null);
+  const calculateButton = useRef<HostInstance>(null);
   const { first: sheetFirst, onShow: onSheetShow } = useDialogFocus(sheetOpen, calculateButton);
 
   const zone = time.zone();

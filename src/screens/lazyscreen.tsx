@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { palette } from '../constant';
 import { FocusTrap, focusStop, moveFocus } from '../platform/a11y';
@@ -43,7 +43,7 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
     const [loaded, setLoaded] = useState<Loaded | null>(() => loadedFor.get(device) ?? null);
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    const notice = useRef<Text>(null);
+    const notice = useRef<HostInstance>(null);
     useEffect(() => {
       if (failed) moveFocus(notice.current);
     }, [failed]);

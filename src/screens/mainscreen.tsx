@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
 
 import { palette, poppins, useScale } from '../constant';
 import { pictures } from '../pictures';
@@ -22,7 +22,7 @@ export function MainScreen() {
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState('');
   const [refused, setRefused] = useState(false);
-  const startButton = useRef<View>(null);
+  const startButton = useRef<HostInstance>(null);
 
   const start = () => {
     const typed = nameController;

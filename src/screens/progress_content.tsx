@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useScale } from '../constant';
 import { daysCardText } from '../logic/progress';
@@ -39,7 +39,7 @@ function ProgressBody({
   progress: Progress;
   testID: string;
   onTopCardPress?: () => void;
-  topCard?: RefObject<View | null>;
+  topCard?: RefObject<HostInstance | null>;
   footer?: ReactNode;
 }) {
   const { height } = useScale();
@@ -101,7 +101,7 @@ export function CountScreenNotificaionContent() {
   const provider = useQuotesProvider();
   // Open dialogs, each with the quote held when it opened; the last one is on top.
   const [dialogs, setDialogs] = useState<(Quotes | null)[]>([]);
-  const topCard = useRef<View>(null);
+  const topCard = useRef<HostInstance>(null);
 
   const _showMyDialog = () => setDialogs((open) => [...open, provider.quote]);
 

@@ -8,7 +8,7 @@ import { BottomSheet } from './bottomsheet';
 // How far below its place the sheet is drawn now.
 function drop() {
   const style = StyleSheet.flatten(screen.getByTestId('sheet').props.style as ViewStyle);
-  const [move] = (style.transform ?? []) as { translateY: number }[];
+  const [move] = (style?.transform ?? []) as { translateY: number }[];
   return move!.translateY;
 }
 

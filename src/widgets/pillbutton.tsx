@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, poppins } from '../constant';
 import type { PoppinsWeight } from '../platform/fonts/family';
@@ -19,7 +19,7 @@ export interface PillButtonProps {
   disabled?: boolean;
   testID?: string;
   /** For a dialog it opens, which sends the screen reader back here. */
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 }
 
 /** The app's pink button with white words in its middle. */

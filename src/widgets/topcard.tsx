@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { palette, poppins, useScale } from '../constant';
 import { Picture } from '../platform/picture';
@@ -15,7 +15,7 @@ export interface TopCardProps {
   greetingInset: number;
   onPress?: () => void;
   /** For the dialog a press opens, which sends the screen reader back here. */
-  ref?: Ref<View>;
+  ref?: Ref<HostInstance>;
 }
 
 /** The greeting header at the top of the date-entry and progress screens. */

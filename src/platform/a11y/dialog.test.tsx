@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
-import { AccessibilityInfo, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, Pressable, Text, type HostInstance } from 'react-native';
 
 import { inFrame, renderContent } from '../../../test/render';
 import ChooseDateContent from '../../screens/choosedate_content';
@@ -16,12 +16,12 @@ const focusedSoFar = () =>
     kind,
   ]);
 
-type Dialog = (open: boolean, close: () => void, opener: RefObject<View | null>) => ReactNode;
+type Dialog = (open: boolean, close: () => void, opener: RefObject<HostInstance | null>) => ReactNode;
 
 /** A screen with a control that opens the dialog, as the app's screens have. */
 function Screen({ dialog }: { dialog: Dialog }) {
   const [open, setOpen] = useState(false);
-  const opener = useRef<View>(null);
+  const opener = useRef<HostInstance>(null);
   return (
     <>
       <Pressable ref={opener} testID="opener" accessibilityRole="button" onPress={() => setOpen(true)}>

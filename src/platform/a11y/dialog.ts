@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
-import type { View } from 'react-native';
+import type { HostInstance } from 'react-native';
 
 import { moveFocus, returnFocus } from './index';
 
 /** What a ref on a view or a text holds. */
-export type FocusTarget = View;
+export type FocusTarget = HostInstance;
 
 /**
  * Focus for a modal dialog. Put `first` on its first element and hand `onShow` to the modal:

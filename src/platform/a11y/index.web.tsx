@@ -3,7 +3,7 @@
 // opened; this twin adds what the modal lacks: a first element other than its first control,
 // and a trap for a notice that is no modal.
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type {
   FocusTrap as NativeTrap,
@@ -32,7 +32,7 @@ function tabStops(box: HTMLElement | null): HTMLElement[] {
 }
 
 export const FocusTrap: typeof NativeTrap = ({ style, children }) => {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   const stops = () => tabStops(box.current as unknown as HTMLElement | null);
   // A stop on either side: Tab past the last control lands on the one after and goes to the first,
   // Shift+Tab before the first lands on the one before and goes to the last.

@@ -2,7 +2,7 @@
 // internet, and the app must work offline. It is a chunk of its own, so a newcomer's first
 // screen does not wait for it; a returning user's first frame does, since it is her splash.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { View, type HostInstance } from 'react-native';
 
 import { useReducedMotion } from '../motion';
 import type {
@@ -58,7 +58,7 @@ function follow(anim: Playing, reduced: boolean, source: LoopingAnimationProps['
 }
 
 export const LoopingAnimation: typeof NativeAnimation = ({ source, width, height, testID, onShown }) => {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const shown = useRef(onShown);
   const reduced = useReducedMotion();
   const motion = useRef<{ reduced: boolean; anim: Playing | null }>({ reduced, anim: null });

@@ -1,4 +1,7 @@
 import * as Notifications from 'expo-notifications';
+// A named import: the library's build puts each enum's export after a comment on the same line, and
+// lint's module check, which looks for `export` at a line's start, then skips that file's exports.
+import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotificationFacility, NotificationDetails, NotificationSetup } from './types';
@@ -6,8 +9,8 @@ import type { LocalNotificationFacility, NotificationDetails, NotificationSetup 
 export type { DailyNotification, LocalNotificationFacility, NotificationDetails, NotificationSetup } from './types';
 
 // Android's importance scale, as the app's settings give it, in the library's terms.
-const IMPORTANCE: Record<NotificationDetails['importance'], Notifications.AndroidImportance> = {
-  5: Notifications.AndroidImportance.MAX,
+const IMPORTANCE: Record<NotificationDetails['importance'], AndroidImportance> = {
+  5: AndroidImportance.MAX,
 };
 
 function payloadOf(response: Notifications.NotificationResponse): string | null {
