@@ -5,35 +5,47 @@ import { attachFigures, freshProgress, type ProgressMembers } from '../logic/pro
 import type { Quotes } from '../models/quotes';
 import { useDevice, useTime } from '../platform/device';
 import { useQuotes } from '../provider/quotesprovider';
-import type { AppNavigation, ProgressArgs } from '../routes';
+import type { AppNavigation, ProgressArgs, RouteName } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
 import { notificationApi, resetReminders } from '../services/test';
 
+/** The route on top of the stack that `navigation` belongs to. */
+function topRoute(navigation: { getState(): { index: number; routes: { name: string }[] } | undefined }) {
+  const state = navigation.getState();
+  return state?.routes[state.index]?.name;
+}
+
 /**
  * Calls `onAttach` when the screen is made, when another screen is pushed over it and when it
- * comes back on top.
+ * comes back on top; not when one of the `passOver` routes is pushed over it, nor when it leaves.
  */
-export function useAttach(onAttach: () => void) {
+export function useAttach(onAttach: () => void, { passOver = [] }: { passOver?: readonly RouteName[] } = {}) {
   const navigation = useNavigation();
   const attach = useEffectEvent(onAttach);
+  const passed = passOver.join(' ');
   useEffect(() => {
     let onTop = true;
+    let passedOver = false;
     attach();
     const offBlur = navigation.addListener('blur', () => {
       if (!onTop) return;
       onTop = false;
-      attach();
+      // The state already has the route that covers this screen.
+      const top = topRoute(navigation);
+      passedOver = top !== undefined && passed.split(' ').includes(top);
+      if (!passedOver) attach();
     });
     const offFocus = navigation.addListener('focus', () => {
       if (onTop) return;
       onTop = true;
-      attach();
+      if (passedOver) passedOver = false;
+      else attach();
     });
     return () => {
       offBlur();
       offFocus();
     };
-  }, [navigation]);
+  }, [navigation, passed]);
 }
 
 /** The route arguments a splash screen handed to this progress screen. */
