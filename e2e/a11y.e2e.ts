@@ -117,6 +117,15 @@ const landingAt =
   };
 const landing = landingAt(JUNE_1);
 
+// By its address, as the store listings link to it.
+const privacyPolicy: Reach = async (app) => {
+  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+  await s.open({}, '/privacy');
+  await s.page.getByTestId('screen-privacy').waitFor();
+  await settle(s.page);
+  return s;
+};
+
 // ---------- axe-core ----------
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -312,6 +321,7 @@ describeInBrowser('accessibility of the web build', (app) => {
       // On the 17th the quote has a named author, so its line is checked too.
       ['progress', progressAt(JUNE_17)],
       ['reminder landing with its quote dialog', landingAt(JUNE_17)],
+      ['privacy policy', privacyPolicy],
     ])('%s', async (screen, reach) => {
       const s = await reach(app);
       const { violations, incomplete } = await runAxe(s.page);
@@ -366,6 +376,12 @@ describeInBrowser('accessibility of the web build', (app) => {
       selector: '[data-testid="cal.header.rightArrow"]',
       role: 'button',
       name: /next|later|forward/i,
+    };
+    const privacyLink: Control = {
+      what: 'Privacy link',
+      selector: '[data-testid="privacy-link"]',
+      role: 'link',
+      name: 'Privacy',
     };
     const days: Control = {
       what: 'selectable calendar day',
@@ -432,6 +448,7 @@ describeInBrowser('accessibility of the web build', (app) => {
         [
           { what: 'name field', selector: '[data-testid="name-field"]', role: 'textbox', name: 'Your Name' },
           { what: 'Start', selector: '[data-testid="start-button"]', role: 'button', name: 'Start' },
+          privacyLink,
         ],
       ],
       [
@@ -471,12 +488,18 @@ describeInBrowser('accessibility of the web build', (app) => {
             role: 'button',
             name: /change dates? and show (the )?calend[ae]r again/i,
           },
+          privacyLink,
         ],
       ],
       [
         'reminder landing with its quote dialog',
         landing,
         [{ what: 'quote dialog close', selector: '[data-testid="quote-dialog-close"]', role: 'button', name: 'Close' }],
+      ],
+      [
+        'privacy policy',
+        privacyPolicy,
+        [{ what: 'Back', selector: '[data-testid="privacy-back"]', role: 'button', name: 'Back' }],
       ],
     ])('%s', async (_screen, reach, controls) => {
       const s = await reach(app);

@@ -7,6 +7,7 @@ export const KNOWN_SCREENS = [
   'screen-countscreen',
   'screen-splahnotification',
   'screen-countnotification',
+  'screen-privacy',
 ] as const;
 
 export const STORED_KEYS = ['NAME', 'DATE', 'DATEBIRTH', 'ADTIME'] as const;

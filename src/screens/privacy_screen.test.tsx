@@ -69,8 +69,11 @@ describe('the privacy policy screen', () => {
     // In the screen's footer, in the row below the banner slot.
     const order = screen
       .getByTestId('ad-footer')
-      .findAll((node) => typeof node.type === 'string' && ['banner-slot', 'footer-links'].includes(node.props.testID))
-      .map((node) => node.props.testID as string);
+      .findAll(
+        (node: { type: unknown; props: { testID?: string } }) =>
+          typeof node.type === 'string' && ['banner-slot', 'footer-links'].includes(node.props.testID ?? ''),
+      )
+      .map((node: { props: { testID?: string } }) => node.props.testID);
     expect(order).toEqual(['banner-slot', 'footer-links']);
     const link = within(screen.getByTestId('footer-links')).getByRole('link', { name: 'Privacy' });
     fireEvent.press(link);
