@@ -35,9 +35,11 @@ function privacyContact(env) {
   const contact = env.PRIVACY_CONTACT?.trim() ?? '';
   if (!isProduction(env)) return contact;
   // The stores take no app with ads or health features whose privacy policy names no contact.
-  if (!contact) throw new Error('A production build needs PRIVACY_CONTACT, the privacy policy\'s contact.');
+  if (!contact) throw new Error("A production build needs PRIVACY_CONTACT, the privacy policy's contact.");
   if (!CONTACT.test(contact)) {
-    throw new Error('A production build refuses PRIVACY_CONTACT: it is neither an e-mail address nor an https address.');
+    throw new Error(
+      'A production build refuses PRIVACY_CONTACT: it is neither an e-mail address nor an https address.',
+    );
   }
   return contact;
 }
