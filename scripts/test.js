@@ -9,6 +9,9 @@ const { join } = require('node:path');
 const results = mkdtempSync(join(tmpdir(), 'nestara-test-'));
 const totals = { passed: 0, failed: 0, skipped: 0 };
 
+// npm puts node_modules/.bin first on PATH, so this is the pinned Node, not the machine's.
+console.log(`Node ${process.version}`);
+
 function run(title, cmd, args, jestReport) {
   console.log(`\n=== ${title}`);
   const extra = jestReport ? ['--json', `--outputFile=${join(results, jestReport)}`] : [];
