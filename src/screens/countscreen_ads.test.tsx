@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { AppState, Platform, StyleSheet } from 'react-native';
 
@@ -341,9 +341,11 @@ describe('the privacy options', () => {
     info: { ...WITHDRAWN.info, status: 'REQUIRED', canRequestAds: false },
   };
 
-  it('are a labelled button of at least 44 points below the banner slot, opening the form', async () => {
+  it('are a labelled button of at least 44 points below the banner slot, beside the privacy policy, opening the form', async () => {
     await launch({ consent: obtained(ALL_GRANTED) });
-    const button = screen.getByRole('button', { name: 'Privacy options' });
+    const row = within(screen.getByTestId('footer-links'));
+    expect(row.getByRole('link', { name: 'Privacy' })).toBeOnTheScreen();
+    const button = row.getByRole('button', { name: 'Privacy options' });
     expect(StyleSheet.flatten(button.props.style)).toEqual(expect.objectContaining({ minHeight: 44 }));
     fireEvent.press(button);
     // A second tap while the form is open opens no second one.
