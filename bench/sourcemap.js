@@ -42,6 +42,7 @@ function ownerOf(source) {
  * it comes from: [column, owner] pairs in column order.
  */
 function ownerMarks(map) {
+  if (Array.isArray(map.sections)) return sectionMarks(map.sections);
   if (!Array.isArray(map.sources) || typeof map.mappings !== 'string') throw new Error('not a plain source map');
   const owners = map.sources.map(ownerOf);
   let source = 0;
@@ -56,6 +57,21 @@ function ownerMarks(map) {
     }
     return marks;
   });
+}
+
+/**
+ * An index map (Metro writes one for its runtime chunk): each section's own map, placed at the
+ * section's line and, on that first line, its column.
+ */
+function sectionMarks(sections) {
+  const lines = [];
+  for (const { offset, map } of sections) {
+    ownerMarks(map).forEach((marks, i) => {
+      const shift = i === 0 ? offset.column : 0;
+      (lines[offset.line + i] ??= []).push(...marks.map(([col, owner]) => [col + shift, owner]));
+    });
+  }
+  return Array.from(lines, (marks) => marks ?? []);
 }
 
 /**
