@@ -15,6 +15,7 @@ const { serve } = require('../scripts/serve');
 const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, takeSnapshot } = require('./cycle');
 const { recordFrames, summarise } = require('./frames');
 const { bytesByPackage } = require('./sourcemap');
+const { SPLASH_MS } = require('../src/timings');
 
 const REPO = resolve(__dirname, '..');
 const OUT = join(__dirname, '.out');
@@ -22,7 +23,6 @@ const RESULTS = join(__dirname, 'results.json');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const RATES = [1, 4];
 const SNAP_AT = [50, 100];
-const SPLASH_MS = 2000;
 
 const WELCOME = '[data-testid="screen-mainscreen"]';
 const BLANK = '[data-testid="blank"]';
@@ -566,10 +566,10 @@ async function main() {
             ? null
             : r.frames.app.cardsMs - r.frames.app.animationMs,
         ),
-        { text: '≥ 2000 ms', ok: (v) => v >= 2000 },
+        { text: `≥ ${SPLASH_MS} ms`, ok: (v) => v >= SPLASH_MS },
       ),
       figure(
-        `returning: cards − (blank first paint + 2,000 ms), ${x}`,
+        `returning: cards − (blank first paint + ${SPLASH_MS.toLocaleString('en-US')} ms), ${x}`,
         'ms',
         at(rate, (r) => (r.frames.app.cardsMs === null ? null : r.frames.app.cardsMs - (blankFirst(r) + SPLASH_MS))),
         rate === 1 ? { text: '≤ 50 ms', ok: less(50) } : { text: '≤ 100 ms', ok: less(100) },

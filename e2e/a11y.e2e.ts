@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import quotes from '../assets/json/quotes.json';
 import { describeInBrowser, newSession, openLandingDialog, type App, type Session } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
 const JUNE_1 = new Date('2024-06-01T08:00:00Z');
@@ -67,7 +68,7 @@ const splash: Reach = async (app) => {
 
 const dateEntry: Reach = async (app) => {
   const s = await splash(app);
-  await s.page.clock.runFor(2100);
+  await s.page.clock.runFor(SPLASH_MS + 100);
   await s.page.getByTestId('screen-chossedate').waitFor();
   await s.page.getByText('Hey Ann 😍').waitFor();
   await settle(s.page);
@@ -100,7 +101,7 @@ const progressAt =
     const s = await newSession(app, { zone: 'Europe/Berlin', time });
     await s.open(STORED);
     await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
+    await s.page.clock.runFor(SPLASH_MS + 100);
     await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
     await settle(s.page);
     return s;

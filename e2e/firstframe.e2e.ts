@@ -1,6 +1,7 @@
 import { recordFrames, summarise } from '../bench/frames';
 import { CARDS } from '../bench/cycle';
 import { describeInBrowser, newSession, type Session } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
@@ -30,7 +31,7 @@ describeInBrowser('the first painted frame', (app) => {
       other: 0,
     });
     expect(start.cardsMs).not.toBeNull();
-    expect(start.cardsMs - start.firstPaintedMs).toBeGreaterThanOrEqual(2000);
+    expect(start.cardsMs - start.firstPaintedMs).toBeGreaterThanOrEqual(SPLASH_MS);
     expect(s.problems).toEqual([]);
   });
 

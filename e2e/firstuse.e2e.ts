@@ -1,4 +1,5 @@
 import { describeInBrowser, newSession } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 describeInBrowser('the first use in the browser', (app) => {
   it('takes her name and period date, shows the birth window, and Back starts the app on her progress', async () => {
@@ -17,7 +18,7 @@ describeInBrowser('the first use in the browser', (app) => {
     await page.getByTestId('name-field').fill('Ann');
     await page.getByTestId('start-button').click();
     await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(SPLASH_MS + 100);
     await page.getByTestId('screen-chossedate').waitFor();
     await page.getByText('Hey Ann 😍').waitFor();
 
@@ -47,7 +48,7 @@ describeInBrowser('the first use in the browser', (app) => {
     }
     await page.getByTestId('back-button').click();
     await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(SPLASH_MS + 100);
     await page.getByTestId('screen-countscreen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/countscreen');
     expect(new URL(page.url()).searchParams.get('birthdate2')).toBe('2024-02-04');

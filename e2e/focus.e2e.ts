@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, eventually, newSession, openLandingDialog, type App, type Session } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin; the stored dates put her in month 4.
 const JUNE_1 = new Date('2024-06-01T08:00:00Z');
@@ -44,7 +45,7 @@ async function dayPicked(app: App): Promise<Session> {
   await s.page.getByTestId('name-field').fill('Ann');
   await s.page.getByTestId('start-button').click();
   await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(2100);
+  await s.page.clock.runFor(SPLASH_MS + 100);
   await s.page.getByText('Hey Ann 😍').waitFor();
   await s.page.getByTestId('cal.header.leftArrow').click();
   await s.page.getByTestId('cal.day_2024-05-01').click();
@@ -161,7 +162,7 @@ describeInBrowser('focus in dialogs', (app) => {
     await page.getByTestId('name-field').fill('Ann');
     await page.getByTestId('start-button').click();
     await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(SPLASH_MS + 100);
 
     const message = 'This page could not be loaded.';
     await focusIs(page, { name: message }, 'focus on the notice');

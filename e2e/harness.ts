@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { findChromium, launchChromium } from '../scripts/chromium';
 import { serve } from '../scripts/serve';
+import { DIALOG_DELAY_MS, SPLASH_MS } from '../src/timings';
 
 const DIST = join(__dirname, '..', 'dist');
 
@@ -204,9 +205,9 @@ export async function newSession(
 export async function openLandingDialog(s: Session, stored: Record<string, string>): Promise<void> {
   await s.open(stored, '/countnotification');
   await s.page.getByTestId('screen-splahnotification').waitFor();
-  await s.page.clock.runFor(2000);
+  await s.page.clock.runFor(SPLASH_MS);
   await s.page.getByTestId('screen-countnotification').getByTestId('quote-card').waitFor();
-  await s.page.clock.runFor(500);
+  await s.page.clock.runFor(DIALOG_DELAY_MS);
   await s.page.getByTestId('quote-dialog').waitFor();
 }
 

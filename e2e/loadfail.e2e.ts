@@ -1,4 +1,5 @@
 import { describeInBrowser, newSession } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 describeInBrowser('a page whose code does not arrive', (app) => {
   it('says so instead of staying blank, and a new try once the server answers shows it', async () => {
@@ -15,7 +16,7 @@ describeInBrowser('a page whose code does not arrive', (app) => {
     await page.getByTestId('name-field').fill('Ann');
     await page.getByTestId('start-button').click();
     await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(2100);
+    await page.clock.runFor(SPLASH_MS + 100);
 
     await page.getByRole('alert').getByText('This page could not be loaded.').waitFor();
     expect(await page.getByTestId('cal').count()).toBe(0);

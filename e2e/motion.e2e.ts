@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, type Session } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 type Motion = 'reduce' | 'no-preference';
 
@@ -131,12 +132,12 @@ describeInBrowser('motion as the system asks for it', (app) => {
   });
 
   it.each<Motion>(['reduce', 'no-preference'])(
-    'under %s, the splash still waits 2,000 ms from its first frame',
+    'under %s, the splash still waits its whole wait from its first frame',
     async (reducedMotion) => {
       const s = await newSession(app, { zone: ZONE, time: NOW, reducedMotion });
       await s.open(STORED);
       await s.page.locator('[data-testid="splash-animation"] svg path').first().waitFor();
-      await s.page.clock.runFor(1999);
+      await s.page.clock.runFor(SPLASH_MS - 1);
       expect(await s.page.getByTestId('screen-splash').isVisible()).toBe(true);
       expect(await s.page.getByTestId('screen-countscreen').count()).toBe(0);
       await s.page.clock.runFor(1);

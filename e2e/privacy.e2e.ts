@@ -1,4 +1,5 @@
 import { recordFrames } from '../bench/frames';
+import { SPLASH_MS } from '../src/timings';
 import { describeInBrowser, newSession, untilOfflineReady, type App, type Session } from './harness';
 
 const NOW = new Date('2024-06-01T08:00:00Z');
@@ -70,7 +71,7 @@ describeInBrowser('the privacy policy in the browser', (app: App) => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await s.open(STORED);
     await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
+    await s.page.clock.runFor(SPLASH_MS + 100);
     const progress = s.page.getByTestId('screen-countscreen');
     await progress.getByTestId('change-date').waitFor();
     const slot = await progress.getByTestId('banner-slot').boundingBox();

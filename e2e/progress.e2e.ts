@@ -1,5 +1,6 @@
 import quotes from '../assets/json/quotes.json';
 import { describeInBrowser, newSession } from './harness';
+import { DIALOG_DELAY_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin. The birth date, 280 days after 10 January, fell an hour later
 // on the clock (winter to summer time): 136 days and 14 hours to 16 October at midnight, 136
@@ -13,7 +14,7 @@ describeInBrowser('the progress in the browser', (app) => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await s.open(STORED);
     await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
+    await s.page.clock.runFor(SPLASH_MS + 100);
     const progress = s.page.getByTestId('screen-countscreen');
     await progress.getByTestId('quote-card').waitFor();
     const text = await progress.innerText();
@@ -35,7 +36,7 @@ describeInBrowser('the progress in the browser', (app) => {
     const stored = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16' };
     await s.open(stored);
     await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
+    await s.page.clock.runFor(SPLASH_MS + 100);
     const progress = s.page.getByTestId('screen-countscreen');
     await progress.getByTestId('quote-card').waitFor();
     expect(await progress.innerText()).toContain('135 days to birth date');
@@ -49,9 +50,9 @@ describeInBrowser('the progress in the browser', (app) => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await s.open(STORED, '/countnotification');
     await s.page.getByTestId('screen-splahnotification').waitFor();
-    await s.page.clock.runFor(2000);
+    await s.page.clock.runFor(SPLASH_MS);
     await s.page.getByTestId('screen-countnotification').getByTestId('quote-card').waitFor();
-    await s.page.clock.runFor(499);
+    await s.page.clock.runFor(DIALOG_DELAY_MS - 1);
     expect(await s.page.getByTestId('quote-dialog').count()).toBe(0);
     await s.page.clock.runFor(1);
     await s.page.getByTestId('quote-dialog').waitFor();

@@ -1,6 +1,7 @@
 import { REMINDER } from '../src/services/notificationapi2';
 import { localToMs } from '../test/reference';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type Session } from './harness';
+import { DIALOG_DELAY_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024 in Berlin, two minutes before the daily reminder.
 const NOW = new Date(localToMs(2024, 6, 1, REMINDER.hour, REMINDER.minute, 0, 0, 'Europe/Berlin') - 120_000);
@@ -104,7 +105,7 @@ describeInBrowser('the daily reminder in the browser', (app) => {
     await s.page.getByTestId('name-field').fill('Ann');
     await s.page.getByTestId('start-button').click();
     await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
+    await s.page.clock.runFor(SPLASH_MS + 100);
     await s.page.getByTestId('cal.day_2024-06-01').click();
     await s.page.getByTestId('calculate-button').click();
     await s.page.clock.runFor(500);
@@ -129,7 +130,7 @@ describeInBrowser('the daily reminder in the browser', (app) => {
     await s.open(STORED);
     if (way.serviceWorkers === 'allow') await untilOfflineReady(s.page);
     await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
+    await s.page.clock.runFor(SPLASH_MS + 100);
     await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
 
     await s.page.clock.runFor(115_000);
@@ -147,9 +148,9 @@ describeInBrowser('the daily reminder in the browser', (app) => {
 
     await way.tap(s);
     await s.page.getByTestId('screen-splahnotification').waitFor();
-    await s.page.clock.runFor(2000);
+    await s.page.clock.runFor(SPLASH_MS);
     await s.page.getByTestId('screen-countnotification').waitFor();
-    await s.page.clock.runFor(600);
+    await s.page.clock.runFor(DIALOG_DELAY_MS + 100);
     await s.page.getByTestId('quote-dialog').waitFor();
     expect(new URL(s.page.url()).pathname).toBe('/countnotification');
     // The tap closed it.

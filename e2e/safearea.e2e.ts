@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
 const NOW = new Date('2024-06-01T08:00:00Z');
@@ -169,7 +170,7 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
       await s.page.locator('[data-testid="splash-animation"] svg').waitFor();
       expect(await intrusions(s.page, insets, ['splash-animation'])).toEqual([]);
 
-      await s.page.clock.runFor(2100);
+      await s.page.clock.runFor(SPLASH_MS + 100);
       await s.page.getByTestId('screen-chossedate').waitFor();
       await s.page.getByTestId('cal.day_2024-06-01').waitFor();
       expect(await intrusions(s.page, insets)).toEqual([]);
@@ -187,7 +188,7 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
       const s = await onPhone(app, viewport, insets);
       await s.open(STORED);
       await s.page.getByTestId('screen-splash').waitFor();
-      await s.page.clock.runFor(2100);
+      await s.page.clock.runFor(SPLASH_MS + 100);
       await s.page.getByTestId('screen-countscreen').getByTestId('change-date').waitFor();
       expect(await intrusions(s.page, insets)).toEqual([]);
       expect(s.problems).toEqual([]);

@@ -1,4 +1,5 @@
 import { describeInBrowser, newSession } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
 const NOW = new Date('2024-06-01T08:00:00Z');
@@ -24,7 +25,7 @@ describeInBrowser('a start in the browser', (app) => {
     });
     await s.page.getByTestId('screen-splash').waitFor();
     await s.page.locator('[data-testid="splash-animation"] svg').waitFor();
-    await s.page.clock.runFor(1900);
+    await s.page.clock.runFor(SPLASH_MS - 100);
     expect(await s.page.getByTestId('screen-splash').isVisible()).toBe(true);
     expect(s.page.url()).not.toContain('countscreen');
 
@@ -45,7 +46,7 @@ describeInBrowser('a start in the browser', (app) => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await s.open({ NAME: 'Ann', DATE: '2024-01-10 00:00:00.000' });
     await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(2100);
+    await s.page.clock.runFor(SPLASH_MS + 100);
     await s.page.getByTestId('screen-chossedate').waitFor();
     expect(new URL(s.page.url()).pathname).toBe('/chossedate');
     expect(s.problems).toEqual([]);

@@ -10,6 +10,7 @@ import appJson from '../app.json';
 import { findChromium } from '../scripts/chromium';
 import { serve } from '../scripts/serve';
 import { appAt, describeInBrowser, newSession, untilOfflineReady, type Session } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 const ROOT = join(__dirname, '..');
 const DIST = join(ROOT, 'dist');
@@ -52,7 +53,7 @@ function watch(context: BrowserContext) {
 async function walkEveryScreen(page: Page) {
   await page.getByTestId('screen-splash').waitFor();
   await page.locator('[data-testid="splash-animation"] svg').waitFor();
-  await page.clock.runFor(2100);
+  await page.clock.runFor(SPLASH_MS + 100);
   const progress = page.getByTestId('screen-countscreen');
   await progress.getByTestId('quote-card').waitFor();
   expect(await progress.innerText()).toContain(DAYS_LEFT);
@@ -252,7 +253,7 @@ describeInBrowser('the installable web app', (app) => {
         await s.page.getByTestId('name-field').fill('Ann');
         await s.page.getByTestId('start-button').click();
         await s.page.getByTestId('screen-splash').waitFor();
-        await s.page.clock.runFor(2100);
+        await s.page.clock.runFor(SPLASH_MS + 100);
         await s.page.getByTestId('screen-chossedate').getByTestId('cal').waitFor();
         expect([...chunks].filter((c) => c.startsWith('choosedate_content-'))).toHaveLength(1);
         expect([...chunks].filter((c) => !names.has(c))).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
+import { SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
 const NOW = new Date('2024-06-01T08:00:00Z');
@@ -9,12 +10,15 @@ const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-
 const UPRIGHT = { width: 390, height: 844 };
 const ON_ITS_SIDE = { width: 844, height: 390 };
 
-/** A phone of `phone` points showing the page at `zoom` on a display of `density` pixels a point. */
-const onPhone = (app: App, zoom: number, density = 1, phone = UPRIGHT) =>
+/**
+ * A display of `phone` points showing the page at `zoom` on `density` pixels a point, in a window
+ * of `window` points (the whole display unless given).
+ */
+const onPhone = (app: App, zoom: number, density = 1, phone = UPRIGHT, window = phone) =>
   newSession(app, {
     zone: 'Europe/Berlin',
     time: NOW,
-    viewport: { width: phone.width / zoom, height: phone.height / zoom },
+    viewport: { width: window.width / zoom, height: window.height / zoom },
     deviceScaleFactor: density * zoom,
     screen: phone,
   });
@@ -148,17 +152,17 @@ function greetingLine(page: Page): Promise<number> {
   });
 }
 
-async function toProgress(app: App, zoom: number, density = 1, phone = UPRIGHT) {
-  const s = await onPhone(app, zoom, density, phone);
+async function toProgress(app: App, zoom: number, density = 1, phone = UPRIGHT, window = phone) {
+  const s = await onPhone(app, zoom, density, phone, window);
   await s.open(STORED);
   await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(2100);
+  await s.page.clock.runFor(SPLASH_MS + 100);
   await s.page.getByTestId('screen-countscreen').getByTestId('change-date').waitFor();
   return s;
 }
 
 describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
-  it('draws the greeting twice as tall as at 100 %, and as tall on a denser display at 100 %', async () => {
+  it('draws the greeting at least 1.8 times as tall as at 100 %, and as tall on a denser display at 100 %', async () => {
     const heights: number[] = [];
     for (const [zoom, density] of [
       [1, 1],
@@ -172,8 +176,22 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
     const [plain, dense, zoomed] = heights as [number, number, number];
     // Device pixels a point differ, so the denser display is compared in points.
     expect(dense / 3 / plain).toBeCloseTo(1, 1);
-    expect(zoomed / plain).toBeGreaterThan(1.9);
-    expect(zoomed / plain).toBeLessThan(2.1);
+    // The unit of a 360-point screen on a 390-point phone, 720 / 390 = 1.85, as whole line boxes.
+    expect(zoomed / plain).toBeGreaterThanOrEqual(1.8);
+    expect(zoomed / plain).toBeLessThan(1.95);
+  });
+
+  it('draws the greeting as tall in points at 100 % in a window half a dense display wide as on a plain one', async () => {
+    const DESKTOP = { width: 1920, height: 1080 };
+    const HALF = { width: 960, height: 900 };
+    const points: number[] = [];
+    for (const density of [1, 2]) {
+      const s = await toProgress(app, 1, density, DESKTOP, HALF);
+      points.push((await greetingLine(s.page)) / density);
+      await s.context.close();
+    }
+    const [plain, dense] = points as [number, number];
+    expect(dense / plain).toBeCloseTo(1, 2);
   });
 
   describe.each([
@@ -192,7 +210,7 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
       const s = await onPhone(app, 2, 1, phone);
       await s.open({ NAME: 'Ann' });
       await s.page.getByTestId('screen-splash').waitFor();
-      await s.page.clock.runFor(2100);
+      await s.page.clock.runFor(SPLASH_MS + 100);
       await s.page.getByTestId('cal.day_2024-06-01').waitFor();
       await s.page.getByText('Hey Ann 😍').waitFor();
       expect(await crowding(s.page)).toEqual([]);

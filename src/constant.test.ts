@@ -1,4 +1,4 @@
-import { frameFor, namedStyles, palette, scaled, type NamedStyle } from './constant';
+import { NAMED, namedStyles, palette, roleStyles, scaled, STYLE_OF_ROLE, type NamedStyle } from './constant';
 
 describe('the scaled unit and the named styles', () => {
   it.each([
@@ -8,26 +8,6 @@ describe('the scaled unit and the named styles', () => {
     [12, 300, 12],
   ])('%f units at W=%i are %f logical pixels', (n, W, px) => {
     expect(scaled(n, W)).toBeCloseTo(px, 10);
-  });
-
-  it('keeps W, and so every text size, when the device turns', () => {
-    const upright = frameFor(360, 780);
-    const turned = frameFor(780, 360);
-    expect([upright.W, upright.orientation]).toEqual([360, 'portrait']);
-    expect([turned.W, turned.orientation, turned.width, turned.height]).toEqual([360, 'landscape', 780, 360]);
-    expect(namedStyles(turned.W)).toBe(namedStyles(upright.W));
-    expect(namedStyles(turned.W).heymame.fontSize).toBeCloseTo(27.6, 10);
-  });
-
-  it.each([
-    // window, insets, the safe area's width and height, W
-    ['upright, a notch and a gesture bar', [390, 844], { top: 47, bottom: 34, left: 0, right: 0 }, [390, 763], 390],
-    ['on its side, cut-outs at both sides', [844, 390], { top: 0, bottom: 21, left: 47, right: 47 }, [750, 369], 369],
-    ['upright, no insets', [390, 844], { top: 0, bottom: 0, left: 0, right: 0 }, [390, 844], 390],
-  ])('takes its fractions of the safe area: %s', (_, [windowWidth, windowHeight], insets, [width, height], W) => {
-    const frame = frameFor(windowWidth!, windowHeight!, insets);
-    expect([frame.width, frame.height, frame.W]).toEqual([width, height, W]);
-    expect(frame.window).toEqual({ width: windowWidth, height: windowHeight });
   });
 
   it.each<[NamedStyle, string, number, string]>([
@@ -43,14 +23,6 @@ describe('the scaled unit and the named styles', () => {
     expect(style.fontSize).toBeCloseTo(fontSize, 10);
   });
 
-  it("draws text larger by the page zoom while the boxes keep the window's fractions", () => {
-    const zoomed = frameFor(195, 422, undefined, 2);
-    const phone = frameFor(390, 844);
-    expect([zoomed.width, zoomed.height, zoomed.W]).toEqual([195, 422, 195]);
-    expect(zoomed.textW).toBe(phone.textW);
-    expect(phone.textW).toBe(phone.W);
-  });
-
   it('grows every named style with the width, in its own face and colour', () => {
     const narrow = namedStyles(300);
     const wide = namedStyles(450);
@@ -59,5 +31,19 @@ describe('the scaled unit and the named styles', () => {
       expect(rest).toEqual({ fontFamily: narrow[name].fontFamily, color: narrow[name].color });
       expect(fontSize).toBeCloseTo((narrow[name].fontSize ?? NaN) * 1.5, 10);
     }
+  });
+
+  it('gives every role the very style of one design name', () => {
+    const named = namedStyles(360);
+    const byRole = roleStyles(360);
+    // A role listed twice would silently take the last design name that lists it.
+    const listed = Object.values(NAMED).flatMap(([, , , roles]) => roles);
+    expect(Object.keys(STYLE_OF_ROLE)).toHaveLength(listed.length);
+    expect(new Set(Object.values(STYLE_OF_ROLE))).toEqual(new Set(Object.keys(named)));
+    for (const [role, name] of Object.entries(STYLE_OF_ROLE)) {
+      expect(byRole[role as keyof typeof byRole]).toBe(named[name]);
+    }
+    expect([byRole.daysLine, byRole.pillLabel]).toEqual([named.fourthcard, named.fourthcard]);
+    expect(roleStyles(360)).toBe(byRole);
   });
 });

@@ -1,8 +1,8 @@
-import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
-import type { TextStyle, ViewStyle } from 'react-native';
+// The palette and the named text styles, by the design's names and by role; the scale frame is in scaleframe.ts.
+
+import type { TextStyle } from 'react-native';
 
 import { POPPINS_FAMILY, type PoppinsWeight } from './platform/fonts/family';
-import { NO_INSETS, useSafeWindow, type Insets } from './platform/safearea';
 
 export const palette = {
   accentPink: '#FF007D',
@@ -38,57 +38,16 @@ export const cardShadow = {
   elevation: 3,
 } as const;
 
+/** A progress bar card: its words and its picture spread evenly along one rounded row. */
+export const barCard = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  borderRadius: 20,
+} as const;
+
 /** The app's light theme colour: Material blue 500. */
 export const primaryBlue = '#2196F3';
-
-export interface ScreenFrame {
-  /** The safe area's upright width in logical pixels: its width when upright, its height when on its side. */
-  W: number;
-  /** What the text unit follows: W, enlarged by a browser page's zoom, which W itself does not show. */
-  textW: number;
-  /** The safe area's current width and height (the window less the insets), for layout fractions. */
-  width: number;
-  height: number;
-  orientation: 'portrait' | 'landscape';
-  /** What the system bars and cut-outs take at each edge of the window. */
-  insets: Insets;
-  /** Padding that keeps a page's content off the insets while its background runs under them. */
-  safePadding: ViewStyle;
-  /** The whole window, for what may run under the system bars. */
-  window: { width: number; height: number };
-}
-
-/**
- * Frame for a window of the given size with `insets` at its edges: the design's fractions are
- * taken of what the insets leave. W stays put when the device turns, as far as the insets allow.
- * Text is drawn `textZoom` times as large as W alone gives (see SafeWindow).
- */
-export function frameFor(
-  windowWidth: number,
-  windowHeight: number,
-  insets: Insets = NO_INSETS,
-  textZoom = 1,
-): ScreenFrame {
-  const width = windowWidth - insets.left - insets.right;
-  const height = windowHeight - insets.top - insets.bottom;
-  const orientation = windowWidth > windowHeight ? 'landscape' : 'portrait';
-  const W = orientation === 'portrait' ? width : height;
-  return {
-    W,
-    textW: W * textZoom,
-    width,
-    height,
-    orientation,
-    insets,
-    safePadding: {
-      paddingTop: insets.top,
-      paddingBottom: insets.bottom,
-      paddingLeft: insets.left,
-      paddingRight: insets.right,
-    },
-    window: { width: windowWidth, height: windowHeight },
-  };
-}
 
 /** n scaled units in logical pixels: n × W / 300. */
 export function scaled(n: number, W: number): number {
@@ -100,26 +59,45 @@ export function poppins(weight: PoppinsWeight, size: number, color: Colour): Tex
   return { fontFamily: POPPINS_FAMILY[weight], fontSize: size, color };
 }
 
-const NAMED = {
-  thirdcardone: [12, palette.inkText, 700],
-  thirdcardtwo: [12, palette.accentPink, 600],
-  dateTextColor: [10, palette.sageText, 600],
-  yourdateTextColor: [9.9, palette.inkText, 600],
-  buttoncard: [10, palette.inkText, 600],
-  heymame: [23, palette.accentPink, 600],
-  secondcardcounter: [11, palette.inkText, 600],
-  secondcardbaby: [14, palette.white, 600],
-  fourthcard: [12, palette.white, 600],
-  bottomsheettitle: [13, palette.sageText, 600],
-  bottomsheetsubtitle: [15, palette.inkText, 500],
-  notification: [16, palette.white, 500],
-} as const satisfies Record<string, readonly [size: number, color: Colour, weight: PoppinsWeight]>;
+// The design's twelve styles by its own names, each with the roles it plays. New code picks a
+// style by role (`roleStyles`, `useScale().text`); a design name used in two roles has a role
+// name for each.
+export const NAMED = {
+  thirdcardone: [12, palette.inkText, 700, ['cardQuote', 'dialogQuote']],
+  thirdcardtwo: [12, palette.accentPink, 600, ['cardAuthor']],
+  dateTextColor: [10, palette.sageText, 600, ['dateLabel', 'privacyLink']],
+  yourdateTextColor: [9.9, palette.inkText, 600, ['chosenDate']],
+  buttoncard: [10, palette.inkText, 600, ['barLabel']],
+  heymame: [23, palette.accentPink, 600, ['greeting']],
+  secondcardcounter: [11, palette.inkText, 600, ['babyFigure']],
+  secondcardbaby: [14, palette.white, 600, ['babyHeadline']],
+  fourthcard: [12, palette.white, 600, ['pillLabel', 'daysLine']],
+  bottomsheettitle: [13, palette.sageText, 600, ['sheetHeading']],
+  bottomsheetsubtitle: [15, palette.inkText, 500, ['sheetFigure']],
+  notification: [16, palette.white, 500, ['dialogTitle']],
+} as const satisfies Record<
+  string,
+  readonly [size: number, color: Colour, weight: PoppinsWeight, roles: readonly string[]]
+>;
 
 export type NamedStyle = keyof typeof NAMED;
 
+/** What a text is for: the quote on its card, the days line, a pink button's label, … */
+export type TextRole = (typeof NAMED)[NamedStyle][3][number];
+
 export type NamedStyles = Readonly<Record<NamedStyle, TextStyle>>;
 
+export type RoleStyles = Readonly<Record<TextRole, TextStyle>>;
+
+/** The design style that each role takes. */
+export const STYLE_OF_ROLE = Object.freeze(
+  Object.fromEntries(
+    Object.entries(NAMED).flatMap(([name, [, , , roles]]) => roles.map((role) => [role, name as NamedStyle])),
+  ),
+) as Readonly<Record<TextRole, NamedStyle>>;
+
 const stylesByWidth = new Map<number, NamedStyles>();
+const rolesByWidth = new Map<number, RoleStyles>();
 
 /** The twelve shared text styles for upright width W, worked out once per width. */
 export function namedStyles(W: number): NamedStyles {
@@ -135,21 +113,15 @@ export function namedStyles(W: number): NamedStyles {
   return styles;
 }
 
-const FrameContext = createContext<ScreenFrame | null>(null);
-
-/** Encloses every screen: records the window's size, orientation and insets at each layout. */
-export function ScaleFrame({ children }: { children: ReactNode }) {
-  const { width, height, insets, textZoom } = useSafeWindow();
-  const frame = useMemo(() => frameFor(width, height, insets, textZoom), [width, height, insets, textZoom]);
-  return createElement(FrameContext.Provider, { value: frame }, children);
-}
-
-/**
- * The frame, the scaled unit for text and the named styles; only inside ScaleFrame. Boxes take
- * their fractions of `width` and `height`; text sizes come from `sp` and `styles`.
- */
-export function useScale() {
-  const frame = useContext(FrameContext);
-  if (!frame) throw new Error('useScale must be used inside ScaleFrame');
-  return { ...frame, sp: (n: number) => scaled(n, frame.textW), styles: namedStyles(frame.textW) };
+/** The same styles by role: each is the very object of its design name. */
+export function roleStyles(W: number): RoleStyles {
+  let styles = rolesByWidth.get(W);
+  if (!styles) {
+    const named = namedStyles(W);
+    styles = Object.freeze(
+      Object.fromEntries(Object.entries(STYLE_OF_ROLE).map(([role, name]) => [role, named[name]])),
+    ) as RoleStyles;
+    rolesByWidth.set(W, styles);
+  }
+  return styles;
 }

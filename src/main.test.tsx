@@ -4,6 +4,7 @@ import { fakeDevice } from '../test/device';
 import { shownWith } from '../test/probes';
 import { advance as settle, renderApp } from '../test/render';
 import { firstScreenFor } from './main';
+import { SPLASH_MS } from './timings';
 
 jest.mock('./screens/choosedate_screen', () => ({
   ChooseDate: require('../test/probes').probeScreen('/chossedate'),
@@ -52,7 +53,7 @@ describe('the app root', () => {
   it('on a restart discards every screen and starts again from the stored texts', async () => {
     const device = renderApp(fakeDevice({ stored: { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000' } }));
     await settle();
-    await settle(2000);
+    await settle(SPLASH_MS);
     expect(screen.getByTestId('screen-chossedate')).toBeOnTheScreen();
 
     // As Calculate would: the birth date is stored, then Back restarts the app. The store's copy
@@ -62,7 +63,7 @@ describe('the app root', () => {
     expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-mainscreen')).toBeNull();
     expect(screen.queryByTestId('screen-chossedate')).toBeNull();
-    await settle(2000);
+    await settle(SPLASH_MS);
     expect(screen.getByTestId('screen-countscreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-splash')).toBeNull();
     expect(screen.queryByTestId('screen-chossedate')).toBeNull();
@@ -123,7 +124,7 @@ describe('the first screens', () => {
     renderApp(fakeDevice({ stored, time: () => new Promise(() => {}) }));
     await settle();
     expect(screen.getByTestId(first)).toBeOnTheScreen();
-    await settle(2000);
+    await settle(SPLASH_MS);
     expect(shownWith.map((s) => s.route)).toEqual(next);
   });
 });

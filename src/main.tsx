@@ -4,7 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, primaryBlue, ScaleFrame } from './constant';
+import { palette, primaryBlue } from './constant';
+import { ScaleFrame } from './scaleframe';
 import { afterFirstPaint } from './platform/afterpaint';
 import { preloadAnimation, useAnimationReady } from './platform/animation';
 import { createDevice, DeviceProvider, useDevice, type Device } from './platform/device';

@@ -4,6 +4,7 @@ import * as Ads from 'react-native-google-mobile-ads';
 import { backToStart, calculateFor } from '../test/dateentry';
 import { fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../test/device';
 import { advance, renderApp } from '../test/render';
+import { SPLASH_MS } from './timings';
 
 // 10:00 on 1 June 2024, UTC. With these dates 136 days are left.
 const NOW = '2024-06-01T10:00:00Z';
@@ -20,7 +21,7 @@ function screenShown(): string {
 async function start(options: FakeDeviceOptions): Promise<FakeDevice> {
   const device = renderApp(fakeDevice({ zone: 'UTC', ...options }));
   await advance();
-  await advance(2000);
+  await advance(SPLASH_MS);
   return device;
 }
 
@@ -124,7 +125,7 @@ describe('a failing store', () => {
     fireEvent.changeText(screen.getByTestId('name-field'), 'Ann');
     fireEvent.press(screen.getByTestId('start-button'));
     await advance();
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(screenShown()).toBe('chossedate');
     expect(screen.getByText('Hey Mame 😍')).toBeOnTheScreen();
   });
@@ -144,7 +145,7 @@ describe('a failing store', () => {
       }),
     );
     await advance();
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(screenShown()).toBe('chossedate');
     await calculateFor('2024-01-10', 5);
     expect(screen.getByTestId('birth-window-line').props.children).toBe('Oct 02 ,2024  -  Oct 16 ,2024');
@@ -178,7 +179,7 @@ describe('a failing ad service', () => {
     device.ads.start();
     renderApp(device);
     await advance();
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(screenShown()).toBe('countscreen');
     expect(console.warn).toHaveBeenCalledWith(warning, expect.any(Error));
     expect(initialize).toHaveBeenCalledTimes(banners);

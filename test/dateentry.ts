@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { advance } from './render';
+import { SPLASH_MS } from '../src/timings';
 
 /** On the date entry: pages back `monthsBack` months, picks `day` and taps Calculate. */
 export async function calculateFor(day: string, monthsBack: number) {
@@ -17,5 +18,5 @@ export async function calculateFor(day: string, monthsBack: number) {
 export async function backToStart() {
   fireEvent.press(screen.getByTestId('back-button'));
   await advance();
-  await advance(2000);
+  await advance(SPLASH_MS);
 }

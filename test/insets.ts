@@ -1,5 +1,5 @@
-import { act, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
+import { screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import type { Insets, Metrics } from '../src/platform/safearea';
 import { fontScaleOf, GLYPH, layOut, textOf, within, type HostView, type Placed, type Rect } from './layout';
@@ -20,19 +20,6 @@ export const PHONES: [string, Metrics][] = [
   ['upright', UPRIGHT],
   ['on its side', ON_ITS_SIDE],
 ];
-
-/**
- * For each test of the enclosing block, the window reports the size of `metrics`, as a phone's
- * does, and the system's font scale `fontScale`.
- */
-export function windowOf(metrics: Metrics, fontScale = 1) {
-  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-  beforeEach(() => {
-    const size = { ...before.window, width: metrics.frame.width, height: metrics.frame.height, fontScale };
-    act(() => Dimensions.set({ window: size, screen: size }));
-  });
-  afterEach(() => act(() => Dimensions.set(before)));
-}
 
 const CONTROL_ROLES = new Set<unknown>(['button', 'link']);
 

@@ -1,22 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { Pressable, Text } from 'react-native';
-
 import { QuotesProvider } from '../src/provider/quotesprovider';
 import type { ProgressArgs } from '../src/routes';
 import { CountScreen } from '../src/screens/countscreen_screen';
 import { CountScreenNotificaion } from '../src/screens/countscreen_notificaion';
 import type { Metrics } from '../src/platform/safearea';
 import { fakeDevice, type FakeDevice, type FakeDeviceOptions } from './device';
+import { probeScreen } from './probes';
 import { advance, renderScreens } from './render';
-
-function DateEntryStandIn() {
-  const navigation = useNavigation();
-  return (
-    <Pressable testID="go-back" onPress={() => navigation.goBack()}>
-      <Text>date entry</Text>
-    </Pressable>
-  );
-}
 
 // Birth date 2024-10-16: at 10:00 on 1 June 2024 136 days are left, the day of the term is 145.
 export const ARGS: ProgressArgs = { birthdate1: '2024-01-10', birthdate2: '2024-10-16', adTime: 'No Date Chossen' };
@@ -33,7 +22,7 @@ export const DAY_145 = quoteList(
 /**
  * Shows one progress screen, its content loaded, with `args`, on a device holding `stored` and
  * the quote list `quotes` (or with a quote source made already), on a window of `metrics`;
- * "go-back" on the date-entry stand-in pops back to it.
+ * "go-back" on the date entry's stand-in pops back to it.
  */
 export async function showProgress(
   route: '/countscreen' | '/countnotification',
@@ -54,7 +43,7 @@ export async function showProgress(
   renderScreens(
     [
       { name: route, component: route === '/countscreen' ? CountScreen : CountScreenNotificaion, initialParams: args },
-      { name: '/chossedate', component: DateEntryStandIn },
+      { name: '/chossedate', component: probeScreen('/chossedate') },
     ],
     { device: onDevice, holding: provider, metrics },
   );

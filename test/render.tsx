@@ -1,9 +1,10 @@
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import { Dimensions, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { ScaleFrame } from '../src/constant';
+import { ScaleFrame } from '../src/scaleframe';
 import { RestartableRoot } from '../src/main';
 import { DeviceProvider, TimeProvider } from '../src/platform/device';
 import { SafeAreaRoot, type Metrics } from '../src/platform/safearea';
@@ -23,6 +24,28 @@ export async function advance(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
+}
+
+/**
+ * The style of the element with `testID` (or of `element`), flattened as it is drawn; `hidden`
+ * finds it among hidden elements too.
+ */
+export function styleOf(target: string | { props: { style?: unknown } }, hidden = false): ViewStyle & TextStyle {
+  const element = typeof target === 'string' ? screen.getByTestId(target, { includeHiddenElements: hidden }) : target;
+  return StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>) ?? {};
+}
+
+/**
+ * For each test of the enclosing block, the window reports the size of `metrics`, as a phone's
+ * does, and the system's font scale `fontScale`; the frame follows it, as when the device turns.
+ */
+export function windowOf(metrics: Metrics, fontScale = 1) {
+  const before = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  beforeEach(() => {
+    const size = { ...before.window, width: metrics.frame.width, height: metrics.frame.height, fontScale };
+    act(() => Dimensions.set({ window: size, screen: size }));
+  });
+  afterEach(() => act(() => Dimensions.set(before)));
 }
 
 /**

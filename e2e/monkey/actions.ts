@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { look } from './checks';
 import { between, mulberry32, pick, shortText, weighted, type Random } from './random';
+import { SPLASH_MS } from '../../src/timings';
 
 /**
  * The address of the document the page shows once it has loaded. `goBack` can return while the
@@ -249,7 +250,8 @@ export async function perform(stage: Stage, { kind, a, b, c }: Draw): Promise<Do
         return { description: `clock runs ${ms} ms` };
       }
       if (a < 0.7) {
-        const ms = between(b, 2000, 3500);
+        // Past the splash's wait.
+        const ms = between(b, SPLASH_MS, SPLASH_MS + 1500);
         await page.clock.runFor(ms);
         return { description: `clock runs ${ms} ms` };
       }

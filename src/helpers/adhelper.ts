@@ -1,3 +1,5 @@
+// The AdMob unit ids (the design's AdHelper): Android's from the build, none on iOS.
+
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 

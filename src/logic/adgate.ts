@@ -1,5 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
 
+import { AD_GATE_HOURS } from '../timings';
 import { instantToText, localToInstant, parseDateTimeText } from './datetext';
 
 /** What "adTime" holds when no interstitial was ever shown. */
@@ -30,9 +31,9 @@ export function calculateAdTime(
 
 /**
  * Whether an interstitial may show: none was ever shown, there is no readable time to measure
- * from, or more than one whole hour (so at least two hours) has passed. A time ahead of now
- * (the clock was set back) keeps it shut.
+ * from, or AD_GATE_HOURS whole hours have passed (more than one whole hour: at least two hours).
+ * A time ahead of now (the clock was set back) keeps it shut.
  */
 export function interstitialGateOpen(adTime: string | null | undefined, hoursSinceAd: number | null): boolean {
-  return adTime === NEVER_SHOWN || hoursSinceAd === null || Math.trunc(hoursSinceAd) > 1;
+  return adTime === NEVER_SHOWN || hoursSinceAd === null || Math.trunc(hoursSinceAd) >= AD_GATE_HOURS;
 }

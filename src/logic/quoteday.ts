@@ -1,10 +1,11 @@
 import type { Temporal } from 'temporal-polyfill';
 
 import { localToInstant, parseDateTimeText } from './datetext';
+import { BIRTH_DAYS } from '../timings';
 import { daysBetween } from './progress';
 
 /** The last day number of the term: the quote day once less than a whole day is left. */
-export const LAST_QUOTE_DAY = 281;
+export const LAST_QUOTE_DAY = BIRTH_DAYS + 1;
 
 export interface QuoteDay {
   daysLeftText: string;

@@ -1,14 +1,15 @@
 import type { Temporal } from 'temporal-polyfill';
 
 import { instantToText, localToInstant, parseDateTimeText } from './datetext';
+import { BIRTH_DAYS, EARLY_BIRTH_DAYS } from '../timings';
 import { DATE_FORM, isCalendarDay } from './textform';
 
 /** 24 hours of elapsed time, in microseconds. */
 export const DAY_US = 86_400_000_000n;
 /** 38 weeks (266 days) of elapsed time, in microseconds. */
-export const EARLY_OFFSET_US = 266n * DAY_US;
+export const EARLY_OFFSET_US = BigInt(EARLY_BIRTH_DAYS) * DAY_US;
 /** 40 weeks (280 days) of elapsed time, in microseconds. */
-export const LATE_OFFSET_US = 280n * DAY_US;
+export const LATE_OFFSET_US = BigInt(BIRTH_DAYS) * DAY_US;
 
 const TERM_WEEKS = 40;
 const WEEK_DAYS = 7;

@@ -4,7 +4,8 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { Temporal } from 'temporal-polyfill';
 
-import { palette, useScale } from '../constant';
+import { palette } from '../constant';
+import { useScale } from '../scaleframe';
 import { formatDateTimeText } from '../logic/datetext';
 import {
   birthWindowLine,

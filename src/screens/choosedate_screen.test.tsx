@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import { Temporal } from 'temporal-polyfill';
 
 import { fakeDevice, type FakeDevice } from '../../test/device';
 import { shownWith } from '../../test/probes';
-import { advance, renderApp } from '../../test/render';
+import { advance, renderApp, styleOf } from '../../test/render';
 import { calendarBounds } from './choosedate_content';
+import { SPLASH_MS } from '../timings';
 
 jest.mock('./countscreen_screen', () => ({ CountScreen: require('../../test/probes').probeScreen('/countscreen') }));
 
@@ -16,7 +16,7 @@ async function openDateEntry(now: string, zoneName: string, stored: Record<strin
   jest.useFakeTimers({ now: Temporal.Instant.from(now).epochMilliseconds });
   device = renderApp(fakeDevice({ stored: { NAME: 'Ann', ...stored }, zone: zoneName }));
   await advance();
-  await advance(2000);
+  await advance(SPLASH_MS);
   expect(screen.getByTestId('screen-chossedate')).toBeOnTheScreen();
 }
 
@@ -29,8 +29,6 @@ async function pageBack(months: number) {
 }
 
 const lineText = (testID: string) => screen.getByTestId(testID).props.children;
-
-const opacityOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).opacity;
 
 beforeEach(() => {
   shownWith.length = 0;
@@ -72,7 +70,7 @@ describe('the date entry', () => {
 
   it('before a day is chosen shows Calculate at half opacity, and Calculate does nothing', async () => {
     await openDateEntry('2024-03-15T09:00:00Z', 'Europe/Berlin');
-    expect(opacityOf('calculate-button')).toBe(0.5);
+    expect(styleOf('calculate-button').opacity).toBe(0.5);
     fireEvent.press(screen.getByTestId('calculate-button'));
     await advance(1000);
     expect(screen.queryByTestId('weeks-line')).toBeNull();
@@ -92,7 +90,7 @@ describe('the date entry', () => {
       fireEvent.press(screen.getByTestId('cal.day_2023-05-01'));
       await advance();
       expect(screen.getByTestId('chosen-date')).toHaveTextContent('2023-05-01');
-      expect(opacityOf('calculate-button')).toBe(1);
+      expect(styleOf('calculate-button').opacity).toBe(1);
       expect((await device.storedTexts()).DATE).toBe('2023-05-01 00:00:00.000');
 
       fireEvent.press(screen.getByTestId('calculate-button'));
@@ -142,7 +140,7 @@ describe('the date entry', () => {
     fireEvent.press(screen.getByTestId('back-button'));
     await advance();
     expect(screen.queryByTestId('screen-chossedate', { includeHiddenElements: true })).toBeNull();
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(shownWith).toEqual([
       {
         route: '/countscreen',

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 
 import { fakeDevice } from '../../test/device';
 import { DAY_145, quoteList, showProgress, STORED } from '../../test/progress';
-import { advance } from '../../test/render';
+import { advance, styleOf } from '../../test/render';
 import { QuotesProvider } from '../provider/quotesprovider';
+import { DIALOG_DELAY_MS } from '../timings';
 
 const NOW = '2024-06-01T10:00:00Z';
 
@@ -33,7 +33,7 @@ describe('the progress screen', () => {
     expect(screen.getByText('"Small steps, every day.”')).toBeOnTheScreen();
     expect(screen.getByText('136 days to birth date')).toBeOnTheScreen();
     expect(screen.getByText('change dates and show calender again')).toBeOnTheScreen();
-    const slot = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
+    const slot = styleOf('banner-slot');
     expect(slot).toEqual(expect.objectContaining({ width: 750 * 0.9, height: 1334 * 0.06 }));
   });
 
@@ -91,11 +91,11 @@ describe('the progress screen', () => {
 });
 
 describe('the reminder landing screen', () => {
-  const dialogHeight = () => StyleSheet.flatten(screen.getByTestId('quote-dialog').props.style).minHeight;
+  const dialogHeight = () => styleOf('quote-dialog').minHeight;
 
-  it('opens the quote dialog by itself after half a second', async () => {
+  it('opens the quote dialog by itself after its delay', async () => {
     await showProgress('/countnotification');
-    await advance(499);
+    await advance(DIALOG_DELAY_MS - 1);
     expect(screen.queryByTestId('quote-dialog')).toBeNull();
     await advance(1);
     expect(screen.getByText('Daily Inspiration')).toBeOnTheScreen();
@@ -113,13 +113,13 @@ describe('the reminder landing screen', () => {
     [360, 0.48],
   ])('sizes the dialog for a quote of %i characters to %f of the screen', async (length, fraction) => {
     await showProgress('/countnotification', { quotes: async () => quoteList([145, 'w'.repeat(length), 'Ann']) });
-    await advance(500);
+    await advance(DIALOG_DELAY_MS);
     expect(dialogHeight()).toBeCloseTo(1334 * fraction);
   });
 
   it('stays open on a tap outside, closes by its control, and the top card opens it again', async () => {
     await showProgress('/countnotification');
-    await advance(500);
+    await advance(DIALOG_DELAY_MS);
     fireEvent.press(screen.getByTestId('quote-dialog-scrim'));
     expect(screen.getByTestId('quote-dialog')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('quote-dialog-close'));
@@ -133,7 +133,7 @@ describe('the reminder landing screen', () => {
     await showProgress('/countnotification');
     await advance();
     fireEvent.press(screen.getByTestId('top-card'));
-    await advance(500);
+    await advance(DIALOG_DELAY_MS);
     fireEvent.press(screen.getByTestId('quote-dialog-close'));
     expect(screen.getByTestId('quote-dialog')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('quote-dialog-close'));
@@ -144,7 +144,7 @@ describe('the reminder landing screen', () => {
     await showProgress('/countnotification');
     await advance(100);
     fireEvent.press(screen.getByTestId('change-date'));
-    await advance(400);
+    await advance(DIALOG_DELAY_MS - 100);
     expect(screen.getByTestId('go-back')).toBeOnTheScreen();
     // A modal is a window of its own on the device; the test renderer keeps it in the covered screen.
     expect(screen.getByTestId('quote-dialog', { includeHiddenElements: true })).toBeOnTheScreen();

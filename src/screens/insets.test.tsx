@@ -3,11 +3,10 @@ import { Temporal } from 'temporal-polyfill';
 
 import { calculateFor } from '../../test/dateentry';
 import { fakeDevice } from '../../test/device';
-import { insetIntrusions, PHONES, windowOf } from '../../test/insets';
+import { insetIntrusions, PHONES } from '../../test/insets';
 import { showProgress } from '../../test/progress';
-import { advance, renderApp } from '../../test/render';
-import { DIALOG_DELAY_MS } from './progress_content';
-import { SPLASH_MS } from './splashflow';
+import { advance, renderApp, windowOf } from '../../test/render';
+import { DIALOG_DELAY_MS, SPLASH_MS } from '../timings';
 
 beforeEach(() => jest.useFakeTimers({ now: Temporal.Instant.from('2024-06-01T10:00:00Z').epochMilliseconds }));
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDevice, type FakeDevice } from '../../test/device';
 import { advance, renderApp } from '../../test/render';
+import { SPLASH_MS } from '../timings';
 
 let device: FakeDevice;
 
@@ -51,7 +52,7 @@ describe('the welcome screen', () => {
     expect(await device.storedTexts()).toEqual({ NAME: typed });
 
     // No dates yet: the date entry takes the splash screen's place, the welcome screen stays below.
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(screen.getByTestId('screen-chossedate')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-splash', { includeHiddenElements: true })).toBeNull();
     expect(screen.getByTestId('screen-mainscreen', { includeHiddenElements: true })).toBeOnTheScreen();

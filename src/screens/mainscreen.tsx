@@ -1,8 +1,11 @@
+// The welcome screen, route "/mainscreen": she types her name on first use.
+
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
 
-import { palette, poppins, useScale } from '../constant';
+import { palette, poppins } from '../constant';
+import { useScale } from '../scaleframe';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
 import type { AppNavigation } from '../routes';

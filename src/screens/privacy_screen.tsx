@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins, useScale } from '../constant';
+import { palette, poppins } from '../constant';
+import { useScale } from '../scaleframe';
 import { privacyContact } from '../helpers/privacyhelper';
 import { POLICY_TITLE, privacyPolicy } from '../models/privacypolicy';
 import type { AppNavigation } from '../routes';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { ScrollView, StyleSheet, Text, type HostInstance } from 'react-native';
 
-import { useScale } from '../constant';
+import { useScale } from '../scaleframe';
 import { daysCardText } from '../logic/progress';
 import type { Quotes } from '../models/quotes';
 import { useQuotesProvider } from '../provider/quotesprovider';
@@ -9,10 +9,11 @@ import { ChangeDate } from '../widgets/countscreen/changedate';
 import { BabyCard } from '../widgets/countscreen/babycard';
 import { DaysCard } from '../widgets/countscreen/dayscard';
 import { Qoutes } from '../widgets/countscreen/quotes';
+import { DIALOG_DELAY_MS } from '../timings';
 import { Page } from '../widgets/page';
 import { QuoteDialog } from '../widgets/quotedialog';
 import { TopCard } from '../widgets/topcard';
-import { useAdSteps } from './countscreen_ads';
+import { useAdSteps } from './progress_ads';
 import { useProgress, useReminderTaps, type Progress } from './progress_hooks';
 
 // The bodies of both progress screens, loaded together apart from the first screens.
@@ -51,10 +52,11 @@ function ProgressBody({
       </Page>
     );
   }
-  const gap = { height: height * 0.02 };
+  // The list spaces its cards itself, so a card that draws nothing leaves no gap.
+  const spacing = { gap: height * 0.02, paddingBottom: height * 0.02 };
   return (
     <Page testID={testID}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, spacing]}>
         <Top
           userName={userName}
           message={GREETING_MESSAGE}
@@ -63,21 +65,11 @@ function ProgressBody({
           onPress={onTopCardPress}
           ref={topCard}
         />
-        <View style={gap} />
         <Baby month={members.month} monthsLeft={members.monthsLeft} />
-        <View style={gap} />
-        {quote && (
-          <>
-            <Quote quoteText={quote.quoteText} author={quote.author} />
-            <View style={gap} />
-          </>
-        )}
+        {quote && <Quote quoteText={quote.quoteText} author={quote.author} />}
         <Days daysText={daysCardText(members.daysLeftText)} />
-        <View style={gap} />
         <Change routeArgument="" />
-        <View style={gap} />
         {footer}
-        {footer && <View style={gap} />}
       </ScrollView>
     </Page>
   );
@@ -90,9 +82,6 @@ export function CountScreenContent() {
   const bannerSlot = useAdSteps();
   return <ProgressBody progress={progress} testID="screen-countscreen" footer={bannerSlot} />;
 }
-
-/** The dialog opens by itself this long after the landing screen is made. */
-export const DIALOG_DELAY_MS = 500;
 
 /** Where a tapped reminder leads: the progress content and the quote of the day in a dialog. */
 export function CountScreenNotificaionContent() {

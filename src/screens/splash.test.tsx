@@ -4,6 +4,7 @@ import { fakeDevice } from '../../test/device';
 import { probeScreen, shownWith } from '../../test/probes';
 import { advance, renderApp, renderScreens } from '../../test/render';
 import { SplashNotificaion } from './splashnotif';
+import { SPLASH_MS } from '../timings';
 
 jest.mock('./choosedate_screen', () => ({ ChooseDate: require('../../test/probes').probeScreen('/chossedate') }));
 jest.mock('./countscreen_screen', () => ({ CountScreen: require('../../test/probes').probeScreen('/countscreen') }));
@@ -68,20 +69,23 @@ describe('the splash of an ordinary start', () => {
       { DATE: PERIOD, DATEBIRTH: 'No Date Chossen' },
       { route: '/chossedate', params: undefined },
     ],
-  ])('with %s stored, goes on after 2,000 ms as it should and changes nothing stored', async (_, dates, expected) => {
-    const stored = { NAME: 'Ann', ...dates };
-    const device = renderApp(fakeDevice({ stored }));
-    await advance();
-    expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
+  ])(
+    'with %s stored, goes on after the splash wait as it should and changes nothing stored',
+    async (_, dates, expected) => {
+      const stored = { NAME: 'Ann', ...dates };
+      const device = renderApp(fakeDevice({ stored }));
+      await advance();
+      expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
 
-    await advance(1999);
-    expect(shownWith).toEqual([]);
-    await advance(1);
-    expect(shownWith).toEqual([expected]);
-    // The next screen is the only one: the splash is gone from the stack.
-    expect(screen.queryByTestId('screen-splash')).toBeNull();
-    expect(await device.storedTexts()).toEqual(stored);
-  });
+      await advance(SPLASH_MS - 1);
+      expect(shownWith).toEqual([]);
+      await advance(1);
+      expect(shownWith).toEqual([expected]);
+      // The next screen is the only one: the splash is gone from the stack.
+      expect(screen.queryByTestId('screen-splash')).toBeNull();
+      expect(await device.storedTexts()).toEqual(stored);
+    },
+  );
 
   it('routes nowhere once it is gone', async () => {
     renderApp(fakeDevice({ stored: { NAME: 'Ann', DATE: PERIOD, DATEBIRTH: BIRTH } }));
@@ -111,7 +115,7 @@ describe('the splash on the way from a reminder', () => {
       ],
       { device: fakeDevice({ stored }) },
     );
-    await advance(1999);
+    await advance(SPLASH_MS - 1);
     expect(shownWith).toEqual([]);
     await advance(1);
     expect(shownWith).toEqual([expected]);

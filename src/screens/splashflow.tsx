@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import splashAnimation from '../../assets/json/splash.json';
-import { useScale } from '../constant';
+import { useScale } from '../scaleframe';
 import { isDateText, isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
 import { useDevice } from '../platform/device';
@@ -12,10 +12,8 @@ import { CountScreen } from './countscreen_screen';
 import { CountScreenNotificaion } from './countscreen_notificaion';
 import type { AppNavigation, ProgressArgs } from '../routes';
 import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
+import { SPLASH_MS } from '../timings';
 import { Page } from '../widgets/page';
-
-/** How long the splash animation shows before the stored dates are read. */
-export const SPLASH_MS = 2000;
 
 export interface StoredDates {
   /** First ten characters of "DATE" and "DATEBIRTH", or null for one that is missing or unreadable. */

@@ -1,3 +1,5 @@
+// The reminder splash, route "/splahnotification": the splash on the way to the landing screen.
+
 import { SplashPage, useSplashFlow } from './splashflow';
 
 /** The splash on the way from a tapped reminder to the landing screen. */

@@ -1,19 +1,20 @@
+// The root's reminder service (the design's NotificationApi2): it sets up and schedules the daily reminder.
+
 import type { Temporal } from 'temporal-polyfill';
 
 import { firstReminderTime } from '../logic/reminder';
 import type { DeviceTime } from '../platform/dates';
 import type { NotificationDetails } from '../platform/notifications';
+import { REMINDER_TIME } from '../timings';
 import { REMINDER_DETAILS, ReminderService } from './reminderservice';
 
-/** The daily reminder. Its time of day is here alone: the device and the tests take it from here. */
+/** The daily reminder, at its time of day; the device and the tests take it from here. */
 export const REMINDER = {
   id: 0,
   title: 'Hey mame!',
   body: 'Review the quote of the day!',
   payload: 'ahd',
-  hour: 8,
-  minute: 0,
-  second: 0,
+  ...REMINDER_TIME,
 } as const;
 
 /** The root's reminder service: sets up the device and schedules the daily reminder. */

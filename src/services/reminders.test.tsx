@@ -6,6 +6,7 @@ import { notificationDevice, tapReminder } from '../../test/fakes/notifications'
 import { advance, renderApp } from '../../test/render';
 import { LatestValueFeed } from './feed';
 import { REMINDER } from './notificationapi2';
+import { DIALOG_DELAY_MS, SPLASH_MS } from '../timings';
 
 const { AndroidImportance } = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
 
@@ -38,7 +39,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the daily reminder', () => {
   it('is pending once, daily at the reminder time with its texts, on its channel, however often the app starts', async () => {
     await launch(STORED);
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(shown('screen-countscreen')).toBe(true);
     await restartFromDateEntry();
     expect(pending()).toEqual({
@@ -87,7 +88,7 @@ describe('the daily reminder', () => {
     'asks for notifications only while unanswered (%s), and the app works and schedules either way',
     async (_, atLaunch, allows, questions, after) => {
       await launch(STORED, { notificationPermission: atLaunch, notificationsGranted: allows });
-      await advance(2000);
+      await advance(SPLASH_MS);
       expect(shown('screen-countscreen')).toBe(true);
       expect(notificationDevice.permissionRequests).toHaveLength(questions);
       expect(notificationDevice.permission).toBe(after);
@@ -97,7 +98,7 @@ describe('the daily reminder', () => {
 
   it('is scheduled again each time the app comes back to the foreground, still once and at the reminder time', async () => {
     const device = await launch(STORED);
-    await advance(2000);
+    await advance(SPLASH_MS);
     const before = notificationDevice.armedAt.length;
     expect(before).toBeGreaterThan(0);
     await advance(60 * 60 * 1000);
@@ -119,29 +120,29 @@ describe('the daily reminder', () => {
 describe('a tap on the reminder', () => {
   it('while the progress screen is shown leads through the reminder splash to the landing screen', async () => {
     await launch(STORED);
-    await advance(2000);
+    await advance(SPLASH_MS);
     tapReminder();
     await advance();
     expect(shown('screen-splahnotification')).toBe(true);
     expect(shown('screen-countscreen')).toBe(false);
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(shown('screen-countnotification')).toBe(true);
     expect(shown('screen-splahnotification')).toBe(false);
   });
 
   it('while the landing screen is shown changes nothing, and after a restart from the date entry routes again', async () => {
     await launch(STORED);
-    await advance(2000);
+    await advance(SPLASH_MS);
     tapReminder();
     await advance();
-    await advance(2500);
+    await advance(SPLASH_MS + DIALOG_DELAY_MS);
     expect(shown('screen-countnotification')).toBe(true);
-    await advance(500);
+    await advance(DIALOG_DELAY_MS);
     fireEvent.press(screen.getByTestId('quote-dialog-close'));
 
     tapReminder();
     await advance();
-    await advance(2500);
+    await advance(SPLASH_MS + DIALOG_DELAY_MS);
     expect(shown('screen-countnotification')).toBe(true);
     expect(shown('screen-splahnotification')).toBe(false);
 
@@ -149,7 +150,7 @@ describe('a tap on the reminder', () => {
     expect(shown('screen-countscreen')).toBe(true);
     tapReminder();
     await advance();
-    await advance(2500);
+    await advance(SPLASH_MS + DIALOG_DELAY_MS);
     expect(shown('screen-countnotification')).toBe(true);
   });
 
@@ -159,41 +160,41 @@ describe('a tap on the reminder', () => {
     await advance();
     await advance(100);
     expect(shown('screen-splash')).toBe(true);
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(shown('screen-chossedate')).toBe(true);
     tapReminder();
     await advance();
-    await advance(2500);
+    await advance(SPLASH_MS + DIALOG_DELAY_MS);
     expect(shown('screen-chossedate')).toBe(true);
     expect(shown('screen-splahnotification')).toBe(false);
   });
 
   it('that started the app leads to the landing screen once, and not again after a restart', async () => {
     await launch(STORED, { launchedByTap: true });
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(shown('screen-splahnotification')).toBe(true);
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(shown('screen-countnotification')).toBe(true);
 
-    await advance(500);
+    await advance(DIALOG_DELAY_MS);
     fireEvent.press(screen.getByTestId('quote-dialog-close'));
     await restartFromDateEntry();
-    await advance(3000);
+    await advance(SPLASH_MS + 1000);
     expect(shown('screen-countscreen')).toBe(true);
   });
 
   it('that started the app with no name stored waits for her first progress screen', async () => {
     await launch({}, { launchedByTap: true });
-    await advance(3000);
+    await advance(SPLASH_MS + 1000);
     expect(shown('screen-mainscreen')).toBe(true);
     fireEvent.changeText(screen.getByTestId('name-field'), 'Ann');
     fireEvent.press(screen.getByTestId('start-button'));
     await advance();
-    await advance(2000);
+    await advance(SPLASH_MS);
     await calculateFor('2024-01-10', 5);
     await backToStart();
     expect(shown('screen-splahnotification')).toBe(true);
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(shown('screen-countnotification')).toBe(true);
   });
 });

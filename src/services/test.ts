@@ -1,3 +1,6 @@
+// Not a test: the holder of the two reminder services, notificationApi (the progress screens')
+// and notificationApi2 (the root's), one pair per process, and their reset when a progress screen goes.
+
 import type { Device } from '../platform/device';
 import { NotificationApi } from './notificationapi';
 import { NotificationApi2 } from './notificationapi2';

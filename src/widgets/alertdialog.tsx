@@ -1,7 +1,8 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins, useScale } from '../constant';
+import { palette, poppins } from '../constant';
+import { useScale } from '../scaleframe';
 import { focusStop } from '../platform/a11y';
 import { useDialogFocus, type FocusTarget } from '../platform/a11y/dialog';
 import { ModalFrame } from './modalframe';

@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Text } from 'react-native';
 
 import { systemMotion } from '../../test/motion';
-import { inFrame } from '../../test/render';
+import { inFrame, styleOf } from '../../test/render';
 import { BottomSheet } from './bottomsheet';
 
 // How far below its place the sheet is drawn now.
 function drop() {
-  const style = StyleSheet.flatten(screen.getByTestId('sheet').props.style as ViewStyle);
-  const [move] = (style?.transform ?? []) as { translateY: number }[];
+  const [move] = (styleOf('sheet').transform ?? []) as { translateY: number }[];
   return move!.translateY;
 }
 

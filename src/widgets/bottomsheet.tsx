@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet } from 'react-native';
 
-import { palette, useScale } from '../constant';
+import { palette } from '../constant';
+import { useScale } from '../scaleframe';
 import { useReducedMotion } from '../platform/motion';
 import { ModalFrame } from './modalframe';
 

@@ -2,15 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { DateData, DayState } from 'react-native-calendars/src/types';
 
-import { renderContent } from '../../test/render';
+import { renderContent, styleOf } from '../../test/render';
 import { palette } from '../constant';
 import ChooseDateContent from '../screens/choosedate_content';
 import { CalendarDay, dayLabel } from './calendarday';
 
 const MAY_1: DateData = { year: 2024, month: 5, day: 1, timestamp: Date.UTC(2024, 4, 1), dateString: '2024-05-01' };
 
-const flat = (testID: string) =>
-  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
+const flat = (testID: string) => styleOf(testID, true);
 
 describe('a calendar day', () => {
   it.each<[string, DayState, { selected?: boolean } | undefined, string | undefined, string, boolean, string]>([

@@ -1,12 +1,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Dimensions, StyleSheet, Text, type ScaledSize, type TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
 import { probeScreen, shownWith } from '../../test/probes';
-import { inFrame, renderScreens } from '../../test/render';
+import { inFrame, renderScreens, styleOf, windowOf } from '../../test/render';
 import { countMonths } from '../logic/progress';
 import { pictures, type PictureSource } from '../pictures';
+import { NO_INSETS } from '../platform/safearea';
 import type { RootStackParamList } from '../routes';
 import { BabyCard } from './countscreen/babycard';
 import { ChangeDate } from './countscreen/changedate';
@@ -18,15 +19,6 @@ const keepAsIs = { normalizer: (text: string) => text };
 
 function renderCard(card: ReactElement) {
   render(inFrame(card));
-}
-
-// The frame follows the window's size, as it does when the device turns.
-function setSizes(sizes: { window: ScaledSize; screen: ScaledSize }) {
-  act(() => Dimensions.set(sizes));
-}
-
-function flatStyle(element: { props: { style?: unknown } }): TextStyle {
-  return StyleSheet.flatten(element.props.style as TextStyle) ?? {};
 }
 
 // Pictures only decorate, so they are hidden from screen readers and from default queries.
@@ -45,12 +37,7 @@ describe('TopCard', () => {
   });
 
   describe('on a phone 360 wide', () => {
-    const sizes = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
-    beforeEach(() => {
-      const phone = { ...sizes.window, width: 360, height: 780 };
-      setSizes({ window: phone, screen: phone });
-    });
-    afterEach(() => setSizes(sizes));
+    windowOf({ frame: { x: 0, y: 0, width: 360, height: 780 }, insets: NO_INSETS });
 
     it.each([
       ['the date entry', 'Please select the last \nmenstrual period...', 12, 0.02, 14.4, 7.2],
@@ -66,8 +53,8 @@ describe('TopCard', () => {
       'shows the message of %s unchanged, at its size, with its inset greeting',
       (_, message, size, inset, px, gap) => {
         renderCard(<TopCard userName="Ann" message={message} messageSize={size} greetingInset={inset} />);
-        expect(flatStyle(screen.getByText(message, keepAsIs)).fontSize).toBeCloseTo(px, 10);
-        expect(flatStyle(screen.getByText('Hey Ann \u{1F60D}')).marginRight).toBeCloseTo(gap, 10);
+        expect(styleOf(screen.getByText(message, keepAsIs)).fontSize).toBeCloseTo(px, 10);
+        expect(styleOf(screen.getByText('Hey Ann \u{1F60D}')).marginRight).toBeCloseTo(gap, 10);
       },
     );
   });
@@ -141,7 +128,7 @@ describe('Qoutes', () => {
 
   it('keeps the height of an empty author line', () => {
     renderCard(<Qoutes quoteText="Be kind." author="Unknown" />);
-    const { fontSize, minHeight } = flatStyle(screen.getByTestId('quote-author'));
+    const { fontSize, minHeight } = styleOf('quote-author');
     expect(minHeight).toBeGreaterThanOrEqual(fontSize as number);
   });
 });

@@ -1,7 +1,8 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, useScale, type Colour } from '../constant';
+import { palette, type Colour } from '../constant';
+import { useScale } from '../scaleframe';
 import { useReducedMotion } from '../platform/motion';
 
 interface ScrimLook {

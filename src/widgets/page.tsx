@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, useScale, type Colour } from '../constant';
+import { palette, type Colour } from '../constant';
+import { useScale } from '../scaleframe';
 
 /**
  * A screen's page: its colour fills the window, under the system bars and cut-outs, while what it

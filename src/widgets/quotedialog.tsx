@@ -1,7 +1,8 @@
 import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, useScale } from '../constant';
+import { palette } from '../constant';
+import { useScale } from '../scaleframe';
 import type { Quotes } from '../models/quotes';
 import { pictures } from '../pictures';
 import { useDialogFocus, type FocusTarget } from '../platform/a11y/dialog';

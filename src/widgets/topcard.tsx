@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { palette, poppins, useScale } from '../constant';
+import { palette, poppins } from '../constant';
+import { useScale } from '../scaleframe';
 import { Picture } from '../platform/picture';
 import { pictures } from '../pictures';
 

@@ -30,5 +30,5 @@ export function SafeAreaRoot({ metrics, children }: { metrics?: Metrics; childre
  */
 export function useSafeWindow(): SafeWindow {
   const { width, height } = useSafeAreaFrame();
-  return { width, height, insets: useSafeAreaInsets(), textZoom: 1 };
+  return { width, height, insets: useSafeAreaInsets(), leastTextWidth: 0 };
 }

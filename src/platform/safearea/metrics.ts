@@ -14,31 +14,10 @@ export interface SafeWindow {
   height: number;
   insets: Insets;
   /**
-   * How much larger than the layout's unit text is drawn: the page's zoom in a browser, 1 on a
-   * phone, whose own font scale enlarges every text by itself.
+   * The least upright width the unit for text is taken of: a floor in a browser, where zoom
+   * narrows the window; 0 on a phone, whose own font scale enlarges every text by itself.
    */
-  textZoom: number;
-}
-
-/**
- * The page's zoom as far as a browser shows it, never below 1. Zoom divides the window's size in
- * CSS pixels and multiplies devicePixelRatio, while the screen keeps its size; so the zoom is the
- * screen's upright size over the window's, but no more than devicePixelRatio, which also counts
- * the display's own density (3 on many phones at 100 %).
- */
-export function pageZoom({
-  window,
-  screen,
-  pixelRatio,
-}: {
-  window: { width: number; height: number };
-  screen: { width: number; height: number };
-  pixelRatio: number;
-}): number {
-  const uprightWindow = Math.min(window.width, window.height);
-  const uprightScreen = Math.min(screen.width, screen.height);
-  if (!(uprightWindow > 0) || !(uprightScreen > 0) || !(pixelRatio > 0)) return 1;
-  return Math.max(1, Math.min(pixelRatio, uprightScreen / uprightWindow));
+  leastTextWidth: number;
 }
 
 /** The window as it is now, with nothing at its edges. */

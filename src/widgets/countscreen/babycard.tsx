@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, useScale } from '../../constant';
+import { palette } from '../../constant';
+import { useScale } from '../../scaleframe';
 import { babyFigures, type MonthFigures } from '../../logic/progress';
 import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { cardShadow, palette, useScale } from '../../constant';
+import { barCard, cardShadow, palette } from '../../constant';
+import { useScale } from '../../scaleframe';
 import { Picture } from '../../platform/picture';
 import { pictures } from '../../pictures';
 import type { AppNavigation } from '../../routes';
@@ -31,12 +32,9 @@ export function ChangeDate({ routeArgument }: { routeArgument: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
+    ...barCard,
     backgroundColor: palette.white,
     ...cardShadow,
-    borderRadius: 20,
     minHeight: 44,
     paddingVertical: 8,
   },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { palette, useScale } from '../../constant';
+import { barCard, palette } from '../../constant';
+import { useScale } from '../../scaleframe';
 import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
 import { SentenceCard } from './sentencecard';
@@ -22,11 +23,8 @@ export function DaysCard({ daysText }: { daysText: string }) {
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
+    ...barCard,
     backgroundColor: palette.leafGreen,
-    borderRadius: 20,
     paddingVertical: 10,
     paddingHorizontal: 8,
   },

@@ -1,6 +1,9 @@
+// The quote card of the progress screens (the design's Qoutes).
+
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardShadow, palette, useScale } from '../../constant';
+import { cardShadow, palette } from '../../constant';
+import { useScale } from '../../scaleframe';
 import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
 import { SentenceCard } from './sentencecard';

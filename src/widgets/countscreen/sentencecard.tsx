@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useScale } from '../../constant';
+import { useScale } from '../../scaleframe';
 
 /**
  * A progress card 0.9 of the screen wide that a screen reader reads as one sentence, `label`;

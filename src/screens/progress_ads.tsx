@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useScale } from '../constant';
+import { useScale } from '../scaleframe';
 import { calculateAdTime, interstitialGateOpen, type AdTime } from '../logic/adgate';
 import { instantToText } from '../logic/datetext';
 import type { AdRequests } from '../platform/ads';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Constants from 'expo-constants';
-import { AppState, Platform, StyleSheet } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import { fakeDevice } from '../../test/device';
 import {
@@ -13,9 +13,10 @@ import {
   type UserChoices,
 } from '../../test/fakes/ads';
 import { ARGS, DAY_145, showProgress, STORED } from '../../test/progress';
-import { advance, renderApp } from '../../test/render';
+import { advance, renderApp, styleOf } from '../../test/render';
 import type { ProgressArgs } from '../routes';
 import { AdHelper } from '../helpers/adhelper';
+import { SPLASH_MS } from '../timings';
 
 // 12:00 on 1 June 2024.
 const NOW = '2024-06-01T12:00:00Z';
@@ -346,7 +347,7 @@ describe('the privacy options', () => {
     const row = within(screen.getByTestId('footer-links'));
     expect(row.getByRole('link', { name: 'Privacy' })).toBeOnTheScreen();
     const button = row.getByRole('button', { name: 'Privacy options' });
-    expect(StyleSheet.flatten(button.props.style)).toEqual(expect.objectContaining({ minHeight: 44 }));
+    expect(styleOf(button)).toEqual(expect.objectContaining({ minHeight: 44 }));
     fireEvent.press(button);
     // A second tap while the form is open opens no second one.
     fireEvent.press(button);
@@ -454,7 +455,7 @@ describe('what the ad service is handed', () => {
     device.ads.start();
     renderApp(device);
     await advance();
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(screen.getByText('Hey Zelphira Quenby 😍')).toBeOnTheScreen();
     act(() => interstitials()[0]!.emit('loaded'));
     act(() => adService.banners[0]!.onAdFailedToLoad(new Error('No fill.')));
@@ -463,7 +464,9 @@ describe('what the ad service is handed', () => {
     await attachAgain();
 
     const stored = await device.storedTexts();
-    expect(stored.ADTIME).toBe('2024-06-01 12:00:02.000');
+    // Shown once the splash had waited, in the stored form of UTC.
+    const shownAt = new Date(Date.parse(NOW) + SPLASH_MS).toISOString().replace('T', ' ').slice(0, -1);
+    expect(stored.ADTIME).toBe(shownAt);
     const secrets = Object.values({ ...HERS, ...stored }).flatMap((text) => [text, ...text.split(' ')]);
     const names = adService.calls.map((c) => c.name);
     for (const name of [

@@ -1,0 +1,21 @@
+// The app's fixed timings and numbers, one home for each: the screens and logic, the unit tests,
+// the browser journeys and the bench all take them from here. Plain JavaScript, so that the
+// bench (plain node) loads it as it is; the types are beside it in timings.d.ts.
+
+/** How long the splash animation shows before the stored dates are read, in ms. */
+const SPLASH_MS = 2000;
+
+/** The landing screen opens the quote dialog by itself this long after it is made, in ms. */
+const DIALOG_DELAY_MS = 500;
+
+/** The daily reminder's local time of day. */
+const REMINDER_TIME = Object.freeze({ hour: 8, minute: 0, second: 0 });
+
+/** An interstitial may show again once more than one whole hour, so this many, has passed since the last. */
+const AD_GATE_HOURS = 2;
+
+/** The birth window, in days of elapsed time after the period date: 38 and 40 weeks; the later one is stored. */
+const EARLY_BIRTH_DAYS = 266;
+const BIRTH_DAYS = 280;
+
+module.exports = { SPLASH_MS, DIALOG_DELAY_MS, REMINDER_TIME, AD_GATE_HOURS, EARLY_BIRTH_DAYS, BIRTH_DAYS };
