@@ -154,6 +154,15 @@ const startOverDialog: Reach = async (app) => {
   return s;
 };
 
+// By its address, as the store listings link to it.
+const privacyPolicy: Reach = async (app) => {
+  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+  await s.open({}, '/privacy');
+  await s.page.getByTestId('screen-privacy').waitFor();
+  await settle(s.page);
+  return s;
+};
+
 // ---------- axe-core ----------
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -352,6 +361,7 @@ describeInBrowser('accessibility of the web build', (app) => {
       ['contraction timer', tools],
       ['kick counter', toolsKicks],
       ['Start over dialog', startOverDialog],
+      ['privacy policy', privacyPolicy],
     ])('%s', async (screen, reach) => {
       const s = await reach(app);
       const { violations, incomplete } = await runAxe(s.page);
@@ -406,6 +416,12 @@ describeInBrowser('accessibility of the web build', (app) => {
       selector: '[data-testid="cal.header.rightArrow"]',
       role: 'button',
       name: /next|later|forward/i,
+    };
+    const privacyLink: Control = {
+      what: 'Privacy link',
+      selector: '[data-testid="privacy-link"]',
+      role: 'link',
+      name: 'Privacy',
     };
     const days: Control = {
       what: 'selectable calendar day',
@@ -472,6 +488,7 @@ describeInBrowser('accessibility of the web build', (app) => {
         [
           { what: 'name field', selector: '[data-testid="name-field"]', role: 'textbox', name: 'Your Name' },
           { what: 'Start', selector: '[data-testid="start-button"]', role: 'button', name: 'Start' },
+          privacyLink,
         ],
       ],
       [
@@ -511,6 +528,7 @@ describeInBrowser('accessibility of the web build', (app) => {
             role: 'button',
             name: /change dates? and show (the )?calend[ae]r again/i,
           },
+          privacyLink,
         ],
       ],
       [
@@ -585,6 +603,11 @@ describeInBrowser('accessibility of the web build', (app) => {
           { what: 'Cancel', selector: '[data-testid="alert-dialog-action"]', role: 'button', name: 'Cancel' },
           { what: 'Start over', selector: '[data-testid="alert-dialog-confirm"]', role: 'button', name: 'Start over' },
         ],
+      ],
+      [
+        'privacy policy',
+        privacyPolicy,
+        [{ what: 'Back', selector: '[data-testid="privacy-back"]', role: 'button', name: 'Back' }],
       ],
     ])('%s', async (_screen, reach, controls) => {
       const s = await reach(app);

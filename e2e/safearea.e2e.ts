@@ -212,6 +212,14 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
       expect(s.problems).toEqual([]);
     });
 
+    it('keeps the privacy policy clear of the insets', async () => {
+      const s = await onPhone(app, viewport, insets);
+      await s.open({}, '/privacy');
+      await s.page.getByTestId('privacy-back').waitFor();
+      expect(await intrusions(s.page, insets)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
     it('keeps the landing screen and its quote dialog clear of the insets', async () => {
       const s = await onPhone(app, viewport, insets);
       await openLandingDialog(s, STORED);

@@ -244,6 +244,14 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
       expect(s.problems).toEqual([]);
     });
 
+    it('keeps the privacy policy readable and its Back in reach', async () => {
+      const s = await onPhone(app, 2, 1, phone);
+      await s.open({}, '/privacy');
+      await s.page.getByTestId('privacy-back').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
     it('keeps the landing screen quote dialog readable and its close control in reach', async () => {
       const s = await onPhone(app, 2, 1, phone);
       await openLandingDialog(s, STORED);

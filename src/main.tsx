@@ -11,7 +11,7 @@ import { preloadAnimation, useAnimationReady } from './platform/animation';
 import { createDevice, DeviceProvider, useDevice, type Device } from './platform/device';
 import { useAppFonts } from './platform/fonts';
 import { releaseLaunchScreen } from './platform/launchscreen';
-import { linking } from './platform/linking';
+import { linking, opensPolicy } from './platform/linking';
 import { keepForOffline } from './platform/offline';
 import { SafeAreaRoot, type Metrics } from './platform/safearea';
 import { createStackNavigator } from './platform/stack';
@@ -22,6 +22,7 @@ import { ChooseDate } from './screens/choosedate_screen';
 import { CountScreen } from './screens/countscreen_screen';
 import { CountScreenNotificaion } from './screens/countscreen_notificaion';
 import { MainScreen } from './screens/mainscreen';
+import { PrivacyScreen } from './screens/privacy_screen';
 import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
 import { ToolsScreen } from './screens/tools_screen';
@@ -37,6 +38,7 @@ export const routeTable = [
   MainScreen,
   CountScreenNotificaion,
   SplashNotificaion,
+  PrivacyScreen,
   ToolsScreen,
 ] as const;
 
@@ -93,9 +95,11 @@ export function MyApp() {
   const [storedName, setStoredName] = useState(prefs.peekMameName);
   const [nameKnown, setNameKnown] = useState(storedName !== null);
   const firstAttach = useRef(true);
-  // A returning user's first frame is her splash with its animation drawn, so it waits for the player.
+  // A returning user's first frame is her splash with its animation drawn, so it waits for the player;
+  // the privacy policy's address shows the policy alone, which waits for nothing.
   const firstKind = firstScreenFor(storedName);
-  const animationReady = useAnimationReady(firstKind === 'splash');
+  const [policyFirst] = useState(opensPolicy);
+  const animationReady = useAnimationReady(firstKind === 'splash' && !policyFirst);
 
   const getName = useCallback(() => {
     prefs.getMameName().then(

@@ -16,6 +16,7 @@ export type RootStackParamList = {
   '/mainscreen': undefined;
   '/countnotification': ProgressArgs;
   '/splahnotification': undefined;
+  '/privacy': undefined;
   '/tools': undefined;
 };
 

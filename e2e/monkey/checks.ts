@@ -7,6 +7,7 @@ export const KNOWN_SCREENS = [
   'screen-countscreen',
   'screen-splahnotification',
   'screen-countnotification',
+  'screen-privacy',
   'screen-tools',
 ] as const;
 

@@ -9,6 +9,7 @@ import { useDevice, useTime } from '../platform/device';
 import { useDatePrefs } from '../services/dateprefs';
 import { useNavigation } from '@react-navigation/native';
 
+import { PrivacyLink } from '../widgets/privacylink';
 import { topRoute, TOOLS_ROUTE, useAttach, useProgressArgs } from './progress_hooks';
 
 interface AdMembers extends AdTime {
@@ -23,11 +24,16 @@ type BannerState = { serial: number; status: 'none' | 'loading' | 'loaded' | 'fa
 
 const PRIVACY_OPTIONS = 'Privacy options';
 
+// Reading the privacy policy, opened from below the banner, is no new visit: no new ad on the way
+// there or back. Nor are the tools, where nothing may interrupt her.
+const PASS_OVER = ['/privacy', TOOLS_ROUTE] as const;
+
 /**
  * The progress screen's ads. On each attach, after the figures: the hours since the last
  * interstitial, the two-hour gate (which may load and show one, storing its time), then a new
  * banner in place of the one before. Gives the footer: the banner slot, which keeps its size
- * while empty, and below it the way to her ad privacy choices where the consent SDK asks for one.
+ * while empty, and below it the way to her ad privacy choices where the consent SDK asks for one,
+ * beside the privacy policy.
  * No ad is requested before the consent answer: an interstitial the gate lets through meanwhile
  * is skipped and nothing is stored, so the gate stays open for the next attach; the banner of the
  * attach appears once the answer allows it.
@@ -63,7 +69,7 @@ export function useAdSteps(): ReactElement {
       }
       setBanner((b) => ({ serial: b.serial + 1, status: 'loading' }));
     },
-    { passOver: TOOLS_ROUTE },
+    { passOver: PASS_OVER },
   );
 
   const { serial } = banner;
@@ -82,7 +88,7 @@ export function useAdSteps(): ReactElement {
 
   const { Banner } = device.ads;
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} testID="ad-footer">
       <View testID="banner-slot" style={{ width: width * 0.9, height: height * 0.06, alignItems: 'center' }}>
         {(banner.status === 'loading' || banner.status === 'loaded') && (
           // A new answer (her privacy options) makes a new banner, requested as it allows.
@@ -94,23 +100,27 @@ export function useAdSteps(): ReactElement {
           />
         )}
       </View>
-      {privacyOptions && (
-        <Pressable
-          testID="privacy-options"
-          style={styles.privacy}
-          onPress={device.ads.showPrivacyOptions}
-          accessibilityRole="button"
-          accessibilityLabel={PRIVACY_OPTIONS}
-        >
-          <Text style={[named.dateTextColor, styles.underline]}>{PRIVACY_OPTIONS}</Text>
-        </Pressable>
-      )}
+      <View style={styles.links} testID="footer-links">
+        {privacyOptions && (
+          <Pressable
+            testID="privacy-options"
+            style={styles.privacy}
+            onPress={device.ads.showPrivacyOptions}
+            accessibilityRole="button"
+            accessibilityLabel={PRIVACY_OPTIONS}
+          >
+            <Text style={[named.dateTextColor, styles.underline]}>{PRIVACY_OPTIONS}</Text>
+          </Pressable>
+        )}
+        <PrivacyLink />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center' },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   privacy: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
   underline: { textDecorationLine: 'underline' },
 });

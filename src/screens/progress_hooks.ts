@@ -20,11 +20,12 @@ export function topRoute(navigation: { getState(): { index: number; routes: { na
 
 /**
  * Calls `onAttach` when the screen is made, when another screen is pushed over it and when it
- * comes back on top; with `passOver`, not when that route is pushed over it nor when it leaves.
+ * comes back on top; not when one of the `passOver` routes is pushed over it, nor when it leaves.
  */
-export function useAttach(onAttach: () => void, { passOver }: { passOver?: RouteName } = {}) {
+export function useAttach(onAttach: () => void, { passOver = [] }: { passOver?: readonly RouteName[] } = {}) {
   const navigation = useNavigation();
   const attach = useEffectEvent(onAttach);
+  const passed = passOver.join(' ');
   useEffect(() => {
     let onTop = true;
     let passedOver = false;
@@ -33,7 +34,8 @@ export function useAttach(onAttach: () => void, { passOver }: { passOver?: Route
       if (!onTop) return;
       onTop = false;
       // The state already has the route that covers this screen.
-      passedOver = passOver !== undefined && topRoute(navigation) === passOver;
+      const top = topRoute(navigation);
+      passedOver = top !== undefined && passed.split(' ').includes(top);
       if (!passedOver) attach();
     });
     const offFocus = navigation.addListener('focus', () => {
@@ -46,7 +48,7 @@ export function useAttach(onAttach: () => void, { passOver }: { passOver?: Route
       offBlur();
       offFocus();
     };
-  }, [navigation, passOver]);
+  }, [navigation, passed]);
 }
 
 /** The route arguments a splash screen handed to this progress screen. */
