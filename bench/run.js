@@ -321,6 +321,53 @@ async function measureMemory(browser, site, rate) {
   return { perCycle: (b.objects - a.objects) / (b.at - a.at), points, problems: s.problems };
 }
 
+// ---------- a tap on the tools' large button
+
+// Runs in the page: on the next click of `selector`, the frames from the click to the first one
+// whose requestAnimationFrame sees the control's words changed (1 = the very next frame; the
+// paint follows the callback in the same frame), and the ms from the click to that frame's start.
+function watchTap(selector) {
+  const el = document.querySelector(selector);
+  const before = el.textContent;
+  window.__tap = new Promise((done) => {
+    el.addEventListener(
+      'click',
+      (event) => {
+        const clicked = event.timeStamp;
+        let frames = 0;
+        const look = (frameStart) => {
+          frames++;
+          if (el.textContent !== before) done({ frames, ms: Math.max(0, frameStart - clicked) });
+          else if (frames < 600) requestAnimationFrame(look);
+          else done({ frames, ms: null });
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  });
+}
+
+/** A returning user opens the tools and taps Start, then Stop: how soon each change is painted. */
+async function measureToolTaps(browser, site, rate) {
+  const s = await openPage(browser, site, rate);
+  await seed(s.page, site.url, STORED);
+  await s.page.goto(site.url);
+  await s.page.locator(CARDS).waitFor({ timeout: WAIT_MS });
+  await s.page.locator('[data-testid="open-tools"]').click({ timeout: WAIT_MS });
+  const button = '[data-testid="contraction-button"]';
+  await s.page.locator(button).waitFor({ timeout: WAIT_MS });
+  const taps = [];
+  for (let i = 0; i < 2; i++) {
+    await s.page.evaluate(watchTap, button);
+    await s.page.locator(button).click({ timeout: WAIT_MS });
+    taps.push(await s.page.evaluate(() => window.__tap));
+  }
+  s.check(`tools taps at ${rate}×`);
+  await s.context.close();
+  return { taps, problems: s.problems };
+}
+
 // ---------- quote load (Node, under the app's jest set-up)
 
 function measureQuoteLoad() {
@@ -567,7 +614,8 @@ async function main() {
               : await measureFrames(browser, blank, rate, BLANK_FRAMES, null),
           );
         const memory = keep(await measureMemory(browser, app, rate));
-        r[rate] = { first, frames, memory };
+        const tools = keep(await measureToolTaps(browser, app, rate));
+        r[rate] = { first, frames, memory, tools };
       }
       runs.push(r);
     }
@@ -677,6 +725,20 @@ async function main() {
         ),
         rate === 1 ? { text: '≤ 16.7 ms', ok: less(16.7) } : { text: '≤ 100 ms', ok: less(100) },
         `runs whose first painted frame is the page's own: ${at(rate, (r) => (r.frames.app.firstFromPage ? 1 : 0)).reduce((a, b) => a + b, 0)} of ${RUNS}; frames where her splash moved, summed: ${at(rate, (r) => r.frames.app.moved).reduce((a, b) => a + b, 0)}`,
+      ),
+      figure(
+        `tools: taps painted later than the next frame, ${x}`,
+        'frames',
+        at(rate, (r) => r.tools.taps.filter((t) => t.frames !== 1).length),
+        rate === 1 ? { text: '0', ok: (v) => v === 0 } : null,
+        `frames from each tap (Start, Stop) to its change, per run: ${at(rate, (r) => r.tools.taps.map((t) => t.frames).join('/')).join(', ')}`,
+      ),
+      figure(
+        `tools: tap to its change painted, ${x}`,
+        'ms',
+        at(rate, (r) => Math.max(...r.tools.taps.map((t) => t.ms ?? Infinity))),
+        rate === 4 ? { text: '≤ 100 ms', ok: less(100) } : null,
+        'the slower of the two taps in each run, from the click to the start of the frame that shows it',
       ),
       figure(
         `memory: retained non-code heap per cycle, 50→100, ${x}`,

@@ -118,6 +118,51 @@ const landingAt =
   };
 const landing = landingAt(JUNE_1);
 
+/** The tools over the progress screen: two contractions, the second still running, and the chart. */
+const tools: Reach = async (app) => {
+  const s = await progress(app);
+  await s.page.getByTestId('open-tools').click();
+  const button = s.page.getByTestId('contraction-button');
+  for (const [label, wait] of [
+    ['Stop contraction', 60_000],
+    ['Start contraction', 240_000],
+    ['Stop contraction', 20_000],
+  ] as const) {
+    await button.click();
+    await s.page.getByRole('button', { name: new RegExp(`^${label}`) }).waitFor();
+    await s.page.clock.runFor(wait);
+  }
+  await s.page.getByTestId('contraction-chart').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const toolsKicks: Reach = async (app) => {
+  const s = await tools(app);
+  await s.page.getByTestId('tools-tab-kicks').click();
+  await s.page.getByTestId('kick-button').click();
+  await s.page.getByText(/^1 movement in/).waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const startOverDialog: Reach = async (app) => {
+  const s = await tools(app);
+  await s.page.getByTestId('start-over').click();
+  await s.page.getByTestId('alert-dialog').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+// By its address, as the store listings link to it.
+const privacyPolicy: Reach = async (app) => {
+  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+  await s.open({}, '/privacy');
+  await s.page.getByTestId('screen-privacy').waitFor();
+  await settle(s.page);
+  return s;
+};
+
 // ---------- axe-core ----------
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -313,6 +358,10 @@ describeInBrowser('accessibility of the web build', (app) => {
       // On the 17th the quote has a named author, so its line is checked too.
       ['progress', progressAt(JUNE_17)],
       ['reminder landing with its quote dialog', landingAt(JUNE_17)],
+      ['contraction timer', tools],
+      ['kick counter', toolsKicks],
+      ['Start over dialog', startOverDialog],
+      ['privacy policy', privacyPolicy],
     ])('%s', async (screen, reach) => {
       const s = await reach(app);
       const { violations, incomplete } = await runAxe(s.page);
@@ -367,6 +416,12 @@ describeInBrowser('accessibility of the web build', (app) => {
       selector: '[data-testid="cal.header.rightArrow"]',
       role: 'button',
       name: /next|later|forward/i,
+    };
+    const privacyLink: Control = {
+      what: 'Privacy link',
+      selector: '[data-testid="privacy-link"]',
+      role: 'link',
+      name: 'Privacy',
     };
     const days: Control = {
       what: 'selectable calendar day',
@@ -433,6 +488,7 @@ describeInBrowser('accessibility of the web build', (app) => {
         [
           { what: 'name field', selector: '[data-testid="name-field"]', role: 'textbox', name: 'Your Name' },
           { what: 'Start', selector: '[data-testid="start-button"]', role: 'button', name: 'Start' },
+          privacyLink,
         ],
       ],
       [
@@ -472,12 +528,86 @@ describeInBrowser('accessibility of the web build', (app) => {
             role: 'button',
             name: /change dates? and show (the )?calend[ae]r again/i,
           },
+          privacyLink,
         ],
       ],
       [
         'reminder landing with its quote dialog',
         landing,
         [{ what: 'quote dialog close', selector: '[data-testid="quote-dialog-close"]', role: 'button', name: 'Close' }],
+      ],
+      [
+        'progress, the way to the tools',
+        progress,
+        [
+          {
+            what: 'tools bar',
+            selector: '[data-testid="open-tools"]',
+            role: 'button',
+            name: 'Contraction timer and kick counter',
+          },
+        ],
+      ],
+      [
+        'contraction timer',
+        tools,
+        [
+          { what: 'Back', selector: '[data-testid="tools-back"]', role: 'button', name: 'Back' },
+          {
+            what: 'Contractions tab',
+            selector: '[data-testid="tools-tab-contractions"]',
+            role: 'tab',
+            name: 'Contractions',
+          },
+          { what: 'Kicks tab', selector: '[data-testid="tools-tab-kicks"]', role: 'tab', name: 'Kicks' },
+          {
+            what: 'the large button',
+            selector: '[data-testid="contraction-button"]',
+            role: 'button',
+            name: /^Stop contraction 0:20$/,
+          },
+          {
+            what: 'delete',
+            selector: '[data-testid^="contraction-delete-"]',
+            role: 'button',
+            name: /^Delete the contraction at \d{1,2}:\d{2}:\d{2} [AP]M$/,
+          },
+          { what: 'Share', selector: '[data-testid="contractions-share"]', role: 'button', name: 'Share' },
+          { what: 'Start over', selector: '[data-testid="start-over"]', role: 'button', name: 'Start over' },
+        ],
+      ],
+      [
+        'kick counter',
+        toolsKicks,
+        [
+          {
+            what: 'the large button',
+            selector: '[data-testid="kick-button"]',
+            role: 'button',
+            name: 'Count a movement',
+          },
+          { what: 'Undo', selector: '[data-testid="kick-undo"]', role: 'button', name: 'Undo' },
+          { what: 'Finish', selector: '[data-testid="kick-finish"]', role: 'button', name: 'Finish' },
+          {
+            what: 'Share',
+            selector: '[data-testid="kicks-share"]',
+            role: 'button',
+            name: 'Share the movement counts',
+          },
+        ],
+      ],
+      [
+        'Start over dialog',
+        startOverDialog,
+        [
+          { what: 'Cancel', selector: '[data-testid="alert-dialog-action"]', role: 'button', name: 'Cancel' },
+          { what: 'Start over', selector: '[data-testid="alert-dialog-confirm"]', role: 'button', name: 'Start over' },
+        ],
+      ],
+      [
+        'privacy policy',
+        privacyPolicy,
+        [{ what: 'Back', selector: '[data-testid="privacy-back"]', role: 'button', name: 'Back' }],
       ],
     ])('%s', async (_screen, reach, controls) => {
       const s = await reach(app);

@@ -62,6 +62,21 @@ async function landing(app: App): Promise<Session> {
   return s;
 }
 
+/** The tools over the progress screen, with one contraction timed. */
+async function toolsTimed(app: App): Promise<Session> {
+  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+  await s.open(STORED);
+  await s.page.getByTestId('screen-splash').waitFor();
+  await s.page.clock.runFor(2100);
+  await s.page.getByTestId('open-tools').click();
+  for (const next of ['Stop contraction', 'Start contraction']) {
+    await s.page.getByTestId('contraction-button').click();
+    await s.page.getByRole('button', { name: new RegExp(`^${next}`) }).waitFor();
+    await s.page.clock.runFor(30_000);
+  }
+  return s;
+}
+
 interface Dialog {
   what: string;
   /** The screen with the control that opens it. */
@@ -104,6 +119,15 @@ const dialogs: Dialog[] = [
     opener: 'start-button',
     label: 'Invalid Name',
     first: 'Invalid Name',
+    closer: 'alert-dialog-action',
+    content: 'alert-dialog',
+  },
+  {
+    what: 'the tools\' "Start over?" dialog',
+    reach: toolsTimed,
+    opener: 'start-over',
+    label: 'Start over?',
+    first: 'Start over?',
     closer: 'alert-dialog-action',
     content: 'alert-dialog',
   },

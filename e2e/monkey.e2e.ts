@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession } from './harness';
 import { drawAction, notificationStandIn, perform, type Stage } from './monkey/actions';
-import { lookForScreen, storedFormFaults, within } from './monkey/checks';
+import { lookForScreen, storedFormFaults, toolFormFaults, within } from './monkey/checks';
 import { mulberry32 } from './monkey/random';
 import { planSession } from './monkey/sessions';
 
@@ -98,8 +98,11 @@ describeInBrowser('a random walk through the app in the browser', (app) => {
           // What NAME must hold: it changes only when she presses Start on a name of 3 or more.
           let name: string | undefined = plan.stored.NAME;
           const typed = new Set<string>();
+          // Every tool entry ever stored: nothing removes one, so each must stay.
+          const toolKeys = new Set<string>();
+          let onTools = false;
 
-          const check = async (index: number, start?: string) => {
+          const check = async (index: number, start?: string, reminderTap = false) => {
             let seen;
             try {
               if (!(await settle(page, () => inFlight))) unsettled++;
@@ -109,8 +112,16 @@ describeInBrowser('a random walk through the app in the browser', (app) => {
             }
             if (session.problems.length > 0) fail(index, `problems on the page:\n  ${session.problems.join('\n  ')}`);
             if (seen.screens.length === 0) fail(index, 'no known screen shown for 3 s');
-            const faults = storedFormFaults(seen.stored);
+            const faults = [...storedFormFaults(seen.stored), ...toolFormFaults(seen.tools)];
             if (faults.length > 0) fail(index, `stored texts out of form: ${faults.join('; ')}`);
+            const lost = [...toolKeys].filter((key) => !(key in seen.tools));
+            if (lost.length > 0) fail(index, `tool entries lost: ${lost.join(', ')}`);
+            for (const key of Object.keys(seen.tools)) toolKeys.add(key);
+            // A reminder tap while the tools are on top is dropped.
+            if (reminderTap && onTools && !seen.screens.includes('screen-tools')) {
+              fail(index, `a reminder tap left the tools for ${seen.screens.join(' ')}`);
+            }
+            onTools = seen.screens.includes('screen-tools');
             if (start !== undefined) {
               if (start !== '' && !typed.has(start))
                 fail(index, `Start pressed on ${JSON.stringify(start)}, which was never typed`);
@@ -162,7 +173,11 @@ describeInBrowser('a random walk through the app in the browser', (app) => {
                 );
               }
             } else {
-              await check(i, result!.start);
+              await check(
+                i,
+                result!.start,
+                draw.kind === 'reminder' && result!.description.startsWith('tap reminder '),
+              );
             }
             done++;
           }

@@ -100,6 +100,18 @@ const openings: [string, string, (s: Session) => Promise<void>, { rises: boolean
     { rises: false },
   ],
   [
+    'the Start over dialog of the tools',
+    'alert-dialog',
+    async (s) => {
+      await s.open(STORED);
+      await s.page.getByTestId('open-tools').click();
+      await s.page.getByTestId('contraction-button').click();
+      await s.page.getByRole('button', { name: /^Stop contraction/ }).waitFor();
+      await s.page.getByTestId('start-over').click();
+    },
+    { rises: false },
+  ],
+  [
     'the quote dialog',
     'quote-dialog',
     // It opens by itself half a second after the landing screen.
@@ -128,6 +140,29 @@ describeInBrowser('motion as the system asks for it', (app) => {
       expect(after.layers).toBeGreaterThan(1);
       expect(after.transparent).toBe(0);
     }
+    expect(s.problems).toEqual([]);
+  });
+
+  it('under reduce, nothing on the tools moves while a contraction runs but its figures', async () => {
+    const s = await newSession(app, { zone: ZONE, time: NOW, realClock: true, reducedMotion: 'reduce' });
+    await s.open(STORED);
+    await s.page.getByTestId('open-tools').click();
+    await s.page.getByTestId('contraction-button').click();
+    await s.page.getByRole('button', { name: /^Stop contraction/ }).waitFor();
+    const look = () =>
+      s.page.getByTestId('contraction-button').evaluate((button) => {
+        const r = button.getBoundingClientRect();
+        return {
+          box: [r.left, r.top, r.width, r.height],
+          opacity: getComputedStyle(button).opacity,
+          moving: document.getAnimations().length,
+        };
+      });
+    const before = await look();
+    // Past a tick of the running length.
+    await s.page.waitForTimeout(1500);
+    expect(await look()).toEqual({ ...before, moving: 0 });
+    expect(await s.page.getByTestId('contraction-button').innerText()).toMatch(/0:0[1-9]/);
     expect(s.problems).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
 import { SPLASH_MS } from '../src/timings';
+import { toolsWithRecord } from './toolsrecord';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
 const NOW = new Date('2024-06-01T08:00:00Z');
@@ -190,6 +191,31 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
       await s.page.getByTestId('screen-splash').waitFor();
       await s.page.clock.runFor(SPLASH_MS + 100);
       await s.page.getByTestId('screen-countscreen').getByTestId('change-date').waitFor();
+      expect(await intrusions(s.page, insets)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
+    it('keeps both parts of the tools and the Start over dialog clear of the insets', async () => {
+      const s = await onPhone(app, viewport, insets);
+      await s.open(STORED);
+      await s.page.getByTestId('screen-splash').waitFor();
+      await s.page.clock.runFor(2100);
+      await s.page.getByTestId('screen-countscreen').getByTestId('change-date').waitFor();
+      await toolsWithRecord(s.page);
+      expect(await intrusions(s.page, insets, ['contraction-button'])).toEqual([]);
+      await s.page.getByTestId('tools-tab-kicks').click();
+      expect(await intrusions(s.page, insets, ['kick-button'])).toEqual([]);
+      await s.page.getByTestId('tools-tab-contractions').click();
+      await s.page.getByTestId('start-over').click();
+      await s.page.getByTestId('alert-dialog').waitFor();
+      expect(await intrusions(s.page, insets)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
+    it('keeps the privacy policy clear of the insets', async () => {
+      const s = await onPhone(app, viewport, insets);
+      await s.open({}, '/privacy');
+      await s.page.getByTestId('privacy-back').waitFor();
       expect(await intrusions(s.page, insets)).toEqual([]);
       expect(s.problems).toEqual([]);
     });

@@ -59,6 +59,9 @@ async function walkEveryScreen(page: Page) {
   const progress = page.getByTestId('screen-countscreen');
   await progress.getByTestId('quote-card').waitFor();
   expect(await progress.innerText()).toContain(DAYS_LEFT);
+  await progress.getByTestId('open-tools').click();
+  await page.getByTestId('screen-tools').getByTestId('contraction-button').waitFor();
+  await page.getByTestId('tools-back').click();
   await progress.getByTestId('change-date').click();
   await page.getByTestId('screen-chossedate').getByTestId('cal').waitFor();
 }
@@ -177,7 +180,7 @@ describeInBrowser('the installable web app', (app) => {
           return s.page;
         },
       ],
-    ])('%s shows her progress and the date entry, every file from the worker', async (_, startAgain) => {
+    ])('%s shows her progress, the tools and the date entry, every file from the worker', async (_, startAgain) => {
       const s = await start();
       const { failed, chunks } = watch(s.context);
       await s.open(STORED);

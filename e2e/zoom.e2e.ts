@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
 import { SPLASH_MS } from '../src/timings';
+import { toolsWithRecord } from './toolsrecord';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
 const NOW = new Date('2024-06-01T08:00:00Z');
@@ -226,6 +227,27 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
 
     it('keeps the progress screen readable and every control in reach', async () => {
       const s = await toProgress(app, 2, 1, phone);
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
+    it('keeps both parts of the tools and the Start over dialog readable and every control in reach', async () => {
+      const s = await toProgress(app, 2, 1, phone);
+      await toolsWithRecord(s.page);
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('tools-tab-kicks').click();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('tools-tab-contractions').click();
+      await s.page.getByTestId('start-over').click();
+      await s.page.getByTestId('alert-dialog').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
+    it('keeps the privacy policy readable and its Back in reach', async () => {
+      const s = await onPhone(app, 2, 1, phone);
+      await s.open({}, '/privacy');
+      await s.page.getByTestId('privacy-back').waitFor();
       expect(await crowding(s.page)).toEqual([]);
       expect(s.problems).toEqual([]);
     });

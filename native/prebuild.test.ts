@@ -1,43 +1,97 @@
-import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { expo, ROOT } from './expo';
+import plist from '@expo/plist';
+
+import { npx, ROOT } from './expo';
 
 // What the native projects are made from; node_modules is shared, not copied.
-const SOURCES = ['app.json', 'app.config.js', 'package.json', 'index.ts', 'plugins', 'assets'];
+const SOURCES = [
+  'app.json',
+  'app.config.js',
+  'package.json',
+  'index.ts',
+  'plugins',
+  'assets',
+  'react-native.config.js',
+];
+
+// Made-up settings of a store build, in the forms it takes.
+const PUBLISHER = '1234567890123456';
+const STORE_SETTINGS = {
+  ADMOB_ANDROID_APP_ID: `ca-app-pub-${PUBLISHER}~1111111111`,
+  ADMOB_BANNER_UNIT_ID: `ca-app-pub-${PUBLISHER}/3333333333`,
+  ADMOB_INTERSTITIAL_UNIT_ID: `ca-app-pub-${PUBLISHER}/4444444444`,
+  PRIVACY_CONTACT: 'privacy@nestara.invalid',
+};
+
+// The three builds of eas.json; a build with no variant set is a development build.
+const VARIANTS = {
+  development: {},
+  preview: { APP_VARIANT: 'preview', EAS_BUILD_PROFILE: 'preview' },
+  production: { APP_VARIANT: 'production', EAS_BUILD_PROFILE: 'production', ...STORE_SETTINGS },
+} as const;
+type Variant = keyof typeof VARIANTS;
+
+interface Made {
+  dir: string;
+  manifest: string;
+  plist: string;
+  pbxproj: string;
+  /** What prebuild printed. */
+  output: string;
+}
+
+const scratches: string[] = [];
+const made = {} as Record<Variant, Made>;
+
+async function prebuild(variant: Variant): Promise<Made> {
+  const dir = mkdtempSync(join(tmpdir(), `nestara-prebuild-${variant}-`));
+  scratches.push(dir);
+  for (const source of SOURCES) cpSync(join(ROOT, source), join(dir, source), { recursive: true });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const run = await npx(['expo', 'prebuild', '--no-install', '--platform', 'all'], {
+    cwd: dir,
+    settings: VARIANTS[variant],
+    timeout: 240_000,
+  });
+  if (run.status !== 0) throw new Error(`expo prebuild (${variant}) failed:\n${run.output}`);
+  const read = (...parts: string[]) => readFileSync(join(dir, ...parts), 'utf8');
+  return {
+    dir,
+    manifest: read('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    plist: read('ios', 'Nestara', 'Info.plist'),
+    pbxproj: read('ios', 'Nestara.xcodeproj', 'project.pbxproj'),
+    output: run.output,
+  };
+}
 
 let scratch: string;
 let manifest: string;
-let plist: string;
+let plistText: string;
 let gradle: string;
 let pbxproj: string;
 let entitlements: { file: string; text: string }[];
-let prebuildOutput: string;
 
-beforeAll(() => {
-  scratch = mkdtempSync(join(tmpdir(), 'nestara-prebuild-'));
-  for (const source of SOURCES) cpSync(join(ROOT, source), join(scratch, source), { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'), 'dir');
-  const prebuild = expo(['prebuild', '--no-install', '--platform', 'all'], { cwd: scratch, timeout: 240_000 });
-  if (prebuild.status !== 0) throw new Error(`expo prebuild failed:\n${prebuild.output}`);
-  prebuildOutput = prebuild.output;
+beforeAll(async () => {
+  // The three at once: each is mostly waiting on files.
+  const builds = await Promise.all((Object.keys(VARIANTS) as Variant[]).map(prebuild));
+  (Object.keys(VARIANTS) as Variant[]).forEach((variant, i) => (made[variant] = builds[i]!));
+  ({ dir: scratch, manifest, pbxproj, plist: plistText } = made.development);
   const read = (...parts: string[]) => readFileSync(join(scratch, ...parts), 'utf8');
-  manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
   gradle = read('android', 'app', 'build.gradle');
-  plist = read('ios', 'Nestara', 'Info.plist');
-  pbxproj = read('ios', 'Nestara.xcodeproj', 'project.pbxproj');
   entitlements = readdirSync(join(scratch, 'ios', 'Nestara'))
     .filter((file) => file.endsWith('.entitlements'))
     .map((file) => ({ file, text: read('ios', 'Nestara', file) }));
 }, 300_000);
 
 afterAll(() => {
-  if (scratch) rmSync(scratch, { recursive: true, force: true });
+  for (const dir of scratches) rmSync(dir, { recursive: true, force: true });
 });
 
-const plistString = (key: string) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
-const plistFlag = (key: string) => new RegExp(`<key>${key}</key>\\s*<(true|false)/>`).exec(plist)?.[1];
+const plistString = (key: string) => new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plistText)?.[1];
+
 const metaData = (name: string) =>
   new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:value="([^"]*)"`).exec(manifest)?.[1];
 // Every permission line of the app's own manifest, as written.
@@ -47,8 +101,10 @@ const permission = (name: string, attributes = '') =>
 
 describe('the native projects made from the app config', () => {
   it('come from a template that matches the installed React Native, so prebuild warns of nothing', () => {
-    expect(prebuildOutput).toContain('Finished prebuild');
-    expect(prebuildOutput).not.toMatch(/warn|⚠|recommended/i);
+    for (const { output } of Object.values(made)) {
+      expect(output).toContain('Finished prebuild');
+      expect(output).not.toMatch(/warn|⚠|recommended/i);
+    }
   });
 
   it('name the app with its own identifiers', () => {
@@ -57,11 +113,14 @@ describe('the native projects made from the app config', () => {
     expect(plistString('CFBundleDisplayName')).toBe('Nestara');
   });
 
-  it('carry the ad service app ids the ads need to start', () => {
+  it('carry the ad service app id on Android, where the ads need it to start, and nothing of the ads on iOS', () => {
     expect(manifest).toMatch(
       /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID" android:value="ca-app-pub-\d{16}~\d{10}"/,
     );
-    expect(plistString('GADApplicationIdentifier')).toMatch(/^ca-app-pub-\d{16}~\d{10}$/);
+    for (const { plist } of Object.values(made)) expect(plist).not.toMatch(/<key>(GAD|SKAdNetwork|NSUserTracking)/);
+    expect(made.production.manifest).toContain(
+      `android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="${STORE_SETTINGS.ADMOB_ANDROID_APP_ID}"`,
+    );
   });
 
   it('give the reminder its icon and channel', () => {
@@ -76,7 +135,7 @@ describe('the native projects made from the app config', () => {
 
   it('stay light and English (United States)', () => {
     expect(plistString('UIUserInterfaceStyle')).toBe('Light');
-    expect(plist).toMatch(/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en-US<\/string>\s*<\/array>/);
+    expect(plistText).toMatch(/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en-US<\/string>\s*<\/array>/);
     expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
   });
 
@@ -136,6 +195,138 @@ describe('the native projects made from the app config', () => {
 
   it('keep the ad SDK from measuring before the app starts it', () => {
     expect(metaData('com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT')).toBe('true');
-    expect(plistFlag('GADDelayAppMeasurementInit')).toBe('true');
+  });
+
+  it('keep her data out of Android backups, so it neither reaches her cloud account nor comes back after an uninstall', () => {
+    for (const { manifest: built } of Object.values(made)) {
+      expect(/<application [^>]*>/.exec(built)?.[0]).toContain('android:allowBackup="false"');
+    }
+  });
+});
+
+describe('the iOS privacy manifest', () => {
+  type Manifest = {
+    NSPrivacyTracking?: boolean;
+    NSPrivacyTrackingDomains?: string[];
+    NSPrivacyCollectedDataTypes?: unknown[];
+    NSPrivacyAccessedAPITypes?: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+  };
+  const parse = (file: string) => plist.parse(readFileSync(file, 'utf8')) as Manifest;
+  const reasons = (manifests: Manifest[]) => {
+    const byType: Record<string, Set<string>> = {};
+    for (const { NSPrivacyAccessedAPITypes: types = [] } of manifests) {
+      for (const type of types) {
+        byType[type.NSPrivacyAccessedAPIType] ??= new Set();
+        type.NSPrivacyAccessedAPITypeReasons.forEach((reason) => byType[type.NSPrivacyAccessedAPIType]!.add(reason));
+      }
+    }
+    return Object.fromEntries(Object.entries(byType).map(([type, set]) => [type, [...set].sort()]));
+  };
+  // Every privacy manifest a folder holds, outside nested packages and project templates.
+  const manifestsUnder = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const path = join(dir, name);
+      if (name === 'node_modules' || name === 'template' || !statSync(path).isDirectory()) {
+        return name === 'PrivacyInfo.xcprivacy' ? [path] : [];
+      }
+      return manifestsUnder(path);
+    });
+
+  // What the iOS app links in a release build: React Native, its community modules and the Expo modules.
+  let linked: string[];
+  beforeAll(async () => {
+    const settings = VARIANTS.production;
+    const [community, expoModules] = await Promise.all([
+      npx(['expo-modules-autolinking', 'react-native-config', '--platform', 'ios', '--json'], { settings }),
+      npx(['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json'], { settings }),
+    ]);
+    const dependencies = JSON.parse(community.stdout).dependencies as Record<
+      string,
+      { root: string; platforms: { ios?: object | null } }
+    >;
+    const modules = JSON.parse(expoModules.stdout).modules as {
+      packageName: string;
+      debugOnly: boolean;
+      pods: { podspecDir: string }[];
+    }[];
+    linked = [
+      join(ROOT, 'node_modules', 'react-native'),
+      ...Object.values(dependencies)
+        .filter((dependency) => dependency.platforms.ios)
+        .map((dependency) => dependency.root),
+      ...modules.filter((m) => !m.debugOnly).flatMap((m) => m.pods.map((pod) => pod.podspecDir)),
+    ];
+  }, 120_000);
+
+  it('is written beside the app and bundled with it', () => {
+    for (const variant of ['development', 'production'] as const) {
+      const { dir, pbxproj: project } = made[variant];
+      expect(existsSync(join(dir, 'ios', 'Nestara', 'PrivacyInfo.xcprivacy'))).toBe(true);
+      const resources = /isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(project)?.[1];
+      expect(resources).toContain('PrivacyInfo.xcprivacy in Resources');
+      expect(project).toMatch(/path = "?Nestara\/PrivacyInfo\.xcprivacy"?;/);
+    }
+  });
+
+  it('declares no tracking and no collected data, as nothing of hers leaves the device on iOS', () => {
+    const app = parse(join(made.production.dir, 'ios', 'Nestara', 'PrivacyInfo.xcprivacy'));
+    expect(app.NSPrivacyTracking).toBe(false);
+    expect(app.NSPrivacyTrackingDomains ?? []).toEqual([]);
+    expect(app.NSPrivacyCollectedDataTypes ?? []).toEqual([]);
+  });
+
+  it('gives every required reason that the linked libraries give, and no other', () => {
+    const libraries = [...new Set(linked.flatMap(manifestsUnder))];
+    // AsyncStorage reads its files' timestamps; its manifest must be among them.
+    expect(libraries).toContainEqual(expect.stringContaining(join('async-storage', 'ios', 'PrivacyInfo.xcprivacy')));
+    // The ad SDK is not linked on iOS, so its manifest and domains are not the app's.
+    expect(linked.filter((dir) => dir.includes('react-native-google-mobile-ads'))).toEqual([]);
+    const app = parse(join(made.production.dir, 'ios', 'Nestara', 'PrivacyInfo.xcprivacy'));
+    expect(reasons([app])).toEqual(reasons(libraries.map(parse)));
+    expect(Object.keys(reasons([app])).length).toBeGreaterThan(0);
+  });
+});
+
+describe('the iOS app', () => {
+  it('links no ad SDK pod, while Android links the ad module', async () => {
+    const autolinked = (platform: string) =>
+      npx(['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json']);
+    const [ios, android] = await Promise.all([autolinked('ios'), autolinked('android')]);
+    const iosPods = Object.values(
+      JSON.parse(ios.stdout).dependencies as Record<string, { platforms: { ios?: { podspecPath: string } | null } }>,
+    ).flatMap((dependency) => (dependency.platforms.ios ? [dependency.platforms.ios.podspecPath] : []));
+    expect(iosPods.length).toBeGreaterThan(0);
+    expect(iosPods.filter((pod) => /google-mobile-ads|RNGoogleMobileAds/i.test(pod))).toEqual([]);
+    const androidDependencies = JSON.parse(android.stdout).dependencies as Record<
+      string,
+      { platforms: { android?: object | null } }
+    >;
+    expect(androidDependencies['react-native-google-mobile-ads']?.platforms.android).toBeTruthy();
+  }, 120_000);
+});
+
+describe('the development client', () => {
+  const devKeys = ({ plist: built, manifest: androidManifest }: Made) => ({
+    bonjour: built.includes('<string>_expo._tcp</string>'),
+    localNetwork: /<key>NSLocalNetworkUsageDescription<\/key>\s*<string>Expo Dev Launcher/.test(built),
+    iosScheme: built.includes('<string>exp+nestara</string>'),
+    androidScheme: androidManifest.includes('android:scheme="exp+nestara"'),
+  });
+  const ALL = { bonjour: true, localNetwork: true, iosScheme: true, androidScheme: true };
+  const NONE = { bonjour: false, localNetwork: false, iosScheme: false, androidScheme: false };
+
+  it.each([
+    ['development', ALL],
+    ['preview', NONE],
+    ['production', NONE],
+  ] as const)('leaves its keys and scheme in a %s build as they are needed', (variant, expected) => {
+    expect(devKeys(made[variant])).toEqual(expected);
+  });
+
+  it('leaves the rest of a store build as it was: its own scheme and the launcher intent', () => {
+    const { plist: built, manifest: androidManifest } = made.production;
+    expect(built).toContain('<string>app.nestara.mobile</string>');
+    expect(androidManifest).toContain('<category android:name="android.intent.category.LAUNCHER"/>');
+    expect(androidManifest).toContain('<data android:scheme="https"/>');
   });
 });

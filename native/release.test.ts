@@ -8,18 +8,18 @@ import { expo, ROOT } from './expo';
 const PUBLISHER = '1234567890123456';
 const REAL = {
   ADMOB_ANDROID_APP_ID: `ca-app-pub-${PUBLISHER}~1111111111`,
-  ADMOB_IOS_APP_ID: `ca-app-pub-${PUBLISHER}~2222222222`,
   ADMOB_BANNER_UNIT_ID: `ca-app-pub-${PUBLISHER}/3333333333`,
   ADMOB_INTERSTITIAL_UNIT_ID: `ca-app-pub-${PUBLISHER}/4444444444`,
 };
 const SETTINGS = Object.keys(REAL);
+const CONTACT = { PRIVACY_CONTACT: 'privacy@nestara.invalid' };
 const SAMPLE_PUBLISHER = '3940256099942544';
 
-type AdPlugin = ['react-native-google-mobile-ads', Record<string, unknown>];
+type AdPlugin = ['./plugins/with-android-ads', Record<string, unknown>];
 
 interface PublicConfig {
   plugins: (string | [string, unknown])[];
-  extra: { ads: { bannerAdUnitId: string; interstitialAdUnitId: string } };
+  extra: { ads: { bannerAdUnitId: string; interstitialAdUnitId: string }; privacyContact: string };
 }
 
 const publicConfig = (settings: Record<string, string>) => expo(['config', '--type', 'public', '--json'], { settings });
@@ -27,10 +27,12 @@ const publicConfig = (settings: Record<string, string>) => expo(['config', '--ty
 function adsOf(stdout: string) {
   const config = JSON.parse(stdout) as PublicConfig;
   const plugin = config.plugins.find(
-    (entry): entry is AdPlugin => Array.isArray(entry) && entry[0] === 'react-native-google-mobile-ads',
+    (entry): entry is AdPlugin => Array.isArray(entry) && entry[0] === './plugins/with-android-ads',
   );
   return { plugin: plugin?.[1], units: config.extra.ads };
 }
+
+const contactOf = (stdout: string) => (JSON.parse(stdout) as PublicConfig).extra.privacyContact;
 
 describe('the app config of a production build', () => {
   it.each([
@@ -57,8 +59,8 @@ describe('the app config of a production build', () => {
     ],
     [
       'a unit id for an app id',
-      { ADMOB_IOS_APP_ID: `ca-app-pub-${PUBLISHER}/2222222222` },
-      'ADMOB_IOS_APP_ID is not of the form',
+      { ADMOB_ANDROID_APP_ID: `ca-app-pub-${PUBLISHER}/2222222222` },
+      'ADMOB_ANDROID_APP_ID is not of the form',
     ],
     [
       'an app id for a unit id',
@@ -89,14 +91,13 @@ describe('the app config of a production build', () => {
       'the sample ids set by hand',
       {
         ADMOB_ANDROID_APP_ID: `ca-app-pub-${SAMPLE_PUBLISHER}~3347511713`,
-        ADMOB_IOS_APP_ID: `ca-app-pub-${SAMPLE_PUBLISHER}~1458002511`,
         ADMOB_BANNER_UNIT_ID: `ca-app-pub-${SAMPLE_PUBLISHER}/6300978111`,
         ADMOB_INTERSTITIAL_UNIT_ID: `ca-app-pub-${SAMPLE_PUBLISHER}/1033173712`,
       },
       `${SETTINGS.join(', ')} hold the sample ids`,
     ],
   ])('is refused with %s, without printing the ids', (_, wrong: Record<string, string>, message) => {
-    const run = publicConfig({ ...REAL, ...wrong, APP_VARIANT: 'production' });
+    const run = publicConfig({ ...REAL, ...CONTACT, ...wrong, APP_VARIANT: 'production' });
     expect(run.status).not.toBe(0);
     expect(run.output).toContain('A production build refuses these AdMob ids');
     expect(run.output).toContain(message);
@@ -104,17 +105,31 @@ describe('the app config of a production build', () => {
     for (const value of Object.values({ ...REAL, ...wrong })) expect(run.output).not.toContain(value.trim());
   });
 
-  it('carries well-formed ids to the ad SDK and the app, with measurement held back', () => {
-    const run = publicConfig({ ...REAL, EAS_BUILD_PROFILE: 'production', APP_VARIANT: 'production' });
+  it('carries well-formed ids to the ad SDK on Android and the app, with measurement held back, and no iOS app id', () => {
+    const run = publicConfig({ ...REAL, ...CONTACT, EAS_BUILD_PROFILE: 'production', APP_VARIANT: 'production' });
     expect(run.status).toBe(0);
     expect(adsOf(run.stdout)).toEqual({
-      plugin: {
-        androidAppId: REAL.ADMOB_ANDROID_APP_ID,
-        iosAppId: REAL.ADMOB_IOS_APP_ID,
-        delayAppMeasurementInit: true,
-      },
+      plugin: { androidAppId: REAL.ADMOB_ANDROID_APP_ID, delayAppMeasurementInit: true },
       units: { bannerAdUnitId: REAL.ADMOB_BANNER_UNIT_ID, interstitialAdUnitId: REAL.ADMOB_INTERSTITIAL_UNIT_ID },
     });
+    expect(contactOf(run.stdout)).toBe(CONTACT.PRIVACY_CONTACT);
+  });
+
+  it.each([
+    ['without it', {}, 'A production build needs PRIVACY_CONTACT'],
+    ['blank', { PRIVACY_CONTACT: '  ' }, 'A production build needs PRIVACY_CONTACT'],
+    ['neither an address nor https', { PRIVACY_CONTACT: 'call us' }, 'A production build refuses PRIVACY_CONTACT'],
+    ['a plain http address', { PRIVACY_CONTACT: 'http://nestara.invalid/privacy' }, 'refuses PRIVACY_CONTACT'],
+  ])('is refused with the privacy contact %s', (_, contact, message) => {
+    const run = publicConfig({ ...REAL, ...contact, EAS_BUILD_PROFILE: 'production' });
+    expect(run.status).not.toBe(0);
+    expect(run.output).toContain(message);
+  });
+
+  it.each(['privacy@nestara.invalid', 'https://nestara.invalid/privacy'])('takes %s as the contact', (contact) => {
+    const run = publicConfig({ ...REAL, PRIVACY_CONTACT: ` ${contact} `, APP_VARIANT: 'production' });
+    expect(run.status).toBe(0);
+    expect(contactOf(run.stdout)).toBe(contact);
   });
 });
 
@@ -127,9 +142,19 @@ describe('the app config of other builds', () => {
     const run = publicConfig(settings);
     expect(run.status).toBe(0);
     const { plugin, units } = adsOf(run.stdout);
-    for (const id of [plugin?.androidAppId, plugin?.iosAppId, units.bannerAdUnitId, units.interstitialAdUnitId]) {
+    expect(plugin).not.toHaveProperty('iosAppId');
+    for (const id of [plugin?.androidAppId, units.bannerAdUnitId, units.interstitialAdUnitId]) {
       expect(id).toMatch(new RegExp(`^ca-app-pub-${SAMPLE_PUBLISHER}[~/]\\d{10}$`));
     }
+  });
+
+  it.each([
+    ['no contact, which the policy then says', {}, ''],
+    ['the contact that is set, as it is', { PRIVACY_CONTACT: 'write to us' }, 'write to us'],
+  ])('carries %s', (_, settings, contact) => {
+    const run = publicConfig({ APP_VARIANT: 'preview', ...settings });
+    expect(run.status).toBe(0);
+    expect(contactOf(run.stdout)).toBe(contact);
   });
 
   it('takes the ids that are set and the samples for the rest', () => {

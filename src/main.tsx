@@ -12,7 +12,7 @@ import { createDevice, DeviceProvider, useDevice, type Device } from './platform
 import { firstFrameShowing, releaseFirstFrame } from './platform/firstframe';
 import { useAppFonts } from './platform/fonts';
 import { releaseLaunchScreen } from './platform/launchscreen';
-import { linking } from './platform/linking';
+import { linking, opensPolicy } from './platform/linking';
 import { keepForOffline } from './platform/offline';
 import { SafeAreaRoot, type Metrics } from './platform/safearea';
 import { createStackNavigator } from './platform/stack';
@@ -23,8 +23,10 @@ import { ChooseDate } from './screens/choosedate_screen';
 import { CountScreen } from './screens/countscreen_screen';
 import { CountScreenNotificaion } from './screens/countscreen_notificaion';
 import { MainScreen } from './screens/mainscreen';
+import { PrivacyScreen } from './screens/privacy_screen';
 import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
+import { ToolsScreen } from './screens/tools_screen';
 import { useDatePrefs, NO_NAME } from './services/dateprefs';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -37,6 +39,8 @@ export const routeTable = [
   MainScreen,
   CountScreenNotificaion,
   SplashNotificaion,
+  PrivacyScreen,
+  ToolsScreen,
 ] as const;
 
 const theme: Theme = {
@@ -97,10 +101,12 @@ export function MyApp() {
   const [nameKnown, setNameKnown] = useState(storedName !== null);
   const firstAttach = useRef(true);
   // A returning user's first frame is her splash with its animation drawn, so it waits for the
-  // player, unless the page shows her splash already and stays until the player has drawn.
+  // player, unless the page shows her splash already and stays until the player has drawn; the
+  // privacy policy's address shows the policy alone, which waits for nothing.
   const firstKind = firstScreenFor(storedName);
   const [framed] = useState(firstFrameShowing);
-  const animationReady = useAnimationReady(firstKind === 'splash' && !framed);
+  const [policyFirst] = useState(opensPolicy);
+  const animationReady = useAnimationReady(firstKind === 'splash' && !framed && !policyFirst);
 
   const getName = useCallback(() => {
     prefs.getMameName().then(

@@ -156,8 +156,24 @@ describe('a failing store', () => {
 });
 
 describe('a failing ad service', () => {
-  it('that cannot start leaves the app working', async () => {
-    jest.spyOn(Ads, 'default').mockReturnValue({ initialize: () => Promise.reject(new Error('no ads')) } as never);
+  const refused = () => Promise.reject(new Error('no ads'));
+  it.each([
+    // what fails, the warning, whether ads are still requested
+    [
+      'cannot start',
+      { setRequestConfiguration: async () => {}, initialize: refused },
+      'The ad service could not start',
+      1,
+    ],
+    [
+      'cannot take the request configuration',
+      { setRequestConfiguration: refused, initialize: async () => [] },
+      'The ad requests could not be configured: no ads are requested',
+      0,
+    ],
+  ])('that %s leaves the app working', async (_, sdk, warning, banners) => {
+    const initialize = jest.fn(sdk.initialize);
+    jest.spyOn(Ads, 'default').mockReturnValue({ ...sdk, initialize } as never);
     // As main() does: the service is started before the first screen.
     const device = fakeDevice({ stored: GOOD, zone: 'UTC' });
     device.ads.start();
@@ -165,6 +181,8 @@ describe('a failing ad service', () => {
     await advance();
     await advance(SPLASH_MS);
     expect(screenShown()).toBe('countscreen');
-    expect(console.warn).toHaveBeenCalledWith('The ad service could not start', expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith(warning, expect.any(Error));
+    expect(initialize).toHaveBeenCalledTimes(banners);
+    expect(screen.queryAllByTestId('banner-ad', { includeHiddenElements: true })).toHaveLength(banners);
   });
 });

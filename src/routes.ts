@@ -16,6 +16,8 @@ export type RootStackParamList = {
   '/mainscreen': undefined;
   '/countnotification': ProgressArgs;
   '/splahnotification': undefined;
+  '/privacy': undefined;
+  '/tools': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

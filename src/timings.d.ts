@@ -5,3 +5,6 @@ export declare const REMINDER_TIME: Readonly<{ hour: number; minute: number; sec
 export declare const AD_GATE_HOURS: number;
 export declare const EARLY_BIRTH_DAYS: number;
 export declare const BIRTH_DAYS: number;
+export declare const SUMMARY_MINUTES: number;
+export declare const UNDO_MS: number;
+export declare const KICKS_PER_COUNT: number;

@@ -18,4 +18,23 @@ const AD_GATE_HOURS = 2;
 const EARLY_BIRTH_DAYS = 266;
 const BIRTH_DAYS = 280;
 
-module.exports = { SPLASH_MS, DIALOG_DELAY_MS, REMINDER_TIME, AD_GATE_HOURS, EARLY_BIRTH_DAYS, BIRTH_DAYS };
+/** The contraction timer sums up the contractions that started within this many minutes. */
+const SUMMARY_MINUTES = 60;
+
+/** How long "Undo" stays after a contraction is deleted, in ms. */
+const UNDO_MS = 6000;
+
+/** A kick count ends by itself at this many movements. */
+const KICKS_PER_COUNT = 10;
+
+module.exports = {
+  SPLASH_MS,
+  DIALOG_DELAY_MS,
+  REMINDER_TIME,
+  AD_GATE_HOURS,
+  EARLY_BIRTH_DAYS,
+  BIRTH_DAYS,
+  SUMMARY_MINUTES,
+  UNDO_MS,
+  KICKS_PER_COUNT,
+};

@@ -4,6 +4,7 @@ import { deviceTime } from '../src/platform/dates/time';
 import type { TimeLoader } from '../src/platform/dates';
 import { createDevice, type Device } from '../src/platform/device';
 import { createStore, type PrefBackend } from '../src/platform/store';
+import { createRecords } from '../src/platform/store/records';
 import { launchAds } from './fakes/ads';
 import { launchNotifications, type PermissionStatus } from './fakes/notifications';
 
@@ -76,7 +77,13 @@ export function fakeDevice({
     },
   };
   return {
-    ...createDevice({ store, time: time ?? (() => Promise.resolve(clockAndZone)), quotes, foreground }),
+    ...createDevice({
+      store,
+      records: createRecords(backend ?? onDisk),
+      time: time ?? (() => Promise.resolve(clockAndZone)),
+      quotes,
+      foreground,
+    }),
     disk,
     comeBack: () => [...returns].forEach((listener) => listener()),
     async storedTexts() {

@@ -268,6 +268,11 @@ export async function perform(stage: Stage, { kind, a, b, c }: Draw): Promise<Do
         await page.reload({ timeout: 10_000 });
         return { description: 'reload' };
       }
+      // The store listings' link to the privacy policy.
+      if (a < 0.9) {
+        await page.goto(`${stage.url}/privacy`, { timeout: 10_000 });
+        return { description: 'open the privacy policy address' };
+      }
       await page.goto(`${stage.url}/countnotification`, { timeout: 10_000 });
       return { description: 'open the reminder landing address' };
     }

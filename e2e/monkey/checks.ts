@@ -7,7 +7,39 @@ export const KNOWN_SCREENS = [
   'screen-countscreen',
   'screen-splahnotification',
   'screen-countnotification',
+  'screen-privacy',
+  'screen-tools',
 ] as const;
+
+/** Where the tools keep their records: one key per entry, under each tool's own key. */
+export const TOOL_PREFIXES = ['CONTRACTIONS', 'KICKS'] as const;
+
+const isInstant = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const isInstantOrNull = (v: unknown) => v === null || isInstant(v);
+
+/** What is wrong with the tools' stored entries: each is a version-1 JSON entry of its kind. */
+export function toolFormFaults(tools: Record<string, string>): string[] {
+  const faults: string[] = [];
+  for (const [key, text] of Object.entries(tools)) {
+    if (/^(CONTRACTIONS|KICKS)(-aside\/\d+)?$/.test(key)) continue;
+    const [, kind] = /^(?:CONTRACTIONS|KICKS)\/[^/]+\/(\w)\/[^/]+$/.exec(key) ?? [];
+    let f: Record<string, unknown> | null = null;
+    try {
+      f = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      // judged below
+    }
+    const fine =
+      f !== null &&
+      f.v === 1 &&
+      ((kind === 's' && isInstant(f.opened) && isInstantOrNull(f.closed)) ||
+        (kind === 'c' && isInstant(f.start) && isInstantOrNull(f.end) && isInstantOrNull(f.deleted)) ||
+        (kind === 'n' && isInstant(f.start) && isInstantOrNull(f.finished)) ||
+        (kind === 't' && isInstant(f.at) && typeof f.undone === 'boolean'));
+    if (!fine) faults.push(`${key} ${JSON.stringify(text).slice(0, 80)} is not a tool entry`);
+  }
+  return faults;
+}
 
 export const STORED_KEYS = ['NAME', 'DATE', 'DATEBIRTH', 'ADTIME'] as const;
 export type Stored = Partial<Record<(typeof STORED_KEYS)[number], string>>;
@@ -36,6 +68,8 @@ export interface Look {
   /** Known screens shown in the window (stacked screens below the top one have no box). */
   screens: string[];
   stored: Stored;
+  /** The tools' stored texts by key. */
+  tools: Record<string, string>;
   /** The shown name field's text, or null when no name field is shown. */
   field: string | null;
 }
@@ -43,7 +77,7 @@ export interface Look {
 /** One look at the page: which known screens show, the stored texts and the name field. */
 export function look(page: Page): Promise<Look> {
   return page.evaluate(
-    ({ screens, keys }) => {
+    ({ screens, keys, prefixes }) => {
       // With a box, and neither it nor a parent hidden or fully transparent.
       const rendered = (el: Element) => {
         const box = el.getBoundingClientRect();
@@ -60,6 +94,11 @@ export function look(page: Page): Promise<Look> {
         const text = localStorage.getItem(key);
         if (text !== null) stored[key] = text;
       }
+      const tools: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i);
+        if (key !== null && prefixes.some((p) => key.startsWith(p))) tools[key] = localStorage.getItem(key) ?? '';
+      }
       // The field may be scrolled out of the window; it still holds what she typed.
       const field = [...document.querySelectorAll('[data-testid="name-field"]')].find(rendered) as
         | HTMLInputElement
@@ -69,10 +108,11 @@ export function look(page: Page): Promise<Look> {
           [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => rendered(el) && inWindow(el)),
         ),
         stored,
+        tools,
         field: field ? field.value : null,
       };
     },
-    { screens: [...KNOWN_SCREENS], keys: [...STORED_KEYS] },
+    { screens: [...KNOWN_SCREENS], keys: [...STORED_KEYS], prefixes: [...TOOL_PREFIXES] },
   );
 }
 

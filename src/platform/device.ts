@@ -6,6 +6,7 @@ import { createForeground, type Foreground } from './foreground';
 import { createLocalNotifications, type LocalNotificationFacility } from './notifications';
 import { loadPackagedQuotes } from './quotes';
 import { createStore, type DeviceStore } from './store';
+import { createRecords, type RecordStore } from './store/records';
 
 /**
  * Everything the app takes from the device, made once per process by main(). What a process
@@ -14,6 +15,8 @@ import { createStore, type DeviceStore } from './store';
  */
 export interface Device {
   store: DeviceStore;
+  /** The tools' records, in the same store. */
+  records: RecordStore;
   notifications: LocalNotificationFacility;
   ads: AdService;
   /** The clock, the zone and the date library they need, once it has loaded. */
@@ -28,6 +31,7 @@ export interface Device {
 export function createDevice(parts: Partial<Device> = {}): Device {
   return {
     store: parts.store ?? createStore(),
+    records: parts.records ?? createRecords(),
     notifications: parts.notifications ?? createLocalNotifications(),
     ads: parts.ads ?? createAds(),
     time: parts.time ?? createTimeLoader(),

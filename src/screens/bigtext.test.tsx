@@ -5,8 +5,9 @@ import { calculateFor } from '../../test/dateentry';
 import { fakeDevice } from '../../test/device';
 import { insetIntrusions, PHONES, textCrowding } from '../../test/insets';
 import { showProgress } from '../../test/progress';
-import { advance, renderApp, windowOf } from '../../test/render';
+import { advance, renderApp, renderScreens, windowOf } from '../../test/render';
 import { DIALOG_DELAY_MS, SPLASH_MS } from '../timings';
+import { ToolsScreen } from './tools_screen';
 
 // The largest font scale Android's settings offer; every Text follows it unless it opts out.
 const FONT_SCALE = 2;
@@ -61,6 +62,32 @@ describe.each(PHONES)('on a phone %s with the font scale at 2, every word is who
     await showProgress('/countnotification', { metrics, quotes: async () => DAY_145 });
     await advance(DIALOG_DELAY_MS);
     expect(screen.getByTestId('quote-dialog-text')).toHaveTextContent(`"${LONG_QUOTE}"`);
+    await check();
+  });
+
+  it('on both parts of the tools, with a record, and their Start over dialog', async () => {
+    // The tools alone on the stack: below them the progress screen would be measured too.
+    renderScreens([{ name: '/tools', component: ToolsScreen }], { device: fakeDevice({ zone: 'UTC' }), metrics });
+    await advance();
+    for (const wait of [60_000, 240_000, 62_000, 250_000]) {
+      fireEvent.press(screen.getByTestId('contraction-button'));
+      await advance(wait);
+    }
+    expect(screen.getAllByTestId('contraction-row')).toHaveLength(2);
+    await check();
+
+    fireEvent.press(screen.getByTestId('tools-tab-kicks'));
+    await advance();
+    fireEvent.press(screen.getByTestId('kick-button'));
+    await advance(60_000);
+    expect(screen.getByTestId('kick-count')).toHaveTextContent('1 movement in 1:00');
+    await check();
+
+    fireEvent.press(screen.getByTestId('tools-tab-contractions'));
+    await advance();
+    fireEvent.press(screen.getByTestId('start-over'));
+    await advance();
+    expect(screen.getByTestId('alert-dialog')).toBeOnTheScreen();
     await check();
   });
 });

@@ -13,6 +13,7 @@ import { useDatePrefs } from '../services/dateprefs';
 import { AlertDialog } from '../widgets/alertdialog';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
+import { PrivacyLink } from '../widgets/privacylink';
 
 /** Names shorter than this, in UTF-16 code units as the field keeps them, are refused. */
 export const MIN_NAME_LENGTH = 3;
@@ -51,7 +52,10 @@ export function MainScreen() {
         style={styles.background}
       />
       <ScrollView contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
-        <View style={{ height: height * 0.25 }} />
+        <View style={{ height: height * 0.25 }}>
+          {/* In the free space above the card, on a white pill that reads over the picture. */}
+          <PrivacyLink style={styles.privacy} />
+        </View>
         <View style={[styles.card, { width: cardWidth, paddingBottom: height * 0.12 }]}>
           <Picture picture={pictures.maintree} width={cardWidth * 0.34} />
           <Text style={[title, styles.centred]} accessibilityRole="header">
@@ -117,4 +121,5 @@ const styles = StyleSheet.create({
   input: { paddingVertical: 10, borderWidth: 0 },
   pressed: { opacity: 0.85 },
   woman: { alignSelf: 'flex-start' },
+  privacy: { alignSelf: 'flex-end', margin: 8, backgroundColor: palette.white, borderRadius: 999 },
 });

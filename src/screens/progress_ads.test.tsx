@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Constants from 'expo-constants';
 import { AppState, Platform } from 'react-native';
 
@@ -315,6 +315,26 @@ describe('ad consent', () => {
   });
 });
 
+describe('the request configuration', () => {
+  it('is set once, before the SDK starts, with a general-audience rating and no child-directed tag', async () => {
+    await launch({ consent: obtained(ALL_GRANTED) });
+    // Her privacy options answer again; the configuration stays as it was set.
+    adService.consent = obtained(choices({ selectBasicAds: true }));
+    fireEvent.press(screen.getByRole('button', { name: 'Privacy options' }));
+    await advance();
+    await attachAgain();
+    const sdkCalls = adService.calls.filter((c) => ['setRequestConfiguration', 'initialize'].includes(c.name));
+    expect(sdkCalls).toEqual([
+      { name: 'setRequestConfiguration', args: [{ maxAdContentRating: 'PG' }] },
+      { name: 'initialize', args: [] },
+    ]);
+    // Nothing was requested before it: the first request comes after the configuration.
+    const names = adService.calls.map((c) => c.name);
+    expect(names.indexOf('setRequestConfiguration')).toBeLessThan(names.indexOf('BannerAd'));
+    expect(names.indexOf('setRequestConfiguration')).toBeLessThan(names.indexOf('createForAdRequest'));
+  });
+});
+
 describe('the privacy options', () => {
   const WITHDRAWN = obtained(NOT_REQUIRED.choices);
   const STILL_REQUIRED: ConsentAnswers = {
@@ -322,9 +342,11 @@ describe('the privacy options', () => {
     info: { ...WITHDRAWN.info, status: 'REQUIRED', canRequestAds: false },
   };
 
-  it('are a labelled button of at least 44 points below the banner slot, opening the form', async () => {
+  it('are a labelled button of at least 44 points below the banner slot, beside the privacy policy, opening the form', async () => {
     await launch({ consent: obtained(ALL_GRANTED) });
-    const button = screen.getByRole('button', { name: 'Privacy options' });
+    const row = within(screen.getByTestId('footer-links'));
+    expect(row.getByRole('link', { name: 'Privacy' })).toBeOnTheScreen();
+    const button = row.getByRole('button', { name: 'Privacy options' });
     expect(styleOf(button)).toEqual(expect.objectContaining({ minHeight: 44 }));
     fireEvent.press(button);
     // A second tap while the form is open opens no second one.
@@ -379,6 +401,37 @@ describe('on iOS, which has no ad unit ids', () => {
     expect(bannersShown()).toBe(0);
     expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Privacy options' })).toBeNull();
+    expect((await device.storedTexts()).ADTIME).toBeUndefined();
+  });
+});
+
+describe('the iOS ad module', () => {
+  it('imports nothing of the ad SDK, asks for no consent, fails the banner at once and loads no interstitial', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    let createAds: typeof import('../platform/ads/index.ios').createAds = () => {
+      throw new Error('not loaded');
+    };
+    const react = require('react') as object;
+    jest.isolateModules(() => {
+      jest.doMock('react', () => react);
+      // Its modules look up their native module as they load, which fails on an app that does not link it.
+      jest.doMock('react-native-google-mobile-ads', () => {
+        throw new Error('the ad SDK was imported');
+      });
+      createAds = require('../platform/ads/index.ios').createAds;
+    });
+    jest.doMock('react-native-google-mobile-ads', () => googleMobileAds);
+    jest.dontMock('react');
+    const device = fakeDevice({ stored: STORED, quotes: async () => DAY_145, zone: 'UTC' });
+    const onIos = { ...device, ads: createAds() };
+    onIos.ads.start();
+    await showProgress('/countscreen', { device: onIos, args: { ...ARGS, adTime: 'No Date Chossen' } });
+    await advance();
+    expect(log).toHaveBeenCalledWith('ad failed to load Error: No banner unit id on this platform');
+    expect(bannersShown()).toBe(0);
+    expect(screen.getByTestId('banner-slot')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Privacy options' })).toBeNull();
+    expect(adService.calls).toEqual([]);
     expect((await device.storedTexts()).ADTIME).toBeUndefined();
   });
 });

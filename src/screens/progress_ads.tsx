@@ -7,7 +7,10 @@ import { instantToText } from '../logic/datetext';
 import type { AdRequests } from '../platform/ads';
 import { useDevice, useTime } from '../platform/device';
 import { useDatePrefs } from '../services/dateprefs';
-import { useAttach, useProgressArgs } from './progress_hooks';
+import { useNavigation } from '@react-navigation/native';
+
+import { PrivacyLink } from '../widgets/privacylink';
+import { topRoute, TOOLS_ROUTE, useAttach, useProgressArgs } from './progress_hooks';
 
 interface AdMembers extends AdTime {
   /** The "adTime" argument as the last attach took it; undefined until the first attach. */
@@ -21,11 +24,16 @@ type BannerState = { serial: number; status: 'none' | 'loading' | 'loaded' | 'fa
 
 const PRIVACY_OPTIONS = 'Privacy options';
 
+// Reading the privacy policy, opened from below the banner, is no new visit: no new ad on the way
+// there or back. Nor are the tools, where nothing may interrupt her.
+const PASS_OVER = ['/privacy', TOOLS_ROUTE] as const;
+
 /**
  * The progress screen's ads. On each attach, after the figures: the hours since the last
  * interstitial, the two-hour gate (which may load and show one, storing its time), then a new
  * banner in place of the one before. Gives the footer: the banner slot, which keeps its size
- * while empty, and below it the way to her ad privacy choices where the consent SDK asks for one.
+ * while empty, and below it the way to her ad privacy choices where the consent SDK asks for one,
+ * beside the privacy policy.
  * No ad is requested before the consent answer: an interstitial the gate lets through meanwhile
  * is skipped and nothing is stored, so the gate stays open for the next attach; the banner of the
  * attach appears once the answer allows it.
@@ -41,19 +49,28 @@ export function useAdSteps(): ReactElement {
   const [banner, setBanner] = useState<BannerState>({ serial: 0, status: 'none' });
   const { requests, privacyOptions } = useSyncExternalStore(device.ads.subscribe, device.ads.consent);
 
-  useAttach(() => {
-    const adTimeArgument = ads.current.shownAt ?? args?.adTime;
-    const measured = calculateAdTime(time.Temporal, adTimeArgument, time.now(), time.zone());
-    ads.current = { ...ads.current, adTimeArgument, ...measured };
-    if (interstitialGateOpen(adTimeArgument, measured.hoursSinceAd)) {
-      device.ads.showInterstitial(() => {
-        const shownAt = instantToText(time.now(), time.zone());
-        ads.current = { ...ads.current, shownAt };
-        prefs.setAdTime(shownAt).catch((error: unknown) => console.warn('The ad time could not be saved', error));
-      });
-    }
-    setBanner((b) => ({ serial: b.serial + 1, status: 'loading' }));
-  });
+  const navigation = useNavigation();
+  // Opening and leaving the tools run no ad step, and an interstitial that loads while they are
+  // on top is dropped, its time not stored: nothing interrupts her there.
+  useAttach(
+    () => {
+      const adTimeArgument = ads.current.shownAt ?? args?.adTime;
+      const measured = calculateAdTime(time.Temporal, adTimeArgument, time.now(), time.zone());
+      ads.current = { ...ads.current, adTimeArgument, ...measured };
+      if (interstitialGateOpen(adTimeArgument, measured.hoursSinceAd)) {
+        device.ads.showInterstitial(
+          () => {
+            const shownAt = instantToText(time.now(), time.zone());
+            ads.current = { ...ads.current, shownAt };
+            prefs.setAdTime(shownAt).catch((error: unknown) => console.warn('The ad time could not be saved', error));
+          },
+          () => topRoute(navigation) !== TOOLS_ROUTE,
+        );
+      }
+      setBanner((b) => ({ serial: b.serial + 1, status: 'loading' }));
+    },
+    { passOver: PASS_OVER },
+  );
 
   const { serial } = banner;
   const settle = useCallback(
@@ -71,7 +88,7 @@ export function useAdSteps(): ReactElement {
 
   const { Banner } = device.ads;
   return (
-    <View style={styles.footer}>
+    <View style={styles.footer} testID="ad-footer">
       <View testID="banner-slot" style={{ width: width * 0.9, height: height * 0.06, alignItems: 'center' }}>
         {(banner.status === 'loading' || banner.status === 'loaded') && (
           // A new answer (her privacy options) makes a new banner, requested as it allows.
@@ -83,23 +100,27 @@ export function useAdSteps(): ReactElement {
           />
         )}
       </View>
-      {privacyOptions && (
-        <Pressable
-          testID="privacy-options"
-          style={styles.privacy}
-          onPress={device.ads.showPrivacyOptions}
-          accessibilityRole="button"
-          accessibilityLabel={PRIVACY_OPTIONS}
-        >
-          <Text style={[named.dateTextColor, styles.underline]}>{PRIVACY_OPTIONS}</Text>
-        </Pressable>
-      )}
+      <View style={styles.links} testID="footer-links">
+        {privacyOptions && (
+          <Pressable
+            testID="privacy-options"
+            style={styles.privacy}
+            onPress={device.ads.showPrivacyOptions}
+            accessibilityRole="button"
+            accessibilityLabel={PRIVACY_OPTIONS}
+          >
+            <Text style={[named.dateTextColor, styles.underline]}>{PRIVACY_OPTIONS}</Text>
+          </Pressable>
+        )}
+        <PrivacyLink />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   footer: { alignItems: 'center' },
+  links: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   privacy: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 12 },
   underline: { textDecorationLine: 'underline' },
 });

@@ -9,6 +9,7 @@ import { ChangeDate } from '../widgets/countscreen/changedate';
 import { BabyCard } from '../widgets/countscreen/babycard';
 import { DaysCard } from '../widgets/countscreen/dayscard';
 import { Qoutes } from '../widgets/countscreen/quotes';
+import { ToolsBar } from '../widgets/countscreen/toolsbar';
 import { DIALOG_DELAY_MS } from '../timings';
 import { Page } from '../widgets/page';
 import { QuoteDialog } from '../widgets/quotedialog';
@@ -25,6 +26,7 @@ const Baby = memo(BabyCard);
 const Quote = memo(Qoutes);
 const Days = memo(DaysCard);
 const Change = memo(ChangeDate);
+const Tools = memo(ToolsBar);
 
 const GREETING_MESSAGE =
   'Have an amazing day, and don’t forget \nto take a good care of yourself \nand of your little one!';
@@ -69,6 +71,7 @@ function ProgressBody({
         {quote && <Quote quoteText={quote.quoteText} author={quote.author} />}
         <Days daysText={daysCardText(members.daysLeftText)} />
         <Change routeArgument="" />
+        <Tools />
         {footer}
       </ScrollView>
     </Page>

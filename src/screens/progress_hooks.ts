@@ -5,35 +5,50 @@ import { attachFigures, freshProgress, type ProgressMembers } from '../logic/pro
 import type { Quotes } from '../models/quotes';
 import { useDevice, useTime } from '../platform/device';
 import { useQuotes } from '../provider/quotesprovider';
-import type { AppNavigation, ProgressArgs } from '../routes';
+import type { AppNavigation, ProgressArgs, RouteName } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
 import { notificationApi, resetReminders } from '../services/test';
 
+/** The tools' route: opening and leaving it interrupt nothing beneath. */
+export const TOOLS_ROUTE: RouteName = '/tools';
+
+/** The route on top of the stack that `navigation` belongs to. */
+export function topRoute(navigation: { getState(): { index: number; routes: { name: string }[] } | undefined }) {
+  const state = navigation.getState();
+  return state?.routes[state.index]?.name;
+}
+
 /**
  * Calls `onAttach` when the screen is made, when another screen is pushed over it and when it
- * comes back on top.
+ * comes back on top; not when one of the `passOver` routes is pushed over it, nor when it leaves.
  */
-export function useAttach(onAttach: () => void) {
+export function useAttach(onAttach: () => void, { passOver = [] }: { passOver?: readonly RouteName[] } = {}) {
   const navigation = useNavigation();
   const attach = useEffectEvent(onAttach);
+  const passed = passOver.join(' ');
   useEffect(() => {
     let onTop = true;
+    let passedOver = false;
     attach();
     const offBlur = navigation.addListener('blur', () => {
       if (!onTop) return;
       onTop = false;
-      attach();
+      // The state already has the route that covers this screen.
+      const top = topRoute(navigation);
+      passedOver = top !== undefined && passed.split(' ').includes(top);
+      if (!passedOver) attach();
     });
     const offFocus = navigation.addListener('focus', () => {
       if (onTop) return;
       onTop = true;
-      attach();
+      if (passedOver) passedOver = false;
+      else attach();
     });
     return () => {
       offBlur();
       offFocus();
     };
-  }, [navigation]);
+  }, [navigation, passed]);
 }
 
 /** The route arguments a splash screen handed to this progress screen. */
@@ -52,8 +67,11 @@ export function useReminderTaps(setUp: boolean) {
   useEffect(() => {
     const service = notificationApi(device);
     if (setUp) service.init().catch((error: unknown) => console.warn('Reminder taps cannot be followed', error));
-    // listenNotifications / onClickNotification
-    const unsubscribe = service.onNotifications.subscribe(() => navigation.replace('/splahnotification'));
+    // listenNotifications / onClickNotification. A tap while the tools are on top is dropped: she
+    // may be timing a contraction, and this screen stays beneath them.
+    const unsubscribe = service.onNotifications.subscribe(() => {
+      if (topRoute(navigation) !== TOOLS_ROUTE) navigation.replace('/splahnotification');
+    });
     return () => {
       unsubscribe();
       resetReminders(device).catch((error: unknown) => console.warn('The reminder could not be set up again', error));

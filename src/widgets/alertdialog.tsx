@@ -15,13 +15,15 @@ export interface AlertDialogProps {
   onClose: () => void;
   /** The control that opened it, where the screen reader goes back once it closes. */
   opener?: RefObject<FocusTarget | null>;
+  /** A second button that does what the dialog asks about; `action` then only closes it. */
+  confirm?: { label: string; onConfirm: () => void };
 }
 
 /**
  * A small modal dialog with a title, a line of text and one button that closes it; the screen
  * reader starts at the title.
  */
-export function AlertDialog({ visible, title, content, action, onClose, opener }: AlertDialogProps) {
+export function AlertDialog({ visible, title, content, action, onClose, opener, confirm }: AlertDialogProps) {
   const { width, sp } = useScale();
   const { first, onShow } = useDialogFocus(visible, opener);
   return (
@@ -38,15 +40,28 @@ export function AlertDialog({ visible, title, content, action, onClose, opener }
           {title}
         </Text>
         <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>
-        <Pressable
-          onPress={onClose}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={action}
-          testID="alert-dialog-action"
-        >
-          <Text style={poppins(600, sp(13), palette.accentPink)}>{action}</Text>
-        </Pressable>
+        <View style={styles.actions}>
+          <Pressable
+            onPress={onClose}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={action}
+            testID="alert-dialog-action"
+          >
+            <Text style={poppins(600, sp(13), palette.accentPink)}>{action}</Text>
+          </Pressable>
+          {confirm && (
+            <Pressable
+              onPress={confirm.onConfirm}
+              style={styles.action}
+              accessibilityRole="button"
+              accessibilityLabel={confirm.label}
+              testID="alert-dialog-confirm"
+            >
+              <Text style={poppins(600, sp(13), palette.accentPink)}>{confirm.label}</Text>
+            </Pressable>
+          )}
+        </View>
       </View>
     </ModalFrame>
   );
@@ -55,9 +70,10 @@ export function AlertDialog({ visible, title, content, action, onClose, opener }
 const styles = StyleSheet.create({
   dialog: { backgroundColor: palette.white, borderRadius: 16, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
   content: { marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 16 },
   action: {
-    alignSelf: 'flex-end',
     minWidth: 64,
+    paddingHorizontal: 4,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',

@@ -24,6 +24,17 @@ export function moveFocus(target: HostInstance | null | undefined): void {
  */
 export const returnFocus = moveFocus;
 
+/** Says `text` through the screen reader, if one runs. */
+export function announce(text: string): void {
+  AccessibilityInfo.announceForAccessibility(text);
+}
+
+/**
+ * Props for the line that shows what `announce` said. The phone says it through announce, so
+ * the line is not a live region there too.
+ */
+export const liveRegion = {} as { 'aria-live'?: 'polite' };
+
 /**
  * Holds what it wraps, and keeps the keyboard inside it in the browser. On the phone a screen
  * has nothing else the reader could reach.

@@ -6,6 +6,8 @@ import { useRef } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import type {
+  announce as NativeAnnounce,
+  liveRegion as NativeLive,
   FocusTrap as NativeTrap,
   focusStop as NativeStop,
   moveFocus as NativeMove,
@@ -15,6 +17,11 @@ import type {
 
 // In the browser a labelled group still lets a screen reader walk into its parts; hide them.
 export const readByCard: typeof Native = { 'aria-hidden': true };
+
+// The line that shows it is a live region, which the screen reader reads when it changes.
+export const announce: typeof NativeAnnounce = () => {};
+
+export const liveRegion: typeof NativeLive = { 'aria-live': 'polite' };
 
 // Out of the Tab order, but focus() reaches it.
 export const focusStop: typeof NativeStop = { tabIndex: -1 };

@@ -6,7 +6,9 @@ import mobileAds, {
   BannerAd,
   BannerAdSize,
   InterstitialAd,
+  MaxAdContentRating,
   type AdsConsentInfo,
+  type RequestConfiguration,
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
@@ -22,6 +24,11 @@ const OPTIONS: Record<'personalised' | 'nonPersonalised', RequestOptions> = {
   nonPersonalised: { requestNonPersonalizedAdsOnly: true },
 };
 
+// Set once, before the SDK starts, for every request: ads for a general audience at most (she is
+// an adult, but a pregnancy app is no place for ads rated for teens or adults), and no child-directed
+// or under-age tag, which would tell the SDK this app is for children.
+export const REQUEST_CONFIGURATION: RequestConfiguration = { maxAdContentRating: MaxAdContentRating.PG };
+
 function requestOptions(requests: AdRequests): RequestOptions | null {
   return requests === 'personalised' || requests === 'nonPersonalised' ? OPTIONS[requests] : null;
 }
@@ -32,7 +39,7 @@ async function answerOf(ask: () => Promise<AdsConsentInfo>): Promise<AdConsent> 
   return consentFrom(info, choicesNeeded(info) ? await AdsConsent.getUserChoices() : null);
 }
 
-function loadInterstitial(options: RequestOptions, beforeShow: () => void): void {
+function loadInterstitial(options: RequestOptions, beforeShow: () => void, mayShow: () => boolean): void {
   const unitId = AdHelper.interstitialAdUnitId;
   // The ad service refuses an empty unit id outright: as with any failed load, nothing happens.
   if (unitId === '') return;
@@ -47,6 +54,10 @@ function loadInterstitial(options: RequestOptions, beforeShow: () => void): void
     // One at a time, so a throw part way still finds every listener added before it.
     off.push(
       ad.addAdEventListener(AdEventType.LOADED, () => {
+        if (!mayShow()) {
+          done();
+          return;
+        }
         try {
           // show() refuses synchronously (not loaded, shown already) before anything is on
           // screen; only an ad that goes up counts as shown.
@@ -90,7 +101,6 @@ function NoBanner({ onFailed }: Pick<BannerProps, 'onFailed'>) {
 export function createAds(): AdService {
   let consent: AdConsent = { requests: 'pending', privacyOptions: false };
   let started = false;
-  let sdkStarted = false;
   let formOpen = false;
   const listeners = new Set<() => void>();
 
@@ -106,25 +116,44 @@ export function createAds(): AdService {
   };
   const snapshot = () => consent;
 
+  // No request goes out before the configuration is in place: without it, none goes out at all.
+  let configured: Promise<boolean> | null = null;
   const startSdk = () => {
-    if (sdkStarted) return;
-    sdkStarted = true;
-    const couldNotStart = (error: unknown) => console.warn('The ad service could not start', error);
-    try {
-      mobileAds().initialize().catch(couldNotStart);
-    } catch (error) {
-      couldNotStart(error);
-    }
+    configured ??= (async () => {
+      try {
+        await mobileAds().setRequestConfiguration(REQUEST_CONFIGURATION);
+      } catch (error) {
+        console.warn('The ad requests could not be configured: no ads are requested', error);
+        return false;
+      }
+      const couldNotStart = (error: unknown) => console.warn('The ad service could not start', error);
+      try {
+        mobileAds().initialize().catch(couldNotStart);
+      } catch (error) {
+        couldNotStart(error);
+      }
+      return true;
+    })();
+    return configured;
   };
 
+  // The latest answer wins, even over an earlier one still waiting for the configuration.
+  let latest = 0;
   const answered = (next: AdConsent) => {
+    const serial = ++latest;
+    if (!requestOptions(next.requests)) {
+      publish(next);
+      return;
+    }
     // Started before the new answer is out, so the first request finds it running.
-    if (requestOptions(next.requests)) startSdk();
-    publish(next);
+    void startSdk().then((ready) => {
+      if (serial === latest) publish(ready ? next : { ...next, requests: 'none' });
+    });
   };
   // Until a consent call answers again (at start: none will), no more ad requests.
   const noAnswer = () => {
     console.warn('The ad consent could not be gathered: no ads are requested');
+    latest += 1;
     publish({ ...consent, requests: 'none' });
   };
 
@@ -172,9 +201,9 @@ export function createAds(): AdService {
           formOpen = false;
         });
     },
-    showInterstitial(beforeShow) {
+    showInterstitial(beforeShow, mayShow = () => true) {
       const options = requestOptions(consent.requests);
-      if (options) loadInterstitial(options, beforeShow);
+      if (options) loadInterstitial(options, beforeShow, mayShow);
     },
     Banner,
   };

@@ -32,9 +32,9 @@ export interface AdService {
   /**
    * Loads an interstitial and, once it has loaded, shows it full screen and calls `beforeShow`
    * as it goes up. A load or a show that fails changes nothing, and so does a call while ads
-   * may not be requested.
+   * may not be requested. One that loads when `mayShow` says no is dropped unshown.
    */
-  showInterstitial(beforeShow: () => void): void;
+  showInterstitial(beforeShow: () => void, mayShow?: () => boolean): void;
   /**
    * A standard 320 × 50 banner that loads when it is shown, while ads may be requested. The unit
    * ids are the app's (AdHelper).

@@ -1,11 +1,14 @@
 // The address bar follows the route stack, so the browser's back button pops a screen like a
 // phone's. An address does not build the stack, since every load starts again as an app launch
 // does; the one exception is the landing address of the daily reminder, which goes the
-// reminder's way: through its splash screen, which reads the stored dates.
+// reminder's way: through its splash screen, which reads the stored dates. The privacy policy's
+// address, which the store listings give, opens the policy alone: no splash or welcome first.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { linking as NativeLinking } from './index';
+import type { linking as NativeLinking, opensPolicy as NativeOpensPolicy } from './index';
 import type { RootStackParamList } from '../../routes';
+
+const POLICY = /^\/?privacy\/?(?:[?#]|$)/;
 
 export const linking: typeof NativeLinking = {
   prefixes: [],
@@ -18,8 +21,15 @@ export const linking: typeof NativeLinking = {
       '/mainscreen': 'mainscreen',
       '/countnotification': 'countnotification',
       '/splahnotification': 'splahnotification',
+      '/privacy': 'privacy',
+      '/tools': 'tools',
     },
   },
-  getStateFromPath: (path) =>
-    /^\/?countnotification(?:[/?#]|$)/.test(path) ? { routes: [{ name: '/splahnotification' }] } : undefined,
+  getStateFromPath(path) {
+    if (/^\/?countnotification(?:[/?#]|$)/.test(path)) return { routes: [{ name: '/splahnotification' }] };
+    if (POLICY.test(path)) return { routes: [{ name: '/privacy' }] };
+    return undefined;
+  },
 } satisfies LinkingOptions<RootStackParamList>;
+
+export const opensPolicy: typeof NativeOpensPolicy = () => POLICY.test(location.pathname);

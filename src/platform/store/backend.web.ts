@@ -18,4 +18,12 @@ export const prefBackend: typeof Native = {
   async write(key, value) {
     localStorage.setItem(key, value);
   },
+  // The browser tells the other pages of the origin, never the one that wrote.
+  watch(listener) {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea === null || event.storageArea === localStorage) listener(event.key);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  },
 };

@@ -9,6 +9,11 @@ export interface PrefBackend {
   loadAllNow?(): Map<string, string>;
   /** Puts one text on disk. */
   write(key: string, value: string): Promise<void>;
+  /**
+   * Tells of each key another window of the app writes (with no key: it emptied the store);
+   * phones have one window, so a backend without it tells of none.
+   */
+  watch?(listener: (key: string | null) => void): () => void;
 }
 
 /**

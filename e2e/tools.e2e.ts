@@ -1,0 +1,240 @@
+import type { Page } from 'playwright-core';
+
+import { SPLASH_MS, UNDO_MS } from '../src/timings';
+import { describeInBrowser, eventually, newSession, untilOfflineReady, type App, type Session } from './harness';
+
+// 1 June 2024 in Berlin: 14:00 once the splash's wait and 100 ms more have run.
+const NOW = new Date(Date.parse('2024-06-01T12:00:00Z') - SPLASH_MS - 100);
+const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+
+async function toProgress(s: Session, stored: Record<string, string> = STORED) {
+  await s.open(stored);
+  await s.page.getByTestId('screen-splash').waitFor();
+  await s.page.clock.runFor(SPLASH_MS + 100);
+  await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+}
+
+async function openTools(s: Session) {
+  await s.page.getByTestId('open-tools').click();
+  await s.page.getByTestId('screen-tools').getByTestId('contraction-button').waitFor();
+}
+
+const button = (page: Page) => page.getByTestId('contraction-button');
+
+/** Waits until the large button says `label`: a tap shows as done once it is stored. */
+const buttonSays = (page: Page, label: string) =>
+  eventually(
+    () => button(page).innerText(),
+    (t) => t.startsWith(label),
+    `the button after a tap`,
+  );
+
+async function tapStartStop(page: Page, label: 'Start contraction' | 'Stop contraction') {
+  await button(page).click();
+  await buttonSays(page, label === 'Start contraction' ? 'Stop contraction' : 'Start contraction');
+}
+
+/** Each row as the list shows it, newest first: start, length, gap. */
+const rowsShown = (page: Page) =>
+  page.getByTestId('contraction-row').evaluateAll((rows) =>
+    rows.map((row) => {
+      const text = (id: string) => row.querySelector(`[data-testid="${id}"]`)?.textContent ?? null;
+      return [text('contraction-start'), text('contraction-length'), text('contraction-gap')];
+    }),
+  );
+
+describeInBrowser('the contraction timer and the kick counter', (app: App) => {
+  it('times three contractions and reads back their lengths, gaps and the last hour', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    await openTools(s);
+    const { page } = s;
+    expect(await page.getByTestId('contraction-summary').innerText()).toBe('Not enough contractions yet');
+    // Starts 5:00 and 5:20 apart, lasting 1:00, 1:02 and 1:04.
+    for (const [wait, length] of [
+      [0, 60_000],
+      [240_000, 62_000],
+      [258_000, 64_000],
+    ] as const) {
+      await page.clock.runFor(wait);
+      await tapStartStop(page, 'Start contraction');
+      await page.clock.runFor(length);
+      await tapStartStop(page, 'Stop contraction');
+    }
+    expect(await rowsShown(page)).toEqual([
+      ['2:10:20 PM', '1:04', '5:20'],
+      ['2:05:00 PM', '1:02', '5:00'],
+      ['2:00:00 PM', '1:00', null],
+    ]);
+    expect(await page.getByTestId('contraction-summary').innerText()).toBe(
+      'Last hour: 3 contractions, every 5:10, lasting 1:02 on average',
+    );
+    expect(await page.getByTestId('contraction-said').innerText()).toBe('Contraction stopped, 1 minute 4 seconds');
+    if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/tools-contractions.png` });
+    expect(s.problems).toEqual([]);
+  });
+
+  it('resumes a contraction after a reload and stops it with its whole length', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    await openTools(s);
+    await tapStartStop(s.page, 'Start contraction');
+    await s.page.clock.runFor(20_000);
+    await s.page.reload();
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await openTools(s);
+    await buttonSays(s.page, 'Stop contraction');
+    await s.page.clock.runFor(25_000);
+    expect(await button(s.page).innerText()).toContain('0:47');
+    await tapStartStop(s.page, 'Stop contraction');
+    expect(await rowsShown(s.page)).toEqual([['2:00:00 PM', '0:47', null]]);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('deletes a contraction and brings it back with Undo', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    await openTools(s);
+    const { page } = s;
+    for (let i = 0; i < 2; i++) {
+      await tapStartStop(page, 'Start contraction');
+      await page.clock.runFor(30_000);
+      await tapStartStop(page, 'Stop contraction');
+      await page.clock.runFor(270_000);
+    }
+    await page.getByRole('button', { name: 'Delete the contraction at 2:05:00 PM' }).click();
+    await page.getByTestId('undo-delete').waitFor();
+    expect(await rowsShown(page)).toEqual([['2:00:00 PM', '0:30', null]]);
+    await page.getByTestId('undo-delete').click();
+    await page.getByTestId('undo-bar').waitFor({ state: 'detached' });
+    expect(await rowsShown(page)).toEqual([
+      ['2:05:00 PM', '0:30', '5:00'],
+      ['2:00:00 PM', '0:30', null],
+    ]);
+    // Deleted again and left: after a few seconds Undo is gone and the deletion stays, stored.
+    await page.getByRole('button', { name: 'Delete the contraction at 2:05:00 PM' }).click();
+    await page.getByTestId('undo-delete').waitFor();
+    await page.clock.runFor(UNDO_MS);
+    await page.getByTestId('undo-bar').waitFor({ state: 'detached' });
+    await page.reload();
+    await page.getByTestId('screen-splash').waitFor();
+    await page.clock.runFor(SPLASH_MS + 100);
+    await openTools(s);
+    expect(await rowsShown(page)).toEqual([['2:00:00 PM', '0:30', null]]);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('keeps two windows in step: each tap in one shows in the other, and none is lost', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    await openTools(s);
+    // A second window of the same browser profile: the same origin's storage.
+    const other = await s.context.newPage();
+    await other.goto(app.url);
+    await other.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await other.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await other.getByTestId('open-tools').click();
+    await other.getByTestId('contraction-button').waitFor();
+    // In turn: one starts, the other stops, and so on.
+    const windows = [s.page, other];
+    for (let i = 0; i < 4; i++) {
+      const here = windows[i % 2]!;
+      const there = windows[(i + 1) % 2]!;
+      const label = i % 2 === 0 ? 'Start contraction' : 'Stop contraction';
+      await tapStartStop(here, label);
+      await buttonSays(there, label === 'Start contraction' ? 'Stop contraction' : 'Start contraction');
+      await s.page.clock.runFor(60_000);
+    }
+    const shown = await Promise.all(windows.map(rowsShown));
+    // The second window's splash took 2.1 s more.
+    expect(shown[0]).toEqual([
+      ['2:02:02 PM', '1:00', '2:00'],
+      ['2:00:02 PM', '1:00', null],
+    ]);
+    expect(shown[1]).toEqual(shown[0]);
+    // Kicks tapped in both windows, one after the other, all count.
+    for (const w of windows) await w.getByTestId('tools-tab-kicks').click();
+    for (let i = 0; i < 4; i++) {
+      const here = windows[i % 2]!;
+      await here.getByTestId('kick-button').click();
+      await eventually(
+        () => windows[(i + 1) % 2]!.getByTestId('kick-count').innerText(),
+        (t) => t.startsWith(`${i + 1} `),
+        'the other window',
+      );
+    }
+    expect(await other.getByTestId('kick-count').innerText()).toMatch(/^4 movements in /);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('counts movements to ten, where the count ends and goes to the history; Undo takes back the last tap', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    await openTools(s);
+    const { page } = s;
+    await page.getByTestId('tools-tab-kicks').click();
+    const count = () => page.getByTestId('kick-count').innerText();
+    for (let i = 1; i <= 3; i++) {
+      await page.getByTestId('kick-button').click();
+      await eventually(count, (t) => t.startsWith(`${i} `), 'the count');
+      await page.clock.runFor(60_000);
+    }
+    await page.getByTestId('kick-undo').click();
+    await eventually(count, (t) => t.startsWith('2 movements'), 'the count after Undo');
+    for (let i = 3; i <= 10; i++) {
+      await page.clock.runFor(60_000);
+      await page.getByTestId('kick-button').click();
+      await eventually(count, (t) => t.startsWith(i === 10 ? 'No count' : `${i} `), 'the count');
+    }
+    // Ten movements, the first at 14:00 and the tenth at 14:11 (the taken-back one left out).
+    expect(await page.getByTestId('kick-history-count').allInnerTexts()).toEqual([
+      'June 1, 2024, 2:00:00 PM\n10 movements in 11:00',
+    ]);
+    if (process.env.E2E_SHOTS) {
+      // A new count under way above the finished one.
+      await page.clock.runFor(600_000);
+      await page.getByTestId('kick-button').click();
+      await page.clock.runFor(3 * 60_000 + 20_000);
+      await page.getByTestId('kick-button').click();
+      await eventually(count, (t) => t === '2 movements in 3:20', 'the new count');
+      await page.screenshot({ path: `${process.env.E2E_SHOTS}/tools-kicks.png` });
+    }
+    expect(s.problems).toEqual([]);
+  });
+
+  it('opens without the network after one visit, with the record kept', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW, serviceWorkers: 'allow' });
+    await toProgress(s);
+    await untilOfflineReady(s.page);
+    await openTools(s);
+    await tapStartStop(s.page, 'Start contraction');
+    await s.context.setOffline(true);
+    await s.page.reload();
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await openTools(s);
+    await buttonSays(s.page, 'Stop contraction');
+    await tapStartStop(s.page, 'Stop contraction');
+    expect((await rowsShown(s.page)).length).toBe(1);
+  });
+
+  it('goes back to the progress screen as it was', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    const progress = s.page.getByTestId('screen-countscreen');
+    const before = await progress.innerText();
+    await openTools(s);
+    await s.page.getByTestId('tools-back').click();
+    await progress.getByTestId('open-tools').waitFor();
+    expect(await progress.innerText()).toBe(before);
+    // The browser's back does the same.
+    await openTools(s);
+    await s.page.goBack();
+    await progress.getByTestId('open-tools').waitFor();
+    expect(s.problems).toEqual([]);
+  });
+});

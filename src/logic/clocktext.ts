@@ -1,0 +1,56 @@
+import type { Temporal } from 'temporal-polyfill';
+
+// Texts for the tools' times. Instants are epoch milliseconds; durations are milliseconds between
+// two of them, so a change of zone or summer time never changes one.
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A duration as a stopwatch shows it: whole seconds, "m:ss" below an hour, "h:mm:ss" from an hour on. */
+export function formatDuration(ms: number): string {
+  const total = Math.floor(Math.max(0, ms) / 1000);
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  return h > 0 ? `${h}:${pad(m)}:${pad(s)}` : `${m}:${pad(s)}`;
+}
+
+const unit = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+
+/** A duration in words, whole seconds: "1 minute 2 seconds", "45 seconds", "1 hour 0 minutes 5 seconds". */
+export function spokenDuration(ms: number): string {
+  const total = Math.floor(Math.max(0, ms) / 1000);
+  const h = Math.floor(total / 3600);
+  const m = Math.floor((total % 3600) / 60);
+  const s = total % 60;
+  if (h > 0) return `${unit(h, 'hour')} ${unit(m, 'minute')} ${unit(s, 'second')}`;
+  if (m > 0) return `${unit(m, 'minute')} ${unit(s, 'second')}`;
+  return unit(s, 'second');
+}
+
+/** The time of day of an instant in `zone`, en-US with seconds: "2:03:10 PM". */
+export function timeOfDay(T: typeof Temporal, at: number, zone: string): string {
+  const t = T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone);
+  const hour12 = t.hour % 12 === 0 ? 12 : t.hour % 12;
+  return `${hour12}:${pad(t.minute)}:${pad(t.second)} ${t.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** The day of an instant in `zone`, en-US: "December 20, 2026". */
+export function dayText(T: typeof Temporal, at: number, zone: string): string {
+  const t = T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone);
+  return `${MONTHS[t.month - 1]} ${t.day}, ${t.year}`;
+}

@@ -1,0 +1,79 @@
+import { contractionSchema } from './contractions';
+import { entryText, genText, readRecord } from './toolrecord';
+
+const session = (closed: number | null = null) => entryText({ opened: 1, closed });
+const contraction = (end: number | null) => entryText({ session: 's1', seq: 1, start: 100, end, deleted: null });
+
+describe('reading a tool record', () => {
+  it.each<[string, Record<string, string>, { gen: string; entries: number; unreadable: boolean; newer: boolean }]>([
+    ['nothing stored', {}, { gen: '0', entries: 0, unreadable: false, newer: false }],
+    [
+      'entries of the first generation, and other keys passed over',
+      { NAME: 'Ann', 'CONTRACTIONS/0/s/s1': session(), 'CONTRACTIONS/0/c/c1': contraction(160) },
+      { gen: '0', entries: 2, unreadable: false, newer: false },
+    ],
+    [
+      'a set-aside generation is not read',
+      { CONTRACTIONS: genText('g2'), 'CONTRACTIONS/0/c/c1': '{broken', 'CONTRACTIONS/g2/s/s1': session() },
+      { gen: 'g2', entries: 1, unreadable: false, newer: false },
+    ],
+    [
+      'an entry that is not JSON',
+      { 'CONTRACTIONS/0/c/c1': '{"v":1,' },
+      { gen: '0', entries: 0, unreadable: true, newer: false },
+    ],
+    [
+      'an entry with a field of the wrong type',
+      { 'CONTRACTIONS/0/c/c1': entryText({ session: 's1', seq: 1, start: '2024-06-01', end: null, deleted: null }) },
+      { gen: '0', entries: 0, unreadable: true, newer: false },
+    ],
+    [
+      'an entry without a version',
+      { 'CONTRACTIONS/0/s/s1': JSON.stringify({ opened: 1, closed: null }) },
+      { gen: '0', entries: 0, unreadable: true, newer: false },
+    ],
+    ['an unknown kind', { 'CONTRACTIONS/0/x/s1': session() }, { gen: '0', entries: 0, unreadable: true, newer: false }],
+    [
+      'a generation key that does not read',
+      { CONTRACTIONS: 'g2' },
+      { gen: '0', entries: 0, unreadable: true, newer: false },
+    ],
+    [
+      // Read as far as this version understands; nothing in it counts as unreadable.
+      'entries of a newer version',
+      {
+        'CONTRACTIONS/0/s/s1': session(),
+        'CONTRACTIONS/0/c/c1': JSON.stringify({
+          v: 2,
+          session: 's1',
+          seq: 1,
+          start: 100,
+          end: 160,
+          deleted: null,
+          pain: 3,
+        }),
+        'CONTRACTIONS/0/q/c2': JSON.stringify({ v: 2, what: 'new' }),
+      },
+      { gen: '0', entries: 2, unreadable: false, newer: true },
+    ],
+    [
+      'a generation key of a newer version',
+      { CONTRACTIONS: JSON.stringify({ v: 3, gen: 'g9' }), 'CONTRACTIONS/g9/s/s1': session() },
+      { gen: 'g9', entries: 1, unreadable: false, newer: true },
+    ],
+  ])('%s', (_, stored, expected) => {
+    const record = readRecord(contractionSchema, new Map(Object.entries(stored)));
+    expect({
+      gen: record.gen,
+      entries: record.entries.size,
+      unreadable: record.unreadable,
+      newer: record.newer,
+    }).toEqual(expected);
+    // Everything of the tool is there to be set aside, and nothing else.
+    expect([...record.texts.keys()].sort()).toEqual(
+      Object.keys(stored)
+        .filter((k) => k !== 'NAME')
+        .sort(),
+    );
+  });
+});

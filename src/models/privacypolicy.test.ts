@@ -1,0 +1,48 @@
+import { CONTRACTIONS_TOOL } from '../logic/contractions';
+import { KICKS_TOOL } from '../logic/kicks';
+import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
+import { NO_CONTACT, privacyPolicy } from './privacypolicy';
+
+const text = (contact: string) =>
+  privacyPolicy(contact)
+    .flatMap((section) => [section.heading, ...section.paragraphs])
+    .join('\n');
+
+describe('the privacy policy', () => {
+  it.each([
+    ['no contact was set', '', NO_CONTACT],
+    ['an address was set', 'privacy@nestara.invalid', 'Questions about your privacy: privacy@nestara.invalid'],
+    [
+      'a page was set',
+      'https://nestara.invalid/privacy',
+      'Questions about your privacy: https://nestara.invalid/privacy',
+    ],
+  ])('ends with the contact section when %s', (_, contact, says) => {
+    const last = privacyPolicy(contact).at(-1);
+    expect(last).toEqual({ heading: 'Contact', paragraphs: [says] });
+    if (contact !== '') expect(text(contact)).not.toContain(NO_CONTACT);
+  });
+
+  // The tools' keys come from the tools themselves, so a renamed record cannot leave the policy behind.
+  it('names every key the app keeps on the device, the store’s and the tools’', () => {
+    for (const key of [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, CONTRACTIONS_TOOL, KICKS_TOOL]) {
+      expect(text('')).toContain(`"${key}"`);
+    }
+  });
+
+  it.each([
+    ['where her data is', /on your device, and only there/],
+    ['that none of it is sent', /None of this is sent anywhere/],
+    ['no account and no server', /no account to make and no server of ours/],
+    ['the ad SDK on Android, and what it collects', /On Android .*Google Mobile Ads SDK[\s\S]*advertising ID/],
+    ['no ads on an iPhone or in the browser', /On an iPhone and in the browser the app shows no ads/],
+    [
+      'how consent works and how to change it',
+      /consent form asks you before any ad is requested[\s\S]*"Privacy options"/,
+    ],
+    ['how to delete everything on a phone', /uninstall the app: everything it kept is deleted/],
+    ['how to delete everything in a browser', /clear this site’s data/],
+  ])('says %s', (_, says) => {
+    expect(text('')).toMatch(says);
+  });
+});

@@ -1,0 +1,80 @@
+import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
+
+// The privacy policy: one text for phones and the browser, and the one the store listings link to
+// (the web build's "/privacy"). It says what each platform does, so it holds for all of them.
+
+export interface PolicySection {
+  heading: string;
+  paragraphs: readonly string[];
+}
+
+export const POLICY_TITLE = 'Privacy policy';
+
+/** What the contact section says when the build was made without PRIVACY_CONTACT. */
+export const NO_CONTACT = 'No contact was set for this build of the app.';
+
+// Named as the device keeps them, so that what the policy says can be checked on the device.
+export const KEPT_TEXTS = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY] as const;
+/** The contraction timer's and the kick counter's own keys, which start every key of their records. */
+export const TOOL_RECORDS = ['CONTRACTIONS', 'KICKS'] as const;
+
+const quoted = (keys: readonly string[]) => keys.map((key) => `"${key}"`).join(', ');
+
+/** The policy's sections, with the publisher's contact (empty when none was set). */
+export function privacyPolicy(contact: string): readonly PolicySection[] {
+  return [
+    {
+      heading: 'What the app keeps',
+      paragraphs: [
+        'Nestara keeps what you give it on your device, and only there: your name, the first day of ' +
+          'your last period, the birth date worked out from it, and when the last full-screen ad was ' +
+          `shown (the four stored texts ${quoted(KEPT_TEXTS)}).`,
+        'The contraction timer and the kick counter keep their records there too: the times you ' +
+          `tapped, under keys that start with ${quoted(TOOL_RECORDS)}.`,
+        'None of this is sent anywhere: not to us, not to the ad service, and not in any log. The ' +
+          'daily reminder is scheduled by the device itself.',
+      ],
+    },
+    {
+      heading: 'No account and no server',
+      paragraphs: [
+        'There is no account to make and no server of ours: nobody but you can see what you entered. ' +
+          'On Android the app keeps its data out of backups, so it does not reach a cloud account; on ' +
+          'an iPhone its store is kept out of backups as well.',
+      ],
+    },
+    {
+      heading: 'Ads on Android',
+      paragraphs: [
+        'On Android the progress screen shows ads from Google AdMob, through the Google Mobile Ads ' +
+          'SDK. To show ads, measure them and prevent fraud, that SDK collects and shares data about ' +
+          'the device and the ads: the advertising ID, the IP address, and how the ads are seen and ' +
+          'tapped. It never gets anything you entered in the app.',
+        'Ads are limited to those rated for a general audience, and none are personalised without ' +
+          'your consent where the law asks for it.',
+        'On an iPhone and in the browser the app shows no ads and holds no ad SDK.',
+      ],
+    },
+    {
+      heading: 'Your consent',
+      paragraphs: [
+        'Where the law asks for consent (the European Economic Area and the United Kingdom), Google’s ' +
+          'consent form asks you before any ad is requested. Your answer decides whether the ads are ' +
+          'personalised; "Privacy options" below the banner opens the form again to change it.',
+        'In Android’s settings you can reset or delete the advertising ID at any time.',
+      ],
+    },
+    {
+      heading: 'Deleting everything',
+      paragraphs: [
+        'On a phone, uninstall the app: everything it kept is deleted with it.',
+        'In a browser, clear this site’s data in the browser’s settings for the site: everything the ' +
+          'app kept there is deleted with it.',
+      ],
+    },
+    {
+      heading: 'Contact',
+      paragraphs: [contact === '' ? NO_CONTACT : `Questions about your privacy: ${contact}`],
+    },
+  ];
+}

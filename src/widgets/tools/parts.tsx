@@ -1,0 +1,128 @@
+import type { ReactNode, Ref } from 'react';
+import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
+
+import { palette, poppins } from '../../constant';
+import { useScale } from '../../scaleframe';
+import { liveRegion } from '../../platform/a11y';
+
+/** The tools' one large button: at least 64 points high, across the page, for one hand. */
+export function BigButton({
+  label,
+  detail,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  /** A second line under the label, such as the running length. */
+  detail?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  const { sp } = useScale();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      style={({ pressed }) => [styles.big, pressed && styles.pressed, disabled && styles.disabled]}
+      accessibilityRole="button"
+      accessibilityLabel={detail ? `${label} ${detail}` : label}
+      testID={testID}
+    >
+      {/* One text, so that what it shows and what it is called are the same words. */}
+      <Text style={[poppins(600, sp(16), palette.white), styles.centre]}>
+        {label}
+        {detail !== undefined && (
+          <>
+            {'\n'}
+            <Text style={poppins(600, sp(22), palette.white)}>{detail}</Text>
+          </>
+        )}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** A small outlined button with its words in it. */
+export function SmallButton({
+  label,
+  text = label,
+  onPress,
+  disabled,
+  testID,
+  ref,
+}: {
+  /** What a screen reader calls it. */
+  label: string;
+  /** What it shows, when shorter than its label. */
+  text?: string;
+  onPress: () => void;
+  disabled?: boolean;
+  testID?: string;
+  ref?: Ref<HostInstance>;
+}) {
+  const { sp } = useScale();
+  return (
+    <Pressable
+      ref={ref}
+      onPress={onPress}
+      disabled={disabled}
+      style={[styles.small, disabled && styles.disabled]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Text style={poppins(600, sp(12), palette.accentPink)}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/** A line of the tool's state: a notice, or what the screen reader was told last. */
+export function Line({ children, testID, live }: { children: ReactNode; testID?: string; live?: boolean }) {
+  const { sp } = useScale();
+  return (
+    <Text style={[poppins(500, sp(12), palette.inkText), styles.line]} testID={testID} {...(live ? liveRegion : {})}>
+      {children}
+    </Text>
+  );
+}
+
+export const toolStyles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  card: {
+    backgroundColor: palette.topCardGrey,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 4,
+  },
+});
+
+const styles = StyleSheet.create({
+  big: {
+    minHeight: 64,
+    borderRadius: 20,
+    backgroundColor: palette.accentPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignSelf: 'stretch',
+  },
+  pressed: { backgroundColor: palette.leafGreenDark },
+  disabled: { opacity: 0.5 },
+  centre: { textAlign: 'center' },
+  small: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: palette.accentPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  line: { marginVertical: 4 },
+});
