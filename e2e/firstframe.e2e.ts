@@ -154,13 +154,10 @@ describeInBrowser('the first painted frame', (app) => {
     ['/countnotification', '[data-testid="days-card"]'],
     ['/chossedate', '[data-testid="days-card"]'],
     ['/privacy', '[data-testid="screen-privacy"]'],
-  ])(
-    'at a screen’s own address (%s) has no frame of the page, even for a returning user',
-    async (path, done) => {
-      const s = await session(app);
-      const start = await framesOf(s, done, STORED, path);
-      expect({ page: start.pageFrames, welcome: start.welcome }).toEqual({ page: 0, welcome: 0 });
-      expect(s.problems).toEqual([]);
-    },
-  );
+  ])('at a screen’s own address (%s) has no frame of the page, even for a returning user', async (path, done) => {
+    const s = await session(app);
+    const start = await framesOf(s, done, STORED, path);
+    expect({ page: start.pageFrames, welcome: start.welcome }).toEqual({ page: 0, welcome: 0 });
+    expect(s.problems).toEqual([]);
+  });
 });
