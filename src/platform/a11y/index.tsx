@@ -19,6 +19,12 @@ export function moveFocus(target: HostInstance | null | undefined): void {
 }
 
 /**
+ * Lets go of the keyboard's focus before what holds it is hidden; on the phone the screen reader
+ * moves on by itself.
+ */
+export function dropFocus(): void {}
+
+/**
  * Sends the screen reader back to the control that opened a dialog, once the dialog is gone. The
  * phone's modal keeps no memory of it, so the dialog hands it over.
  */

@@ -11,6 +11,7 @@ import type {
   FocusTrap as NativeTrap,
   focusStop as NativeStop,
   moveFocus as NativeMove,
+  dropFocus as NativeDrop,
   readByCard as Native,
   returnFocus as NativeReturn,
 } from './index';
@@ -28,6 +29,11 @@ export const focusStop: typeof NativeStop = { tabIndex: -1 };
 
 export const moveFocus: typeof NativeMove = (target) => {
   (target as unknown as HTMLElement | null | undefined)?.focus?.();
+};
+
+export const dropFocus: typeof NativeDrop = () => {
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
 };
 
 // The modal itself brings focus back to the control that opened it.

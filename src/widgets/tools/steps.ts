@@ -1,0 +1,62 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { Plan } from '../../logic/taps';
+import { announce } from '../../platform/a11y';
+import type { ToolRecord } from '../../services/toolstore';
+import { TAP_GUARD_MS } from '../../timings';
+
+export interface Steps<E> {
+  /** What the screen reader was told last. */
+  said: string;
+  /**
+   * Queues a tap at the device's clock now. Once every tap before it is stored it is decided from
+   * the record as stored, its entries are stored one by one, and then it is told. With `guard` (a
+   * large button), a tap within TAP_GUARD_MS of the last one that changed the same button is a
+   * mis-tap and does nothing. Resolves to the plan once stored, or null.
+   */
+  step(decide: (entries: E[], at: number) => Plan | null, guard?: string): Promise<Plan | null>;
+}
+
+/** The taps of one tool: one at a time, each from the latest record, each told once stored. */
+export function useSteps<E>(record: ToolRecord<E>, clock: () => number): Steps<E> {
+  const queue = useRef<Promise<unknown>>(Promise.resolve());
+  const guards = useRef(new Map<string, number>());
+  const [said, setSaid] = useState('');
+  const { latest, put } = record;
+
+  const step = useCallback(
+    (decide: (entries: E[], at: number) => Plan | null, guard?: string) => {
+      const at = clock();
+      if (guard !== undefined) {
+        const last = guards.current.get(guard);
+        // A clock set back since is no reason to drop her tap.
+        if (last !== undefined && at >= last && at - last < TAP_GUARD_MS) return Promise.resolve(null);
+        guards.current.set(guard, at);
+      }
+      const run = queue.current.then(async () => {
+        const opened = latest();
+        const plan = opened && !opened.readOnly ? decide([...opened.entries.values()], at) : null;
+        let stored = plan !== null;
+        for (const write of plan?.writes ?? []) {
+          if (!(await put(write.kind, write.id, write.fields))) {
+            stored = false;
+            break;
+          }
+        }
+        if (!stored || !plan) {
+          // A tap that changed nothing does not hold the button.
+          if (guard !== undefined && guards.current.get(guard) === at) guards.current.delete(guard);
+          return null;
+        }
+        setSaid(plan.said);
+        announce(plan.said);
+        return plan;
+      });
+      queue.current = run.catch(() => {});
+      return run;
+    },
+    [clock, latest, put],
+  );
+
+  return { said, step };
+}
