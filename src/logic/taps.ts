@@ -1,4 +1,4 @@
-import { KICKS_PER_COUNT } from '../timings';
+import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, TAP_GUARD_MS } from '../timings';
 import { formatDuration, spokenDuration } from './clocktext';
 import { sessionsOf, type Contraction, type ContractionEntry } from './contractions';
 import { countsOf, countText, type KickEntry } from './kicks';
@@ -21,6 +21,13 @@ export interface Plan {
   /** The counts the tap ended, for an Undo of that end. */
   ended?: string[];
 }
+
+/**
+ * A tap on a large button at `at` is a mis-tap when it comes within TAP_GUARD_MS of `last`, the
+ * tap that changed the button; a clock set back since is no reason to drop it.
+ */
+export const inGuard = (last: number | undefined, at: number) =>
+  last !== undefined && at >= last && at - last < TAP_GUARD_MS;
 
 export interface TapContext {
   now: number;
@@ -147,7 +154,7 @@ export function kickTap(entries: Iterable<KickEntry>, tap: KickTap, { now, newId
       };
     }
     case 'finish': {
-      if (!open) return closeLapsed.length ? { writes: closeLapsed, said: 'The count had ended after 2 hours' } : null;
+      if (!open) return closeLapsed.length ? { writes: closeLapsed, said: `The count had ended after ${KICK_WINDOW_MINUTES / 60} hours` } : null;
       const ended = countsOf(
         all.map((e) => (e.kind === 'count' && open.ids.includes(e.id) ? { ...e, finished: now } : e)),
         now,

@@ -1,9 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { Plan } from '../../logic/taps';
+import { inGuard, type Plan } from '../../logic/taps';
 import { announce } from '../../platform/a11y';
 import type { ToolRecord } from '../../services/toolstore';
-import { TAP_GUARD_MS } from '../../timings';
 
 export interface Steps<E> {
   /** What the screen reader was told last. */
@@ -28,9 +27,7 @@ export function useSteps<E>(record: ToolRecord<E>, clock: () => number): Steps<E
     (decide: (entries: E[], at: number) => Plan | null, guard?: string) => {
       const at = clock();
       if (guard !== undefined) {
-        const last = guards.current.get(guard);
-        // A clock set back since is no reason to drop her tap.
-        if (last !== undefined && at >= last && at - last < TAP_GUARD_MS) return Promise.resolve(null);
+        if (inGuard(guards.current.get(guard), at)) return Promise.resolve(null);
         guards.current.set(guard, at);
       }
       const run = queue.current.then(async () => {
