@@ -101,17 +101,15 @@ export function SessionChart({
           <Text style={legend}>{`Line: time from start to start, longest ${formatDuration(widestGap)}`}</Text>
         )}
       </View>
-      <View style={styles.axis}>
-        <Text style={legend} testID="chart-first">{`First ${timeText(first)}`}</Text>
-        {rows.length > 1 && (
-          <Text style={legend} testID="chart-last">{`Last ${timeText(rows.at(-1)!.contraction.start)}`}</Text>
-        )}
-      </View>
+      <Text style={legend} testID="chart-starts">
+        {rows.length > 1
+          ? `First start ${timeText(first)}, last ${timeText(rows.at(-1)!.contraction.start)}`
+          : `Started ${timeText(first)}`}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12 },
-  axis: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 12 },
 });
