@@ -1,5 +1,3 @@
-import type { Temporal } from 'temporal-polyfill';
-
 import { SUMMARY_MINUTES } from '../timings';
 import { formatDuration } from './clocktext';
 import { isInstant, isInstantOrNull, type Schema } from './toolrecord';

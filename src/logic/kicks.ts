@@ -1,5 +1,3 @@
-import type { Temporal } from 'temporal-polyfill';
-
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT } from '../timings';
 import { formatDuration } from './clocktext';
 import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
