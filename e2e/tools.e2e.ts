@@ -286,11 +286,14 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     expect(s.problems).toEqual([]);
   });
 
-  it('gives one running contraction for two clicks 50 ms apart, moving focus off the page beneath', async () => {
+  it('gives one running contraction for two clicks 50 ms apart; opening the tools sends focus to their heading', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     const warnings: string[] = [];
     s.page.on('console', (msg) => void (msg.text().includes('aria-hidden') && warnings.push(msg.text())));
     await toProgress(s);
+    await s.page.getByTestId('open-tools').click();
+    await button(s.page).waitFor();
+    await s.page.getByTestId('tools-back').click();
     await s.page.getByTestId('open-tools').focus();
     await s.page.keyboard.press('Enter');
     await button(s.page).waitFor();
@@ -311,6 +314,15 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
       Object.keys(localStorage).filter((k) => k.startsWith('CONTRACTIONS/0/c/')),
     );
     expect(stored).toHaveLength(1);
+    await s.page.clock.runFor(2000);
+    await button(s.page).click();
+    await s.page.getByTestId('contraction-delete-0').click();
+    await s.page.getByTestId('undo-delete').click();
+    await s.page.getByTestId('start-over').click();
+    await s.page.getByTestId('alert-dialog-confirm').click();
+    await s.page.getByTestId('tools-tab-kicks').click();
+    await s.page.getByTestId('tools-back').click();
+    await s.page.clock.runFor(2000);
     expect(warnings).toEqual([]);
     expect(s.problems).toEqual([]);
   });

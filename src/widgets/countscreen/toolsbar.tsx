@@ -64,7 +64,7 @@ export function ToolsBar() {
       accessibilityRole="button"
       accessibilityLabel={label}
     >
-      <View>
+      <View style={styles.fill}>
         <Text style={[text.barLabel, styles.words, styles.unseen]} aria-hidden importantForAccessibility="no">
           {LONGEST}
         </Text>
@@ -87,6 +87,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   words: { textAlign: 'center', flexShrink: 1 },
+  fill: { flex: 1 },
   unseen: { opacity: 0 },
   over: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, textAlignVertical: 'center' },
 });
