@@ -154,7 +154,10 @@ export function kickTap(entries: Iterable<KickEntry>, tap: KickTap, { now, newId
       };
     }
     case 'finish': {
-      if (!open) return closeLapsed.length ? { writes: closeLapsed, said: `The count had ended after ${KICK_WINDOW_MINUTES / 60} hours` } : null;
+      if (!open)
+        return closeLapsed.length
+          ? { writes: closeLapsed, said: `The count had ended after ${KICK_WINDOW_MINUTES / 60} hours` }
+          : null;
       const ended = countsOf(
         all.map((e) => (e.kind === 'count' && open.ids.includes(e.id) ? { ...e, finished: now } : e)),
         now,

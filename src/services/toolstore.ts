@@ -98,8 +98,12 @@ export async function openRecord<E>(records: RecordStore, schema: Schema<E>, now
 export interface ToolRecord<E> {
   /** Null until the record has been opened. */
   opened: Opened<E> | null;
+  /** The tool's own key. */
+  tool: string;
   /** The record as last stored or read, ahead of what was last drawn: taps decide from it. */
   latest(): Opened<E> | null;
+  /** Reads the record from disk again, shows it and gives it; null when it cannot be opened. */
+  refresh(): Promise<Opened<E> | null>;
   /**
    * Stores one entry, and only then shows it; false when it was not stored (refused, or the
    * record is read-only), with the notice saying so.
@@ -120,27 +124,33 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
     setOpened(next);
   }, []);
   const clock = useEffectEvent(now);
+  // Each read has a number; only the latest one started is shown.
+  const serial = useRef(0);
+  // A notice about a refused write stays until the next one is stored; one about a record set
+  // aside stays while she is in the tools.
+  const showRead = useCallback(
+    (next: Opened<E>) => {
+      const before = current.current?.notice;
+      const sticky = before === 'refused' || before === 'unreadable';
+      show({ ...next, notice: sticky && next.notice === null ? before : next.notice });
+    },
+    [show],
+  );
+  const unopened = useCallback(
+    (error: unknown) => {
+      console.warn('A record could not be opened', error);
+      show({ gen: '0', entries: new Map(), readOnly: true, notice: 'unopened', skipped: 0 });
+    },
+    [show],
+  );
 
   useEffect(() => {
     let alive = true;
-    let serial = 0;
     const open = () => {
-      const mine = ++serial;
+      const mine = ++serial.current;
       openRecord(records, schema, clock()).then(
-        (next) => {
-          if (!alive || mine !== serial) return;
-          // A notice about a refused write stays until the next one is stored; one about a record
-          // set aside stays while she is in the tools.
-          const before = current.current?.notice;
-          const sticky = before === 'refused' || before === 'unreadable';
-          show({ ...next, notice: sticky && next.notice === null ? before : next.notice });
-        },
-        (error: unknown) => {
-          console.warn('A record could not be opened', error);
-          if (alive && mine === serial) {
-            show({ gen: '0', entries: new Map(), readOnly: true, notice: 'unopened', skipped: 0 });
-          }
-        },
+        (next) => alive && mine === serial.current && showRead(next),
+        (error: unknown) => alive && mine === serial.current && unopened(error),
       );
     };
     open();
@@ -149,7 +159,19 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
       alive = false;
       stop();
     };
-  }, [records, schema, show]);
+  }, [records, schema, showRead, unopened]);
+
+  const refresh = useCallback(async () => {
+    const mine = ++serial.current;
+    try {
+      const next = await openRecord(records, schema, now());
+      if (mine === serial.current) showRead(next);
+      return current.current;
+    } catch (error) {
+      if (mine === serial.current) unopened(error);
+      return null;
+    }
+  }, [records, schema, now, showRead, unopened]);
 
   const put = useCallback(
     async (kind: string, id: string, fields: Fields) => {
@@ -178,5 +200,5 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
   );
 
   const latest = useCallback(() => current.current, []);
-  return { opened, latest, put };
+  return { opened, tool: schema.tool, latest, refresh, put };
 }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { inGuard, type Plan } from '../../logic/taps';
 import { announce } from '../../platform/a11y';
+import { manyWindows, withLock } from '../../platform/locks';
 import type { ToolRecord } from '../../services/toolstore';
 
 export interface Steps<E> {
@@ -21,7 +22,7 @@ export function useSteps<E>(record: ToolRecord<E>, clock: () => number): Steps<E
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const guards = useRef(new Map<string, number>());
   const [said, setSaid] = useState('');
-  const { latest, put } = record;
+  const { latest, put, refresh, tool } = record;
 
   const step = useCallback(
     (decide: (entries: E[], at: number) => Plan | null, guard?: string) => {
@@ -30,17 +31,18 @@ export function useSteps<E>(record: ToolRecord<E>, clock: () => number): Steps<E
         if (inGuard(guards.current.get(guard), at)) return Promise.resolve(null);
         guards.current.set(guard, at);
       }
-      const run = queue.current.then(async () => {
-        const opened = latest();
+      const decideAndStore = async () => {
+        // Where another window may have written since, the record is read again first.
+        const opened = manyWindows ? await refresh() : latest();
         const plan = opened && !opened.readOnly ? decide([...opened.entries.values()], at) : null;
-        let stored = plan !== null;
         for (const write of plan?.writes ?? []) {
-          if (!(await put(write.kind, write.id, write.fields))) {
-            stored = false;
-            break;
-          }
+          if (!(await put(write.kind, write.id, write.fields))) return null;
         }
-        if (!stored || !plan) {
+        return plan;
+      };
+      const run = queue.current.then(async () => {
+        const plan = await withLock(`nestara-${tool}`, decideAndStore);
+        if (!plan) {
           // A tap that changed nothing does not hold the button.
           if (guard !== undefined && guards.current.get(guard) === at) guards.current.delete(guard);
           return null;
@@ -52,7 +54,7 @@ export function useSteps<E>(record: ToolRecord<E>, clock: () => number): Steps<E
       queue.current = run.catch(() => {});
       return run;
     },
-    [clock, latest, put],
+    [clock, latest, put, refresh, tool],
   );
 
   return { said, step };
