@@ -1,5 +1,6 @@
 import { SUMMARY_MINUTES } from '../timings';
 import { formatDuration } from './clocktext';
+import { CONTRACTIONS_TOOL } from './toolkeys';
 import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
 
 // The contraction timer's record and what is worked out from it. Instants are epoch
@@ -27,7 +28,7 @@ export interface Contraction {
 
 export type ContractionEntry = Session | Contraction;
 
-export const CONTRACTIONS_TOOL = 'CONTRACTIONS';
+export { CONTRACTIONS_TOOL };
 
 export const contractionSchema: Schema<ContractionEntry> = {
   tool: CONTRACTIONS_TOOL,

@@ -1,5 +1,6 @@
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT } from '../timings';
 import { formatDuration } from './clocktext';
+import { KICKS_TOOL } from './toolkeys';
 import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
 
 // The kick counter's record. A count starts with its first movement and ends at the tenth, with
@@ -26,7 +27,7 @@ export interface Kick {
 
 export type KickEntry = KickCount | Kick;
 
-export const KICKS_TOOL = 'KICKS';
+export { KICKS_TOOL };
 
 export const kickSchema: Schema<KickEntry> = {
   tool: KICKS_TOOL,

@@ -5,13 +5,13 @@ import {
   contractionTap,
   inGuard,
   kickTap,
-  toolsBarText,
   underWay,
   type ContractionTap,
   type KickTap,
   type Plan,
 } from './taps';
 import type { Schema } from './toolrecord';
+import { toolsBarText } from './toolsbar';
 
 const S = 1000;
 const M = 60 * S;

@@ -3,6 +3,7 @@ import { formatDuration, spokenDuration } from './clocktext';
 import { sessionsOf, type Contraction, type ContractionEntry } from './contractions';
 import { countsOf, countText, type KickEntry } from './kicks';
 import type { Fields } from './toolrecord';
+import type { UnderWay } from './toolsbar';
 
 // What a tap on a tool does, decided from the record as the store last gave it, never from what
 // the screen last drew: however fast the taps come, each one sees what the one before stored.
@@ -196,28 +197,10 @@ export function kickTap(entries: Iterable<KickEntry>, tap: KickTap, { now, newId
 }
 
 /** What the tools have under way, for the way to them on the progress screen. */
-export function underWay(
-  contractions: Iterable<ContractionEntry>,
-  kicks: Iterable<KickEntry>,
-  now: number,
-): { timing: boolean; counting: boolean } {
+export function underWay(contractions: Iterable<ContractionEntry>, kicks: Iterable<KickEntry>, now: number): UnderWay {
   const { current } = sessionsOf(contractions);
   return {
     timing: current.contractions.some((c) => c.end === null && c.deleted === null),
     counting: countsOf(kicks, now).open !== null,
   };
-}
-
-/** The words of the way to the tools: what is under way there, if anything. */
-export const TOOLS_BAR_TEXT = {
-  idle: 'Contraction timer and kick counter',
-  timing: 'Contraction timing: open the timer',
-  counting: 'Kick count under way: open the counter',
-  both: 'Contraction timing and kick count under way: open the tools',
-} as const;
-
-export function toolsBarText({ timing, counting }: { timing: boolean; counting: boolean }): string {
-  if (timing && counting) return TOOLS_BAR_TEXT.both;
-  if (timing) return TOOLS_BAR_TEXT.timing;
-  return counting ? TOOLS_BAR_TEXT.counting : TOOLS_BAR_TEXT.idle;
 }

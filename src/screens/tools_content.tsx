@@ -6,6 +6,9 @@ import { palette, poppins } from '../constant';
 import { useScale } from '../scaleframe';
 import { contractionSchema, rowsOf, sessionsOf, type ContractionEntry } from '../logic/contractions';
 import { countsOf, kickSchema, type KickEntry } from '../logic/kicks';
+import { underWay } from '../logic/taps';
+import { readRecord } from '../logic/toolrecord';
+import type { UnderWay } from '../logic/toolsbar';
 import { focusStop, moveFocus } from '../platform/a11y';
 import type { DeviceTime } from '../platform/dates';
 import { useTime } from '../platform/device';
@@ -53,6 +56,18 @@ const readTick = (time: DeviceTime): Tick => ({
   zone: time.zone(),
   hour24: time.uses24hourClock(),
 });
+
+/**
+ * What is under way in the tools, from their stored texts, for the progress screen's bar: here,
+ * so the tools' logic loads with the tools and not with the first screens.
+ */
+export function toolsUnderWay(contractions: Map<string, string>, kicks: Map<string, string>, now: number): UnderWay {
+  return underWay(
+    readRecord(contractionSchema, contractions).entries.values(),
+    readRecord(kickSchema, kicks).entries.values(),
+    now,
+  );
+}
 
 /** The stored period date, for her weeks in a shared record. */
 function usePeriodDate(): string | null {

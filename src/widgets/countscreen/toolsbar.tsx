@@ -4,10 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { barCard, cardShadow, palette } from '../../constant';
 import { useScale } from '../../scaleframe';
-import { contractionSchema } from '../../logic/contractions';
-import { kickSchema } from '../../logic/kicks';
-import { readRecord } from '../../logic/toolrecord';
-import { TOOLS_BAR_TEXT, toolsBarText, underWay } from '../../logic/taps';
+import { CONTRACTIONS_TOOL, KICKS_TOOL } from '../../logic/toolkeys';
+import { TOOLS_BAR_TEXT, toolsBarText } from '../../logic/toolsbar';
 import { dropFocus } from '../../platform/a11y';
 import { useDevice, useTime } from '../../platform/device';
 import type { AppNavigation } from '../../routes';
@@ -29,22 +27,21 @@ export function ToolsBar() {
 
   useEffect(() => {
     let alive = true;
-    const read = () => {
-      Promise.all([records.read(contractionSchema.tool), records.read(kickSchema.tool)]).then(
-        ([c, k]) => {
-          const now = time.now().epochMilliseconds;
-          const state = underWay(
-            readRecord(contractionSchema, c).entries.values(),
-            readRecord(kickSchema, k).entries.values(),
-            now,
-          );
-          if (alive) setLabel(toolsBarText(state));
-        },
-        (error: unknown) => console.warn('The tools could not be read for their bar', error),
+    const read = async () => {
+      const [c, k] = await Promise.all([records.read(CONTRACTIONS_TOOL), records.read(KICKS_TOOL)]);
+      const used = [...c.keys(), ...k.keys()].some(
+        (key) => key.startsWith(`${CONTRACTIONS_TOOL}/`) || key.startsWith(`${KICKS_TOOL}/`),
       );
+      // Only a record loads the tools' logic, which comes with their screen.
+      const state = used
+        ? (await import('../../screens/tools_content')).toolsUnderWay(c, k, time.now().epochMilliseconds)
+        : { timing: false, counting: false };
+      if (alive) setLabel(toolsBarText(state));
     };
-    read();
-    const off = navigation.addListener('focus', read);
+    const readNow = () =>
+      void read().catch((error: unknown) => console.warn('The tools could not be read for their bar', error));
+    readNow();
+    const off = navigation.addListener('focus', readNow);
     return () => {
       alive = false;
       off();
