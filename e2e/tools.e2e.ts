@@ -107,6 +107,15 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await page.getByRole('button', { name: 'Delete the contraction at 2:05:00 PM' }).click();
     await page.getByTestId('undo-delete').waitFor();
     expect(await rowsShown(page)).toEqual([['2:00:00 PM', '0:30', null]]);
+    // The deleted row's button is gone: focus goes to Undo, so the next Tab does not skip it.
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+      (id) => id === 'undo-delete',
+      'the focus after Delete',
+    );
+    expect(await page.getByTestId('contraction-said').innerText()).toBe(
+      'Contraction at 2:05:00 PM deleted. Undo is available',
+    );
     await page.getByTestId('undo-delete').click();
     await page.getByTestId('undo-bar').waitFor({ state: 'detached' });
     expect(await rowsShown(page)).toEqual([

@@ -393,6 +393,29 @@ describe('the contraction timer, tap by tap', () => {
     expect([on.mock.calls.length, off.mock.calls.length]).toEqual([1, 1]);
   });
 
+  it('dates a start on another day than the one before', async () => {
+    const start = NOW - 20 * 60_000;
+    // 13:40 the day before, and 13:40 today.
+    const stored = {
+      ...STORED,
+      'CONTRACTIONS/0/s/s1': JSON.stringify({ v: 1, opened: start - 86_400_000, closed: null }),
+      'CONTRACTIONS/0/c/c1': JSON.stringify({
+        v: 1,
+        session: 's1',
+        seq: 1,
+        start: start - 86_400_000,
+        end: start - 86_340_000,
+        deleted: null,
+      }),
+      'CONTRACTIONS/0/c/c2': JSON.stringify({ v: 1, session: 's1', seq: 2, start, end: start + 60_000, deleted: null }),
+    };
+    await openTools(device({ stored }));
+    expect(screen.getAllByTestId('contraction-start').map((t) => t.props.children)).toEqual([
+      'June 1, 1:40:00 PM',
+      '1:40:00 PM',
+    ]);
+  });
+
   it('shows the times on the 24-hour clock where she set the phone to it', async () => {
     await openTools(device({ uses24hourClock: true }));
     fireEvent.press(screen.getByTestId('contraction-button'));

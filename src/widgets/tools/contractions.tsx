@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { palette, poppins } from '../../constant';
 import { useScale } from '../../scaleframe';
-import { formatDuration, timeOfDay } from '../../logic/clocktext';
+import { dayKey, formatDuration, shortDayText, timeOfDay } from '../../logic/clocktext';
 import {
   rowsOf,
   running,
@@ -104,7 +104,10 @@ export const Contractions = memo(function Contractions({
       <SessionChart rows={rows} now={now} timeText={timeText} />
       <View testID="contraction-list" accessibilityLabel="Contractions, newest first" role="list">
         {[...rows].reverse().map((row, i) => {
-          const start = timeText(row.contraction.start);
+          // A start on another day than the one before carries its date.
+          const before = rows[rows.length - 2 - i]?.contraction.start;
+          const otherDay = before !== undefined && dayKey(T, before, zone) !== dayKey(T, row.contraction.start, zone);
+          const start = `${otherDay ? `${shortDayText(T, row.contraction.start, zone)}, ` : ''}${timeText(row.contraction.start)}`;
           const length =
             row.contraction.end === null
               ? formatDuration(now - row.contraction.start)
