@@ -70,6 +70,15 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
       'Last hour: 3 contractions, every 5:10, lasting 1:02 on average',
     );
     expect(await page.getByTestId('contraction-said').innerText()).toBe('Contraction stopped, 1 minute 4 seconds');
+    // At 100 % each row's Delete sits beside its words (at 200 % it goes below them: zoom journey).
+    const beside = await page.getByTestId('contraction-row').evaluateAll((rows) =>
+      rows.map((row) => {
+        const words = row.querySelector('[data-testid="contraction-start"]')!.getBoundingClientRect();
+        const del = row.querySelector('[data-testid^="contraction-delete-"]')!.getBoundingClientRect();
+        return del.left >= words.right && del.top < words.bottom;
+      }),
+    );
+    expect(beside).toEqual([true, true, true]);
     if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/tools-contractions.png` });
     expect(s.problems).toEqual([]);
   });

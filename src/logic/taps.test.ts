@@ -1,15 +1,7 @@
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, TAP_GUARD_MS } from '../timings';
 import { contractionSchema, rowsOf, sessionsOf, type Contraction, type ContractionEntry } from './contractions';
 import { countsOf, countText, kickSchema, type KickEntry } from './kicks';
-import {
-  contractionTap,
-  inGuard,
-  kickTap,
-  underWay,
-  type ContractionTap,
-  type KickTap,
-  type Plan,
-} from './taps';
+import { contractionTap, inGuard, kickTap, underWay, type ContractionTap, type KickTap, type Plan } from './taps';
 import type { Schema } from './toolrecord';
 import { toolsBarText } from './toolsbar';
 

@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { palette, poppins } from '../../constant';
 import { useScale } from '../../scaleframe';
@@ -37,6 +37,8 @@ export const Contractions = memo(function Contractions({
   clock,
 }: PartProps<ContractionEntry>) {
   const { sp } = useScale();
+  // The room a row's words need beside its Delete, at the size the system draws text.
+  const wordsBasis = sp(140) * useWindowDimensions().fontScale;
   const { opened } = record;
   const { said, step } = useSteps(record, clock);
   const [undo, setUndo] = useState<{ id: string; start: number } | null>(null);
@@ -122,7 +124,7 @@ export const Contractions = memo(function Contractions({
               testID="contraction-row"
             >
               {/* Wide enough for its words at any text size; the Delete button goes below when the row is not. */}
-              <View style={[styles.words, { flexBasis: sp(190) }]}>
+              <View style={[styles.words, { flexBasis: wordsBasis }]}>
                 <Text style={poppins(600, sp(12), palette.inkText)} testID="contraction-start">
                   {start}
                 </Text>
