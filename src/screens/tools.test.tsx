@@ -195,6 +195,33 @@ describe('the contraction timer on the phone', () => {
     }
   });
 
+  it('stays read-only while a new record cannot be started, and starts it with the tap that gets through', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const disk = new Map(Object.entries({ ...STORED, CONTRACTIONS: 'g2' }));
+    let full = true;
+    const backend: PrefBackend = {
+      loadAll: async () => new Map(disk),
+      write: async (key, value) => {
+        if (full && key === 'CONTRACTIONS') throw new DOMException('quota', 'QuotaExceededError');
+        disk.set(key, value);
+      },
+    };
+    await openTools(device({ disk, backend }));
+    expect(notice()).toBe('An earlier record could not be read. It is kept aside, and this one starts empty.');
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance();
+    expect(label()).toBe('Start contraction');
+    // Nothing went into the generation that does not read.
+    expect([...disk.keys()].filter((k) => k.startsWith('CONTRACTIONS/'))).toEqual([]);
+    full = false;
+    await advance(TAP_GUARD_MS);
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance();
+    expect(label()).toBe('Stop contraction');
+    const gen = (JSON.parse(disk.get('CONTRACTIONS')!) as { gen: string }).gen;
+    expect([...disk.keys()].filter((k) => k.startsWith(`CONTRACTIONS/${gen}/c/`))).toHaveLength(1);
+  });
+
   it('moves the session into the history on Start over, after a confirmation, and deletes nothing', async () => {
     const opened = NOW - 600_000;
     const stored = {

@@ -39,6 +39,12 @@ export interface Opened<E> {
   skipped: number;
 }
 
+/**
+ * Whether a tap may try to write: not into a newer app's record, but one that could not be opened
+ * or started is tried again with each tap, and stays read-only until a write succeeds.
+ */
+export const canTry = (opened: Opened<unknown> | null) => opened !== null && opened.notice !== 'newer';
+
 /** The notice line of an opened record, if it has one. */
 export function noticeText(opened: Pick<Opened<unknown>, 'notice' | 'skipped'>): string | null {
   if (opened.notice === null) return null;

@@ -16,7 +16,7 @@ import { contractionsShare, sessionTitle, type ShareContext } from '../../logic/
 import { contractionTap, type ContractionTap } from '../../logic/taps';
 import { moveFocus } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
-import { newId, noticeText } from '../../services/toolstore';
+import { canTry, newId, noticeText } from '../../services/toolstore';
 import { AlertDialog } from '../alertdialog';
 import { SessionChart } from './chart';
 import { BigButton, Line, SmallButton, toolStyles, type PartProps } from './parts';
@@ -83,7 +83,7 @@ export const Contractions = memo(function Contractions({
       <BigButton
         label={run ? 'Stop contraction' : 'Start contraction'}
         onPress={() => void tap({ type: 'startStop' }, 'big')}
-        disabled={readOnly}
+        disabled={!canTry(opened)}
         testID="contraction-button"
       />
       {run && (

@@ -8,7 +8,7 @@ import { countsOf, countText, endedShort, type KickEntry } from '../../logic/kic
 import { kicksShare } from '../../logic/sharetext';
 import { kickTap, type KickTap } from '../../logic/taps';
 import { UNDO_MS } from '../../timings';
-import { newId, noticeText } from '../../services/toolstore';
+import { canTry, newId, noticeText } from '../../services/toolstore';
 import { BigButton, Line, SmallButton, toolStyles, type PartProps } from './parts';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
@@ -50,7 +50,7 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
       <BigButton
         label="Count a movement"
         onPress={() => void tap({ type: 'count' }, 'big')}
-        disabled={readOnly}
+        disabled={!canTry(opened)}
         testID="kick-button"
       />
       <Text style={poppins(600, sp(16), palette.inkText)} testID="kick-count" accessibilityRole="header">

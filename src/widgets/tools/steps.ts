@@ -32,8 +32,9 @@ export function useSteps<E>(record: ToolRecord<E>, clock: () => number): Steps<E
         guards.current.set(guard, at);
       }
       const decideAndStore = async () => {
-        // Where another window may have written since, the record is read again first.
-        const opened = manyWindows ? await refresh() : latest();
+        // Where another window may have written since, the record is read again first; so is one
+        // that could not be opened or started, as this tap may be the one that gets through.
+        const opened = manyWindows || latest()?.readOnly ? await refresh() : latest();
         const plan = opened && !opened.readOnly ? decide([...opened.entries.values()], at) : null;
         for (const write of plan?.writes ?? []) {
           if (!(await put(write.kind, write.id, write.fields))) return null;
