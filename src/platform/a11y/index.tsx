@@ -36,6 +36,14 @@ export function announce(text: string): void {
 }
 
 /**
+ * What `announce` said, for a screen reader only, where the screen already shows it in other
+ * words. The phone says it through announce, so there is nothing to draw.
+ */
+export function Spoken(_: { children: string; testID?: string }): ReactNode {
+  return null;
+}
+
+/**
  * Props for the line that shows what `announce` said. The phone says it through announce, so
  * the line is not a live region there too.
  */

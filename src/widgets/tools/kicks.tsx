@@ -7,6 +7,7 @@ import { dayText, timeOfDay } from '../../logic/clocktext';
 import { countsOf, countText, endedShort, type KickEntry } from '../../logic/kicks';
 import { kicksShare } from '../../logic/sharetext';
 import { kickTap, type KickTap } from '../../logic/taps';
+import { Spoken } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
 import { BigButton, Line, SmallButton, toolStyles, type PartProps } from './parts';
@@ -57,9 +58,8 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
         {shown ? countText(shown, now) : 'No count under way'}
       </Text>
       {shown && endedShort(shown) && <Line testID="kick-short">{KICKS_NOTE}</Line>}
-      <Line live testID="kick-said">
-        {said}
-      </Line>
+      {/* The heading shows the count; the words for a screen reader are not shown twice. */}
+      <Spoken testID="kick-said">{said}</Spoken>
       <View style={toolStyles.row}>
         <SmallButton
           label="Undo"
