@@ -101,6 +101,15 @@ export async function openRecord<E>(records: RecordStore, schema: Schema<E>, now
   return { gen, entries: new Map(), readOnly: false, notice: 'unreadable', skipped };
 }
 
+function sameRecord<E>(a: Opened<E> | null, b: Opened<E>): boolean {
+  if (!a || a.gen !== b.gen || a.readOnly !== b.readOnly || a.skipped !== b.skipped) return false;
+  if (a.entries.size !== b.entries.size) return false;
+  for (const [key, entry] of b.entries) {
+    if (JSON.stringify(a.entries.get(key)) !== JSON.stringify(entry)) return false;
+  }
+  return b.notice === null || b.notice === a.notice;
+}
+
 export interface ToolRecord<E> {
   /** Null until the record has been opened. */
   opened: Opened<E> | null;
@@ -171,7 +180,9 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
     const mine = ++serial.current;
     try {
       const next = await openRecord(records, schema, now());
-      if (mine === serial.current) showRead(next);
+      // Read again for a tap: drawn again only if another window changed it, so the tap's own
+      // change stays the one render she waits for.
+      if (mine === serial.current && !sameRecord(current.current, next)) showRead(next);
       return current.current;
     } catch (error) {
       if (mine === serial.current) unopened(error);
