@@ -83,7 +83,7 @@ describe('reading a tool record', () => {
       bad: record.bad.size,
       newer: record.newer,
     }).toEqual(expected);
-    // Everything of the tool is there to be set aside, and nothing else.
+    // Everything of the tool is read, and nothing else.
     expect([...record.texts.keys()].sort()).toEqual(
       Object.keys(stored)
         .filter((k) => k !== 'NAME')

@@ -30,7 +30,7 @@ export interface ReadRecord<E> {
   asides: Set<string>;
   /** A newer app wrote part of it: show it, write nothing. */
   newer: boolean;
-  /** Every text of the tool as stored, for setting it aside. */
+  /** Every text of the tool as stored: its own key and its entries, not the asides. */
   texts: Map<string, string>;
 }
 
