@@ -25,7 +25,12 @@ export type EndedState =
   | { kind: 'newer'; how: EndedHow; day?: string };
 
 export function formatEnded(record: EndedRecord): string {
-  return JSON.stringify({ v: ENDED_VERSION, how: record.how, ...(record.day ? { day: record.day } : {}), at: record.at });
+  return JSON.stringify({
+    v: ENDED_VERSION,
+    how: record.how,
+    ...(record.day ? { day: record.day } : {}),
+    at: record.at,
+  });
 }
 
 /** Reads the stored text (null when the key is missing). */

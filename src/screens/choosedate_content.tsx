@@ -18,9 +18,11 @@ import {
 } from '../logic/reckoning';
 import { focusStop, readByCard } from '../platform/a11y';
 import { useDialogFocus } from '../platform/a11y/dialog';
-import { useTime } from '../platform/device';
+import { useDevice, useTime } from '../platform/device';
 import { useRestart } from '../restart';
 import { useDatePrefs } from '../services/dateprefs';
+import { readEndedState, removeEnded } from '../services/endedkey';
+import { scheduleReminders } from '../services/reminderplan';
 import { BottomSheet } from '../widgets/bottomsheet';
 import { CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
@@ -54,6 +56,7 @@ interface Results extends WeekFigures, BirthWindow {}
 /** The date-entry screen: pick the first day of the last period, then see the birth window. */
 export default function ChooseDateContent() {
   const restart = useRestart();
+  const device = useDevice();
   const { width, height, sp, styles: named } = useScale();
   const time = useTime();
   const prefs = useDatePrefs();
@@ -98,6 +101,14 @@ export default function ChooseDateContent() {
       .catch((error: unknown) => console.warn('The birth date could not be saved', error));
     setResults({ ...weeks, ...window });
     setSheetOpen(true);
+    // A new pregnancy: no longer ended, and the reminders start again with the new dates.
+    readEndedState(device.store)
+      .then(async (state) => {
+        if (state.kind === 'not-ended') return;
+        await removeEnded(device.store);
+        await scheduleReminders(device);
+      })
+      .catch((error: unknown) => console.warn('The reminders could not start again', error));
   };
 
   const calendarWidth = Math.max(width * 0.8, CALENDAR_LEAST_WIDTH);
