@@ -57,8 +57,8 @@ function EndPage({ testID, children }: { testID: string; children: ReactNode }) 
 function useWords() {
   const { sp, width } = useScale();
   return {
-    heading: poppins(600, sp(16), palette.inkText),
-    body: poppins(500, sp(12), palette.inkText),
+    heading: [poppins(600, sp(16), palette.inkText), styles.centre],
+    body: [poppins(500, sp(12), palette.inkText), styles.centre],
     large: [styles.large, { width: Math.min(width * 0.8, 480) }],
     size: sp(13),
   };
@@ -318,6 +318,7 @@ export function EndedContent() {
 
 const styles = StyleSheet.create({
   content: { paddingVertical: 24, alignItems: 'center' },
+  centre: { textAlign: 'center' },
   column: { width: '100%', maxWidth: 640, gap: 18, alignItems: 'center' },
   large: { borderRadius: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },

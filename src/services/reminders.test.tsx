@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { NotificationTriggerInput } from 'expo-notifications';
 
 import { backToStart, calculateFor } from '../../test/dateentry';
 import { fakeDevice, type FakeDeviceOptions } from '../../test/device';
@@ -115,7 +116,8 @@ describe('the reminder plan', () => {
     notificationDevice.scheduled.set('0', {
       identifier: '0',
       content: {},
-      trigger: { type: 'daily', hour: 8, minute: 0 },
+      // An earlier version's daily trigger, as the library takes it.
+      trigger: { type: 'daily', hour: 8, minute: 0 } as unknown as NotificationTriggerInput,
     });
     renderApp(device);
     await advance();
