@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
@@ -19,7 +19,6 @@ import { CalendarHeader } from '../widgets/calendarheader';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
-import { SmallButton } from '../widgets/tools/parts';
 import { getDates, splashDecision } from './splashflow';
 
 const MonthCalendar = memo(Calendar);
@@ -64,6 +63,22 @@ function useWords() {
   };
 }
 
+/** The quieter way: pink words in a pink outline, which wrap rather than run off a narrow window. */
+function OutlineButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const { sp } = useScale();
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.outline, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Text style={[poppins(600, sp(12), palette.accentPink), styles.centre]}>{label}</Text>
+    </Pressable>
+  );
+}
+
 /** Two answers, nothing presumed; Back leads to the progress screen as it was. */
 export function EndingContent() {
   const navigation = useNavigation<AppNavigation>();
@@ -103,7 +118,7 @@ export function EndingContent() {
         testID="ended-other"
       />
       <View style={styles.row}>
-        <SmallButton label="Back" onPress={() => navigation.goBack()} testID="ending-back" />
+        <OutlineButton label="Back" onPress={() => navigation.goBack()} testID="ending-back" />
       </View>
     </EndPage>
   );
@@ -214,7 +229,7 @@ export function ArrivalContent() {
         </>
       )}
       <View style={styles.row}>
-        <SmallButton label="Back" onPress={() => navigation.goBack()} testID="arrival-back" />
+        <OutlineButton label="Back" onPress={() => navigation.goBack()} testID="arrival-back" />
       </View>
     </EndPage>
   );
@@ -302,7 +317,7 @@ export function EndedContent() {
         testID="ended-new"
       />
       <View style={styles.row}>
-        <SmallButton
+        <OutlineButton
           label="I pressed this by mistake"
           onPress={() => void mistake().catch(warn('The end could not be taken back'))}
           testID="ended-mistake"
@@ -319,6 +334,20 @@ export function EndedContent() {
 const styles = StyleSheet.create({
   content: { paddingVertical: 24, alignItems: 'center' },
   centre: { textAlign: 'center' },
+  outline: {
+    minHeight: 44,
+    minWidth: 44,
+    maxWidth: '100%',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: palette.accentPink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
+  pressed: { opacity: 0.85 },
   column: { width: '100%', maxWidth: 640, gap: 18, alignItems: 'center' },
   large: { borderRadius: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
