@@ -579,6 +579,49 @@ describeInBrowser('accessibility of the web build', (app) => {
         ],
       ],
       [
+        'progress, the way to the end of the pregnancy',
+        progress,
+        [{ what: 'ended bar', selector: '[data-testid="open-ended"]', role: 'button', name: 'My pregnancy has ended' }],
+      ],
+      [
+        'how it ended',
+        ending,
+        [
+          { what: 'born', selector: '[data-testid="ended-born"]', role: 'button', name: 'My baby has arrived' },
+          { what: 'other', selector: '[data-testid="ended-other"]', role: 'button', name: 'It ended another way' },
+          { what: 'Back', selector: '[data-testid="ending-back"]', role: 'button', name: 'Back' },
+        ],
+      ],
+      [
+        'the baby’s day',
+        arrivalCalendar,
+        [
+          { what: 'Today', selector: '[data-testid="arrival-today"]', role: 'button', name: 'Today' },
+          { what: 'Save', selector: '[data-testid="arrival-save"]', role: 'button', name: 'Save', disabled: true },
+          { what: 'Back', selector: '[data-testid="arrival-back"]', role: 'button', name: 'Back' },
+        ],
+      ],
+      [
+        'born',
+        endedAs(['ended-born', 'arrival-today'], 'screen-born'),
+        [
+          {
+            what: 'tools',
+            selector: '[data-testid="ended-tools"]',
+            role: 'button',
+            name: 'Contraction timer and kick counter',
+          },
+          { what: 'new', selector: '[data-testid="ended-new"]', role: 'button', name: 'Start a new pregnancy' },
+          {
+            what: 'mistake',
+            selector: '[data-testid="ended-mistake"]',
+            role: 'button',
+            name: 'I pressed this by mistake',
+          },
+          privacyLink,
+        ],
+      ],
+      [
         'contraction timer',
         tools,
         [
