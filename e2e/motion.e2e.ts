@@ -226,9 +226,9 @@ describeInBrowser('the end of the pregnancy under reduced motion', (app) => {
     const ended = await drawnFrames(s.page, 'screen-ended');
     expect(await s.page.evaluate(() => document.getAnimations().length)).toBe(0);
     for (const drawn of [question, ended]) {
-      expect(drawn.frames).toBeGreaterThan(1);
-      expect(drawn.first).toEqual(drawn.last);
-      expect(drawn.first.opacity).toBe(1);
+      expect(drawn?.frames).toBeGreaterThan(1);
+      expect(drawn?.first).toEqual(drawn?.last);
+      expect(drawn?.first.opacity).toBe(1);
     }
     expect(s.problems).toEqual([]);
   });
