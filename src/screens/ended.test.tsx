@@ -4,7 +4,7 @@ import { backToStart, calculateFor } from '../../test/dateentry';
 import { fakeDevice, type FakeDevice } from '../../test/device';
 import { adService } from '../../test/fakes/ads';
 import { deliverDue, notificationDevice, tapReminder } from '../../test/fakes/notifications';
-import { STORED } from '../../test/progress';
+import { showProgress, STORED } from '../../test/progress';
 import { advance, renderApp } from '../../test/render';
 import { SPLASH_MS } from '../timings';
 
@@ -172,5 +172,23 @@ describe('the stored end', () => {
     expect(shown(target)).toBe(true);
     expect(notificationDevice.scheduled.size).toBe(pending);
     expect((await d.storedTexts()).ENDED).toBe(text);
+  });
+});
+
+describe('the due-date line on both progress screens', () => {
+  it.each([
+    ['/countscreen', '2024-10-14T12:00:00Z', null, '1 days to birth date'],
+    ['/countscreen', '2024-10-16T12:00:00Z', 'Today is the due date · 40+0', '0 days to birth date'],
+    ['/countnotification', '2024-10-16T12:00:00Z', 'Today is the due date · 40+0', '0 days to birth date'],
+    ['/countnotification', '2024-10-21T12:00:00Z', '5 days past the due date · 40+5', '-5 days to birth date'],
+  ] as const)('%s at %s: %j, the days card as ever', async (route, now, line, days) => {
+    jest.setSystemTime(new Date(now));
+    await showProgress(route);
+    expect(screen.getByTestId('days-card')).toHaveTextContent(days);
+    if (line === null) expect(screen.queryByTestId('due-date-line')).toBeNull();
+    else
+      expect(screen.getByTestId('due-date-line')).toHaveTextContent(
+        new RegExp(`^${line.replace('+', '\\+')}Most babies arrive by 42 weeks`),
+      );
   });
 });
