@@ -7,6 +7,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { palette } from '../constant';
 import { useScale } from '../scaleframe';
 import { formatDateTimeText } from '../logic/datetext';
+import { isEnded } from '../logic/ended';
 import {
   birthWindowLine,
   countBirthdate,
@@ -104,7 +105,8 @@ export default function ChooseDateContent() {
     // A new pregnancy: no longer ended, and the reminders start again with the new dates.
     readEndedState(device.store)
       .then(async (state) => {
-        if (state.kind === 'not-ended') return;
+        // A value that does not read is not hers to take away: it is left as it is.
+        if (!isEnded(state)) return;
         await removeEnded(device.store);
         await scheduleReminders(device);
       })

@@ -173,6 +173,13 @@ describe('the stored end', () => {
     expect(notificationDevice.scheduled.size).toBe(pending);
     expect((await d.storedTexts()).ENDED).toBe(text);
   });
+
+  it('that does not read stays through a new Calculate on the date entry', async () => {
+    const d = await start({ stored: { ...STORED, ENDED: 'garbled' } });
+    await press('change-date');
+    await calculateFor('2024-05-10', 1);
+    expect((await d.storedTexts()).ENDED).toBe('garbled');
+  });
 });
 
 describe('the due-date line on both progress screens', () => {

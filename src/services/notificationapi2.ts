@@ -8,7 +8,7 @@ import type { NotificationDetails } from '../platform/notifications';
 import { scheduleReminders } from './reminderplan';
 import { REMINDER_DETAILS, ReminderService } from './reminderservice';
 
-export { REMINDER } from './reminderplan';
+export { REMINDER } from './reminderservice';
 
 /** The root's reminder service: sets up the device and schedules the daily reminder. */
 export class NotificationApi2 extends ReminderService {

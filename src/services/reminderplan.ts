@@ -7,17 +7,7 @@ import { reminderPlan } from '../logic/reminderplan';
 import type { Device } from '../platform/device';
 import { DATE_BIRTH_KEY, DATE_KEY } from './dateprefs';
 import { ENDED_KEY } from './endedkey';
-import { REMINDER_DETAILS } from './reminderservice';
-import { REMINDER_TIME } from '../timings';
-
-/** The reminder's texts; its days are told apart by their local date. */
-export const REMINDER = {
-  id: 0,
-  title: 'Hey mame!',
-  body: 'Review the quote of the day!',
-  payload: 'ahd',
-  ...REMINDER_TIME,
-} as const;
+import { REMINDER, REMINDER_DETAILS } from './reminderservice';
 
 /** The device's group for the reminder's days. */
 export const REMINDER_GROUP = String(REMINDER.id);
