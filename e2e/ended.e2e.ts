@@ -106,4 +106,32 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     expect(await made(s)).toBe(1);
     expect(s.problems).toEqual([]);
   });
+
+  it('ended in one window: the other window follows, leaves its countdown and shows no reminder', async () => {
+    const s = await session(app, at(6, 1, 7, 50));
+    await s.open(STORED);
+    await startAt(s, 'screen-countscreen');
+    const other = await s.context.newPage();
+    await other.goto(`${app.url}/`);
+    await other.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await other.getByTestId('screen-countscreen').getByTestId('open-ended').waitFor();
+
+    await s.page.getByTestId('open-ended').click();
+    await s.page.getByTestId('ended-other').click();
+    await s.page.getByTestId('screen-ended').waitFor();
+    await other.getByTestId('screen-ended').getByTestId('ended-mistake').waitFor();
+    await s.page.clock.runFor(HOUR);
+    const madeIn = (page: typeof other) =>
+      page.evaluate(() => (window as unknown as { madeNotifications: string[] }).madeNotifications.length);
+    expect([await made(s), await madeIn(other)]).toEqual([0, 0]);
+
+    // Taken back in the other window: both plans run again.
+    await other.getByTestId('ended-mistake').click();
+    await other.getByTestId('screen-countscreen').waitFor();
+    await s.page.getByTestId('screen-ended').waitFor({ state: 'detached' });
+    await s.page.clock.runFor(24 * HOUR);
+    expect([await made(s), await madeIn(other)]).toEqual([1, 1]);
+    expect(s.problems).toEqual([]);
+  });
 });

@@ -31,6 +31,9 @@ import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { TopCard } from '../widgets/topcard';
 
+// The baby's day uses the same calendar: one chunk holds both.
+export { ArrivalContent } from './arrival_content';
+
 // Drawn again only when its own props change: not when her name arrives or the sheet opens.
 const MonthCalendar = memo(Calendar);
 

@@ -8,9 +8,9 @@ export const EndingScreen = Object.assign(
   { routname: '/ending' as const },
 );
 
-/** When did the baby arrive: today, or a day on the calendar. */
+/** When did the baby arrive: today, or a day on the calendar; with the date entry's body, which has the calendar. */
 export const ArrivalScreen = Object.assign(
-  lazyScreen('screen-arrival', () => import('./ended_content').then((m) => m.ArrivalContent)),
+  lazyScreen('screen-arrival', () => import('./choosedate_content').then((m) => m.ArrivalContent)),
   { routname: '/arrival' as const },
 );
 

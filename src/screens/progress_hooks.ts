@@ -9,7 +9,7 @@ import { useDevice, useTime } from '../platform/device';
 import { useQuotes } from '../provider/quotesprovider';
 import type { AppNavigation, ProgressArgs, RouteName } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
-import { readEndedState } from '../services/endedkey';
+import { followEndedElsewhere, readEndedState } from '../services/endedkey';
 import { notificationApi, resetReminders } from '../services/test';
 
 /** The tools' route: opening and leaving it interrupt nothing beneath. */
@@ -139,14 +139,18 @@ export function useEndedElsewhere() {
   const device = useDevice();
   useEffect(() => {
     let alive = true;
+    const leave = () => alive && navigation.reset({ index: 0, routes: [{ name: '/ended' }] });
     readEndedState(device.store).then(
-      (state) => {
-        if (alive && isEnded(state)) navigation.reset({ index: 0, routes: [{ name: '/ended' }] });
-      },
+      (state) => isEnded(state) && leave(),
       (error: unknown) => console.warn('The end could not be read', error),
     );
+    // Not from under the tools, where nothing may interrupt her: the next start finds it.
+    const stop = followEndedElsewhere(device, (state) => {
+      if (isEnded(state) && topRoute(navigation) !== TOOLS_ROUTE) leave();
+    });
     return () => {
       alive = false;
+      stop();
     };
   }, [device, navigation]);
 }

@@ -1,4 +1,5 @@
 import { formatEnded, readEnded, type EndedHow, type EndedState } from '../logic/ended';
+import type { Device } from '../platform/device';
 import type { DeviceStore } from '../platform/store';
 
 /** Her answer to "My pregnancy has ended", kept apart from the four texts. */
@@ -22,4 +23,22 @@ export async function storeEnded(
 
 export async function removeEnded(store: DeviceStore): Promise<void> {
   (await store.open()).remove(ENDED_KEY);
+}
+
+/**
+ * Calls `listener` when another window of the web app ends the pregnancy or takes it back, once
+ * this window's copy of the store holds the same (phones have one window: it never calls).
+ */
+export function followEndedElsewhere(device: Device, listener: (state: EndedState) => void): () => void {
+  return device.records.watch(ENDED_KEY, () => {
+    Promise.all([device.records.read(ENDED_KEY), device.store.open()])
+      .then(([onDisk, copy]) => {
+        const text = onDisk.get(ENDED_KEY) ?? null;
+        // Written back unchanged, which tells no other window anything.
+        if (text === null && copy.get(ENDED_KEY) !== null) copy.remove(ENDED_KEY);
+        if (text !== null && copy.get(ENDED_KEY) !== text) copy.set(ENDED_KEY, text);
+        listener(readEnded(text));
+      })
+      .catch((error: unknown) => console.warn('Another window’s end could not be read', error));
+  });
 }

@@ -6,7 +6,7 @@ import { isEnded, readEnded } from '../logic/ended';
 import { reminderPlan } from '../logic/reminderplan';
 import type { Device } from '../platform/device';
 import { DATE_BIRTH_KEY, DATE_KEY } from './dateprefs';
-import { ENDED_KEY } from './endedkey';
+import { ENDED_KEY, followEndedElsewhere } from './endedkey';
 import { REMINDER, REMINDER_DETAILS } from './reminderservice';
 
 /** The device's group for the reminder's days. */
@@ -23,11 +23,24 @@ function inTurn(device: Device, job: () => Promise<void>): Promise<void> {
   return run;
 }
 
+// Another window of the web app may end the pregnancy, or take it back: this one's timer follows.
+const following = new WeakSet<Device>();
+function followOtherWindows(device: Device) {
+  if (following.has(device)) return;
+  following.add(device);
+  followEndedElsewhere(device, (state) => {
+    (isEnded(state) ? stopReminders(device) : scheduleReminders(device)).catch((error: unknown) =>
+      console.warn('The reminders could not follow another window', error),
+    );
+  });
+}
+
 /**
  * Replaces what the device has pending with the plan of now: the next days at 08:00 in `zone`
  * (the device's zone without one), within the term, none once it has ended.
  */
 export function scheduleReminders(device: Device, zone?: string | null): Promise<void> {
+  followOtherWindows(device);
   return inTurn(device, async () => {
     const [time, texts] = await Promise.all([device.time(), device.store.open()]);
     const read = (key: string) => {
