@@ -1,11 +1,16 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { backToStart, calculateFor } from '../../test/dateentry';
 import { fakeDevice, type FakeDevice } from '../../test/device';
 import { adService } from '../../test/fakes/ads';
 import { deliverDue, notificationDevice, tapReminder } from '../../test/fakes/notifications';
 import { showProgress, STORED } from '../../test/progress';
-import { advance, renderApp } from '../../test/render';
+import { probeScreen } from '../../test/probes';
+import { advance, renderApp, renderScreens } from '../../test/render';
+import type { RootStackParamList } from '../routes';
+import { ChooseDate } from './choosedate_screen';
+import { EndedScreen } from './ended_screen';
 import { SPLASH_MS } from '../timings';
 
 const ZONE = 'Europe/Berlin';
@@ -143,6 +148,27 @@ describe('ending the pregnancy', () => {
     expect(notificationDevice.scheduled.size).toBe(60);
     await backToStart();
     expect(shown('screen-countscreen')).toBe(true);
+  });
+
+  it('back on the ended screen after a finished "Start a new pregnancy", goes on as a start does', async () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const ENDED = '{"v":1,"how":"other","at":1717000000000}';
+    renderScreens(
+      [
+        { name: '/ended', component: EndedScreen },
+        { name: '/chossedate', component: ChooseDate },
+        { name: '/', component: probeScreen('/countscreen') },
+      ],
+      { device: fakeDevice({ stored: { ...STORED, ENDED }, zone: ZONE }), navigation },
+    );
+    await advance();
+    await press('ended-new');
+    await calculateFor('2024-05-10', 1);
+    // The system's Back, not the sheet's: the ended screen comes back on top, and is no longer hers.
+    act(() => navigation.goBack());
+    await advance();
+    expect(shown('screen-countscreen')).toBe(true);
+    expect(shown('screen-ended')).toBe(false);
   });
 
   it('a reminder tap that started the app leads to the ended screen, not the quote', async () => {

@@ -81,13 +81,17 @@ export function EndedContent() {
     // A tap that started the app must not lead to the quote after she takes this back.
     dropLaunchTap(device);
     let alive = true;
-    readEndedState(device.store).then(
-      (state) => alive && setOutcome(endedOutcome(state)),
-      (error: unknown) => {
-        warn('The end could not be read')(error);
-        if (alive) setOutcome(null);
-      },
-    );
+    const read = () =>
+      readEndedState(device.store).then(
+        (state) => alive && setOutcome(endedOutcome(state)),
+        (error: unknown) => {
+          warn('The end could not be read')(error);
+          if (alive) setOutcome(null);
+        },
+      );
+    read();
+    // Back here from the date entry after a Calculate: a new pregnancy, no longer ended.
+    const offFocus = navigation.addListener('focus', read);
     prefs.getMameName().then((n) => alive && setName(n), warn('The stored name could not be read'));
     // Taken back, or told another way, in another window of the web app.
     const stop = followEndedElsewhere(device, (state) => {
@@ -96,10 +100,11 @@ export function EndedContent() {
     return () => {
       alive = false;
       stop();
+      offFocus();
     };
   }, [device, prefs, navigation]);
 
-  // Taken back meanwhile (another window of the web app): an ordinary start.
+  // Taken back meanwhile (a new pregnancy, or another window of the web app): an ordinary start.
   useEffect(() => {
     if (outcome === null) navigation.reset({ index: 0, routes: [{ name: '/' }] });
   }, [outcome, navigation]);
