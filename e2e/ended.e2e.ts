@@ -107,6 +107,17 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     expect(s.problems).toEqual([]);
   });
 
+  it('the reminder’s landing address, once ended, leads to the ended screen and never to the quote', async () => {
+    const s = await session(app, at(6, 1, 9));
+    await s.open({ ...STORED, ENDED: '{"v":1,"how":"other","at":1717000000000}' }, '/countnotification');
+    await s.page.getByTestId('screen-splahnotification').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 1000);
+    await s.page.getByTestId('screen-ended').getByTestId('ended-mistake').waitFor();
+    expect(await s.page.getByTestId('quote-dialog').count()).toBe(0);
+    expect(new URL(s.page.url()).pathname).toBe('/ended');
+    expect(s.problems).toEqual([]);
+  });
+
   it('ended in one window: the other window follows, leaves its countdown and shows no reminder', async () => {
     const s = await session(app, at(6, 1, 7, 50));
     await s.open(STORED);
