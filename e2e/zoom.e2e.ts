@@ -254,6 +254,26 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
       expect(s.problems).toEqual([]);
     });
 
+    it('keeps the end of the pregnancy’s screens readable and every control in reach', async () => {
+      const s = await toProgress(app, 2, 1, phone);
+      await s.page.getByTestId('open-ended').click();
+      await s.page.getByTestId('ended-other').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('ended-born').click();
+      await s.page.getByTestId('arrival-another').click();
+      await s.page.getByTestId('arrival-save').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('arrival-today').click();
+      await s.page.getByTestId('born-line').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('ended-mistake').click();
+      await s.page.getByTestId('open-ended').click();
+      await s.page.getByTestId('ended-other').click();
+      await s.page.getByTestId('screen-ended').getByTestId('ended-mistake').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
     it('keeps the privacy policy readable and its Back in reach', async () => {
       const s = await onPhone(app, 2, 1, phone);
       await s.open({}, '/privacy');

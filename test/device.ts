@@ -68,6 +68,9 @@ export function fakeDevice({
     write: async (key, value) => {
       disk.set(key, value);
     },
+    remove: async (key) => {
+      disk.delete(key);
+    },
   };
   const store = createStore(backend ?? onDisk);
   const real = deviceTime(Temporal);
