@@ -637,7 +637,7 @@ describeInBrowser('accessibility of the web build', (app) => {
             what: 'the large button',
             selector: '[data-testid="contraction-button"]',
             role: 'button',
-            name: /^Stop contraction 0:20$/,
+            name: /^Stop contraction$/,
           },
           {
             what: 'delete',

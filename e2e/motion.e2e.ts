@@ -162,7 +162,7 @@ describeInBrowser('motion as the system asks for it', (app) => {
     // Past a tick of the running length.
     await s.page.waitForTimeout(1500);
     expect(await look()).toEqual({ ...before, moving: 0 });
-    expect(await s.page.getByTestId('contraction-button').innerText()).toMatch(/0:0[1-9]/);
+    expect(await s.page.getByTestId('contraction-running').innerText()).toMatch(/^Running 0:0[1-9]$/);
     expect(s.problems).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import { Temporal } from 'temporal-polyfill';
 import { calculateFor } from '../../test/dateentry';
 import { fakeDevice } from '../../test/device';
 import { insetIntrusions, PHONES, textCrowding } from '../../test/insets';
+import { layOut, type HostView } from '../../test/layout';
 import { showProgress } from '../../test/progress';
 import { advance, renderApp, renderScreens, windowOf } from '../../test/render';
 import { DIALOG_DELAY_MS, SPLASH_MS } from '../timings';
@@ -121,6 +122,12 @@ describe.each(PHONES)('on a phone %s with the font scale at 2, every word is who
     }
     expect(screen.getAllByTestId('contraction-row')).toHaveLength(2);
     await check();
+    // Upright, each row's Delete goes below its words instead of squeezing them; on its side
+    // there is room beside them (and the check above finds no broken word).
+    const placed = await layOut(screen.toJSON() as HostView, metrics.frame, FONT_SCALE);
+    const box = (id: string) => placed.find((p) => p.element.props.testID === id)!.box;
+    const [start, del] = [box('contraction-start'), box('contraction-delete-0')];
+    if (metrics.frame.height > metrics.frame.width) expect(del.y).toBeGreaterThanOrEqual(start.y + start.height);
 
     fireEvent.press(screen.getByTestId('tools-tab-kicks'));
     await advance();
