@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, primaryBlue } from './constant';
+import { primaryBlue } from './constant';
 import { ScaleFrame } from './scaleframe';
 import { afterFirstPaint } from './platform/afterpaint';
 import { preloadAnimation, useAnimationReady } from './platform/animation';
@@ -28,6 +28,7 @@ import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
 import { ToolsScreen } from './screens/tools_screen';
 import { useDatePrefs, NO_NAME } from './services/dateprefs';
+import { ThemeRoot, useTheme, useThemedStyles, type Theme as Palette } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -43,11 +44,16 @@ export const routeTable = [
   ToolsScreen,
 ] as const;
 
-const theme: Theme = {
+const makeNavigationTheme = ({ dark, colours }: Palette): Theme => ({
   ...DefaultTheme,
-  dark: false,
-  colors: { ...DefaultTheme.colors, primary: primaryBlue, background: palette.white },
-};
+  dark,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: primaryBlue,
+    background: colours.page,
+    ...(dark ? { card: colours.card, text: colours.text, border: colours.edge } : {}),
+  },
+});
 
 /**
  * How long the system's launch screen may stay at most: a store or a font that never answers
@@ -99,6 +105,15 @@ export function MyApp() {
   // first render; the reads below then confirm it.
   const [storedName, setStoredName] = useState(prefs.peekMameName);
   const [nameKnown, setNameKnown] = useState(storedName !== null);
+  // On phones the contrast setting is asked while the launch screen covers the app, so that the
+  // first screen she sees is drawn in its final palette; the browser answers at once.
+  const { contrast } = device.appearance;
+  const [contrastKnown, setContrastKnown] = useState(contrast.answered);
+  useEffect(() => {
+    if (!contrastKnown) void contrast.ready.then(() => setContrastKnown(true));
+  }, [contrast, contrastKnown]);
+  const navigationTheme = useThemedStyles(makeNavigationTheme);
+  const { statusBar } = useTheme();
   const firstAttach = useRef(true);
   // A returning user's first frame is her splash with its animation drawn, so it waits for the
   // player, unless the page shows her splash already and stays until the player has drawn; the
@@ -161,10 +176,14 @@ export function MyApp() {
   return (
     <ScaleFrame>
       <QuotesScope>
-        <FirstScreenContext.Provider value={{ kind: firstKind, known: nameKnown }}>
+        <FirstScreenContext.Provider value={{ kind: firstKind, known: nameKnown && contrastKnown }}>
           {animationReady && (
-            <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Nestara' }}>
-              <StatusBar style="dark" />
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Nestara' }}
+            >
+              <StatusBar style={statusBar} />
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="/" component={FirstRoute} />
                 {routeTable.map((screen) => (
@@ -202,9 +221,11 @@ export function RestartableRoot({ device, metrics }: { device: Device; metrics?:
     <SafeAreaRoot metrics={metrics}>
       {fontsReady && (
         <DeviceProvider value={device}>
-          <RestartContext.Provider value={restart}>
-            <MyApp key={generation} />
-          </RestartContext.Provider>
+          <ThemeRoot appearance={device.appearance}>
+            <RestartContext.Provider value={restart}>
+              <MyApp key={generation} />
+            </RestartContext.Provider>
+          </ThemeRoot>
         </DeviceProvider>
       )}
     </SafeAreaRoot>
