@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins } from '../constant';
+import { poppins } from '../constant';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { useScale } from '../scaleframe';
 import { useTime } from '../platform/device';
 import { useKeepAwakeWhile } from '../platform/keepawake';
@@ -44,6 +45,8 @@ function useTick(running: boolean): Tick {
 
 /** The contraction timer and the kick counter, one tab each. */
 export function ToolsContent() {
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<AppNavigation>();
   const time = useTime();
   const { sp } = useScale();
@@ -63,7 +66,7 @@ export function ToolsContent() {
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
           <SmallButton label="Back" onPress={() => navigation.goBack()} testID="tools-back" />
-          <Text style={poppins(600, sp(16), palette.inkText)} role="heading" aria-level={1}>
+          <Text style={poppins(600, sp(16), colours.text)} role="heading" aria-level={1}>
             Contraction timer and kick counter
           </Text>
         </View>
@@ -78,7 +81,7 @@ export function ToolsContent() {
               style={[styles.tab, part === p && styles.chosen]}
               testID={`tools-tab-${p}`}
             >
-              <Text style={poppins(600, sp(13), part === p ? palette.white : palette.inkText)}>{title}</Text>
+              <Text style={poppins(600, sp(13), part === p ? colours.onAccent : colours.text)}>{title}</Text>
             </Pressable>
           ))}
         </View>
@@ -93,19 +96,20 @@ export function ToolsContent() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
-  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tab: {
-    flexGrow: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: palette.accentPink,
-    paddingHorizontal: 8,
-  },
-  chosen: { backgroundColor: palette.accentPink },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    content: { padding: 16, gap: 16 },
+    top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    tab: {
+      flexGrow: 1,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colours.accent,
+      paddingHorizontal: 8,
+    },
+    chosen: { backgroundColor: colours.accent },
+  });

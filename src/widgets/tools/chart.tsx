@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line as SvgLine, Polyline, Rect } from 'react-native-svg';
 
-import { palette, poppins } from '../../constant';
+import { poppins } from '../../constant';
+import { useTheme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { formatDuration } from '../../logic/clocktext';
 import type { Row } from '../../logic/contractions';
@@ -17,6 +18,7 @@ const PAD = 8;
  */
 export function SessionChart({ rows, now }: { rows: Row[]; now: number }) {
   const { sp } = useScale();
+  const { colours } = useTheme();
   const [width, setWidth] = useState(0);
   if (rows.length === 0) return null;
   const first = rows[0]!.contraction.start;
@@ -32,7 +34,7 @@ export function SessionChart({ rows, now }: { rows: Row[]; now: number }) {
     .filter((r) => r.gap !== null)
     .map((r) => `${x(r) + BAR / 2},${PAD + plotH - (r.gap! / widestGap) * plotH}`)
     .join(' ');
-  const legend = poppins(500, sp(10), palette.inkText);
+  const legend = poppins(500, sp(10), colours.text);
   return (
     <View
       testID="contraction-chart"
@@ -43,7 +45,7 @@ export function SessionChart({ rows, now }: { rows: Row[]; now: number }) {
     >
       {width > 0 && (
         <Svg width={width} height={HEIGHT}>
-          <SvgLine x1={PAD} y1={PAD + plotH} x2={width - PAD} y2={PAD + plotH} stroke={palette.disabledGrey} />
+          <SvgLine x1={PAD} y1={PAD + plotH} x2={width - PAD} y2={PAD + plotH} stroke={colours.chartAxis} />
           {rows.map((r) => {
             const h = Math.max((lengthOf(r) / longest) * plotH, 1);
             return (
@@ -54,13 +56,11 @@ export function SessionChart({ rows, now }: { rows: Row[]; now: number }) {
                 width={BAR}
                 height={h}
                 rx={2}
-                fill={r.clockBack ? palette.disabledGrey : palette.accentPink}
+                fill={r.clockBack ? colours.chartAxis : colours.chartBar}
               />
             );
           })}
-          {gapPoints !== '' && (
-            <Polyline points={gapPoints} fill="none" stroke={palette.leafGreenDark} strokeWidth={2} />
-          )}
+          {gapPoints !== '' && <Polyline points={gapPoints} fill="none" stroke={colours.chartLine} strokeWidth={2} />}
         </Svg>
       )}
       <View style={styles.legend}>

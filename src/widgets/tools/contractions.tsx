@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { palette, poppins } from '../../constant';
+import { poppins } from '../../constant';
+import { useTheme, useThemedStyles } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { dayText, formatDuration, spokenDuration, timeOfDay } from '../../logic/clocktext';
 import {
@@ -22,7 +23,7 @@ import type { DeviceTime } from '../../platform/dates';
 import { newId, NOTICE_TEXT, useToolRecord } from '../../services/toolstore';
 import { AlertDialog } from '../alertdialog';
 import { SessionChart } from './chart';
-import { BigButton, Line, SmallButton, toolStyles } from './parts';
+import { BigButton, Line, makeToolStyles, SmallButton } from './parts';
 import { ShareButton } from './share';
 
 export const CONTRACTIONS_NOTE =
@@ -44,6 +45,8 @@ export const Contractions = memo(function Contractions({
   onOpen: (open: boolean) => void;
 }) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
   const clock = () => time.now().epochMilliseconds;
   const { opened, put } = useToolRecord(contractionSchema, clock);
   // One write at a time, so a second tap before the first is stored does nothing. A ref, not
@@ -149,7 +152,7 @@ export const Contractions = memo(function Contractions({
       <Line live testID="contraction-said">
         {said}
       </Line>
-      <Text style={poppins(600, sp(13), palette.inkText)} testID="contraction-summary" accessibilityRole="header">
+      <Text style={poppins(600, sp(13), colours.text)} testID="contraction-summary" accessibilityRole="header">
         {summary}
       </Text>
       {undo && (
@@ -176,10 +179,10 @@ export const Contractions = memo(function Contractions({
               testID="contraction-row"
             >
               <View style={styles.grow}>
-                <Text style={poppins(600, sp(12), palette.inkText)} testID="contraction-start">
+                <Text style={poppins(600, sp(12), colours.text)} testID="contraction-start">
                   {start}
                 </Text>
-                <Text style={poppins(500, sp(11), palette.inkText)}>
+                <Text style={poppins(500, sp(11), colours.text)}>
                   <Text>{row.contraction.end === null ? 'Running ' : 'Length '}</Text>
                   <Text testID="contraction-length">{length}</Text>
                   {row.gap !== null && (
@@ -190,7 +193,7 @@ export const Contractions = memo(function Contractions({
                   )}
                 </Text>
                 {row.clockBack && (
-                  <Text style={poppins(500, sp(11), palette.sageText)}>The device clock was changed</Text>
+                  <Text style={poppins(500, sp(11), colours.mutedText)}>The device clock was changed</Text>
                 )}
               </View>
               <SmallButton
@@ -236,10 +239,12 @@ export const Contractions = memo(function Contractions({
 
 function History({ sessions, time, zone }: { sessions: SessionView[]; time: DeviceTime; zone: string }) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
   const T = time.Temporal;
   return (
     <View style={styles.history} testID="contraction-history">
-      <Text style={poppins(600, sp(13), palette.inkText)} accessibilityRole="header">
+      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
         Earlier sessions
       </Text>
       {sessions.map((session) => {
@@ -249,8 +254,8 @@ function History({ sessions, time, zone }: { sessions: SessionView[]; time: Devi
         const heading = `${day}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
         return (
           <View key={session.ids.join()} style={toolStyles.card} testID="history-session">
-            <Text style={poppins(600, sp(12), palette.inkText)}>{heading}</Text>
-            <Text style={poppins(500, sp(11), palette.inkText)}>{summaryText(lastHour(rows, last))}</Text>
+            <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
+            <Text style={poppins(500, sp(11), colours.text)}>{summaryText(lastHour(rows, last))}</Text>
             <ShareButton
               label={`Share the session of ${day}`}
               text={() => contractionsText(T, rows, zone, last, `Contractions, ${day}`)}

@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins } from '../../constant';
+import { poppins } from '../../constant';
+import { useTheme, useThemedStyles } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { dayText, formatDuration, timeOfDay } from '../../logic/clocktext';
 import { countsOf, countText, countTime, kickSchema, kicksText, type Kick } from '../../logic/kicks';
@@ -9,7 +10,7 @@ import { KICKS_PER_COUNT } from '../../timings';
 import { announce } from '../../platform/a11y';
 import type { DeviceTime } from '../../platform/dates';
 import { newId, NOTICE_TEXT, useToolRecord } from '../../services/toolstore';
-import { BigButton, Line, SmallButton, toolStyles } from './parts';
+import { BigButton, Line, makeToolStyles, SmallButton } from './parts';
 import { ShareButton } from './share';
 
 export const KICKS_NOTE =
@@ -31,6 +32,8 @@ export const Kicks = memo(function Kicks({
   onOpen: (open: boolean) => void;
 }) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
   const clock = () => time.now().epochMilliseconds;
   const { opened, put } = useToolRecord(kickSchema, clock);
   // One write at a time, so a second tap before the first is stored does nothing. A ref, not
@@ -102,7 +105,7 @@ export const Kicks = memo(function Kicks({
     <View style={styles.part}>
       {opened?.notice && <Line testID="tools-notice">{NOTICE_TEXT[opened.notice]}</Line>}
       <BigButton label="Count a movement" onPress={count} disabled={readOnly} testID="kick-button" />
-      <Text style={poppins(600, sp(16), palette.inkText)} testID="kick-count" accessibilityRole="header">
+      <Text style={poppins(600, sp(16), colours.text)} testID="kick-count" accessibilityRole="header">
         {open ? countText(open, now) : 'No count under way'}
       </Text>
       <Line live testID="kick-said">
@@ -126,15 +129,15 @@ export const Kicks = memo(function Kicks({
       <Line>{KICKS_NOTE}</Line>
       {history.length > 0 && (
         <View style={styles.history} testID="kick-history" role="list">
-          <Text style={poppins(600, sp(13), palette.inkText)} accessibilityRole="header">
+          <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
             Earlier counts
           </Text>
           {history.map((c) => (
             <View key={c.ids.join()} style={toolStyles.card} role="listitem" testID="kick-history-count">
-              <Text style={poppins(600, sp(12), palette.inkText)}>
+              <Text style={poppins(600, sp(12), colours.text)}>
                 {`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone)}`}
               </Text>
-              <Text style={poppins(500, sp(11), palette.inkText)}>{countText(c, now)}</Text>
+              <Text style={poppins(500, sp(11), colours.text)}>{countText(c, now)}</Text>
             </View>
           ))}
         </View>
