@@ -47,7 +47,7 @@ export const designColours: Readonly<Colours> = Object.freeze({
   onGreen: palette.white,
   greenText: palette.leafGreen,
   greenPanel: palette.leafGreenDark,
-  onGreenPanel: palette.inkText,
+  inkOnGreen: palette.inkText,
   dialog: palette.mintPanel,
   dayText: palette.dayText,
   disabledText: palette.disabledGrey,
@@ -102,7 +102,7 @@ export const NAMED = {
   yourdateTextColor: [9.9, 'text', 600, ['chosenDate']],
   buttoncard: [10, 'text', 600, ['barLabel']],
   heymame: [23, 'accentText', 600, ['greeting']],
-  secondcardcounter: [11, 'onGreenPanel', 600, ['babyFigure']],
+  secondcardcounter: [11, 'inkOnGreen', 600, ['babyFigure']],
   secondcardbaby: [14, 'onGreen', 600, ['babyHeadline']],
   // On the pink buttons and on the green days card alike.
   fourthcard: [12, 'onAccent', 600, ['pillLabel', 'daysLine']],

@@ -36,8 +36,8 @@ export interface Colours {
   greenText: string;
   /** The baby card's inner panel; a held tools button. */
   greenPanel: string;
-  /** Words on the inner panel. */
-  onGreenPanel: string;
+  /** The quieter, dark words on the green in the design: the baby card's month lines. */
+  inkOnGreen: string;
   /** The quote dialog's body. */
   dialog: string;
   /** The calendar's digits. */
@@ -85,7 +85,7 @@ const lightMore: Colours = {
   green: '#2A6456',
   greenText: '#1F5A4B',
   greenPanel: '#1E4B40',
-  onGreenPanel: '#FFFFFF',
+  inkOnGreen: '#FFFFFF',
   dialog: '#E6FFF7',
   dayText: '#1B2630',
   disabledText: '#6B6B6B',
@@ -114,7 +114,7 @@ const dark: Colours = {
   onGreen: '#FFFFFF',
   greenText: '#7FD1BC',
   greenPanel: '#24594C',
-  onGreenPanel: '#FFFFFF',
+  inkOnGreen: '#FFFFFF',
   dialog: '#1C3530',
   dayText: '#E6E1E2',
   disabledText: '#8C8587',
@@ -147,7 +147,7 @@ const darkMore: Colours = {
   onGreen: '#000000',
   greenText: '#A6E6D4',
   greenPanel: '#B5EBDC',
-  onGreenPanel: '#000000',
+  inkOnGreen: '#000000',
   dialog: '#0E2621',
   dayText: '#FFFFFF',
   disabledText: '#A39DA0',
@@ -182,6 +182,11 @@ export type ThemeName = keyof typeof THEMES;
 export function themeFor(scheme: string | null | undefined, contrast: Contrast): Theme {
   if (scheme === 'dark') return contrast === 'more' ? THEMES.darkMore : THEMES.dark;
   return contrast === 'more' ? THEMES.lightMore : THEMES.design;
+}
+
+/** A plate under a picture drawn for a light card, in the dark palettes only. */
+export function plateOf(theme: Theme): { backgroundColor?: string; borderRadius?: number } {
+  return theme.dark ? { backgroundColor: theme.colours.plate, borderRadius: 12 } : {};
 }
 
 /** A control's drawn edge, for the palettes that draw one; nothing at all in the design's. */

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { barCard, cardShadow, palette } from '../../constant';
+import { barCard, cardShadow } from '../../constant';
+import { edgeOf, useThemedStyles, type Theme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import type { AppNavigation } from '../../routes';
 
@@ -11,6 +12,7 @@ const LABEL = 'Contraction timer and kick counter';
 export function ToolsBar() {
   const navigation = useNavigation<AppNavigation>();
   const { width, text } = useScale();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       testID="open-tools"
@@ -24,15 +26,17 @@ export function ToolsBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    ...barCard,
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-    ...cardShadow,
-    minHeight: 44,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  words: { textAlign: 'center', flexShrink: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    bar: {
+      ...barCard,
+      justifyContent: 'center',
+      backgroundColor: theme.colours.card,
+      ...cardShadow,
+      ...edgeOf(theme),
+      minHeight: 44,
+      paddingVertical: 8,
+      paddingHorizontal: 12,
+    },
+    words: { textAlign: 'center', flexShrink: 1 },
+  });
