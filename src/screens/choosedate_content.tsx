@@ -4,8 +4,8 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { Temporal } from 'temporal-polyfill';
 
-import { palette } from '../constant';
 import { useScale } from '../scaleframe';
+import { useThemedStyles, type Theme } from '../theme';
 import { formatDateTimeText } from '../logic/datetext';
 import {
   birthWindowLine,
@@ -31,6 +31,10 @@ import { TopCard } from '../widgets/topcard';
 // Drawn again only when its own props change: not when her name arrives or the sheet opens.
 const MonthCalendar = memo(Calendar);
 
+// The calendar's own background lets the panel's show through, so a change of theme needs no new
+// calendar (it reads its theme once, when it is made); its header and days take the theme themselves.
+const CALENDAR_THEME = { calendarBackground: 'transparent' } as const;
+
 // Seven 44-point days and the calendar's own padding of 5 at each side: a narrower calendar
 // would draw its days over each other, so a window too narrow for it (a page zoomed to 200 %)
 // scrolls it sideways instead.
@@ -55,6 +59,7 @@ interface Results extends WeekFigures, BirthWindow {}
 export default function ChooseDateContent() {
   const restart = useRestart();
   const { width, height, sp, styles: named } = useScale();
+  const styles = useThemedStyles(makeStyles);
   const time = useTime();
   const prefs = useDatePrefs();
   const [userName, setUserName] = useState<string | null>(null);
@@ -122,6 +127,7 @@ export default function ChooseDateContent() {
         >
           <View style={[styles.panel, { width: calendarWidth }]}>
             <MonthCalendar
+              theme={CALENDAR_THEME}
               testID="cal"
               current={maxDate}
               minDate={minDate}
@@ -209,30 +215,31 @@ export default function ChooseDateContent() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', gap: 16, paddingBottom: 24 },
-  calendarRow: { flexGrow: 1, justifyContent: 'center' },
-  panel: { backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
-  dateBox: {
-    backgroundColor: palette.white,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    gap: 4,
-    shadowColor: palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  button: { borderRadius: 12, minHeight: 48 },
-  sheet: {
-    flexGrow: 1,
-    paddingHorizontal: 24,
-    paddingVertical: 20,
-    justifyContent: 'space-evenly',
-    alignItems: 'flex-start',
-  },
-  gap: { height: 4 },
-  back: { alignSelf: 'stretch' },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    content: { alignItems: 'center', gap: 16, paddingBottom: 24 },
+    calendarRow: { flexGrow: 1, justifyContent: 'center' },
+    panel: { backgroundColor: colours.card, borderRadius: 16, overflow: 'hidden' },
+    dateBox: {
+      backgroundColor: colours.card,
+      borderRadius: 12,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      gap: 4,
+      shadowColor: colours.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    button: { borderRadius: 12, minHeight: 48 },
+    sheet: {
+      flexGrow: 1,
+      paddingHorizontal: 24,
+      paddingVertical: 20,
+      justifyContent: 'space-evenly',
+      alignItems: 'flex-start',
+    },
+    gap: { height: 4 },
+    back: { alignSelf: 'stretch' },
+  });

@@ -129,7 +129,7 @@ const dark: Colours = {
   scrimLight: 'rgba(0,0,0,0.55)',
 };
 
-// Black pages, light fills with black words.
+// Black pages and brighter words; the fills stay deep so that white words keep reading on them.
 const darkMore: Colours = {
   ...dark,
   page: '#000000',
@@ -140,14 +140,14 @@ const darkMore: Colours = {
   mutedText: '#C4EDE1',
   subtleText: '#E6F7F1',
   fieldText: '#FFFFFF',
-  accent: '#FF8AC0',
-  onAccent: '#000000',
+  accent: '#C8006A',
+  onAccent: '#FFFFFF',
   accentText: '#FF9ACB',
-  green: '#8FD9C4',
-  onGreen: '#000000',
+  green: '#174A3E',
+  onGreen: '#FFFFFF',
   greenText: '#A6E6D4',
-  greenPanel: '#B5EBDC',
-  inkOnGreen: '#000000',
+  greenPanel: '#0F3A30',
+  inkOnGreen: '#FFFFFF',
   dialog: '#0E2621',
   dayText: '#FFFFFF',
   disabledText: '#A39DA0',
