@@ -1,14 +1,28 @@
 import { createAppearance } from '.';
-import { MORE_CONTRAST_QUERY } from './media';
+import { FORCED_COLOURS_QUERY, MORE_CONTRAST_QUERY } from './media';
 
-function media(matches: boolean) {
-  const listeners = new Set<() => void>();
-  const list = {
-    matches,
-    addEventListener: (_: string, l: () => void) => listeners.add(l),
-    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+/** The browser's answers to each query, which the test can change as the system would. */
+function browser(initial: Record<string, boolean>) {
+  const listeners = new Map<string, Set<() => void>>();
+  const lists = new Map<string, { matches: boolean }>();
+  window.matchMedia = (query: string) => {
+    if (!(query in initial)) throw new Error(`unknown query ${query}`);
+    const list = {
+      matches: initial[query]!,
+      addEventListener: (_: string, l: () => void) => listeners.get(query)!.add(l),
+      removeEventListener: (_: string, l: () => void) => listeners.get(query)!.delete(l),
+    };
+    listeners.set(query, new Set());
+    lists.set(query, list);
+    return list as unknown as MediaQueryList;
   };
-  return { list, flip: () => ((list.matches = !list.matches), listeners.forEach((l) => l())), listeners };
+  return {
+    set(query: string, matches: boolean) {
+      lists.get(query)!.matches = matches;
+      listeners.get(query)!.forEach((l) => l());
+    },
+    listening: () => [...listeners.values()].reduce((n, set) => n + set.size, 0),
+  };
 }
 
 // jsdom has no matchMedia of its own.
@@ -20,36 +34,40 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe("the browser's contrast setting", () => {
-  it.each([true, false])('answers %s at once from the media query and follows it', (matches) => {
-    const { list, flip, listeners } = media(matches);
-    const asked: string[] = [];
-    jest.spyOn(window, 'matchMedia').mockImplementation((query) => {
-      asked.push(query);
-      return list as unknown as MediaQueryList;
-    });
+  it.each([
+    [false, false, false],
+    [true, false, true],
+    // Windows' high contrast asks for it as well.
+    [false, true, true],
+    [true, true, true],
+  ])('with more contrast %s and forced colours %s is more: %s, at once', (more, forced, expected) => {
+    browser({ [MORE_CONTRAST_QUERY]: more, [FORCED_COLOURS_QUERY]: forced });
     const { contrast } = createAppearance();
-    expect(asked).toEqual([MORE_CONTRAST_QUERY]);
-    expect([contrast.more(), contrast.answered()]).toEqual([matches, true]);
+    expect([contrast.more(), contrast.answered()]).toEqual([expected, true]);
+  });
+
+  it('follows each query as it changes, and stops listening when asked', () => {
+    const system = browser({ [MORE_CONTRAST_QUERY]: false, [FORCED_COLOURS_QUERY]: false });
+    const { contrast } = createAppearance();
     const heard: boolean[] = [];
     const leave = contrast.subscribe(() => heard.push(contrast.more()));
-    flip();
+    system.set(MORE_CONTRAST_QUERY, true);
+    system.set(MORE_CONTRAST_QUERY, false);
+    system.set(FORCED_COLOURS_QUERY, true);
     leave();
-    expect(heard).toEqual([!matches]);
-    expect(listeners.size).toBe(0);
+    expect(heard).toEqual([true, false, true]);
+    expect(system.listening()).toBe(0);
   });
 
   it('counts a browser that cannot answer as standard', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    jest.spyOn(window, 'matchMedia').mockImplementation(() => {
-      throw new Error('no matchMedia');
-    });
     const { contrast } = createAppearance();
     expect([contrast.more(), contrast.answered()]).toEqual([false, true]);
     expect(contrast.subscribe(() => {})).toEqual(expect.any(Function));
   });
 
   it('keeps controls outlined under forced colours, once however often it starts', () => {
-    jest.spyOn(window, 'matchMedia').mockImplementation(() => media(false).list as unknown as MediaQueryList);
+    browser({ [MORE_CONTRAST_QUERY]: false, [FORCED_COLOURS_QUERY]: false });
     createAppearance();
     createAppearance();
     const sheets = document.querySelectorAll('style#forced-colours');

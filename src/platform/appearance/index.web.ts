@@ -3,7 +3,7 @@
 import { useColorScheme } from 'react-native';
 
 import type { createAppearance as Native } from './index';
-import { followContrastQuery, MORE_CONTRAST_QUERY } from './media';
+import { FORCED_COLOURS_QUERY, followContrastQuery, MORE_CONTRAST_QUERY } from './media';
 
 export type { Appearance, ContrastSetting } from './types';
 
@@ -26,6 +26,6 @@ export const createAppearance: typeof Native = () => {
   keepEdgesUnderForcedColours();
   return {
     useScheme: useColorScheme,
-    contrast: followContrastQuery(() => window.matchMedia(MORE_CONTRAST_QUERY)),
+    contrast: followContrastQuery([MORE_CONTRAST_QUERY, FORCED_COLOURS_QUERY], (query) => window.matchMedia(query)),
   };
 };
