@@ -107,8 +107,8 @@ function inlineStyle(aspect) {
     `html.${SHOWN_CLASS} #${FRAME_ID}{display:flex;position:fixed;left:0;top:0;width:100%;height:100%;box-sizing:border-box;` +
     `padding:${inset('top')} ${inset('right')} ${inset('bottom')} ${inset('left')};align-items:center;justify-content:center;background:#fff;z-index:1}` +
     `#${FRAME_ID}>div{flex:none;width:${width};height:calc(${width} * ${aspect})}` +
-    `@media (prefers-color-scheme:dark){#${FRAME_ID}{background:${DARK.page}}#${FRAME_ID}>div{background:${DARK.plate};border-radius:12px}}` +
-    `@media (prefers-color-scheme:dark) and (prefers-contrast:more){#${FRAME_ID}{background:${DARK.morePage}}}`
+    `@media (prefers-color-scheme:dark){html.${SHOWN_CLASS} #${FRAME_ID}{background:${DARK.page}}#${FRAME_ID}>div{background:${DARK.plate};border-radius:12px}}` +
+    `@media (prefers-color-scheme:dark) and (prefers-contrast:more){html.${SHOWN_CLASS} #${FRAME_ID}{background:${DARK.morePage}}}`
   );
 }
 

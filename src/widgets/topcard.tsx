@@ -28,7 +28,7 @@ export function TopCard({ userName, message, messageSize, greetingInset, onPress
   const greeting = `Hey ${userName ?? 'Mame'} 😍`;
   const body: ReactNode = (
     <>
-      <Picture picture={pictures.tree} width={width} style={styles.plate} />
+      <Picture picture={pictures.tree} width={width} />
       <View style={styles.row}>
         <View style={styles.words}>
           <Text style={[named.heymame, { marginRight: greetingInset * width }]}>{greeting}</Text>
@@ -70,6 +70,6 @@ const makeStyles = (theme: Theme) =>
     },
     row: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 16, paddingRight: 8 },
     words: { flex: 1, alignItems: 'flex-start', paddingBottom: 16 },
-    // Its pictures were drawn for the light card.
+    // The woman was drawn for the light card; the garland across the top reads on either.
     plate: plateOf(theme),
   });
