@@ -1,4 +1,3 @@
-import { act } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Temporal } from 'temporal-polyfill';
 
@@ -19,9 +18,9 @@ export interface FakeDevice extends Device {
   storedTexts(): Promise<Record<string, string>>;
   /** She leaves the app for another one and comes back to it. */
   comeBack(): void;
-  /** She changes the system's appearance while the app runs. */
+  /** She changes the system's appearance while the app runs (wrap it in act() in a render). */
   setAppearance(change: { scheme?: 'light' | 'dark'; moreContrast?: boolean }): void;
-  /** The phone answers the contrast question held back by `contrastAnswerLate`. */
+  /** The phone answers the contrast question held back by `contrastAnswerLate` (in act() too). */
   answerContrast(): Promise<void>;
 }
 
@@ -76,14 +75,12 @@ function fakeAppearance(scheme: 'light' | 'dark', moreContrast: boolean, late: b
   };
   return {
     appearance,
-    setAppearance: (change: { scheme?: 'light' | 'dark'; moreContrast?: boolean }) => act(() => set(change)),
+    setAppearance: set,
     async answerContrast() {
-      await act(async () => {
-        answered = true;
-        set({ moreContrast });
-        answer();
-        await ready;
-      });
+      answered = true;
+      set({ moreContrast });
+      answer();
+      await ready;
     },
   };
 }

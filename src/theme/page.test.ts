@@ -7,7 +7,6 @@ import { THEMES } from './palettes';
 // colours; these keep the copies in step.
 const ROOT = join(__dirname, '../..');
 const template = readFileSync(join(ROOT, 'public/index.html'), 'utf8');
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the page's build step is plain node
 const { DARK } = require('../../scripts/firstframe.js') as { DARK: Record<string, string> };
 
 describe("the page's colours before the app draws", () => {

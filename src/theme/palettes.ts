@@ -1,5 +1,6 @@
 // The app's colours by role, in four palettes: the design's own (light, standard contrast), and
 // light with more contrast, dark, and dark with more contrast for when the system asks for them.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the palettes start from the design's
 import { designColours, palette } from '../constant';
 
 export type Scheme = 'light' | 'dark';

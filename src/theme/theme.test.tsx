@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet } from 'react-native';
 
@@ -29,12 +29,12 @@ describe('the theme on a shown screen', () => {
       [{ scheme: 'light' }, THEMES.lightMore],
       [{ moreContrast: false }, THEMES.design],
     ] as const) {
-      device.setAppearance(change);
+      act(() => device.setAppearance(change));
       expect(seen()).toEqual(expected(theme));
     }
     // The bars draw an edge of their own once the page no longer sets them off.
     expect(styleOf('change-date').borderWidth).toBeUndefined();
-    device.setAppearance({ scheme: 'dark' });
+    act(() => device.setAppearance({ scheme: 'dark' }));
     expect(styleOf('change-date')).toEqual(
       expect.objectContaining({ borderColor: THEMES.dark.colours.edge, backgroundColor: THEMES.dark.colours.card }),
     );
@@ -65,7 +65,7 @@ describe('the contrast setting at start', () => {
     await advance(1000);
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
-    await device.answerContrast();
+    await act(() => device.answerContrast());
     await advance();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(styleOf('screen-mainscreen').backgroundColor).toBe(THEMES.lightMore.colours.green);
