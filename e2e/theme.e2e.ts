@@ -38,7 +38,47 @@ async function progress(app: App, appearance: Appearance) {
   return s;
 }
 
+/**
+ * React's commits from the page's load until the cards have stood for a second, counted through
+ * the hook React calls after each commit (the one its developer tools use).
+ */
+async function commitsToCards(app: App, appearance: Appearance) {
+  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1, ...appearance });
+  await s.page.addInitScript(() => {
+    if (location.pathname === '/__seed') return;
+    const counted = { commits: 0 };
+    Object.assign(window, {
+      __counted: counted,
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        isDisabled: false,
+        supportsFiber: true,
+        renderers: new Map(),
+        inject: () => 1,
+        onCommitFiberRoot: () => void counted.commits++,
+        onCommitFiberUnmount: () => {},
+        onPostCommitFiberRoot: () => {},
+        checkDCE: () => {},
+      },
+    });
+  });
+  await s.open(STORED);
+  await s.page.getByTestId('screen-splash').waitFor();
+  await s.page.clock.runFor(SPLASH_MS + 100);
+  await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+  await s.page.clock.runFor(1000);
+  return s.page.evaluate(() => (window as unknown as { __counted: { commits: number } }).__counted.commits);
+}
+
 describeInBrowser('the theme in the browser', (app) => {
+  it('renders a start no more often in one palette than in another: the browser answers at once', async () => {
+    const counts: Record<string, number> = {};
+    for (const name of Object.keys(APPEARANCE) as ThemeName[])
+      counts[name] = await commitsToCards(app, APPEARANCE[name]);
+    console.log(`Commits from load to the cards: ${JSON.stringify(counts)}`);
+    expect(counts.design).toBeGreaterThan(0);
+    expect(new Set(Object.values(counts)).size).toBe(1);
+  });
+
   it.each(Object.keys(APPEARANCE) as ThemeName[])(
     'draws the progress screen and the tools in the %s palette',
     async (name) => {
