@@ -136,6 +136,9 @@ describe('the native projects made from the app config', () => {
 
   it("follow the system's appearance and stay English (United States)", () => {
     expect(plistString('UIUserInterfaceStyle')).toBe('Automatic');
+    // Android keeps the activity through a change of dark mode and tells the app instead, so the
+    // screen she is on redraws in the new palette rather than starting again.
+    expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:configChanges="[^"]*\buiMode\b/);
     expect(plistText).toMatch(/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en-US<\/string>\s*<\/array>/);
     expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
   });

@@ -61,6 +61,9 @@ const makeNavigationTheme = ({ dark, colours }: Palette): Theme => ({
  */
 export const LAUNCH_SCREEN_MAX_MS = 5000;
 
+/** How long the first screen waits at most for the phone's contrast setting. */
+export const CONTRAST_WAIT_MS = 1000;
+
 export type FirstScreenKind = 'welcome' | 'splash';
 
 /** The first route shows the welcome screen until a stored name has been read. */
@@ -105,12 +108,22 @@ export function MyApp() {
   // first render; the reads below then confirm it.
   const [storedName, setStoredName] = useState(prefs.peekMameName);
   const [nameKnown, setNameKnown] = useState(storedName !== null);
-  // On phones the contrast setting is asked while the launch screen covers the app, so that the
-  // first screen she sees is drawn in its final palette; the browser answers at once.
+  // On phones the contrast setting is asked while the launch screen covers the app, and no screen
+  // is drawn before the answer, so none is drawn in one palette and then the other; the browser
+  // answers at once.
   const { contrast } = device.appearance;
   const [contrastKnown, setContrastKnown] = useState(contrast.answered);
   useEffect(() => {
-    if (!contrastKnown) void contrast.ready.then(() => setContrastKnown(true));
+    if (contrastKnown) return;
+    let alive = true;
+    const known = () => alive && setContrastKnown(true);
+    void contrast.ready.then(known);
+    // A phone that never answers must not keep her from the app: it starts in standard contrast.
+    const timer = setTimeout(known, CONTRAST_WAIT_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
   }, [contrast, contrastKnown]);
   const navigationTheme = useThemedStyles(makeNavigationTheme);
   const { statusBar } = useTheme();
@@ -176,8 +189,8 @@ export function MyApp() {
   return (
     <ScaleFrame>
       <QuotesScope>
-        <FirstScreenContext.Provider value={{ kind: firstKind, known: nameKnown && contrastKnown }}>
-          {animationReady && (
+        <FirstScreenContext.Provider value={{ kind: firstKind, known: nameKnown }}>
+          {animationReady && contrastKnown && (
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}

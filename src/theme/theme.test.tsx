@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { fakeDevice } from '../../test/device';
 import { showProgress, STORED } from '../../test/progress';
 import { advance, renderApp, styleOf } from '../../test/render';
+import { CONTRAST_WAIT_MS } from '../main';
 import { themedStyles, THEMES, type Theme } from '.';
 
 const NOW = '2024-06-01T10:00:00Z';
@@ -53,21 +54,34 @@ describe('the theme on a shown screen', () => {
 });
 
 describe('the contrast setting at start', () => {
-  it('keeps the launch screen up until the phone has answered, so the first screen shows in its palette', async () => {
+  it('draws no screen until the phone has answered, then the first one in its palette', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     (SplashScreen.hideAsync as jest.Mock).mockClear();
     const device = fakeDevice({ moreContrast: true, contrastAnswerLate: true });
     renderApp(device);
-    await advance();
-    fireEvent(screen.getByTestId('first-screen'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 640 } },
-    });
     await advance(1000);
+    expect(screen.queryByTestId('first-screen')).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 
     await act(() => device.answerContrast());
     await advance();
+    expect(styleOf('screen-mainscreen').backgroundColor).toBe(THEMES.lightMore.colours.green);
+    fireEvent(screen.getByTestId('first-screen'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 640 } },
+    });
+    await advance();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('starts in standard contrast when the phone does not answer in time, and follows a late answer', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const device = fakeDevice({ moreContrast: true, contrastAnswerLate: true });
+    renderApp(device);
+    await advance(CONTRAST_WAIT_MS - 1);
+    expect(screen.queryByTestId('first-screen')).toBeNull();
+    await advance(1);
+    expect(styleOf('screen-mainscreen').backgroundColor).toBe(THEMES.design.colours.green);
+    await act(() => device.answerContrast());
     expect(styleOf('screen-mainscreen').backgroundColor).toBe(THEMES.lightMore.colours.green);
   });
 
