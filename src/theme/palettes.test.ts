@@ -85,6 +85,9 @@ const PAIRS: [fore: ColourRole, back: ColourRole, least: number, where: string][
   ['chartBar', 'raised', EDGE, "the chart's bars"],
   ['chartLine', 'raised', EDGE, "the chart's line"],
   ['chartAxis', 'raised', EDGE, "the chart's axis"],
+  ['chartBar', 'page', EDGE, "the chart's bars on the page"],
+  ['chartLine', 'page', EDGE, "the chart's line on the page"],
+  ['chartAxis', 'page', EDGE, "the chart's axis on the page"],
 ];
 
 const NEW: ThemeName[] = ['lightMore', 'dark', 'darkMore'];
