@@ -48,7 +48,7 @@ export function PillButton({
       disabled={disabled}
       testID={testID}
     >
-      <Text style={poppins(weight, size, colours.onAccent)}>{label}</Text>
+      <Text style={[poppins(weight, size, colours.onAccent), styles.words]}>{label}</Text>
     </Pressable>
   );
 }
@@ -56,4 +56,6 @@ export function PillButton({
 const makeStyles = ({ colours }: Theme) =>
   StyleSheet.create({
     button: { backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center' },
+    // Words that wrap stay centred.
+    words: { textAlign: 'center' },
   });
