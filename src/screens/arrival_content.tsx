@@ -13,7 +13,7 @@ import { isDateText } from '../logic/textform';
 import { useDevice, useTime } from '../platform/device';
 import type { AppNavigation } from '../routes';
 import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
-import { CalendarDay } from '../widgets/calendarday';
+import { CALENDAR_THEME, CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
 import { PillButton } from '../widgets/pillbutton';
 import { endPregnancy, EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
@@ -99,6 +99,7 @@ export function ArrivalContent() {
           >
             <View style={[styles.panel, { width: calendarWidth }]}>
               <MonthCalendar
+                theme={CALENDAR_THEME}
                 testID="arrival-cal"
                 current={maxDate}
                 minDate={minDate}

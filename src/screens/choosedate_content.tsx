@@ -25,7 +25,7 @@ import { useDatePrefs } from '../services/dateprefs';
 import { readEndedState, removeEnded } from '../services/endedkey';
 import { scheduleReminders } from '../services/reminderplan';
 import { BottomSheet } from '../widgets/bottomsheet';
-import { CalendarDay } from '../widgets/calendarday';
+import { CALENDAR_THEME, CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
@@ -36,10 +36,6 @@ export { ArrivalContent } from './arrival_content';
 
 // Drawn again only when its own props change: not when her name arrives or the sheet opens.
 const MonthCalendar = memo(Calendar);
-
-// The calendar's own background lets the panel's show through, so a change of theme needs no new
-// calendar (it reads its theme once, when it is made); its header and days take the theme themselves.
-const CALENDAR_THEME = { calendarBackground: 'transparent' } as const;
 
 // Seven 44-point days and the calendar's own padding of 5 at each side: a narrower calendar
 // would draw its days over each other, so a window too narrow for it (a page zoomed to 200 %)

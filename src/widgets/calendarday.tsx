@@ -8,6 +8,12 @@ import { MONTHS } from './calendarheader';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
+/**
+ * The calendar's own background lets its panel's show through, so a change of theme needs no new
+ * calendar (it reads its theme once, when it is made); its header and days take the theme themselves.
+ */
+export const CALENDAR_THEME = { calendarBackground: 'transparent' } as const;
+
 /** What the calendar hands a day of its own; `date` is the day's DateData, not a string. */
 export interface CalendarDayProps {
   date?: DateData;
