@@ -18,6 +18,7 @@ export type RootStackParamList = {
   '/splahnotification': undefined;
   '/privacy': undefined;
   '/tools': undefined;
+  '/yourdata': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

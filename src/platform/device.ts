@@ -2,9 +2,13 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 
 import { createAds, type AdService } from './ads';
 import { createTimeLoader, type DeviceTime, type TimeLoader } from './dates';
+import { createCopyFiles, type CopyFiles } from './files';
 import { createForeground, type Foreground } from './foreground';
 import { createLocalNotifications, type LocalNotificationFacility } from './notifications';
+import { askToKeep, keeping } from './persist';
+import { pickFile } from './picker';
 import { loadPackagedQuotes } from './quotes';
+import { shareFile } from './sharing';
 import { createStore, type DeviceStore } from './store';
 import { createRecords, type RecordStore } from './store/records';
 
@@ -25,6 +29,14 @@ export interface Device {
   quotes: () => Promise<unknown>;
   /** The app's returns to the foreground. */
   foreground: Foreground;
+  /** Her copy as a file. */
+  files: CopyFiles;
+  /** The share sheet, for her copy. */
+  shareFile: typeof shareFile;
+  /** A file she picks, for a restore. */
+  pickFile: typeof pickFile;
+  /** Whether the browser keeps the app's data, and asking it to. */
+  persist: { askToKeep: typeof askToKeep; keeping: typeof keeping };
 }
 
 /** The device's parts; a test hands in the ones it makes itself. */
@@ -37,6 +49,10 @@ export function createDevice(parts: Partial<Device> = {}): Device {
     time: parts.time ?? createTimeLoader(),
     quotes: parts.quotes ?? loadPackagedQuotes,
     foreground: parts.foreground ?? createForeground(),
+    files: parts.files ?? createCopyFiles(),
+    shareFile: parts.shareFile ?? shareFile,
+    pickFile: parts.pickFile ?? pickFile,
+    persist: parts.persist ?? { askToKeep, keeping },
   };
 }
 

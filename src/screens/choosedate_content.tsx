@@ -18,7 +18,7 @@ import {
 } from '../logic/reckoning';
 import { focusStop, readByCard } from '../platform/a11y';
 import { useDialogFocus } from '../platform/a11y/dialog';
-import { useTime } from '../platform/device';
+import { useDevice, useTime } from '../platform/device';
 import { useRestart } from '../restart';
 import { useDatePrefs } from '../services/dateprefs';
 import { BottomSheet } from '../widgets/bottomsheet';
@@ -70,6 +70,7 @@ export default function ChooseDateContent() {
   const today = time.now().toZonedDateTimeISO(zone).toPlainDate();
   const { minDate, maxDate } = calendarBounds(today);
   const [shownMonth, setShownMonth] = useState(maxDate.slice(0, 7));
+  const device = useDevice();
 
   // getName
   useEffect(() => {
@@ -95,6 +96,8 @@ export default function ChooseDateContent() {
     const window = countBirthdate(time.Temporal, periodDateText, zone);
     prefs
       .setBirthDate(window.lateBirthText)
+      // Her dates are stored: the browser is asked to keep them from now on.
+      .then(() => device.persist.askToKeep())
       .catch((error: unknown) => console.warn('The birth date could not be saved', error));
     setResults({ ...weeks, ...window });
     setSheetOpen(true);

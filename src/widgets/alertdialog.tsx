@@ -13,6 +13,8 @@ export interface AlertDialogProps {
   content: string;
   action: string;
   onClose: () => void;
+  /** What `action` does, where it does more than close the dialog (the scrim and Back still only close it). */
+  onAction?: () => void;
   /** The control that opened it, where the screen reader goes back once it closes. */
   opener?: RefObject<FocusTarget | null>;
   /** A second button that does what the dialog asks about; `action` then only closes it. */
@@ -23,7 +25,7 @@ export interface AlertDialogProps {
  * A small modal dialog with a title, a line of text and one button that closes it; the screen
  * reader starts at the title.
  */
-export function AlertDialog({ visible, title, content, action, onClose, opener, confirm }: AlertDialogProps) {
+export function AlertDialog({ visible, title, content, action, onClose, onAction, opener, confirm }: AlertDialogProps) {
   const { width, sp } = useScale();
   const { first, onShow } = useDialogFocus(visible, opener);
   return (
@@ -42,7 +44,7 @@ export function AlertDialog({ visible, title, content, action, onClose, opener, 
         <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>
         <View style={styles.actions}>
           <Pressable
-            onPress={onClose}
+            onPress={onAction ?? onClose}
             style={styles.action}
             accessibilityRole="button"
             accessibilityLabel={action}

@@ -21,6 +21,8 @@ const answerOf = (status: PermissionStatus) => ({
  */
 export const notificationDevice = {
   scheduled: new Map<string, Notifications.NotificationRequestInput>(),
+  /** The ids of the reminders showing on the device. */
+  shown: new Set<string>(),
   /** When each schedule call came: the device works out the next alarm, in its zone, at each. */
   armedAt: [] as number[],
   channels: new Map<string, object>(),
@@ -44,6 +46,7 @@ export function launchNotifications({
   permission = 'undetermined' as PermissionStatus,
 } = {}): void {
   notificationDevice.scheduled.clear();
+  notificationDevice.shown.clear();
   notificationDevice.armedAt.length = 0;
   notificationDevice.channels.clear();
   notificationDevice.permissionRequests.length = 0;
@@ -72,6 +75,12 @@ export const expoNotifications = {
   }),
   cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
     notificationDevice.scheduled.delete(id);
+  }),
+  cancelAllScheduledNotificationsAsync: jest.fn(async () => {
+    notificationDevice.scheduled.clear();
+  }),
+  dismissAllNotificationsAsync: jest.fn(async () => {
+    notificationDevice.shown.clear();
   }),
   getAllScheduledNotificationsAsync: jest.fn(async () => [...notificationDevice.scheduled.values()]),
   setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => {

@@ -103,5 +103,8 @@ export function createLocalNotifications(): LocalNotificationFacility {
         },
       });
     },
+    // Every notification of this app is one of its reminders.
+    cancelOurs: () => Notifications.cancelAllScheduledNotificationsAsync(),
+    clearOurs: () => Notifications.dismissAllNotificationsAsync(),
   };
 }

@@ -118,5 +118,17 @@ export const createLocalNotifications: typeof NativeCreate = () => {
       arm(notification, notification.first);
       canNotify();
     },
+    async cancelOurs() {
+      for (const timer of timers.values()) clearTimeout(timer);
+      timers.clear();
+    },
+    async clearOurs() {
+      try {
+        const registration = await activeRegistration();
+        for (const shown of (await registration?.getNotifications()) ?? []) shown.close();
+      } catch (error) {
+        console.warn('The reminders shown could not be cleared', error);
+      }
+    },
   };
 };

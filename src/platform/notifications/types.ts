@@ -51,4 +51,8 @@ export interface LocalNotificationFacility {
   launchPayload(): Promise<string | null>;
   /** Shows `notification` every day at its local time; a later call with the same id replaces it. */
   scheduleDaily(notification: DailyNotification): Promise<void>;
+  /** Cancels every reminder the app has scheduled. */
+  cancelOurs(): Promise<void>;
+  /** Takes the app's reminders that are showing off the screen. */
+  clearOurs(): Promise<void>;
 }
