@@ -39,6 +39,8 @@ export interface FakeCopies {
   keeping: Keeping;
   /** From this many more keys on, a change of many keys at once is refused half-way. */
   refuseAfterKeys: number | null;
+  /** The refusal passes once it has stopped one change, as when another app frees room. */
+  refusesOnce: boolean;
 }
 
 export interface FakeDeviceOptions {
@@ -93,11 +95,15 @@ export function fakeDevice({
     keepAsks: 0,
     keeping: null,
     refuseAfterKeys: null,
+    refusesOnce: false,
   };
   // One key at a time, as a disk that fills up mid-way refuses the rest.
   const changeKey = (change: () => void) => {
     if (copies.refuseAfterKeys !== null) {
-      if (copies.refuseAfterKeys <= 0) throw new Error('The storage is full');
+      if (copies.refuseAfterKeys <= 0) {
+        if (copies.refusesOnce) copies.refuseAfterKeys = null;
+        throw new Error('The storage is full');
+      }
       copies.refuseAfterKeys -= 1;
     }
     change();
