@@ -34,7 +34,7 @@ export function AlertDialog({ visible, title, content, action, onClose, onAction
       label={title}
       onClose={onClose}
       onShow={onShow}
-      scrim={{ closes: true, label: 'Close the dialog', colour: palette.scrimLight }}
+      scrim={{ closes: true, label: 'Close the dialog', colour: palette.scrimLight, testID: 'alert-dialog-scrim' }}
       centred
     >
       <View style={[styles.dialog, { width: Math.min(width * 0.8, 420) }]} testID="alert-dialog">
