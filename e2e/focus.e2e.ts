@@ -133,7 +133,7 @@ const dialogs: Dialog[] = [
     content: 'alert-dialog',
   },
   {
-    what: 'the "Delete everything?" dialog',
+    what: 'the "Delete all your data?" dialog',
     reach: async (app) => {
       const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
       await s.open();
@@ -142,8 +142,8 @@ const dialogs: Dialog[] = [
       return s;
     },
     opener: 'yourdata-delete',
-    label: 'Delete everything?',
-    first: 'Delete everything?',
+    label: 'Delete all your data?',
+    first: 'Delete all your data?',
     // Both its buttons do something; the dim around it only closes it.
     closer: 'alert-dialog-scrim',
     closerAt: { x: 8, y: 8 },

@@ -49,8 +49,8 @@ function watch(context: BrowserContext) {
 }
 
 /**
- * From her splash to the progress screen and on to the date entry and its calendar: every lazy
- * chunk of the build loads on the way (animation, progress, quotes, dates, date entry).
+ * From her splash to the progress screen, the tools and "Your data", and on to the date entry and
+ * its calendar: every lazy chunk of the build loads on the way.
  */
 async function walkEveryScreen(page: Page) {
   await page.getByTestId('screen-splash').waitFor();
@@ -62,6 +62,8 @@ async function walkEveryScreen(page: Page) {
   await progress.getByTestId('open-tools').click();
   await page.getByTestId('screen-tools').getByTestId('contraction-button').waitFor();
   await page.getByTestId('tools-back').click();
+  await progress.getByRole('link', { name: 'Your data' }).click();
+  await page.getByTestId('yourdata-back').click();
   await progress.getByTestId('change-date').click();
   await page.getByTestId('screen-chossedate').getByTestId('cal').waitFor();
 }

@@ -9,6 +9,7 @@ export const KNOWN_SCREENS = [
   'screen-countnotification',
   'screen-privacy',
   'screen-tools',
+  'screen-yourdata',
 ] as const;
 
 /** Where the tools keep their records: one key per entry, under each tool's own key. */

@@ -37,7 +37,7 @@ export const COPY_READY = 'Your copy is ready to save.';
 export const COPY_WARNING = 'The file holds your dates and records: anyone who has it can read them.';
 export const COPY_NOT_WRITTEN = 'The copy could not be written whole, so it was not offered. Nothing was changed.';
 export const NOTHING_TO_SAVE = 'There is nothing to save yet.';
-export const DELETE_TITLE = 'Delete everything?';
+export const DELETE_TITLE = 'Delete all your data?';
 export const DELETE_TEXT =
   'This deletes your name, your dates and every contraction and kick count on this device; this cannot be undone.';
 export const DELETE_REFUSED = 'Not everything could be deleted: the storage refused it. Try again.';

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette, poppins } from '../constant';
 import { useScale } from '../scaleframe';
@@ -26,7 +26,7 @@ export interface AlertDialogProps {
  * reader starts at the title.
  */
 export function AlertDialog({ visible, title, content, action, onClose, onAction, opener, confirm }: AlertDialogProps) {
-  const { width, sp } = useScale();
+  const { width, sp, window } = useScale();
   const { first, onShow } = useDialogFocus(visible, opener);
   return (
     <ModalFrame
@@ -37,45 +37,55 @@ export function AlertDialog({ visible, title, content, action, onClose, onAction
       scrim={{ closes: true, label: 'Close the dialog', colour: palette.scrimLight, testID: 'alert-dialog-scrim' }}
       centred
     >
-      <View style={[styles.dialog, { width: Math.min(width * 0.8, 420) }]} testID="alert-dialog">
-        <Text ref={first} style={poppins(600, sp(16), palette.inkText)} accessibilityRole="header" {...focusStop}>
-          {title}
-        </Text>
-        <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>
-        <View style={styles.actions}>
-          <Pressable
-            onPress={onAction ?? onClose}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel={action}
-            testID="alert-dialog-action"
-          >
-            <Text style={poppins(600, sp(13), palette.accentPink)}>{action}</Text>
-          </Pressable>
-          {confirm && (
+      {/* Scrolls where large text makes it taller than the window. */}
+      <View
+        style={[styles.dialog, { width: Math.min(width * 0.8, 420), maxHeight: window.height * 0.9 }]}
+        testID="alert-dialog"
+      >
+        <ScrollView contentContainerStyle={styles.inner}>
+          <Text ref={first} style={poppins(600, sp(16), palette.inkText)} accessibilityRole="header" {...focusStop}>
+            {title}
+          </Text>
+          <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>
+          <View style={styles.actions}>
             <Pressable
-              onPress={confirm.onConfirm}
+              onPress={onAction ?? onClose}
               style={styles.action}
               accessibilityRole="button"
-              accessibilityLabel={confirm.label}
-              testID="alert-dialog-confirm"
+              accessibilityLabel={action}
+              testID="alert-dialog-action"
             >
-              <Text style={poppins(600, sp(13), palette.accentPink)}>{confirm.label}</Text>
+              <Text style={poppins(600, sp(13), palette.accentPink)}>{action}</Text>
             </Pressable>
-          )}
-        </View>
+            {confirm && (
+              <Pressable
+                onPress={confirm.onConfirm}
+                style={styles.action}
+                accessibilityRole="button"
+                accessibilityLabel={confirm.label}
+                testID="alert-dialog-confirm"
+              >
+                <Text style={poppins(600, sp(13), palette.accentPink)}>{confirm.label}</Text>
+              </Pressable>
+            )}
+          </View>
+        </ScrollView>
       </View>
     </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white, borderRadius: 16, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
+  dialog: { backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
+  inner: { paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
   content: { marginTop: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 16 },
   action: {
+    // A long label at a large font scale wraps inside the dialog.
+    maxWidth: '100%',
     minWidth: 64,
     paddingHorizontal: 4,
+    paddingVertical: 2,
     minHeight: 44,
     alignItems: 'center',
     justifyContent: 'center',
