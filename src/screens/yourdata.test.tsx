@@ -5,6 +5,8 @@ import { expoNotifications, notificationDevice } from '../../test/fakes/notifica
 import { DAY_145, STORED } from '../../test/progress';
 import { advance, renderApp } from '../../test/render';
 import { entryText, genText } from '../logic/toolrecord';
+import type { Keeping } from '../platform/persist';
+import { calculateFor } from '../../test/dateentry';
 import { COPY_NOT_WRITTEN, COPY_READY, DELETE_TEXT } from './yourdata_content';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2024-06-01T12:00:00Z') }));
@@ -40,8 +42,9 @@ const copyFile = (keys: Record<string, string> = COPY_KEYS, formatVersion = 1) =
   });
 const picks = (device: FakeDevice, text: string) => (device.copies.nextPick = { bytes: text.length, text });
 
-async function openYourData(stored: Record<string, string>) {
+async function openYourData(stored: Record<string, string>, keeping: Keeping = null) {
   const device = fakeDevice({ stored, quotes: async () => DAY_145, zone: 'UTC' });
+  device.copies.keeping = keeping;
   renderApp(device);
   await advance();
   if (stored.NAME) {
@@ -191,5 +194,29 @@ describe('"Your data" on a phone', () => {
     await advance(1000);
     expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
     expect(screen.getByTestId('name-field').props.value).toBe('');
+  });
+});
+
+describe('the browser’s keeping', () => {
+  it('is asked for once her dates are stored', async () => {
+    const device = fakeDevice({ stored: { NAME: 'Ann' }, zone: 'UTC' });
+    renderApp(device);
+    await advance();
+    await advance(2000);
+    expect(device.copies.keepAsks).toBe(0);
+    await calculateFor('2024-05-01', 1);
+    await advance();
+    expect(device.disk.get('DATEBIRTH')).toBeDefined();
+    expect(device.copies.keepAsks).toBe(1);
+  });
+
+  it.each<[Keeping, string | null]>([
+    ['kept', 'This browser keeps Nestara’s data.'],
+    ['may-clear', 'This browser may clear Nestara’s data: save a copy now and then.'],
+    [null, null],
+  ])('is told on "Your data" as the browser gave it: %s', async (keeping, text) => {
+    await openYourData(HERS, keeping);
+    if (text === null) expect(screen.queryByTestId('yourdata-keeping')).toBeNull();
+    else expect(screen.getByTestId('yourdata-keeping')).toHaveTextContent(text);
   });
 });
