@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette, poppins } from '../constant';
 import { useScale } from '../scaleframe';
 import type { AppNavigation } from '../routes';
+import { PrivacyLink } from './privacylink';
 
 const YOUR_DATA = 'Your data';
 
@@ -24,7 +25,18 @@ export function YourDataLink({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
+/** "Your data" and "Privacy" side by side, for a screen with no footer of its own. */
+export function DataLinks() {
+  return (
+    <View style={styles.row} testID="footer-links">
+      <YourDataLink />
+      <PrivacyLink />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   link: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 12 },
   underline: { textDecorationLine: 'underline' },
   pressed: { opacity: 0.6 },

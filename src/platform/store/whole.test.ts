@@ -12,8 +12,14 @@ function diskOf(texts: Record<string, string>) {
     loadAll: async () => new Map(disk),
     write: async (key, value) => void disk.set(key, value),
     apply: async (set, remove) => {
-      for (const key of remove) (take(), disk.delete(key));
-      for (const [key, value] of set) (take(), disk.set(key, value));
+      for (const key of remove) {
+        take();
+        disk.delete(key);
+      }
+      for (const [key, value] of set) {
+        take();
+        disk.set(key, value);
+      }
     },
   };
   return { disk, backend, roomFor: (n: number) => (room = n) };
