@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { createStore, type PrefBackend } from './index';
 
 // A disk that may refuse the rest of a change after `room` more keys, as a full one does.
@@ -58,5 +60,24 @@ describe('the store’s whole-store operations', () => {
     expect(store.entries()).toEqual(disk);
     expect(disk.size).toBe(1);
     expect(store.get('KICKS')).toBeNull();
+  });
+});
+
+describe('the phone store, whole', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('removes and sets through AsyncStorage, and the next launch finds exactly that', async () => {
+    const { prefBackend } = jest.requireActual<typeof import('./backend')>('./backend');
+    await AsyncStorage.multiSet([
+      ['NAME', 'Ann'],
+      ['DATE', 'd'],
+    ]);
+    const store = await createStore(prefBackend).open();
+    await store.replace(new Map([['KICKS', 'k']]), () => true);
+    expect(
+      await createStore(prefBackend)
+        .open()
+        .then((next) => next.entries()),
+    ).toEqual(new Map([['KICKS', 'k']]));
   });
 });
