@@ -152,6 +152,7 @@ export function fakeDevice({
           whole(copies.folder.get(copy.name)!, text);
           return true;
         },
+        clear: async () => copies.cache.clear(),
       },
       shareFile: async (uri) => {
         copies.shared.push(uri);

@@ -183,12 +183,15 @@ describe('"Your data" on a phone', () => {
     const device = await openYourData({ ...HERS, 'CONTRACTIONS-aside/1': '{}', 'UNDO-RESTORE/NAME': 'Old' });
     notificationDevice.shown.add('0');
     expect(notificationDevice.scheduled.has('0')).toBe(true);
+    await press('Save a copy');
+    expect(device.copies.cache.size).toBe(1);
     await press('Delete everything');
     expect(screen.getByText(DELETE_TEXT)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save a copy first' })).toBeOnTheScreen();
     fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'Delete everything' }));
     await advance();
     expect(Object.fromEntries(device.disk)).toEqual({});
+    expect(device.copies.cache.size).toBe(0);
     expect(expoNotifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
     expect(notificationDevice.shown.size).toBe(0);
     await advance(1000);

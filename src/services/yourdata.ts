@@ -128,8 +128,8 @@ export async function undoRestore(device: Device, now: number): Promise<RestoreO
 }
 
 /**
- * Removes every key the app keeps, the set-aside and safety copies too, and every reminder,
- * scheduled or showing. False when the disk refused the removal.
+ * Removes every key the app keeps, the set-aside and safety copies too, the copies left in the
+ * cache, and every reminder, scheduled or showing. False when the disk refused the removal.
  */
 export async function deleteEverything(device: Device, now: number): Promise<boolean> {
   const store = await device.store.open();
@@ -145,6 +145,8 @@ export async function deleteEverything(device: Device, now: number): Promise<boo
     removed = false;
   }
   await reminders;
+  // The copies written to the cache for her to send hold all of it too.
+  await device.files.clear().catch((error: unknown) => console.warn('The cached copies could not be removed', error));
   await tellOtherWindows(store, now);
   return removed;
 }

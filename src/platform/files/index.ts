@@ -6,6 +6,7 @@ import type { CopyFiles } from './types';
 export type { CopyFiles, PreparedCopy } from './types';
 
 const JSON_TYPE = 'application/json';
+const COPY_NAME = /^nestara-\d{4}-\d{2}-\d{2}\.json$/;
 
 // What was written is read back and parsed, so a file cut short never counts as ready.
 async function writeWhole(file: File, text: string): Promise<void> {
@@ -41,5 +42,10 @@ export function createCopyFiles(): CopyFiles {
             return true;
           }
         : null,
+    async clear() {
+      for (const entry of new Directory(Paths.cache).list()) {
+        if (entry instanceof File && COPY_NAME.test(entry.name)) entry.delete();
+      }
+    },
   };
 }

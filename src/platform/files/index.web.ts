@@ -22,4 +22,6 @@ export const createCopyFiles: typeof Native = () => ({
     return { name, uri: null };
   },
   saveToFolder: null,
+  // A download is in her own folder, not the app's.
+  clear: async () => {},
 });

@@ -17,4 +17,6 @@ export interface CopyFiles {
    * where there is no such folder picker (iOS saves to Files through the share sheet).
    */
   saveToFolder: ((copy: PreparedCopy, text: string) => Promise<boolean>) | null;
+  /** Removes the copies written to the cache, for "Delete everything"; a saved or shared one is hers. */
+  clear(): Promise<void>;
 }

@@ -18,8 +18,17 @@ export async function pickFile(maxBytes: number): Promise<PickedFile | null> {
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
   const file = new File(asset.uri);
-  const bytes = asset.size ?? file.size ?? 0;
-  if (bytes > maxBytes) return { bytes, text: null };
-  const text = await file.text();
-  return { bytes: Math.max(bytes, text.length), text };
+  try {
+    const bytes = asset.size ?? file.size ?? 0;
+    if (bytes > maxBytes) return { bytes, text: null };
+    const text = await file.text();
+    return { bytes: Math.max(bytes, text.length), text };
+  } finally {
+    // The picker's copy in the cache holds all of her data; once read, it is not kept.
+    try {
+      file.delete();
+    } catch (error) {
+      console.warn('The picked copy could not be removed from the cache', error);
+    }
+  }
 }
