@@ -1,3 +1,4 @@
+import { START_AGAIN_KEY } from '../platform/store/whole';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { contractionSchema } from './contractions';
 import { kickSchema } from './kicks';
@@ -24,11 +25,7 @@ const asidePrefix = (tool: string) => `${tool}-aside/`;
 export const SAFETY_KEY = 'UNDO-RESTORE';
 const SAFETY_PREFIX = `${SAFETY_KEY}/`;
 
-/**
- * Written and removed at the end of a delete, a restore or an undo: the one change the other
- * windows of the web app wait for before they start again (they see every key change apart).
- */
-export const START_AGAIN_KEY = 'START-AGAIN';
+export { START_AGAIN_KEY };
 
 /** A key the app keeps her data under, and so one a copy may carry. */
 export function isKeptKey(key: string): boolean {

@@ -1,7 +1,6 @@
-import { START_AGAIN_KEY } from '../../logic/copyfile';
 import { prefBackend } from './backend';
 import type { DeviceStore, PrefBackend, PrefStore } from './types';
-import { watchStartAgain, wholeStore } from './whole';
+import { START_AGAIN_KEY, watchStartAgain, wholeStore } from './whole';
 
 export type { DeviceStore, PrefBackend, PrefStore, WholeStore } from './types';
 

@@ -1,6 +1,12 @@
 import type { PrefBackend, WholeStore } from './types';
 
 /**
+ * Written and removed at the end of a delete, a restore or an undo: the one change the other
+ * windows of the web app wait for before they start again (they see every key change apart).
+ */
+export const START_AGAIN_KEY = 'START-AGAIN';
+
+/**
  * The whole-store operations over one launch's copy `texts`. Each runs in the store's order
  * (`inOrder`), after the writes started before it, and changes the copy only once the disk has
  * taken the change; should the disk refuse, the copy is read again, so it never claims more than
