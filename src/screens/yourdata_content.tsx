@@ -41,6 +41,7 @@ export const DELETE_TITLE = 'Delete all your data?';
 export const DELETE_TEXT =
   'This deletes your name, your dates and every contraction and kick count on this device; this cannot be undone.';
 export const DELETE_REFUSED = 'Not everything could be deleted: the storage refused it. Try again.';
+const STEP_FAILED = 'That did not work, and nothing was changed. Try again.';
 export const KEEPING_TEXT: Record<Exclude<Keeping, null>, string> = {
   kept: 'This browser keeps Nestara’s data.',
   'may-clear': 'This browser may clear Nestara’s data: save a copy now and then.',
@@ -104,7 +105,7 @@ export function YourDataContent() {
     work
       .catch((error: unknown) => {
         console.warn('Your data: the step failed', error);
-        setStatus({ kind: 'note', text: RESTORE_FAILED.unchanged });
+        setStatus({ kind: 'note', text: STEP_FAILED });
       })
       .finally(() => setBusy(false));
   };
