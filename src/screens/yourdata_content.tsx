@@ -84,10 +84,13 @@ export function YourDataContent() {
 
   useEffect(() => {
     let alive = true;
-    device.store.open().then(
-      (store) => alive && setUndoable(canUndo(store)),
-      (error: unknown) => console.warn('The store could not be opened', error),
-    );
+    device.store
+      .open()
+      .then(canUndo)
+      .then(
+        (can) => alive && setUndoable(can),
+        (error: unknown) => console.warn('The store could not be opened', error),
+      );
     device.persist.keeping().then((kept) => alive && setKeeping(kept));
     return () => {
       alive = false;
@@ -114,7 +117,7 @@ export function YourDataContent() {
     busyWhile(
       (async () => {
         const store = await device.store.open();
-        if (!holdsData(store)) return setStatus({ kind: 'note', text: NOTHING_TO_SAVE });
+        if (!(await holdsData(store))) return setStatus({ kind: 'note', text: NOTHING_TO_SAVE });
         const zone = time.zone();
         const at = time.now();
         const text = await copyText(device, at.epochMilliseconds, zone);
@@ -147,7 +150,10 @@ export function YourDataContent() {
   const finish = (outcome: RestoreOutcome) => {
     if (outcome.ok) setStatus({ kind: 'done', text: restoredText(outcome.counts) });
     else setStatus({ kind: 'note', text: failureText(outcome) });
-    device.store.open().then((store) => setUndoable(canUndo(store)));
+    device.store
+      .open()
+      .then(canUndo)
+      .then(setUndoable, (error: unknown) => console.warn('The store could not be read', error));
   };
 
   const restoreAs = (how: 'replace' | 'add', texts: Map<string, string>) =>
@@ -164,7 +170,7 @@ export function YourDataContent() {
         if (!check.ok) return setStatus({ kind: 'note', text: REFUSAL_TEXT[check.why] });
         const store = await device.store.open();
         // Nothing here to lose: restored at once, without asking.
-        if (!holdsData(store)) {
+        if (!(await holdsData(store))) {
           finish(await restoreCopy(device, check.texts, 'replace', now()));
           return;
         }
@@ -179,7 +185,7 @@ export function YourDataContent() {
         if (outcome.ok)
           setStatus({ kind: 'done', text: `The last restore was undone: ${recordsText(outcome.counts)}` });
         else setStatus({ kind: 'note', text: failureText(outcome) });
-        return device.store.open().then((store) => setUndoable(canUndo(store)));
+        return device.store.open().then(canUndo).then(setUndoable);
       }),
     );
 

@@ -26,8 +26,7 @@ export const appVersion = (): string => Constants.expoConfig?.version ?? '0';
 /** The copy's text, from every key the app keeps now. */
 export async function copyText(device: Device, savedAt: number, zone: string): Promise<string> {
   const store = await device.store.open();
-  await store.flushed();
-  return writeCopy(store.entries(), { appVersion: appVersion(), savedAt, zone });
+  return writeCopy(await store.readAll(), { appVersion: appVersion(), savedAt, zone });
 }
 
 /** What a restore or an undo came to. */
@@ -49,15 +48,15 @@ async function tellOtherWindows(store: PrefStore, now: number) {
 }
 
 /** The counts, read back from the disk, not from what was meant to be written. */
-async function countsOnDisk(device: Device): Promise<Counts> {
-  return countsOf(keptTexts(await device.records.read('')));
+async function countsOnDisk(store: PrefStore): Promise<Counts> {
+  return countsOf(keptTexts(await store.readAll()));
 }
 
 /** Whether the app keeps anything of hers here yet. */
-export const holdsData = (store: PrefStore) => keptTexts(store.entries()).size > 0;
+export const holdsData = async (store: PrefStore) => keptTexts(await store.readAll()).size > 0;
 
 /** Whether "Undo the last restore" has a whole safety copy to put back. */
-export const canUndo = (store: PrefStore) => safetyOf(store.entries()) !== null;
+export const canUndo = async (store: PrefStore) => safetyOf(await store.readAll()) !== null;
 
 /**
  * Restores `copy`: first what is here goes to the safety copy (its own key last, so only a whole
@@ -71,8 +70,7 @@ export async function restoreCopy(
   now: number,
 ): Promise<RestoreOutcome> {
   const store = await device.store.open();
-  await store.flushed();
-  const before = store.entries();
+  const before = await store.readAll();
   const here = keptTexts(before);
   const safety = safetyCopy(here, now);
   const own = new Map([[SAFETY_KEY, safety.get(SAFETY_KEY)!]]);
@@ -101,22 +99,20 @@ export async function restoreCopy(
     return { ok: false, changed: true, putBack };
   }
   await tellOtherWindows(store, now);
-  return { ok: true, counts: await countsOnDisk(device) };
+  return { ok: true, counts: await countsOnDisk(store) };
 }
 
 // Puts the safety copy back, then removes it.
 async function undo(store: PrefStore): Promise<void> {
-  const all = store.entries();
-  const safety = safetyOf(all);
+  const safety = safetyOf(await store.readAll());
   if (!safety) throw new Error('There is no safety copy to put back');
   await store.replace(safety.texts, isKeptKey);
-  await store.remove(safetyKeys(store.entries()));
+  await store.remove(safetyKeys(await store.readAll()));
 }
 
 /** "Undo the last restore": what was here before it comes back, and the safety copy goes. */
 export async function undoRestore(device: Device, now: number): Promise<RestoreOutcome> {
   const store = await device.store.open();
-  await store.flushed();
   try {
     await undo(store);
   } catch (error) {
@@ -124,7 +120,7 @@ export async function undoRestore(device: Device, now: number): Promise<RestoreO
     return { ok: false, changed: true, putBack: false };
   }
   await tellOtherWindows(store, now);
-  return { ok: true, counts: await countsOnDisk(device) };
+  return { ok: true, counts: await countsOnDisk(store) };
 }
 
 /**
@@ -133,13 +129,12 @@ export async function undoRestore(device: Device, now: number): Promise<RestoreO
  */
 export async function deleteEverything(device: Device, now: number): Promise<boolean> {
   const store = await device.store.open();
-  await store.flushed();
   const reminders = Promise.all([device.notifications.cancelOurs(), device.notifications.clearOurs()]).catch(
     (error: unknown) => console.warn('The reminders could not be cancelled', error),
   );
   let removed = true;
   try {
-    await store.remove([...store.entries().keys()].filter(isAppKey));
+    await store.remove([...(await store.readAll()).keys()].filter(isAppKey));
   } catch (error) {
     console.warn('Not everything could be deleted', error);
     removed = false;

@@ -34,8 +34,8 @@ export interface PrefStore extends WholeStore {
 
 /** The whole store at once, for her copy, a restore and deleting everything. */
 export interface WholeStore {
-  /** Every key held now, with its text. */
-  entries(): Map<string, string>;
+  /** Every key on disk, with its text, once the writes started before have landed. */
+  readAll(): Promise<Map<string, string>>;
   /** Removes `keys` from the copy and the disk together; rejects when the disk refuses. */
   remove(keys: Iterable<string>): Promise<void>;
   /**

@@ -44,8 +44,14 @@ describe('the store’s whole-store operations', () => {
       ['DATEBIRTH', 'b'],
       ['KEEP', 'k'],
     ]);
-    expect(store.entries()).toEqual(expected);
     expect(disk).toEqual(expected);
+    expect(await store.readAll()).toEqual(expected);
+    expect([store.get('NAME'), store.get('DATE'), store.get('DATEBIRTH'), store.get('ADTIME')]).toEqual([
+      'Bea',
+      null,
+      'b',
+      null,
+    ]);
     await store.remove(['NAME', 'missing']);
     expect(store.get('NAME')).toBeNull();
     expect(disk.has('NAME')).toBe(false);
@@ -57,9 +63,12 @@ describe('the store’s whole-store operations', () => {
     roomFor(1);
     await expect(store.replace(new Map([['KICKS', 'k']]), () => true)).rejects.toThrow('full');
     // One of the two removals landed; nothing was set.
-    expect(store.entries()).toEqual(disk);
     expect(disk.size).toBe(1);
-    expect(store.get('KICKS')).toBeNull();
+    expect([store.get('NAME'), store.get('DATE'), store.get('KICKS')]).toEqual([
+      disk.get('NAME') ?? null,
+      disk.get('DATE') ?? null,
+      null,
+    ]);
   });
 });
 
@@ -77,7 +86,7 @@ describe('the phone store, whole', () => {
     expect(
       await createStore(prefBackend)
         .open()
-        .then((next) => next.entries()),
+        .then((next) => next.readAll()),
     ).toEqual(new Map([['KICKS', 'k']]));
   });
 });

@@ -7,16 +7,25 @@ import type { PrefBackend, WholeStore } from './types';
 export const START_AGAIN_KEY = 'START-AGAIN';
 
 /**
- * The whole-store operations over one launch's copy `texts`. Each runs in the store's order
- * (`inOrder`), after the writes started before it, and changes the copy only once the disk has
- * taken the change; should the disk refuse, the copy is read again, so it never claims more than
- * the disk holds.
+ * The whole-store operations beside one launch's copy `texts`. They work from what the disk
+ * holds, read afresh (the copy need not hold every key), each in the store's order (`inOrder`),
+ * after the writes started before it. The copy follows each key they touch only once the disk
+ * has taken the change; should the disk refuse, those keys are read back from it, so the copy
+ * never claims more than the disk holds.
  */
 export function wholeStore(
   backend: PrefBackend,
   texts: Map<string, string>,
   inOrder: <T>(step: () => Promise<T>) => Promise<T>,
 ): WholeStore {
+  const follow = (onDisk: Map<string, string>, keys: Iterable<string>) => {
+    for (const key of keys) {
+      const value = onDisk.get(key);
+      if (value === undefined) texts.delete(key);
+      else texts.set(key, value);
+    }
+  };
+
   async function apply(set: [string, string][], remove: string[]) {
     if (set.length === 0 && remove.length === 0) return;
     if (!backend.apply) throw new Error('This store cannot remove keys');
@@ -24,10 +33,7 @@ export function wholeStore(
       await backend.apply(set, remove);
     } catch (error) {
       const onDisk = await backend.loadAll().catch(() => null);
-      if (onDisk) {
-        texts.clear();
-        for (const [key, value] of onDisk) texts.set(key, value);
-      }
+      if (onDisk) follow(onDisk, [...remove, ...set.map(([key]) => key)]);
       throw error;
     }
     for (const key of remove) texts.delete(key);
@@ -35,20 +41,20 @@ export function wholeStore(
   }
 
   return {
-    entries: () => new Map(texts),
-    remove: (keys) => {
-      const gone = [...new Set(keys)];
-      return inOrder(() =>
-        apply(
+    readAll: () => inOrder(() => backend.loadAll()),
+    remove: (keys) =>
+      inOrder(async () => {
+        const onDisk = await backend.loadAll();
+        return apply(
           [],
-          gone.filter((key) => texts.has(key)),
-        ),
-      );
-    },
+          [...new Set(keys)].filter((key) => onDisk.has(key) || texts.has(key)),
+        );
+      }),
     replace: (wanted, within) =>
-      inOrder(() => {
-        const set = [...wanted].filter(([key, value]) => texts.get(key) !== value);
-        const remove = [...texts.keys()].filter((key) => within(key) && !wanted.has(key));
+      inOrder(async () => {
+        const onDisk = await backend.loadAll();
+        const set = [...wanted].filter(([key, value]) => onDisk.get(key) !== value);
+        const remove = [...onDisk.keys()].filter((key) => within(key) && !wanted.has(key));
         return apply(set, remove);
       }),
     setAll: (wanted) => inOrder(() => apply([...wanted], [])),
