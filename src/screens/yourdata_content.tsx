@@ -159,23 +159,31 @@ export function YourDataContent() {
   const restoreAs = (how: 'replace' | 'add', texts: Map<string, string>) =>
     busyWhile(restoreCopy(device, texts, how, now()).then(finish));
 
-  // The browser opens its file chooser only inside her tap: the picker is asked before anything else.
+  // The browser opens its file chooser only inside her tap: the picker is asked before anything
+  // else. The screen is not busy while it is open, as a browser may never say it was closed.
   const restore = () => {
-    const picking = device.pickFile(MAX_COPY_BYTES);
-    busyWhile(
-      picking.then(async (picked) => {
+    device.pickFile(MAX_COPY_BYTES).then(
+      (picked) => {
         if (!picked) return;
-        const check =
-          picked.text === null ? ({ ok: false, why: 'incomplete' } as const) : readCopy(picked.text, picked.bytes);
-        if (!check.ok) return setStatus({ kind: 'note', text: REFUSAL_TEXT[check.why] });
-        const store = await device.store.open();
-        // Nothing here to lose: restored at once, without asking.
-        if (!(await holdsData(store))) {
-          finish(await restoreCopy(device, check.texts, 'replace', now()));
-          return;
-        }
-        setStatus({ kind: 'preview', texts: check.texts, savedAt: check.savedAt, counts: countsOf(check.texts) });
-      }),
+        busyWhile(
+          (async () => {
+            const check =
+              picked.text === null ? ({ ok: false, why: 'incomplete' } as const) : readCopy(picked.text, picked.bytes);
+            if (!check.ok) return setStatus({ kind: 'note', text: REFUSAL_TEXT[check.why] });
+            const store = await device.store.open();
+            // Nothing here to lose: restored at once, without asking.
+            if (!(await holdsData(store))) {
+              finish(await restoreCopy(device, check.texts, 'replace', now()));
+              return;
+            }
+            setStatus({ kind: 'preview', texts: check.texts, savedAt: check.savedAt, counts: countsOf(check.texts) });
+          })(),
+        );
+      },
+      (error: unknown) => {
+        console.warn('The file could not be read', error);
+        setStatus({ kind: 'note', text: REFUSAL_TEXT.incomplete });
+      },
     );
   };
 
