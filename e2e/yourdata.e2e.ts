@@ -174,4 +174,32 @@ describeInBrowser('her data in the browser', (app: App) => {
     expect(await other.getByTestId('screen-countscreen').count()).toBe(0);
     expect(s.problems).toEqual([]);
   });
+
+  it.each([
+    [true, 'This browser keeps Nestara’s data.'],
+    [false, 'This browser may clear Nestara’s data: save a copy now and then.'],
+  ])('asks the browser once to keep her stored dates (it grants: %s), and says what it gave', async (grants, says) => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await s.page.addInitScript((granted: boolean) => {
+      let kept = false;
+      const asked = { count: 0 };
+      (window as unknown as { keepAsks: typeof asked }).keepAsks = asked;
+      Object.defineProperty(navigator, 'storage', {
+        configurable: true,
+        value: {
+          persisted: async () => kept,
+          persist: async () => {
+            asked.count += 1;
+            kept = granted;
+            return granted;
+          },
+        },
+      });
+    }, grants);
+    await toProgress(s);
+    await openFromProgress(s.page);
+    await s.page.getByTestId('yourdata-keeping').getByText(says).waitFor();
+    expect(await s.page.evaluate(() => (window as unknown as { keepAsks: { count: number } }).keepAsks.count)).toBe(1);
+    expect(s.problems).toEqual([]);
+  });
 });
