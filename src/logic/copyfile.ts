@@ -1,5 +1,6 @@
 import { START_AGAIN_KEY } from '../platform/store/whole';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
+import { ENDED_KEY } from '../services/endedkey';
 import { contractionSchema } from './contractions';
 import { kickSchema } from './kicks';
 import { entryKey, genText, readRecord, type Schema } from './toolrecord';
@@ -13,8 +14,6 @@ export const COPY_FORMAT_VERSION = 1;
 /** A larger file is refused before it is parsed. */
 export const MAX_COPY_BYTES = 2 * 1024 * 1024;
 
-/** The end of the pregnancy, kept beside the four texts. */
-export const ENDED_KEY = 'ENDED';
 const TEXT_KEYS: readonly string[] = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY];
 
 // Every tool's record: its own key, its entries under `<tool>/`, its set-aside copies.

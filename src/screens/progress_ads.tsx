@@ -11,7 +11,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { PrivacyLink } from '../widgets/privacylink';
 import { YourDataLink } from '../widgets/yourdatalink';
-import { quietOnTop, TOOLS_ROUTE, useAttach, useProgressArgs, YOURDATA_ROUTE } from './progress_hooks';
+import { ENDING_ROUTES, quietOnTop, TOOLS_ROUTE, useAttach, useProgressArgs, YOURDATA_ROUTE } from './progress_hooks';
 
 interface AdMembers extends AdTime {
   /** The "adTime" argument as the last attach took it; undefined until the first attach. */
@@ -26,8 +26,9 @@ type BannerState = { serial: number; status: 'none' | 'loading' | 'loaded' | 'fa
 const PRIVACY_OPTIONS = 'Privacy options';
 
 // Reading the privacy policy, opened from below the banner, is no new visit: no new ad on the way
-// there or back. Nor are the tools, where nothing may interrupt her, nor "Your data".
-const PASS_OVER = ['/privacy', TOOLS_ROUTE, YOURDATA_ROUTE] as const;
+// there or back. Nor are the tools, where nothing may interrupt her, nor the question of how her
+// pregnancy ended, nor "Your data".
+const PASS_OVER = ['/privacy', TOOLS_ROUTE, ...ENDING_ROUTES, YOURDATA_ROUTE] as const;
 
 /**
  * The progress screen's ads. On each attach, after the figures: the hours since the last
@@ -53,8 +54,14 @@ export function useAdSteps(): ReactElement {
   const navigation = useNavigation();
   // Opening and leaving the tools run no ad step, and an interstitial that loads while they are
   // on top is dropped, its time not stored: nothing interrupts her there.
+  // Back from the ended screen by her own choice: that first attach is no new visit either.
+  const quiet = useRef(args?.quiet === true);
   useAttach(
     () => {
+      if (quiet.current) {
+        quiet.current = false;
+        return;
+      }
       const adTimeArgument = ads.current.shownAt ?? args?.adTime;
       const measured = calculateAdTime(time.Temporal, adTimeArgument, time.now(), time.zone());
       ads.current = { ...ads.current, adTimeArgument, ...measured };

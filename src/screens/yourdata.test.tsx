@@ -181,19 +181,22 @@ describe('"Your data" on a phone', () => {
 
   it('deletes everything, with the reminders, and starts again at the welcome screen', async () => {
     const device = await openYourData({ ...HERS, 'CONTRACTIONS-aside/1': '{}', 'UNDO-RESTORE/NAME': 'Old' });
-    notificationDevice.shown.add('0');
-    expect(notificationDevice.scheduled.has('0')).toBe(true);
+    const pending = [...notificationDevice.scheduled.keys()];
+    expect(pending.length).toBeGreaterThan(0);
+    notificationDevice.presented.set(pending[0]!, notificationDevice.scheduled.get(pending[0]!)!);
     await press('Save a copy');
     expect(device.copies.cache.size).toBe(1);
     await press('Delete everything');
     expect(screen.getByText(DELETE_TEXT)).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Save a copy first' })).toBeOnTheScreen();
+    expoNotifications.cancelScheduledNotificationAsync.mockClear();
     fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'Delete everything' }));
     await advance();
     expect(Object.fromEntries(device.disk)).toEqual({});
     expect(device.copies.cache.size).toBe(0);
-    expect(expoNotifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
-    expect(notificationDevice.shown.size).toBe(0);
+    const cancelled = expoNotifications.cancelScheduledNotificationAsync.mock.calls.map(([id]: [string]) => id);
+    expect(cancelled).toEqual(expect.arrayContaining(pending));
+    expect(notificationDevice.presented.size).toBe(0);
     await advance(1000);
     expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
     expect(screen.getByTestId('name-field').props.value).toBe('');

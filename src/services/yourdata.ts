@@ -16,6 +16,7 @@ import {
 } from '../logic/copyfile';
 import type { Device } from '../platform/device';
 import type { PrefStore } from '../platform/store';
+import { stopReminders } from './reminderplan';
 
 // Her copy, a restore and deleting everything, over the device's one store. Every change of many
 // keys goes through the store's whole-store operations, so its copy in memory and the disk move
@@ -41,7 +42,7 @@ export type RestoreOutcome =
 async function tellOtherWindows(store: PrefStore, now: number) {
   try {
     await store.setAll(new Map([[START_AGAIN_KEY, String(now)]]));
-    await store.remove([START_AGAIN_KEY]);
+    await store.removeAll([START_AGAIN_KEY]);
   } catch (error) {
     console.warn('The other windows could not be told to start again', error);
   }
@@ -76,7 +77,7 @@ export async function restoreCopy(
   const own = new Map([[SAFETY_KEY, safety.get(SAFETY_KEY)!]]);
   safety.delete(SAFETY_KEY);
   try {
-    await store.remove(safetyKeys(before));
+    await store.removeAll(safetyKeys(before));
     await store.setAll(safety);
     await store.setAll(own);
   } catch (error) {
@@ -107,7 +108,7 @@ async function undo(store: PrefStore): Promise<void> {
   const safety = safetyOf(await store.readAll());
   if (!safety) throw new Error('There is no safety copy to put back');
   await store.replace(safety.texts, isKeptKey);
-  await store.remove(safetyKeys(await store.readAll()));
+  await store.removeAll(safetyKeys(await store.readAll()));
 }
 
 /** "Undo the last restore": what was here before it comes back, and the safety copy goes. */
@@ -129,12 +130,12 @@ export async function undoRestore(device: Device, now: number): Promise<RestoreO
  */
 export async function deleteEverything(device: Device, now: number): Promise<boolean> {
   const store = await device.store.open();
-  const reminders = Promise.all([device.notifications.cancelOurs(), device.notifications.clearOurs()]).catch(
-    (error: unknown) => console.warn('The reminders could not be cancelled', error),
+  const reminders = stopReminders(device).catch((error: unknown) =>
+    console.warn('The reminders could not be cancelled', error),
   );
   let removed = true;
   try {
-    await store.remove([...(await store.readAll()).keys()].filter(isAppKey));
+    await store.removeAll([...(await store.readAll()).keys()].filter(isAppKey));
   } catch (error) {
     console.warn('Not everything could be deleted', error);
     removed = false;

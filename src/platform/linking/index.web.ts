@@ -24,6 +24,9 @@ export const linking: typeof NativeLinking = {
       '/privacy': 'privacy',
       '/tools': 'tools',
       '/yourdata': 'yourdata',
+      '/ending': 'ending',
+      '/arrival': 'arrival',
+      '/ended': 'ended',
     },
   },
   getStateFromPath(path) {

@@ -14,4 +14,5 @@ export const prefBackend: PrefBackend = {
     if (remove.length > 0) await AsyncStorage.multiRemove([...remove]);
     if (set.length > 0) await AsyncStorage.multiSet(set.map(([key, value]) => [key, value]));
   },
+  remove: (key) => AsyncStorage.removeItem(key),
 };

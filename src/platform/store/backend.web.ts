@@ -24,6 +24,9 @@ export const prefBackend: typeof Native = {
     for (const key of remove) localStorage.removeItem(key);
     for (const [key, value] of set) localStorage.setItem(key, value);
   },
+  async remove(key) {
+    localStorage.removeItem(key);
+  },
   // The browser tells the other pages of the origin, never the one that wrote.
   watch(listener) {
     const onStorage = (event: StorageEvent) => {

@@ -9,6 +9,8 @@ export interface PrefBackend {
   loadAllNow?(): Map<string, string>;
   /** Puts one text on disk. */
   write(key: string, value: string): Promise<void>;
+  /** Takes one key off the disk; the app's backends have it, a test's stand-in may leave it out. */
+  remove?(key: string): Promise<void>;
   /**
    * Removes `remove`, then puts `set` on disk, each step in one go where the disk can (Android's
    * multiRemove and multiSet); rejects when the disk refuses, possibly half-way.
@@ -28,6 +30,8 @@ export interface PrefBackend {
 export interface PrefStore extends WholeStore {
   get(key: string): string | null;
   set(key: string, value: string): void;
+  /** Takes the key away: from memory at once, from disk in order with the writes. */
+  remove(key: string): void;
   /** Settles when every write started so far has reached the disk (or failed). */
   flushed(): Promise<void>;
 }
@@ -37,7 +41,7 @@ export interface WholeStore {
   /** Every key on disk, with its text, once the writes started before have landed. */
   readAll(): Promise<Map<string, string>>;
   /** Removes `keys` from the copy and the disk together; rejects when the disk refuses. */
-  remove(keys: Iterable<string>): Promise<void>;
+  removeAll(keys: Iterable<string>): Promise<void>;
   /**
    * Makes the keys that `within` takes exactly `texts` (`texts` must lie within), in the copy and
    * on disk together. When the disk refuses, the copy is read again from disk, so it says what

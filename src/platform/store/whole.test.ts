@@ -52,7 +52,7 @@ describe('the store’s whole-store operations', () => {
       'b',
       null,
     ]);
-    await store.remove(['NAME', 'missing']);
+    await store.removeAll(['NAME', 'missing']);
     expect(store.get('NAME')).toBeNull();
     expect(disk.has('NAME')).toBe(false);
   });

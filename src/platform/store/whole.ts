@@ -42,7 +42,7 @@ export function wholeStore(
 
   return {
     readAll: () => inOrder(() => backend.loadAll()),
-    remove: (keys) =>
+    removeAll: (keys) =>
       inOrder(async () => {
         const onDisk = await backend.loadAll();
         return apply(
