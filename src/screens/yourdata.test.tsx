@@ -4,6 +4,7 @@ import { fakeDevice, type FakeDevice } from '../../test/device';
 import { expoNotifications, notificationDevice } from '../../test/fakes/notifications';
 import { DAY_145, STORED } from '../../test/progress';
 import { advance, renderApp } from '../../test/render';
+import { formatEnded } from '../logic/ended';
 import { entryText, genText } from '../logic/toolrecord';
 import type { Keeping } from '../platform/persist';
 import { calculateFor } from '../../test/dateentry';
@@ -200,6 +201,25 @@ describe('"Your data" on a phone', () => {
     await advance(1000);
     expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
     expect(screen.getByTestId('name-field').props.value).toBe('');
+  });
+});
+
+describe('the ways to "Your data"', () => {
+  it.each([
+    ['the ended screen', { how: 'other', at: Date.UTC(2024, 4, 30) }, 'screen-ended'],
+    ['the born screen', { how: 'born', day: '2024-05-30', at: Date.UTC(2024, 4, 30) }, 'screen-born'],
+  ] as const)('lead from %s', async (_, record, shown) => {
+    const device = fakeDevice({
+      stored: { ...STORED, ENDED: formatEnded(record) },
+      quotes: async () => DAY_145,
+      zone: 'UTC',
+    });
+    renderApp(device);
+    await advance();
+    await advance(2000);
+    fireEvent.press(within(screen.getByTestId(shown)).getByRole('link', { name: 'Your data' }));
+    await advance();
+    expect(screen.getByTestId('yourdata-save')).toBeOnTheScreen();
   });
 });
 
