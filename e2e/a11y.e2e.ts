@@ -192,6 +192,24 @@ const privacyPolicy: Reach = async (app) => {
   return s;
 };
 
+// From the welcome screen's corner, as on a new phone.
+const yourData: Reach = async (app) => {
+  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+  await s.open();
+  await s.page.getByTestId('yourdata-link').click();
+  await s.page.getByTestId('yourdata-save').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const deleteDialog: Reach = async (app) => {
+  const s = await yourData(app);
+  await s.page.getByTestId('yourdata-delete').click();
+  await s.page.getByTestId('alert-dialog').waitFor();
+  await settle(s.page);
+  return s;
+};
+
 // ---------- axe-core ----------
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
@@ -376,6 +394,8 @@ const SCREENS: [string, Reach][] = [
   ['kick counter', toolsKicks],
   ['Start over dialog', startOverDialog],
   ['privacy policy', privacyPolicy],
+  ['your data', yourData],
+  ['Delete everything dialog', deleteDialog],
   ['how it ended', ending],
   ['the baby’s day, with its calendar', arrivalCalendar],
   ['born', endedAs(['ended-born', 'arrival-today'], 'screen-born')],
@@ -725,6 +745,39 @@ describeInBrowser('accessibility of the web build', (app) => {
         'privacy policy',
         privacyPolicy,
         [{ what: 'Back', selector: '[data-testid="privacy-back"]', role: 'button', name: 'Back' }],
+      ],
+      [
+        'your data',
+        yourData,
+        [
+          { what: 'Save', selector: '[data-testid="yourdata-save"]', role: 'button', name: 'Save a copy' },
+          {
+            what: 'Restore',
+            selector: '[data-testid="yourdata-restore"]',
+            role: 'button',
+            name: 'Restore from a copy',
+          },
+          { what: 'Delete', selector: '[data-testid="yourdata-delete"]', role: 'button', name: 'Delete everything' },
+          { what: 'Back', selector: '[data-testid="yourdata-back"]', role: 'button', name: 'Back' },
+        ],
+      ],
+      [
+        'Delete everything dialog',
+        deleteDialog,
+        [
+          {
+            what: 'Save a copy first',
+            selector: '[data-testid="alert-dialog-action"]',
+            role: 'button',
+            name: 'Save a copy first',
+          },
+          {
+            what: 'Delete everything',
+            selector: '[data-testid="alert-dialog-confirm"]',
+            role: 'button',
+            name: 'Delete everything',
+          },
+        ],
       ],
     ])('%s', async (_screen, reach, controls) => {
       const s = await reach(app);

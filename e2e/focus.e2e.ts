@@ -87,8 +87,9 @@ interface Dialog {
   /** The modal's name, and its first element's. */
   label: string;
   first: string;
-  /** Its own control that closes it. */
+  /** Its own control that closes it, and where to tap it when the dialog covers its middle. */
   closer: string;
+  closerAt?: { x: number; y: number };
   /** The test id of the modal's content, gone once it is closed. */
   content: string;
 }
@@ -131,12 +132,29 @@ const dialogs: Dialog[] = [
     closer: 'alert-dialog-action',
     content: 'alert-dialog',
   },
+  {
+    what: 'the "Delete all your data?" dialog',
+    reach: async (app) => {
+      const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+      await s.open();
+      await s.page.getByTestId('yourdata-link').click();
+      await s.page.getByTestId('yourdata-delete').waitFor();
+      return s;
+    },
+    opener: 'yourdata-delete',
+    label: 'Delete all your data?',
+    first: 'Delete all your data?',
+    // Both its buttons do something; the dim around it only closes it.
+    closer: 'alert-dialog-scrim',
+    closerAt: { x: 8, y: 8 },
+    content: 'alert-dialog',
+  },
 ];
 
 describeInBrowser('focus in dialogs', (app) => {
   it.each(dialogs)(
     '$what takes focus at its first element, keeps it, and gives it back on Escape and on its own close',
-    async ({ reach, opener, before, label, first, closer, content }) => {
+    async ({ reach, opener, before, label, first, closer, closerAt, content }) => {
       const s = await reach(app);
       const { page } = s;
       await before?.(page);
@@ -163,7 +181,7 @@ describeInBrowser('focus in dialogs', (app) => {
       await closed('Escape');
 
       await open();
-      await page.getByTestId(closer).click();
+      await page.getByTestId(closer).click(closerAt && { position: closerAt });
       await closed('its own close');
       expect(s.problems).toEqual([]);
     },

@@ -212,6 +212,18 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
       expect(s.problems).toEqual([]);
     });
 
+    it('keeps "Your data" and its Delete everything dialog clear of the insets', async () => {
+      const s = await onPhone(app, viewport, insets);
+      await s.open();
+      await s.page.getByTestId('yourdata-link').click();
+      await s.page.getByTestId('yourdata-back').waitFor();
+      expect(await intrusions(s.page, insets)).toEqual([]);
+      await s.page.getByTestId('yourdata-delete').click();
+      await s.page.getByTestId('alert-dialog').waitFor();
+      expect(await intrusions(s.page, insets)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
     it('keeps the end of the pregnancy’s screens clear of the insets', async () => {
       const s = await onPhone(app, viewport, insets);
       await s.open(STORED);

@@ -50,8 +50,8 @@ function watch(context: BrowserContext) {
 }
 
 /**
- * From her splash to the progress screen and on to the date entry and its calendar: every lazy
- * chunk of the build loads on the way (animation, progress, quotes, dates, date entry).
+ * From her splash to the progress screen, the tools and "Your data", and on to the date entry and
+ * its calendar: every lazy chunk of the build loads on the way.
  */
 async function walkEveryScreen(page: Page) {
   await page.getByTestId('screen-splash').waitFor();
@@ -63,6 +63,8 @@ async function walkEveryScreen(page: Page) {
   await progress.getByTestId('open-tools').click();
   await page.getByTestId('screen-tools').getByTestId('contraction-button').waitFor();
   await page.getByTestId('tools-back').click();
+  await progress.getByRole('link', { name: 'Your data' }).click();
+  await page.getByTestId('yourdata-back').click();
   // The end of the pregnancy, and back: "I pressed this by mistake".
   await progress.getByTestId('open-ended').click();
   await page.getByTestId('ended-other').click();

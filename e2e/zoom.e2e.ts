@@ -254,6 +254,18 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
       expect(s.problems).toEqual([]);
     });
 
+    it('keeps "Your data" and its Delete everything dialog readable and every control in reach', async () => {
+      const s = await onPhone(app, 2, 1, phone);
+      await s.open();
+      await s.page.getByTestId('yourdata-link').click();
+      await s.page.getByTestId('yourdata-back').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('yourdata-delete').click();
+      await s.page.getByTestId('alert-dialog').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
     it('keeps the end of the pregnancy’s screens readable and every control in reach', async () => {
       const s = await toProgress(app, 2, 1, phone);
       await s.page.getByTestId('open-ended').click();

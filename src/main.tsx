@@ -28,7 +28,8 @@ import { PrivacyScreen } from './screens/privacy_screen';
 import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
 import { ToolsScreen } from './screens/tools_screen';
-import { useDatePrefs, NO_NAME } from './services/dateprefs';
+import { YourDataScreen } from './screens/yourdata_screen';
+import { DATE_BIRTH_KEY, useDatePrefs, NO_NAME } from './services/dateprefs';
 import { ThemeRoot, useTheme, useThemedStyles, type Theme as Palette } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -43,6 +44,7 @@ export const routeTable = [
   SplashNotificaion,
   PrivacyScreen,
   ToolsScreen,
+  YourDataScreen,
   EndingScreen,
   ArrivalScreen,
   EndedScreen,
@@ -160,6 +162,8 @@ export function MyApp() {
     const cancel = afterFirstPaint(() => {
       // A newcomer's splash follows the welcome screen; its player loads while she types.
       preloadAnimation();
+      // Dates stored before the browser was ever asked to keep them: it is asked once now.
+      if (device.store.loaded()?.get(DATE_BIRTH_KEY)) void device.persist.askToKeep();
       import('./services/test')
         .then(({ notificationApi2 }) => {
           const reminders = notificationApi2(device);
@@ -228,6 +232,8 @@ export function MyApp() {
 export function RestartableRoot({ device, metrics }: { device: Device; metrics?: Metrics }) {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
+  // Another window deleted or restored everything: this one starts again from what is stored now.
+  useEffect(() => device.store.onStartAgain(restart), [device, restart]);
   const fontsReady = useAppFonts();
   // Should the fonts or the store never answer, the app shows what it has rather than the picture.
   useEffect(() => {

@@ -20,6 +20,7 @@ export type RootStackParamList = {
   '/splahnotification': undefined;
   '/privacy': undefined;
   '/tools': undefined;
+  '/yourdata': undefined;
   '/ending': undefined;
   '/arrival': undefined;
   '/ended': undefined;

@@ -8,6 +8,8 @@ import type { TimeLoader } from '../src/platform/dates';
 import { createDevice, type Device } from '../src/platform/device';
 import { createStore, type PrefBackend } from '../src/platform/store';
 import { createRecords } from '../src/platform/store/records';
+import type { Keeping } from '../src/platform/persist';
+import type { PickedFile } from '../src/platform/picker';
 import { launchAds } from './fakes/ads';
 import { launchNotifications, type PermissionStatus } from './fakes/notifications';
 
@@ -22,6 +24,30 @@ export interface FakeDevice extends Device {
   setAppearance(change: { scheme?: 'light' | 'dark'; moreContrast?: boolean }): void;
   /** The phone answers the contrast question held back by `contrastAnswerLate` (in act() too). */
   answerContrast(): Promise<void>;
+  /** The file system, the share sheet, the pickers and the browser's keeping, as the test sets them. */
+  copies: FakeCopies;
+}
+
+export interface FakeCopies {
+  /** The files written to the cache, by name, as they read back. */
+  cache: Map<string, string>;
+  /** The files saved into a folder she picked, by name. */
+  folder: Map<string, string>;
+  /** The files handed to the share sheet, by address. */
+  shared: string[];
+  /** A write cut short: the next file reads back without its last half. */
+  cutShort: boolean;
+  /** She closes the folder picker instead of picking one. */
+  closesFolderPicker: boolean;
+  /** What the file picker gives next: a file, or null when she closes it. */
+  nextPick: PickedFile | null;
+  /** How often the app asked the browser to keep its data, and what it gave. */
+  keepAsks: number;
+  keeping: Keeping;
+  /** From this many more keys on, a change of many keys at once is refused half-way. */
+  refuseAfterKeys: number | null;
+  /** The refusal passes once it has stopped one change, as when another app frees room. */
+  refusesOnce: boolean;
 }
 
 export interface FakeDeviceOptions {
@@ -111,6 +137,29 @@ export function fakeDevice({
   const { appearance, setAppearance, answerContrast } = fakeAppearance(scheme, moreContrast, contrastAnswerLate);
   launchNotifications({ byTap: launchedByTap, granted: notificationsGranted, permission: notificationPermission });
   launchAds();
+  const copies: FakeCopies = {
+    cache: new Map(),
+    folder: new Map(),
+    shared: [],
+    cutShort: false,
+    closesFolderPicker: false,
+    nextPick: null,
+    keepAsks: 0,
+    keeping: null,
+    refuseAfterKeys: null,
+    refusesOnce: false,
+  };
+  // One key at a time, as a disk that fills up mid-way refuses the rest.
+  const changeKey = (change: () => void) => {
+    if (copies.refuseAfterKeys !== null) {
+      if (copies.refuseAfterKeys <= 0) {
+        if (copies.refusesOnce) copies.refuseAfterKeys = null;
+        throw new Error('The storage is full');
+      }
+      copies.refuseAfterKeys -= 1;
+    }
+    change();
+  };
   const onDisk: PrefBackend = {
     loadAll: async () => new Map(disk),
     loadAllNow: loadsAtOnce ? () => new Map(disk) : undefined,
@@ -120,6 +169,14 @@ export function fakeDevice({
     remove: async (key) => {
       disk.delete(key);
     },
+    apply: async (set, remove) => {
+      for (const key of remove) changeKey(() => disk.delete(key));
+      for (const [key, value] of set) changeKey(() => disk.set(key, value));
+    },
+  };
+  const written = (text: string) => (copies.cutShort ? text.slice(0, Math.floor(text.length / 2)) : text);
+  const whole = (back: string, text: string) => {
+    if (back !== text) throw new Error('The file did not read back whole');
   };
   const store = createStore(backend ?? onDisk);
   const real = deviceTime(Temporal);
@@ -143,8 +200,35 @@ export function fakeDevice({
       quotes,
       foreground,
       appearance,
+      files: {
+        async prepare(name, text) {
+          copies.cache.set(name, written(text));
+          whole(copies.cache.get(name)!, text);
+          return { name, uri: `file:///cache/${name}` };
+        },
+        async saveToFolder(copy, text) {
+          if (copies.closesFolderPicker) return false;
+          copies.folder.set(copy.name, written(text));
+          whole(copies.folder.get(copy.name)!, text);
+          return true;
+        },
+        clear: async () => copies.cache.clear(),
+      },
+      shareFile: async (uri) => {
+        copies.shared.push(uri);
+        return 'shared';
+      },
+      pickFile: async () => copies.nextPick,
+      persist: {
+        askToKeep: async () => {
+          copies.keepAsks += 1;
+          return copies.keeping;
+        },
+        keeping: async () => copies.keeping,
+      },
     }),
     disk,
+    copies,
     setAppearance,
     answerContrast,
     comeBack: () => [...returns].forEach((listener) => listener()),

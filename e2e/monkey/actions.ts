@@ -64,6 +64,9 @@ export interface Done {
 
 export const TAPPABLE = '[role=button], [data-testid^="cal.day_"], a, input, [tabindex]';
 
+/** Controls the exerciser never taps: deleting everything and a restore would end what it checks. */
+export const LEFT_ALONE = ['yourdata-delete', 'yourdata-restore', 'yourdata-undo'];
+
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
 const PHONES = [
@@ -89,31 +92,35 @@ interface Tappable {
 
 /** What a finger could reach now: shown, on the top layer (an open dialog shuts out the rest), not covered. */
 function tappables(page: Page): Promise<Tappable[]> {
-  return page.evaluate((selector) => {
-    const shown = (el: Element) => {
-      const box = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.pointerEvents !== 'none';
-    };
-    const layers = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
-    const layer = layers[layers.length - 1] ?? document.body;
-    const found: { index: number; what: string; testId: string | null }[] = [];
-    document.querySelectorAll(selector).forEach((el, index) => {
-      if (!layer.contains(el) || !shown(el)) return;
-      const box = el.getBoundingClientRect();
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      // Inside the window, the middle must be this element; further down, the tap scrolls to it.
-      if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
-        const hit = document.elementFromPoint(x, y);
-        if (!hit || !el.contains(hit)) return;
-      }
-      const testId = el.getAttribute('data-testid');
-      const name = el.getAttribute('aria-label') ?? (el as HTMLElement).innerText?.slice(0, 30) ?? '';
-      found.push({ index, what: `${el.tagName.toLowerCase()} ${testId ?? '-'} "${name.trim()}"`, testId });
-    });
-    return found;
-  }, TAPPABLE);
+  return page.evaluate(
+    ([selector, leftAlone]) => {
+      const shown = (el: Element) => {
+        const box = el.getBoundingClientRect();
+        const style = getComputedStyle(el);
+        return box.width > 0 && box.height > 0 && style.visibility !== 'hidden' && style.pointerEvents !== 'none';
+      };
+      const layers = [...document.querySelectorAll('[aria-modal="true"]')].filter(shown);
+      const layer = layers[layers.length - 1] ?? document.body;
+      const found: { index: number; what: string; testId: string | null }[] = [];
+      document.querySelectorAll(selector).forEach((el, index) => {
+        if (!layer.contains(el) || !shown(el)) return;
+        if (leftAlone.includes(el.getAttribute('data-testid') ?? '')) return;
+        const box = el.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        // Inside the window, the middle must be this element; further down, the tap scrolls to it.
+        if (x >= 0 && y >= 0 && x < innerWidth && y < innerHeight) {
+          const hit = document.elementFromPoint(x, y);
+          if (!hit || !el.contains(hit)) return;
+        }
+        const testId = el.getAttribute('data-testid');
+        const name = el.getAttribute('aria-label') ?? (el as HTMLElement).innerText?.slice(0, 30) ?? '';
+        found.push({ index, what: `${el.tagName.toLowerCase()} ${testId ?? '-'} "${name.trim()}"`, testId });
+      });
+      return found;
+    },
+    [TAPPABLE, LEFT_ALONE] as const,
+  );
 }
 
 async function tapAt(page: Page, index: number): Promise<void> {
@@ -213,8 +220,11 @@ export async function perform(stage: Stage, { kind, a, b, c }: Draw): Promise<Do
         const field = screen?.querySelector('[data-testid="name-field"]') as HTMLInputElement | null | undefined;
         return { testId: active?.getAttribute('data-testid') ?? null, field: field?.value ?? null };
       });
-      await page.keyboard.press(key);
       const shown = key === ' ' ? 'Space' : key;
+      if (LEFT_ALONE.includes(focus.testId ?? '') && (key === 'Enter' || key === ' ')) {
+        return { description: `leave ${focus.testId} alone rather than press ${shown} on it` };
+      }
+      await page.keyboard.press(key);
       const starts =
         (focus.testId === 'name-field' && key === 'Enter') ||
         (focus.testId === 'start-button' && (key === 'Enter' || key === ' '));

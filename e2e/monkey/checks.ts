@@ -9,6 +9,7 @@ export const KNOWN_SCREENS = [
   'screen-countnotification',
   'screen-privacy',
   'screen-tools',
+  'screen-yourdata',
   'screen-ending',
   'screen-arrival',
   'screen-born',

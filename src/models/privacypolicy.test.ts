@@ -41,7 +41,15 @@ describe('the privacy policy', () => {
       'how consent works and how to change it',
       /consent form asks you before any ad is requested[\s\S]*"Privacy options"/,
     ],
-    ['how to delete everything on a phone', /uninstall the app: everything it kept is deleted/],
+    ['how to delete everything on a phone', /uninstalling the app deletes everything it kept/],
+    ['what her copy holds', /saves a copy of everything the app keeps[\s\S]*your name, your dates, every contraction/],
+    ['that the copy leaves the device only where she sends it', /leaves the device only where you send it/],
+    ['that anyone with the file can read it', /anyone who has the file can read it/],
+    [
+      'what "Delete everything" removes',
+      /"Delete everything" in "Your data" removes everything[\s\S]*cancels its reminders/,
+    ],
+    ['what a new Android phone carries across', /Android 12 or later[\s\S]*carries the app’s data across/],
     ['how to delete everything in a browser', /clear this site’s data/],
   ])('says %s', (_, says) => {
     expect(text('')).toMatch(says);

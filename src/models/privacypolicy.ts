@@ -44,6 +44,23 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
         'There is no account to make and no server of ours: nobody but you can see what you entered. ' +
           'On Android the app keeps its data out of backups, so it does not reach a cloud account; on ' +
           'an iPhone its store is kept out of backups as well.',
+        'When you move to a new Android phone (Android 12 or later) with a cable or directly from ' +
+          'phone to phone, Android carries the app’s data across in that transfer, from your phone to ' +
+          'your phone, with no cloud in between.',
+      ],
+    },
+    {
+      heading: 'Your copy',
+      paragraphs: [
+        '"Your data", on the welcome and progress screens, saves a copy of everything the app keeps ' +
+          'as one file: your name, your dates, every contraction and kick count, and when the last ' +
+          'full-screen ad was shown, with the app’s version, the moment it was saved and your time zone.',
+        'The file leaves the device only where you send it: the share sheet, a folder you pick, or ' +
+          'your browser’s downloads. It is not encrypted: anyone who has the file can read it. We never ' +
+          'receive it.',
+        'Restoring a copy reads the file on the device and changes nothing until the whole file has ' +
+          'been checked. Before it replaces or adds to what is there, the app keeps a copy of what was ' +
+          'there, so the last restore can be undone.',
       ],
     },
     {
@@ -70,7 +87,10 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
     {
       heading: 'Deleting everything',
       paragraphs: [
-        'On a phone, uninstall the app: everything it kept is deleted with it.',
+        '"Delete everything" in "Your data" removes everything the app keeps on this device, set-aside ' +
+          'records and the copy kept for undoing a restore included, and cancels its reminders. It ' +
+          'cannot be undone; a copy you saved before is yours, and is not touched.',
+        'On a phone, uninstalling the app deletes everything it kept as well.',
         'In a browser, clear this site’s data in the browser’s settings for the site: everything the ' +
           'app kept there is deleted with it.',
       ],

@@ -3,9 +3,13 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 import { createAds, type AdService } from './ads';
 import { createAppearance, type Appearance } from './appearance';
 import { createTimeLoader, type DeviceTime, type TimeLoader } from './dates';
+import { createCopyFiles, type CopyFiles } from './files';
 import { createForeground, type Foreground } from './foreground';
 import { createLocalNotifications, type LocalNotificationFacility } from './notifications';
+import { askToKeep, keeping } from './persist';
+import { pickFile } from './picker';
 import { loadPackagedQuotes } from './quotes';
+import { shareFile } from './sharing';
 import { createStore, type DeviceStore } from './store';
 import { createRecords, type RecordStore } from './store/records';
 
@@ -28,6 +32,14 @@ export interface Device {
   foreground: Foreground;
   /** The system's colour scheme and contrast setting. */
   appearance: Appearance;
+  /** Her copy as a file. */
+  files: CopyFiles;
+  /** The share sheet, for her copy. */
+  shareFile: typeof shareFile;
+  /** A file she picks, for a restore. */
+  pickFile: typeof pickFile;
+  /** Whether the browser keeps the app's data, and asking it to. */
+  persist: { askToKeep: typeof askToKeep; keeping: typeof keeping };
 }
 
 /** The device's parts; a test hands in the ones it makes itself. */
@@ -41,6 +53,10 @@ export function createDevice(parts: Partial<Device> = {}): Device {
     quotes: parts.quotes ?? loadPackagedQuotes,
     foreground: parts.foreground ?? createForeground(),
     appearance: parts.appearance ?? createAppearance(),
+    files: parts.files ?? createCopyFiles(),
+    shareFile: parts.shareFile ?? shareFile,
+    pickFile: parts.pickFile ?? pickFile,
+    persist: parts.persist ?? { askToKeep, keeping },
   };
 }
 

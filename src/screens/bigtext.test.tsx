@@ -10,6 +10,7 @@ import { advance, renderApp, renderScreens, windowOf } from '../../test/render';
 import { DIALOG_DELAY_MS, SPLASH_MS } from '../timings';
 import { ArrivalScreen, EndedScreen, EndingScreen } from './ended_screen';
 import { ToolsScreen } from './tools_screen';
+import { YourDataScreen } from './yourdata_screen';
 
 // The largest font scale Android's settings offer; every Text follows it unless it opts out.
 const FONT_SCALE = 2;
@@ -139,6 +140,21 @@ describe.each(PHONES)('on a phone %s with the font scale at 2, every word is who
     fireEvent.press(screen.getByTestId('tools-tab-contractions'));
     await advance();
     fireEvent.press(screen.getByTestId('start-over'));
+    await advance();
+    expect(screen.getByTestId('alert-dialog')).toBeOnTheScreen();
+    await check();
+  });
+
+  it('on "Your data", a copy ready to save, and its Delete everything dialog', async () => {
+    const device = fakeDevice({ stored: { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000' }, zone: 'UTC' });
+    renderScreens([{ name: '/yourdata', component: YourDataScreen }], { device, metrics });
+    await advance();
+    fireEvent.press(screen.getByTestId('yourdata-save'));
+    await advance();
+    expect(screen.getByTestId('copy-folder')).toBeOnTheScreen();
+    await check();
+
+    fireEvent.press(screen.getByTestId('yourdata-delete'));
     await advance();
     expect(screen.getByTestId('alert-dialog')).toBeOnTheScreen();
     await check();

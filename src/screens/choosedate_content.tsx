@@ -103,6 +103,8 @@ export default function ChooseDateContent() {
     const window = countBirthdate(time.Temporal, periodDateText, zone);
     prefs
       .setBirthDate(window.lateBirthText)
+      // Her dates are stored: the browser is asked to keep them from now on.
+      .then(() => device.persist.askToKeep())
       .catch((error: unknown) => console.warn('The birth date could not be saved', error));
     setResults({ ...weeks, ...window });
     setSheetOpen(true);

@@ -12,6 +12,7 @@ import { dropLaunchTap } from '../services/test';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
+import { YourDataLink } from '../widgets/yourdatalink';
 import { endPregnancy, EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
 import { getDates, splashDecision } from './splashflow';
 
@@ -166,6 +167,7 @@ export function EndedContent() {
       </View>
       {/* The ways on from here, in one row that more links can join. */}
       <View style={styles.links} testID="ended-links">
+        <YourDataLink />
         <PrivacyLink />
       </View>
     </EndPage>

@@ -15,6 +15,7 @@ import { AlertDialog } from '../widgets/alertdialog';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
+import { YourDataLink } from '../widgets/yourdatalink';
 
 /** Names shorter than this, in UTF-16 code units as the field keeps them, are refused. */
 export const MIN_NAME_LENGTH = 3;
@@ -57,7 +58,11 @@ export function MainScreen() {
       <ScrollView contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
         <View style={{ height: height * 0.25 }}>
           {/* In the free space above the card, on a white pill that reads over the picture. */}
-          <PrivacyLink style={styles.privacy} />
+          {/* "Your data" first, so that on a new phone she can restore before typing anything. */}
+          <View style={styles.corner}>
+            <YourDataLink style={styles.privacy} />
+            <PrivacyLink style={styles.privacy} />
+          </View>
         </View>
         <View style={[styles.card, { width: cardWidth, paddingBottom: height * 0.12 }]}>
           <Picture picture={pictures.maintree} width={cardWidth * 0.34} />
@@ -125,5 +130,6 @@ const makeStyles = (theme: Theme) =>
     input: { paddingVertical: 10, borderWidth: 0 },
     pressed: { opacity: 0.85 },
     woman: { alignSelf: 'flex-start' },
-    privacy: { alignSelf: 'flex-end', margin: 8, backgroundColor: theme.colours.card, borderRadius: 999 },
+    corner: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
+    privacy: { margin: 8, backgroundColor: theme.colours.card, borderRadius: 999 },
   });

@@ -10,7 +10,8 @@ import { useDatePrefs } from '../services/dateprefs';
 import { useNavigation } from '@react-navigation/native';
 
 import { PrivacyLink } from '../widgets/privacylink';
-import { ENDING_ROUTES, topRoute, TOOLS_ROUTE, useAttach, useProgressArgs } from './progress_hooks';
+import { YourDataLink } from '../widgets/yourdatalink';
+import { ENDING_ROUTES, quietOnTop, TOOLS_ROUTE, useAttach, useProgressArgs, YOURDATA_ROUTE } from './progress_hooks';
 
 interface AdMembers extends AdTime {
   /** The "adTime" argument as the last attach took it; undefined until the first attach. */
@@ -26,8 +27,8 @@ const PRIVACY_OPTIONS = 'Privacy options';
 
 // Reading the privacy policy, opened from below the banner, is no new visit: no new ad on the way
 // there or back. Nor are the tools, where nothing may interrupt her, nor the question of how her
-// pregnancy ended.
-const PASS_OVER = ['/privacy', TOOLS_ROUTE, ...ENDING_ROUTES] as const;
+// pregnancy ended, nor "Your data".
+const PASS_OVER = ['/privacy', TOOLS_ROUTE, ...ENDING_ROUTES, YOURDATA_ROUTE] as const;
 
 /**
  * The progress screen's ads. On each attach, after the figures: the hours since the last
@@ -71,7 +72,7 @@ export function useAdSteps(): ReactElement {
             ads.current = { ...ads.current, shownAt };
             prefs.setAdTime(shownAt).catch((error: unknown) => console.warn('The ad time could not be saved', error));
           },
-          () => topRoute(navigation) !== TOOLS_ROUTE,
+          () => !quietOnTop(navigation),
         );
       }
       setBanner((b) => ({ serial: b.serial + 1, status: 'loading' }));
@@ -119,6 +120,7 @@ export function useAdSteps(): ReactElement {
             <Text style={[named.dateTextColor, styles.underline]}>{PRIVACY_OPTIONS}</Text>
           </Pressable>
         )}
+        <YourDataLink />
         <PrivacyLink />
       </View>
     </View>

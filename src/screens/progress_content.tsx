@@ -16,6 +16,7 @@ import { DIALOG_DELAY_MS } from '../timings';
 import { Page } from '../widgets/page';
 import { QuoteDialog } from '../widgets/quotedialog';
 import { TopCard } from '../widgets/topcard';
+import { DataLinks } from '../widgets/yourdatalink';
 import { useAdSteps } from './progress_ads';
 import { useEndedElsewhere, useProgress, useReminderTaps, type Progress } from './progress_hooks';
 
@@ -120,6 +121,7 @@ export function CountScreenNotificaionContent() {
         testID="screen-countnotification"
         onTopCardPress={_showMyDialog}
         topCard={topCard}
+        footer={<DataLinks />}
       />
       {top !== undefined && (
         // A dialog opened before any quote arrived shows the one that arrives.

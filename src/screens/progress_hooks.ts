@@ -17,10 +17,19 @@ export const TOOLS_ROUTE: RouteName = '/tools';
 /** The question of how the pregnancy ended, and of the baby's day: no new visit either. */
 export const ENDING_ROUTES: readonly RouteName[] = ['/ending', '/arrival'];
 
+/** "Your data": she may be restoring or deleting there, so nothing beneath interrupts her either. */
+export const YOURDATA_ROUTE: RouteName = '/yourdata';
+
 /** The route on top of the stack that `navigation` belongs to. */
 export function topRoute(navigation: { getState(): { index: number; routes: { name: string }[] } | undefined }) {
   const state = navigation.getState();
   return state?.routes[state.index]?.name;
+}
+
+/** Whether a screen is on top that no ad or reminder tap may interrupt. */
+export function quietOnTop(navigation: Parameters<typeof topRoute>[0]): boolean {
+  const top = topRoute(navigation);
+  return top === TOOLS_ROUTE || top === YOURDATA_ROUTE;
 }
 
 /**
@@ -72,10 +81,10 @@ export function useReminderTaps(setUp: boolean) {
   useEffect(() => {
     const service = notificationApi(device);
     if (setUp) service.init().catch((error: unknown) => console.warn('Reminder taps cannot be followed', error));
-    // listenNotifications / onClickNotification. A tap while the tools are on top is dropped: she
+    // listenNotifications / onClickNotification. A tap while the tools or "Your data" are on top is dropped: she
     // may be timing a contraction, and this screen stays beneath them.
     const unsubscribe = service.onNotifications.subscribe(() => {
-      if (topRoute(navigation) !== TOOLS_ROUTE) navigation.replace('/splahnotification');
+      if (!quietOnTop(navigation)) navigation.replace('/splahnotification');
     });
     return () => {
       unsubscribe();

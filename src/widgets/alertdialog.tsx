@@ -1,11 +1,11 @@
 import type { RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
-import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { focusStop } from '../platform/a11y';
 import { useDialogFocus, type FocusTarget } from '../platform/a11y/dialog';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { ModalFrame } from './modalframe';
 
 export interface AlertDialogProps {
@@ -14,6 +14,8 @@ export interface AlertDialogProps {
   content: string;
   action: string;
   onClose: () => void;
+  /** What `action` does, where it does more than close the dialog (the scrim and Back still only close it). */
+  onAction?: () => void;
   /** The control that opened it, where the screen reader goes back once it closes. */
   opener?: RefObject<FocusTarget | null>;
   /** A second button that does what the dialog asks about; `action` then only closes it. */
@@ -24,8 +26,8 @@ export interface AlertDialogProps {
  * A small modal dialog with a title, a line of text and one button that closes it; the screen
  * reader starts at the title.
  */
-export function AlertDialog({ visible, title, content, action, onClose, opener, confirm }: AlertDialogProps) {
-  const { width, sp } = useScale();
+export function AlertDialog({ visible, title, content, action, onClose, onAction, opener, confirm }: AlertDialogProps) {
+  const { width, sp, window } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const { first, onShow } = useDialogFocus(visible, opener);
@@ -35,36 +37,42 @@ export function AlertDialog({ visible, title, content, action, onClose, opener, 
       label={title}
       onClose={onClose}
       onShow={onShow}
-      scrim={{ closes: true, label: 'Close the dialog', colour: colours.scrimLight }}
+      scrim={{ closes: true, label: 'Close the dialog', colour: colours.scrimLight, testID: 'alert-dialog-scrim' }}
       centred
     >
-      <View style={[styles.dialog, { width: Math.min(width * 0.8, 420) }]} testID="alert-dialog">
-        <Text ref={first} style={poppins(600, sp(16), colours.text)} accessibilityRole="header" {...focusStop}>
-          {title}
-        </Text>
-        <Text style={[poppins(500, sp(13), colours.text), styles.content]}>{content}</Text>
-        <View style={styles.actions}>
-          <Pressable
-            onPress={onClose}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel={action}
-            testID="alert-dialog-action"
-          >
-            <Text style={poppins(600, sp(13), colours.accentText)}>{action}</Text>
-          </Pressable>
-          {confirm && (
+      {/* Scrolls where large text makes it taller than the window. */}
+      <View
+        style={[styles.dialog, { width: Math.min(width * 0.8, 420), maxHeight: window.height * 0.9 }]}
+        testID="alert-dialog"
+      >
+        <ScrollView contentContainerStyle={styles.inner}>
+          <Text ref={first} style={poppins(600, sp(16), colours.text)} accessibilityRole="header" {...focusStop}>
+            {title}
+          </Text>
+          <Text style={[poppins(500, sp(13), colours.text), styles.content]}>{content}</Text>
+          <View style={styles.actions}>
             <Pressable
-              onPress={confirm.onConfirm}
+              onPress={onAction ?? onClose}
               style={styles.action}
               accessibilityRole="button"
-              accessibilityLabel={confirm.label}
-              testID="alert-dialog-confirm"
+              accessibilityLabel={action}
+              testID="alert-dialog-action"
             >
-              <Text style={poppins(600, sp(13), colours.accentText)}>{confirm.label}</Text>
+              <Text style={poppins(600, sp(13), colours.accentText)}>{action}</Text>
             </Pressable>
-          )}
-        </View>
+            {confirm && (
+              <Pressable
+                onPress={confirm.onConfirm}
+                style={styles.action}
+                accessibilityRole="button"
+                accessibilityLabel={confirm.label}
+                testID="alert-dialog-confirm"
+              >
+                <Text style={poppins(600, sp(13), colours.accentText)}>{confirm.label}</Text>
+              </Pressable>
+            )}
+          </View>
+        </ScrollView>
       </View>
     </ModalFrame>
   );
@@ -72,18 +80,16 @@ export function AlertDialog({ visible, title, content, action, onClose, opener, 
 
 const makeStyles = ({ colours }: Theme) =>
   StyleSheet.create({
-    dialog: {
-      backgroundColor: colours.card,
-      borderRadius: 16,
-      paddingTop: 22,
-      paddingHorizontal: 22,
-      paddingBottom: 8,
-    },
+    dialog: { backgroundColor: colours.card, borderRadius: 16, overflow: 'hidden' },
+    inner: { paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
     content: { marginTop: 12 },
     actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 16 },
     action: {
+      // A long label at a large font scale wraps inside the dialog.
+      maxWidth: '100%',
       minWidth: 64,
       paddingHorizontal: 4,
+      paddingVertical: 2,
       minHeight: 44,
       alignItems: 'center',
       justifyContent: 'center',

@@ -23,6 +23,7 @@ export const linking: typeof NativeLinking = {
       '/splahnotification': 'splahnotification',
       '/privacy': 'privacy',
       '/tools': 'tools',
+      '/yourdata': 'yourdata',
       '/ending': 'ending',
       '/arrival': 'arrival',
       '/ended': 'ended',

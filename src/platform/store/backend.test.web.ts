@@ -47,3 +47,34 @@ describe('the web store', () => {
     expect(store.loaded()?.get('NAME')).toBe('Ann');
   });
 });
+
+describe('the web store, whole', () => {
+  beforeEach(() => localStorage.clear());
+
+  it('removes and sets in one pass', async () => {
+    localStorage.setItem('NAME', 'Ann');
+    localStorage.setItem('DATE', 'd');
+    await prefBackend.apply!([['NAME', 'Bea']], ['DATE']);
+    expect({ ...localStorage }).toEqual({ NAME: 'Bea' });
+  });
+
+  it('starts another window again only once the notice key is written and removed, with the disk read again', async () => {
+    localStorage.setItem('NAME', 'Ann');
+    const store = createStore(prefBackend);
+    const startAgain = jest.fn();
+    const stop = store.onStartAgain(startAgain);
+    const event = (key: string | null, newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    // What the other window does: removes her name, then writes and removes the notice.
+    localStorage.removeItem('NAME');
+    event('NAME', null);
+    event('START-AGAIN', '1');
+    await Promise.resolve();
+    expect(startAgain).not.toHaveBeenCalled();
+    event('START-AGAIN', null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(startAgain).toHaveBeenCalledTimes(1);
+    expect(store.loaded()?.get('NAME')).toBeNull();
+    stop();
+  });
+});

@@ -18,13 +18,20 @@ export const prefBackend: typeof Native = {
   async write(key, value) {
     localStorage.setItem(key, value);
   },
+  // One synchronous pass; removing first leaves the most room for what is set. A full storage
+  // stops it half-way, which the caller mends.
+  async apply(set, remove) {
+    for (const key of remove) localStorage.removeItem(key);
+    for (const [key, value] of set) localStorage.setItem(key, value);
+  },
   async remove(key) {
     localStorage.removeItem(key);
   },
   // The browser tells the other pages of the origin, never the one that wrote.
   watch(listener) {
     const onStorage = (event: StorageEvent) => {
-      if (event.storageArea === null || event.storageArea === localStorage) listener(event.key);
+      if (event.storageArea === null || event.storageArea === localStorage)
+        listener(event.key, event.newValue === null);
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);

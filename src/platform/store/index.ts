@@ -1,12 +1,22 @@
 import { prefBackend } from './backend';
 import type { DeviceStore, PrefBackend, PrefStore } from './types';
+import { START_AGAIN_KEY, watchStartAgain, wholeStore } from './whole';
 
-export type { DeviceStore, PrefBackend, PrefStore } from './types';
+export type { DeviceStore, PrefBackend, PrefStore, WholeStore } from './types';
 
 // So a read started right after a write of the same key sees the new text on every platform.
 function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore {
   let queue: Promise<void> = Promise.resolve();
+  const inOrder = <T>(step: () => Promise<T>): Promise<T> => {
+    const run = queue.then(step);
+    queue = run.then(
+      () => {},
+      () => {},
+    );
+    return run;
+  };
   return {
+    ...wholeStore(backend, texts, inOrder),
     get: (key) => texts.get(key) ?? null,
     set(key, value) {
       texts.set(key, value);
@@ -48,13 +58,16 @@ function loadAtOnce(backend: PrefBackend): Map<string, string> | null {
  * A disk that answers at once is read here, so the first screen can be chosen in the first render.
  */
 export function createStore(backend: PrefBackend = prefBackend): DeviceStore {
-  const now = loadAtOnce(backend);
-  let copy: PrefStore | null = now && openStore(backend, now);
+  let texts = loadAtOnce(backend);
+  let copy: PrefStore | null = texts && openStore(backend, texts);
   let opening: Promise<PrefStore> | null = copy && Promise.resolve(copy);
   return {
     open() {
       opening ??= backend.loadAll().then(
-        (texts) => (copy = openStore(backend, texts)),
+        (loaded) => {
+          texts = loaded;
+          return (copy = openStore(backend, loaded));
+        },
         (error: unknown) => {
           opening = null;
           throw error;
@@ -63,5 +76,6 @@ export function createStore(backend: PrefBackend = prefBackend): DeviceStore {
       return opening;
     },
     loaded: () => copy,
+    onStartAgain: (listener) => watchStartAgain(backend, START_AGAIN_KEY, () => texts, listener),
   };
 }

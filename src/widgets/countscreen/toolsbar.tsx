@@ -36,7 +36,7 @@ export function ToolsBar() {
       );
       // Only a record loads the tools' logic, which comes with their screen.
       const state = used
-        ? (await import('../../screens/tools_content')).toolsUnderWay(c, k, time.now().epochMilliseconds)
+        ? (await import('../../screens/records_content')).toolsUnderWay(c, k, time.now().epochMilliseconds)
         : { timing: false, counting: false };
       if (alive) setLabel(toolsBarText(state));
     };

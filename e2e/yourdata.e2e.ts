@@ -1,0 +1,205 @@
+import { readFile } from 'node:fs/promises';
+
+import type { Page } from 'playwright-core';
+
+import { SPLASH_MS } from '../src/timings';
+import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
+
+const NOW = new Date('2024-06-01T08:00:00Z');
+const gen = (g: string) => JSON.stringify({ v: 1, gen: g });
+const entry = (fields: Record<string, unknown>) => JSON.stringify({ v: 1, ...fields });
+const HERS = {
+  NAME: 'Ann',
+  DATE: '2024-01-10 00:00:00.000',
+  DATEBIRTH: '2024-10-16 00:00:00.000',
+  CONTRACTIONS: gen('g1'),
+  'CONTRACTIONS/g1/s/a': entry({ opened: 1717225000000, closed: null }),
+  'CONTRACTIONS/g1/c/1': entry({ session: 'a', seq: 1, start: 1717225200000, end: 1717225260000, deleted: null }),
+  'CONTRACTIONS/g1/c/2': entry({ session: 'a', seq: 2, start: 1717225500000, end: 1717225545000, deleted: null }),
+};
+const RESTORED = 'Restored: your dates, 2 contractions in 1 session, 0 kick counts';
+
+const stored = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])));
+const herKeys = (all: Record<string, string>) =>
+  Object.fromEntries(Object.entries(all).filter(([key]) => !key.startsWith('UNDO-RESTORE')));
+const message = (page: Page) => page.getByTestId('yourdata-message').innerText();
+
+async function toProgress(s: Session, texts: Record<string, string> = HERS) {
+  await s.open(texts);
+  await s.page.getByTestId('screen-splash').waitFor();
+  await s.page.clock.runFor(SPLASH_MS + 100);
+  await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+}
+
+async function openFromProgress(page: Page) {
+  await page.getByTestId('screen-countscreen').getByRole('link', { name: 'Your data' }).click();
+  await page.getByTestId('yourdata-save').waitFor();
+}
+
+async function restoreFrom(page: Page, file: { name: string; buffer: Buffer } | string) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByTestId('yourdata-restore').click()]);
+  await chooser.setFiles(
+    typeof file === 'string' ? file : { name: file.name, mimeType: 'application/json', buffer: file.buffer },
+  );
+}
+
+const copyOf = (keys: Record<string, string>, over: Record<string, unknown> = {}) =>
+  JSON.stringify({
+    format: 'nestara-copy',
+    formatVersion: 1,
+    appVersion: '1.0.0',
+    savedAt: '2024-05-30T08:00:00.000Z',
+    zone: 'UTC',
+    keys,
+    ...over,
+  });
+
+describeInBrowser('her data in the browser', (app: App) => {
+  it('saves a copy, deletes everything, and restores it from the welcome screen’s corner', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    await openFromProgress(s.page);
+
+    const [download] = await Promise.all([
+      s.page.waitForEvent('download'),
+      s.page.getByTestId('yourdata-save').click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('nestara-2024-06-01.json');
+    const path = await download.path();
+    const file = JSON.parse(await readFile(path, 'utf8'));
+    expect(file).toMatchObject({ format: 'nestara-copy', formatVersion: 1, zone: 'Europe/Berlin', keys: HERS });
+    expect(await message(s.page)).toBe('Your copy is ready to save.');
+    await s.page.getByText('anyone who has it can read them').waitFor();
+
+    await s.page.getByTestId('yourdata-delete').click();
+    const dialog = s.page.getByTestId('alert-dialog');
+    await dialog.getByRole('button', { name: 'Save a copy first' }).waitFor();
+    await dialog.getByRole('button', { name: 'Delete everything' }).click();
+    await s.page.getByTestId('screen-mainscreen').waitFor();
+    expect(await stored(s.page)).toEqual({});
+
+    await s.page.getByTestId('screen-mainscreen').getByRole('link', { name: 'Your data' }).click();
+    await s.page.getByTestId('yourdata-restore').waitFor();
+    await restoreFrom(s.page, path);
+    await eventually(
+      () => message(s.page),
+      (m) => m === RESTORED,
+      'the restore',
+    );
+    await s.page.getByTestId('yourdata-continue').click();
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    const progress = s.page.getByTestId('screen-countscreen');
+    await progress.getByText('Hey Ann 😍').waitFor();
+    expect(herKeys(await stored(s.page))).toEqual(HERS);
+    await progress.getByTestId('open-tools').click();
+    await eventually(
+      () =>
+        s.page
+          .getByTestId('screen-tools')
+          .getByText(/^[0-9]+:[0-9]{2}:[0-9]{2} [AP]M$/)
+          .count(),
+      (n) => n === 2,
+      'her two contractions',
+    );
+    expect(s.problems).toEqual([]);
+  });
+
+  it.each([
+    ['cut short', copyOf(HERS).slice(0, 120), 'This file is not a complete Nestara copy. Nothing was changed.'],
+    [
+      'made by a newer version',
+      copyOf({ ...HERS, 'NOTES/1': 'x' }, { formatVersion: 2 }),
+      'This copy was made by a newer version of Nestara. Update the app, then restore it.',
+    ],
+  ])('refuses a copy %s, with nothing changed', async (_, text, refusal) => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    const before = { NAME: 'Bea', DATE: '2024-02-01 00:00:00.000', DATEBIRTH: '2024-11-07 00:00:00.000' };
+    await toProgress(s, before);
+    await openFromProgress(s.page);
+    await restoreFrom(s.page, { name: 'nestara-2024-05-30.json', buffer: Buffer.from(text) });
+    await eventually(
+      () => message(s.page),
+      (m) => m === refusal,
+      'the refusal',
+    );
+    expect(await stored(s.page)).toEqual(before);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('replaces what is here, and "Undo the last restore" puts it back', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    const before = { NAME: 'Bea', DATE: '2024-02-01 00:00:00.000', DATEBIRTH: '2024-11-07 00:00:00.000' };
+    await toProgress(s, before);
+    await openFromProgress(s.page);
+    await restoreFrom(s.page, { name: 'nestara-2024-05-30.json', buffer: Buffer.from(copyOf(HERS)) });
+    await s.page.getByTestId('yourdata-status').getByText('Saved on May 30, 2024').waitFor();
+    await s.page.getByTestId('restore-replace').click();
+    await eventually(
+      () => message(s.page),
+      (m) => m === RESTORED,
+      'the restore',
+    );
+    expect(herKeys(await stored(s.page))).toEqual(HERS);
+
+    await s.page.getByTestId('yourdata-undo').click();
+    await eventually(
+      () => message(s.page),
+      (m) => m.startsWith('The last restore was undone'),
+      'the undo',
+    );
+    expect(await stored(s.page)).toEqual(before);
+    await s.page.getByTestId('yourdata-continue').click();
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await s.page.getByTestId('screen-countscreen').getByText('Hey Bea 😍').waitFor();
+    expect(s.problems).toEqual([]);
+  });
+
+  it('starts a second window again once the first deleted everything', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    const other = await s.context.newPage();
+    await other.goto(app.url);
+    await other.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await other.getByTestId('screen-countscreen').getByText('Hey Ann 😍').waitFor();
+
+    await openFromProgress(s.page);
+    await s.page.getByTestId('yourdata-delete').click();
+    await s.page.getByTestId('alert-dialog').getByRole('button', { name: 'Delete everything' }).click();
+    await s.page.getByTestId('screen-mainscreen').waitFor();
+    await other.getByTestId('screen-mainscreen').waitFor();
+    expect(await other.getByTestId('screen-countscreen').count()).toBe(0);
+    expect(s.problems).toEqual([]);
+  });
+
+  it.each([
+    [true, 'This browser keeps Nestara’s data.'],
+    [false, 'This browser may clear Nestara’s data: save a copy now and then.'],
+  ])('asks the browser once to keep her stored dates (it grants: %s), and says what it gave', async (grants, says) => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await s.page.addInitScript((granted: boolean) => {
+      let kept = false;
+      const asked = { count: 0 };
+      (window as unknown as { keepAsks: typeof asked }).keepAsks = asked;
+      Object.defineProperty(navigator, 'storage', {
+        configurable: true,
+        value: {
+          persisted: async () => kept,
+          persist: async () => {
+            asked.count += 1;
+            kept = granted;
+            return granted;
+          },
+        },
+      });
+    }, grants);
+    await toProgress(s);
+    await openFromProgress(s.page);
+    await s.page.getByTestId('yourdata-keeping').getByText(says).waitFor();
+    expect(await s.page.evaluate(() => (window as unknown as { keepAsks: { count: number } }).keepAsks.count)).toBe(1);
+    expect(s.problems).toEqual([]);
+  });
+});

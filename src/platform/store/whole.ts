@@ -1,0 +1,89 @@
+import type { PrefBackend, WholeStore } from './types';
+
+/**
+ * Written and removed at the end of a delete, a restore or an undo: the one change the other
+ * windows of the web app wait for before they start again (they see every key change apart).
+ */
+export const START_AGAIN_KEY = 'START-AGAIN';
+
+/**
+ * The whole-store operations beside one launch's copy `texts`. They work from what the disk
+ * holds, read afresh (the copy need not hold every key), each in the store's order (`inOrder`),
+ * after the writes started before it. The copy follows each key they touch only once the disk
+ * has taken the change; should the disk refuse, those keys are read back from it, so the copy
+ * never claims more than the disk holds.
+ */
+export function wholeStore(
+  backend: PrefBackend,
+  texts: Map<string, string>,
+  inOrder: <T>(step: () => Promise<T>) => Promise<T>,
+): WholeStore {
+  const follow = (onDisk: Map<string, string>, keys: Iterable<string>) => {
+    for (const key of keys) {
+      const value = onDisk.get(key);
+      if (value === undefined) texts.delete(key);
+      else texts.set(key, value);
+    }
+  };
+
+  async function apply(set: [string, string][], remove: string[]) {
+    if (set.length === 0 && remove.length === 0) return;
+    if (!backend.apply) throw new Error('This store cannot remove keys');
+    try {
+      await backend.apply(set, remove);
+    } catch (error) {
+      const onDisk = await backend.loadAll().catch(() => null);
+      if (onDisk) follow(onDisk, [...remove, ...set.map(([key]) => key)]);
+      throw error;
+    }
+    for (const key of remove) texts.delete(key);
+    for (const [key, value] of set) texts.set(key, value);
+  }
+
+  return {
+    readAll: () => inOrder(() => backend.loadAll()),
+    removeAll: (keys) =>
+      inOrder(async () => {
+        const onDisk = await backend.loadAll();
+        return apply(
+          [],
+          [...new Set(keys)].filter((key) => onDisk.has(key) || texts.has(key)),
+        );
+      }),
+    replace: (wanted, within) =>
+      inOrder(async () => {
+        const onDisk = await backend.loadAll();
+        const set = [...wanted].filter(([key, value]) => onDisk.get(key) !== value);
+        const remove = [...onDisk.keys()].filter((key) => within(key) && !wanted.has(key));
+        return apply(set, remove);
+      }),
+    setAll: (wanted) => inOrder(() => apply([...wanted], [])),
+  };
+}
+
+/**
+ * Reads the disk into `texts` again whenever another window says it started again (it wrote
+ * and removed `noticeKey`), then tells `listener`.
+ */
+export function watchStartAgain(
+  backend: PrefBackend,
+  noticeKey: string,
+  texts: () => Map<string, string> | null,
+  listener: () => void,
+): () => void {
+  if (!backend.watch) return () => {};
+  return backend.watch((key, removed) => {
+    if (key !== noticeKey || !removed) return;
+    backend.loadAll().then(
+      (onDisk) => {
+        const copy = texts();
+        if (copy) {
+          copy.clear();
+          for (const [k, v] of onDisk) copy.set(k, v);
+        }
+        listener();
+      },
+      (error: unknown) => console.warn('The store could not be read again', error),
+    );
+  });
+}

@@ -1,0 +1,5 @@
+// The tools' body (and their bar's reading of a record) and "Your data" share the records'
+// logic; everything that loads it lazily imports this one module, so it is one chunk and stays
+// out of the common chunk that every start loads.
+export { ToolsContent, toolsUnderWay } from './tools_content';
+export { YourDataContent } from './yourdata_content';

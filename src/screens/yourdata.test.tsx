@@ -1,0 +1,248 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { fakeDevice, type FakeDevice } from '../../test/device';
+import { expoNotifications, notificationDevice } from '../../test/fakes/notifications';
+import { DAY_145, STORED } from '../../test/progress';
+import { advance, renderApp } from '../../test/render';
+import { formatEnded } from '../logic/ended';
+import { entryText, genText } from '../logic/toolrecord';
+import type { Keeping } from '../platform/persist';
+import { calculateFor } from '../../test/dateentry';
+import { COPY_NOT_WRITTEN, COPY_READY, DELETE_TEXT } from './yourdata_content';
+
+beforeEach(() => jest.useFakeTimers({ now: new Date('2024-06-01T12:00:00Z') }));
+afterEach(() => jest.restoreAllMocks());
+
+const HERS = {
+  ...STORED,
+  CONTRACTIONS: genText('g1'),
+  'CONTRACTIONS/g1/s/a': entryText({ opened: 1000, closed: null }),
+  'CONTRACTIONS/g1/c/1': entryText({ session: 'a', seq: 1, start: 2000, end: 62_000, deleted: null }),
+  'CONTRACTIONS/g1/c/2': entryText({ session: 'a', seq: 2, start: 400_000, end: 460_000, deleted: null }),
+};
+
+// The copy a phone of hers saved earlier: another name, another generation, one kick count.
+const COPY_KEYS = {
+  NAME: 'Ann',
+  DATE: '2024-01-10 00:00:00.000',
+  DATEBIRTH: '2024-10-16 00:00:00.000',
+  CONTRACTIONS: genText('old'),
+  'CONTRACTIONS/old/s/b': entryText({ opened: 5000, closed: 9000 }),
+  'CONTRACTIONS/old/c/9': entryText({ session: 'b', seq: 1, start: 6000, end: 7000, deleted: null }),
+  KICKS: genText('k'),
+  'KICKS/k/n/x': entryText({ start: 5, finished: 9 }),
+};
+const copyFile = (keys: Record<string, string> = COPY_KEYS, formatVersion = 1) =>
+  JSON.stringify({
+    format: 'nestara-copy',
+    formatVersion,
+    appVersion: '1.0.0',
+    savedAt: '2024-05-30T08:00:00.000Z',
+    zone: 'UTC',
+    keys,
+  });
+const picks = (device: FakeDevice, text: string) => (device.copies.nextPick = { bytes: text.length, text });
+
+async function openYourData(stored: Record<string, string>, keeping: Keeping = null) {
+  const device = fakeDevice({ stored, quotes: async () => DAY_145, zone: 'UTC' });
+  device.copies.keeping = keeping;
+  renderApp(device);
+  await advance();
+  if (stored.NAME) {
+    await advance(2000);
+    fireEvent.press(within(screen.getByTestId('footer-links')).getByRole('link', { name: 'Your data' }));
+  } else {
+    fireEvent.press(screen.getByRole('link', { name: 'Your data' }));
+  }
+  await advance();
+  expect(screen.getByTestId('screen-yourdata')).toBeOnTheScreen();
+  return device;
+}
+
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await advance();
+};
+const message = () => screen.getByTestId('yourdata-message').props.children as string;
+const appKeys = (disk: Map<string, string>) =>
+  Object.fromEntries([...disk].filter(([key]) => !key.startsWith('UNDO-RESTORE')));
+
+describe('"Your data" on a phone', () => {
+  it('saves a copy written whole, then offers the share sheet and a folder', async () => {
+    const device = await openYourData(HERS);
+    await press('Save a copy');
+    expect(message()).toBe(COPY_READY);
+    const text = device.copies.cache.get('nestara-2024-06-01.json')!;
+    expect(JSON.parse(text)).toMatchObject({ format: 'nestara-copy', formatVersion: 1, zone: 'UTC', keys: HERS });
+
+    await press('Share the copy');
+    expect(device.copies.shared).toEqual(['file:///cache/nestara-2024-06-01.json']);
+    await press('Save to a folder');
+    expect(device.copies.folder.get('nestara-2024-06-01.json')).toBe(text);
+  });
+
+  it('says so when the file does not read back whole, and offers nothing to share', async () => {
+    const device = await openYourData(HERS);
+    device.copies.cutShort = true;
+    await press('Save a copy');
+    expect(message()).toBe(COPY_NOT_WRITTEN);
+    expect(screen.queryByRole('button', { name: 'Share the copy' })).toBeNull();
+  });
+
+  it('replaces what is here, after showing what the copy holds, and Continue starts again from the splash', async () => {
+    const device = await openYourData(HERS);
+    picks(device, copyFile());
+    await press('Restore from a copy');
+    const preview = screen.getByTestId('yourdata-status');
+    expect(within(preview).getByText('Saved on May 30, 2024')).toBeOnTheScreen();
+    expect(within(preview).getByText('Period date: January 10, 2024')).toBeOnTheScreen();
+    expect(within(preview).getByText('1 contraction in 1 session, 1 kick count')).toBeOnTheScreen();
+    // Nothing changes until she chooses.
+    expect(appKeys(device.disk)).toEqual(HERS);
+
+    await press('Replace what is here');
+    expect(message()).toBe('Restored: your dates, 1 contraction in 1 session, 1 kick count');
+    expect(appKeys(device.disk)).toEqual(COPY_KEYS);
+    await press('Continue');
+    await advance(2000);
+    expect(screen.getByTestId('screen-countscreen')).toBeOnTheScreen();
+  });
+
+  it('adds to what is here: her name stays, both sides’ contractions count', async () => {
+    const device = await openYourData(HERS);
+    picks(device, copyFile({ ...COPY_KEYS, NAME: 'Someone else' }));
+    await press('Restore from a copy');
+    await press('Add to what is here');
+    expect(message()).toBe('Restored: your dates, 3 contractions in 2 sessions, 1 kick count');
+    expect(device.disk.get('NAME')).toBe('Ann');
+    expect(device.disk.get('CONTRACTIONS/g1/c/9')).toBe(COPY_KEYS['CONTRACTIONS/old/c/9']);
+  });
+
+  it.each([
+    ['cut short', copyFile().slice(0, 200), 'This file is not a complete Nestara copy. Nothing was changed.'],
+    [
+      'from a newer version',
+      copyFile(COPY_KEYS, 2),
+      'This copy was made by a newer version of Nestara. Update the app, then restore it.',
+    ],
+  ])('refuses a copy %s and changes nothing', async (_, text, refusal) => {
+    const device = await openYourData(HERS);
+    picks(device, text);
+    await press('Restore from a copy');
+    expect(message()).toBe(refusal);
+    expect(Object.fromEntries(device.disk)).toEqual(HERS);
+  });
+
+  it.each([
+    [
+      'once',
+      true,
+      'The copy could not be written whole: the storage is full or turned off. What was here has been put back.',
+    ],
+    [
+      'for good',
+      false,
+      'The copy could not be written whole, and what was here could not be put back yet. Try “Undo the last restore” again.',
+    ],
+  ])('puts the safety copy back when the disk refuses the copy half-way (%s), and says so', async (_, once, text) => {
+    const device = await openYourData(HERS);
+    picks(device, copyFile());
+    await press('Restore from a copy');
+    // Room for the safety copy (its entries and its own key) and two keys of the copy.
+    device.copies.refuseAfterKeys = Object.keys(HERS).length + 1 + 2;
+    device.copies.refusesOnce = once;
+    await press('Replace what is here');
+    expect(message()).toBe(text);
+    if (!once) {
+      expect(appKeys(device.disk)).not.toEqual(HERS);
+      device.copies.refuseAfterKeys = null;
+      await press('Undo the last restore');
+    }
+    expect(Object.fromEntries(device.disk)).toEqual(HERS);
+  });
+
+  it('undoes the last restore, and the safety copy goes with it', async () => {
+    const device = await openYourData(HERS);
+    picks(device, copyFile());
+    await press('Restore from a copy');
+    await press('Replace what is here');
+    await press('Undo the last restore');
+    expect(message()).toBe('The last restore was undone: 2 contractions in 1 session, 0 kick counts');
+    expect(Object.fromEntries(device.disk)).toEqual(HERS);
+    expect(screen.queryByRole('button', { name: 'Undo the last restore' })).toBeNull();
+  });
+
+  it('restores at once from the welcome screen when nothing is here yet', async () => {
+    const device = await openYourData({});
+    picks(device, copyFile());
+    await press('Restore from a copy');
+    expect(message()).toBe('Restored: your dates, 1 contraction in 1 session, 1 kick count');
+    expect(appKeys(device.disk)).toEqual(COPY_KEYS);
+  });
+
+  it('deletes everything, with the reminders, and starts again at the welcome screen', async () => {
+    const device = await openYourData({ ...HERS, 'CONTRACTIONS-aside/1': '{}', 'UNDO-RESTORE/NAME': 'Old' });
+    const pending = [...notificationDevice.scheduled.keys()];
+    expect(pending.length).toBeGreaterThan(0);
+    notificationDevice.presented.set(pending[0]!, notificationDevice.scheduled.get(pending[0]!)!);
+    await press('Save a copy');
+    expect(device.copies.cache.size).toBe(1);
+    await press('Delete everything');
+    expect(screen.getByText(DELETE_TEXT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save a copy first' })).toBeOnTheScreen();
+    expoNotifications.cancelScheduledNotificationAsync.mockClear();
+    fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'Delete everything' }));
+    await advance();
+    expect(Object.fromEntries(device.disk)).toEqual({});
+    expect(device.copies.cache.size).toBe(0);
+    const cancelled = expoNotifications.cancelScheduledNotificationAsync.mock.calls.map(([id]: [string]) => id);
+    expect(cancelled).toEqual(expect.arrayContaining(pending));
+    expect(notificationDevice.presented.size).toBe(0);
+    await advance(1000);
+    expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
+    expect(screen.getByTestId('name-field').props.value).toBe('');
+  });
+});
+
+describe('the ways to "Your data"', () => {
+  it.each([
+    ['the ended screen', { how: 'other', at: Date.UTC(2024, 4, 30) }, 'screen-ended'],
+    ['the born screen', { how: 'born', day: '2024-05-30', at: Date.UTC(2024, 4, 30) }, 'screen-born'],
+  ] as const)('lead from %s', async (_, record, shown) => {
+    const device = fakeDevice({
+      stored: { ...STORED, ENDED: formatEnded(record) },
+      quotes: async () => DAY_145,
+      zone: 'UTC',
+    });
+    renderApp(device);
+    await advance();
+    await advance(2000);
+    fireEvent.press(within(screen.getByTestId(shown)).getByRole('link', { name: 'Your data' }));
+    await advance();
+    expect(screen.getByTestId('yourdata-save')).toBeOnTheScreen();
+  });
+});
+
+describe('the browser’s keeping', () => {
+  it('is asked for once her dates are stored', async () => {
+    const device = fakeDevice({ stored: { NAME: 'Ann' }, zone: 'UTC' });
+    renderApp(device);
+    await advance();
+    await advance(2000);
+    expect(device.copies.keepAsks).toBe(0);
+    await calculateFor('2024-05-01', 1);
+    await advance();
+    expect(device.disk.get('DATEBIRTH')).toBeDefined();
+    expect(device.copies.keepAsks).toBe(1);
+  });
+
+  it.each<[Keeping, string | null]>([
+    ['kept', 'This browser keeps Nestara’s data.'],
+    ['may-clear', 'This browser may clear Nestara’s data: save a copy now and then.'],
+    [null, null],
+  ])('is told on "Your data" as the browser gave it: %s', async (keeping, text) => {
+    await openYourData(HERS, keeping);
+    if (text === null) expect(screen.queryByTestId('yourdata-keeping')).toBeNull();
+    else expect(screen.getByTestId('yourdata-keeping')).toHaveTextContent(text);
+  });
+});
