@@ -5,7 +5,7 @@
 // shared and noisy). Prints medians with min and max and writes bench/results.json. A missed
 // target is reported, not failed; a measurement that breaks exits 1.
 const { spawn, spawnSync } = require('node:child_process');
-const { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
+const { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
 const { join, normalize, resolve, sep } = require('node:path');
 const { gzipSync } = require('node:zlib');
@@ -67,6 +67,15 @@ function exportFor(platform, title, cwd, outDir, extra = []) {
 function exportWeb(title, cwd, outDir, extra = []) {
   exportFor('web', title, cwd, outDir, extra);
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`${title}: no index.html in ${outDir}`);
+}
+
+/**
+ * The references' pages name no icon, so Chromium asks for /favicon.ico and logs the 404 as a
+ * console error on every load; they get the app's own small one. It is asked for after the
+ * load, so no figure moves.
+ */
+function giveIcon(outDir) {
+  copyFileSync(join(REPO, 'public', 'favicon.ico'), join(outDir, 'favicon.ico'));
 }
 
 /** The Hermes bytecode a phone would load: the .hbc bundles of an Android export, in bytes. */
@@ -555,6 +564,8 @@ async function main() {
   exportMaps(out('app'), out('maps'));
   exportWeb('export the blank app', join(__dirname, 'blank'), out('blank'));
   exportWeb('export the peer app', join(__dirname, 'peer'), out('peer'));
+  giveIcon(out('blank'));
+  giveIcon(out('peer'));
   for (const site of ['app', 'blank', 'peer']) {
     run(`compress the ${site} app`, 'node', [join(REPO, 'scripts', 'compress.js'), out(site)]);
   }
