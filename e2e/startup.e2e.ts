@@ -88,3 +88,99 @@ describeInBrowser('the start under the page’s own policy', (app) => {
     }
   });
 });
+
+interface Fetched {
+  path: string;
+  initiator: string;
+  start: number;
+  end: number;
+}
+
+// Runs in the page: every file it has fetched, by path, with who asked for it and when.
+function fetched(): Fetched[] {
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+    path: new URL(e.name).pathname,
+    initiator: e.initiatorType,
+    start: e.startTime,
+    end: e.responseEnd,
+  }));
+}
+
+const named = (files: Fetched[], name: string) => files.filter((f) => f.path.split('/').pop()!.startsWith(name));
+
+describeInBrowser('what the page fetches first', (app) => {
+  it('for a newcomer: her pictures and the title’s face, asked for by the page before the app’s code has arrived', async () => {
+    const s = await watched(app);
+    await s.open();
+    await s.page.locator(WELCOME).waitFor({ timeout: 15_000 });
+    const files = await s.page.evaluate(fetched);
+    const [entry] = named(files, 'index-').filter((f) => f.initiator === 'link' || f.initiator === 'script');
+    expect(entry).toBeDefined();
+    for (const name of ['woman.', 'backgroundd.', 'maintree.', 'Poppins_600SemiBold.']) {
+      const [file] = named(files, name);
+      expect({ name, initiator: file?.initiator, early: file && file.start < entry!.end }).toEqual({
+        name,
+        initiator: 'link',
+        early: true,
+      });
+    }
+    // Each once: the app's own request found the page's.
+    expect(named(files, 'woman.')).toHaveLength(1);
+  });
+
+  it('for a newcomer: neither the player nor the reminder’s date library until she starts on her name', async () => {
+    const s = await watched(app);
+    await s.open();
+    await s.page.locator(WELCOME).waitFor({ timeout: 15_000 });
+    await s.page.waitForLoadState('networkidle');
+    // A second of the welcome screen: still neither.
+    await s.page.waitForTimeout(1000);
+    const before = await s.page.evaluate(fetched);
+    expect([...named(before, 'lottie_svg-'), ...named(before, 'time-')]).toEqual([]);
+    await s.page.getByTestId('name-field').click();
+    await s.page.keyboard.type('Ann');
+    await s.page.waitForFunction(
+      () =>
+        ['lottie_svg-', 'time-'].every((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await s.page.getByTestId('start-button').click();
+    await s.page.getByTestId('screen-splash').waitFor();
+    expect(s.problems).toEqual([]);
+  });
+
+  it('for a returning user with both dates: what her cards need, all from the start, and no date entry', async () => {
+    const s = await watched(app);
+    await s.open(STORED);
+    await s.page.locator(CARDS).waitFor({ timeout: 15_000 });
+    await s.page.waitForLoadState('networkidle');
+    const files = await s.page.evaluate(fetched);
+    for (const name of ['lottie_svg-', 'progress_content-', 'time-', 'quotes-']) {
+      expect({ name, initiator: named(files, name)[0]?.initiator }).toEqual({ name, initiator: 'link' });
+    }
+    // Every picture the cards show, the month's among them, which the page guessed from the dates.
+    const shown = await s.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="screen-countscreen"] img')].map(
+        (img) => new URL((img as HTMLImageElement).src).pathname,
+      ),
+    );
+    expect(shown.length).toBeGreaterThan(3);
+    const byLink = new Set(files.filter((f) => f.initiator === 'link').map((f) => f.path));
+    expect(shown.filter((path) => !byLink.has(path))).toEqual([]);
+    expect(named(files, 'choosedate_content-')).toEqual([]);
+  });
+
+  it('for a returning user without a birth date: the date entry, with nothing of the cards asked for by the page', async () => {
+    const s = await watched(app);
+    await s.open({ NAME: 'Ann', DATE: STORED.DATE });
+    await s.page.getByTestId('screen-chossedate').waitFor({ timeout: 15_000 });
+    const files = await s.page.evaluate(fetched);
+    // The page's links name only the app's own first bundles.
+    const linked = files.filter((f) => f.initiator === 'link').map((f) => f.path);
+    expect(linked.filter((p) => !/^\/_expo\/static\/js\/web\/(__expo-metro-runtime|__common|index)-/.test(p))).toEqual(
+      [],
+    );
+    expect(s.problems).toEqual([]);
+  });
+});

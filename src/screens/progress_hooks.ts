@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { attachFigures, freshProgress, type ProgressMembers } from '../logic/progress';
 import type { Quotes } from '../models/quotes';
 import { useDevice, useTime } from '../platform/device';
+import { whenStartIsOver } from '../platform/startup';
 import { useQuotes } from '../provider/quotesprovider';
 import type { AppNavigation, ProgressArgs, RouteName } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
@@ -66,13 +67,20 @@ export function useReminderTaps(setUp: boolean) {
   const device = useDevice();
   useEffect(() => {
     const service = notificationApi(device);
-    if (setUp) service.init().catch((error: unknown) => console.warn('Reminder taps cannot be followed', error));
+    // After the root's own set-up, which waits for the start to be over too: the last set-up
+    // takes the taps, and they are this screen's.
+    const stopWaiting = setUp
+      ? whenStartIsOver(() =>
+          service.init().catch((error: unknown) => console.warn('Reminder taps cannot be followed', error)),
+        )
+      : () => {};
     // listenNotifications / onClickNotification. A tap while the tools are on top is dropped: she
     // may be timing a contraction, and this screen stays beneath them.
     const unsubscribe = service.onNotifications.subscribe(() => {
       if (topRoute(navigation) !== TOOLS_ROUTE) navigation.replace('/splahnotification');
     });
     return () => {
+      stopWaiting();
       unsubscribe();
       resetReminders(device).catch((error: unknown) => console.warn('The reminder could not be set up again', error));
     };

@@ -59,11 +59,16 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
   const startWait = useRef<(() => void) | null>(null);
   useEffect(() => {
     let alive = true;
-    // Fetch what the next screen needs during the wait, so it is drawn at once.
+    // Fetch what the next screen needs during the wait, so it is drawn at once. The date entry
+    // follows only without both dates: with them its calendar would be fetched and parsed for
+    // nothing during her splash. The dates are read again after the wait, for the decision.
     const next = target === '/countscreen' ? CountScreen : CountScreenNotificaion;
-    for (const load of [() => next.prefetch(device), () => ChooseDate.prefetch(device), device.quotes]) {
+    for (const load of [() => next.prefetch(device), device.quotes]) {
       load().catch((error: unknown) => console.warn('Could not load ahead', error));
     }
+    getDates(prefs)
+      .then((dates) => (alive && splashDecision(dates) === null ? ChooseDate.prefetch(device) : undefined))
+      .catch((error: unknown) => console.warn('Could not load ahead', error));
     // Stays undefined until the "ADTIME" read has finished; nothing waits for it.
     let adTimeText: string | undefined;
     if (handsOnAdTime) {
