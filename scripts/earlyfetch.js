@@ -58,6 +58,7 @@ function earlyFiles(dir, entry) {
  * the card's month character. Runs in the page as written, so it stays plain ES5. The dates are
  * only looked at as far as a guess needs: a wrong guess costs a fetch, never a wrong screen.
  */
+/* eslint-disable no-var -- in the page as written */
 function startOf(path, get, now) {
   if (path !== '/') return null;
   var name = get('NAME');
@@ -70,6 +71,7 @@ function startOf(path, get, now) {
   left = left < 0 ? Math.ceil(left) : Math.floor(left);
   return { month: String(Math.abs(left / 30 - 9)).charAt(0) };
 }
+/* eslint-enable no-var */
 
 function headScript(files) {
   return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']]);list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}catch(e){}})(${JSON.stringify(files)});`;
