@@ -60,13 +60,22 @@ function run(title, cmd, args, options = {}) {
   return step.stdout;
 }
 
-function exportFor(platform, title, cwd, outDir, extra = []) {
+function exportFor(platform, title, cwd, outDir, extra = [], env = {}) {
   rmSync(outDir, { recursive: true, force: true });
-  run(title, 'npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...extra], { cwd });
+  run(title, 'npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...extra], { cwd, env });
 }
 
+/** The export flags of `npm run web:export`, which the app's web builds here take too. */
+const APP_WEB_ENV = Object.fromEntries(
+  [
+    ...JSON.parse(readFileSync(join(REPO, 'package.json'), 'utf8')).scripts['web:export'].matchAll(
+      /\b(EXPO_UNSTABLE_\w+)=(\S+)/g,
+    ),
+  ].map((m) => [m[1], m[2]]),
+);
+
 function exportWeb(title, cwd, outDir, extra = []) {
-  exportFor('web', title, cwd, outDir, extra);
+  exportFor('web', title, cwd, outDir, extra, cwd === REPO ? APP_WEB_ENV : {});
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`${title}: no index.html in ${outDir}`);
 }
 

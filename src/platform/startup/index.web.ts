@@ -6,7 +6,7 @@
 import { afterFirstPaint } from '../afterpaint';
 import type { startIsOver as NativeOver, whenStartIsOver as NativeWhen } from './index';
 
-export const LATEST_MS = 5000;
+export const LATEST_MS = 10_000;
 // What counts as her first gesture: a touch, a click, a key, or a field taking focus (a name
 // typed by a driver or a password manager comes with no key).
 const GESTURES = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
