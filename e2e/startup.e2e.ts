@@ -156,7 +156,14 @@ describeInBrowser('what the page fetches first', (app) => {
     await s.page.locator(CARDS).waitFor({ timeout: 15_000 });
     await s.page.waitForLoadState('networkidle');
     const files = await s.page.evaluate(fetched);
-    for (const name of ['lottie_svg-', 'progress_content-', 'time-', 'quotes-']) {
+    for (const name of [
+      'lottie_svg-',
+      'progress_content-',
+      'time-',
+      'quotes-',
+      'Poppins_700Bold.',
+      'Poppins_500Medium.',
+    ]) {
       expect({ name, initiator: named(files, name)[0]?.initiator }).toEqual({ name, initiator: 'link' });
     }
     // Every picture the cards show, the month's among them, which the page guessed from the dates.

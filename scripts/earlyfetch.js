@@ -45,6 +45,11 @@ function earlyFiles(dir, entry) {
   ];
   const cards = [
     ...chunkGroups(entry, ['lottie_svg', 'progress_content', 'time', 'quotes']).map((p) => [p, 'script']),
+    // The cards' faces: arriving after the cards, they would move their words.
+    ...['Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'].map((name) => [
+      assetPath(dir, 'assets/assets/fonts', name),
+      'font',
+    ]),
     ...['tree', 'WomenVector', 'babycard', 'upsidetree', 'arrowdown'].map(icon),
   ];
   const months = {};
