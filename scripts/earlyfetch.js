@@ -78,8 +78,12 @@ function startOf(path, get, now) {
 }
 /* eslint-enable no-var */
 
+// A newcomer's files are asked for at once: the welcome screen is drawn by the app, and its
+// pictures would otherwise wait for it. A returning user's only once the page has painted her
+// splash, as the app's own scripts are: taking in their answers before that would hold her
+// first frame back.
 function headScript(files) {
-  return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']]);list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}catch(e){}})(${JSON.stringify(files)});`;
+  return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']]),done=false;function ask(){if(done)return;done=true;list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}if(s.welcome||typeof PerformanceObserver!=='function')return ask();new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();ask()}}).observe({type:'paint',buffered:true});setTimeout(ask,1000)}catch(e){}})(${JSON.stringify(files)});`;
 }
 
 /** index.html with the head script, first thing after its title. */
