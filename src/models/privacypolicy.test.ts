@@ -1,6 +1,7 @@
 import { CONTRACTIONS_TOOL } from '../logic/contractions';
 import { KICKS_TOOL } from '../logic/kicks';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
+import { ENDED_KEY } from '../services/endedkey';
 import { NO_CONTACT, privacyPolicy } from './privacypolicy';
 
 const text = (contact: string) =>
@@ -25,7 +26,7 @@ describe('the privacy policy', () => {
 
   // The tools' keys come from the tools themselves, so a renamed record cannot leave the policy behind.
   it('names every key the app keeps on the device, the store’s and the tools’', () => {
-    for (const key of [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, CONTRACTIONS_TOOL, KICKS_TOOL]) {
+    for (const key of [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY, CONTRACTIONS_TOOL, KICKS_TOOL]) {
       expect(text('')).toContain(`"${key}"`);
     }
   });

@@ -9,4 +9,5 @@ export const prefBackend: PrefBackend = {
     return new Map(pairs.filter((p): p is [string, string] => p[1] !== null));
   },
   write: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 };

@@ -17,6 +17,17 @@ function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore 
         }),
       );
     },
+    remove(key) {
+      texts.delete(key);
+      queue = queue.then(async () => {
+        try {
+          if (!backend.remove) throw new Error('This store cannot take keys away');
+          await backend.remove(key);
+        } catch (error) {
+          console.warn(`Could not remove "${key}"`, error);
+        }
+      });
+    },
     flushed: () => queue,
   };
 }

@@ -1,0 +1,4 @@
+// The tools' own keys: every key a tool writes starts with one of them. Apart from the tools'
+// logic, so the progress screen's bar can look for them without loading it.
+export const CONTRACTIONS_TOOL = 'CONTRACTIONS';
+export const KICKS_TOOL = 'KICKS';
