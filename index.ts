@@ -1,6 +1,9 @@
 import { holdLaunchScreen } from './src/platform/launchscreen';
-import { main } from './src/main';
+import { ENTRY_GROUPS, inPieces } from './src/platform/startup/pieces';
 
 // Before anything else runs: the system's launch screen stays until the first screen is the right one.
 holdLaunchScreen();
-main();
+// In the browser the largest libraries are evaluated each in a task of their own before the app.
+// A require, not an import: evaluated when its turn comes, and still part of this first script.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+inPieces([...ENTRY_GROUPS, () => (require('./src/main') as typeof import('./src/main')).main()]);

@@ -5,7 +5,7 @@
 // shared and noisy). Prints medians with min and max and writes bench/results.json. A missed
 // target is reported, not failed; a measurement that breaks exits 1.
 const { spawn, spawnSync } = require('node:child_process');
-const { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
+const { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } = require('node:fs');
 const os = require('node:os');
 const { join, normalize, resolve, sep } = require('node:path');
 const { gzipSync } = require('node:zlib');
@@ -14,6 +14,7 @@ const { findChromium, launchChromium } = require('../scripts/chromium');
 const { serve } = require('../scripts/serve');
 const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, takeSnapshot } = require('./cycle');
 const { recordFrames, summarise } = require('./frames');
+const { longTasks, recordSplash, splashRate } = require('./startup');
 const { bytesByPackage } = require('./sourcemap');
 const { brotliCompressSync } = require('node:zlib');
 const { SPLASH_MS } = require('../src/timings');
@@ -59,14 +60,38 @@ function run(title, cmd, args, options = {}) {
   return step.stdout;
 }
 
-function exportFor(platform, title, cwd, outDir, extra = []) {
+function exportFor(platform, title, cwd, outDir, extra = [], env = {}) {
   rmSync(outDir, { recursive: true, force: true });
-  run(title, 'npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...extra], { cwd });
+  run(title, 'npx', ['expo', 'export', '-p', platform, '--output-dir', outDir, ...extra], { cwd, env });
 }
 
+/** The export flags of `npm run web:export`, which the app's web builds here take too. */
+const APP_WEB_ENV = Object.fromEntries(
+  [
+    ...JSON.parse(readFileSync(join(REPO, 'package.json'), 'utf8')).scripts['web:export'].matchAll(
+      /\b(EXPO_UNSTABLE_\w+)=(\S+)/g,
+    ),
+  ].map((m) => [m[1], m[2]]),
+);
+
 function exportWeb(title, cwd, outDir, extra = []) {
-  exportFor('web', title, cwd, outDir, extra);
+  exportFor('web', title, cwd, outDir, extra, cwd === REPO ? APP_WEB_ENV : {});
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`${title}: no index.html in ${outDir}`);
+}
+
+/** The page's later steps of `npm run web:export`: its early requests, then its policy. */
+function writePageSteps(outDir) {
+  run('write the early requests into the page', 'node', [join(REPO, 'scripts', 'earlyfetch.js'), outDir]);
+  run('write the page policy', 'node', [join(REPO, 'scripts', 'csp.js'), outDir]);
+}
+
+/**
+ * The references' pages name no icon, so Chromium asks for /favicon.ico and logs the 404 as a
+ * console error on every load; they get the app's own small one. It is asked for after the
+ * load, so no figure moves.
+ */
+function giveIcon(outDir) {
+  copyFileSync(join(REPO, 'public', 'favicon.ico'), join(outDir, 'favicon.ico'));
 }
 
 /** The Hermes bytecode a phone would load: the .hbc bundles of an Android export, in bytes. */
@@ -236,6 +261,87 @@ const APP_FRAMES = {
   done: CARDS,
 };
 const BLANK_FRAMES = { screens: BLANK, animation: BLANK, cards: BLANK, done: BLANK };
+
+// ---------- the start's long tasks and her splash's frames
+
+const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+// After the first screen, the start's own later work (the reminder, the player) has its turn.
+const AFTER_DONE_MS = 3000;
+
+/** A start traced from the navigation to a while after `done` shows: its long tasks. */
+async function measureStartTasks(browser, site, rate, stored, done) {
+  const s = await openPage(browser, site, rate);
+  if (stored) await seed(s.page, site.url, stored);
+  await browser.startTracing(s.page, { categories: TRACE_CATEGORIES });
+  let trace;
+  try {
+    await s.page.goto(site.url);
+    await s.page.locator(done).first().waitFor({ timeout: WAIT_MS });
+    await s.page.waitForTimeout(AFTER_DONE_MS);
+  } finally {
+    trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+  }
+  s.check(`trace of ${site.name} at ${rate}×`);
+  await s.context.close();
+  return { ...longTasks(trace), problems: s.problems };
+}
+
+/** A returning user's splash: the frames its animation drew before the cards. */
+async function measureSplash(browser, site, rate) {
+  const s = await openPage(browser, site, rate);
+  await s.page.addInitScript(recordSplash, { animation: APP_FRAMES.animation, cards: CARDS });
+  await seed(s.page, site.url, STORED);
+  await s.page.goto(site.url);
+  await s.page.waitForFunction(() => window.__splashEnded, undefined, { timeout: WAIT_MS, polling: 250 });
+  const times = await s.page.evaluate(() => window.__splash);
+  s.check(`splash frames at ${rate}×`);
+  await s.context.close();
+  return { ...splashRate(times), problems: s.problems };
+}
+
+function startupFigures(at, rate) {
+  const x = `${rate}×`;
+  const out = [];
+  for (const [who, key] of [
+    ['first use', 'newcomer'],
+    ['returning', 'returning'],
+  ]) {
+    out.push(
+      figure(
+        `${who}: longest task (trace), ${x}`,
+        'ms',
+        at(rate, (r) => r.start[key].longestMs),
+        null,
+      ),
+      figure(
+        `${who}: task time over 50 ms, summed (trace), ${x}`,
+        'ms',
+        at(rate, (r) => r.start[key].over50Ms),
+        null,
+        `tasks over 50 ms per run: ${at(rate, (r) => r.start[key].count).join(', ')}; from the navigation to ${AFTER_DONE_MS} ms after the first screen`,
+      ),
+    );
+  }
+  out.push(
+    figure(
+      `returning: splash animation, frames a second, ${x}`,
+      'fps',
+      at(rate, (r) => r.start.splash.fps),
+      rate === 1 ? { text: '≥ 50', ok: (v) => v >= 50 } : { text: '≥ 24', ok: (v) => v >= 24 },
+      `frames drawn per run: ${at(rate, (r) => r.start.splash.frames).join(', ')}`,
+    ),
+    figure(
+      `returning: splash animation, longest gap, ${x}`,
+      'ms',
+      at(rate, (r) => r.start.splash.longestGapMs),
+      {
+        text: '≤ 100 ms',
+        ok: less(100),
+      },
+    ),
+  );
+  return out;
+}
 
 // ---------- memory
 
@@ -436,13 +542,14 @@ function lighthouseFigures(lh) {
   const lcpOfBlank = median(lh.blank.map((r) => r.lcp));
   const targets = {
     'first use, app': {
-      score: { text: '≥ 90', ok: (v) => v >= 90 },
-      tbt: { text: '≤ 121 ms', ok: less(121) },
+      score: { text: '≥ 95', ok: (v) => v >= 95 },
+      tbt: { text: '≤ 50 ms', ok: less(50) },
       cls: { text: '0', ok: (v) => v === 0 },
     },
     'returning, app': {
+      score: { text: '≥ 90', ok: (v) => v >= 90 },
       lcp: { text: `≤ blank LCP + 2100 ms (${(lcpOfBlank + 2100).toFixed(0)} ms)`, ok: less(lcpOfBlank + 2100) },
-      tbt: { text: '≤ 762 ms', ok: less(762) },
+      tbt: { text: '≤ 200 ms', ok: less(200) },
       cls: { text: '0', ok: (v) => v === 0 },
     },
   };
@@ -554,11 +661,14 @@ async function main() {
   // compressed copies. The references get the compressed copies too, so every site is served alike.
   const pageBefore = brotliCompressSync(readFileSync(out('app/index.html'))).length;
   run('write her splash into the page', 'node', [join(REPO, 'scripts', 'firstframe.js'), out('app')]);
+  writePageSteps(out('app'));
   const pageAfter = brotliCompressSync(readFileSync(out('app/index.html'))).length;
   run('write the service worker of the app', 'node', [join(REPO, 'scripts', 'postexport.js'), out('app')]);
   exportMaps(out('app'), out('maps'));
   exportWeb('export the blank app', join(__dirname, 'blank'), out('blank'));
   exportWeb('export the peer app', join(__dirname, 'peer'), out('peer'));
+  giveIcon(out('blank'));
+  giveIcon(out('peer'));
   for (const site of ['app', 'blank', 'peer']) {
     run(`compress the ${site} app`, 'node', [join(REPO, 'scripts', 'compress.js'), out(site)]);
   }
@@ -620,7 +730,12 @@ async function main() {
         frames.appDark = keep(await measureFrames(browser, app, rate, APP_FRAMES, STORED, 'dark'));
         const memory = keep(await measureMemory(browser, app, rate));
         const tools = keep(await measureToolTaps(browser, app, rate));
-        r[rate] = { first, frames, memory, tools };
+        const start = {
+          newcomer: keep(await measureStartTasks(browser, app, rate, null, WELCOME)),
+          returning: keep(await measureStartTasks(browser, app, rate, STORED, CARDS)),
+          splash: keep(await measureSplash(browser, app, rate)),
+        };
+        r[rate] = { first, frames, memory, tools, start };
       }
       runs.push(r);
     }
@@ -650,14 +765,14 @@ async function main() {
         `first use: FCP app / blank, ${x}`,
         '×',
         at(rate, (r) => r.first.app.fcpMs / r.first.blank.fcpMs),
-        null,
+        { text: '≤ 1.0×', ok: less(1) },
         `app ${ms(med(rate, (r) => r.first.app.fcpMs))}, blank ${ms(med(rate, (r) => r.first.blank.fcpMs))}`,
       ),
       figure(
         `first use: FCP app / peer, ${x}`,
         '×',
         at(rate, (r) => r.first.app.fcpMs / r.first.peer.fcpMs),
-        { text: '≤ 1.0×', ok: less(1) },
+        { text: '≤ 0.8×', ok: less(0.8) },
         `app ${ms(med(rate, (r) => r.first.app.fcpMs))}, peer ${ms(med(rate, (r) => r.first.peer.fcpMs))}`,
       ),
     );
@@ -675,6 +790,14 @@ async function main() {
             .join(', ')}`,
         ),
       );
+    figures.push(
+      figure(
+        `first use: bytes before FCP, app − blank, ${x}`,
+        'KB',
+        at(rate, (r) => r.first.app.bytes - r.first.blank.bytes),
+        { text: '≤ 40 KB', ok: less(40 * 1024) },
+      ),
+    );
     const blankFirst = (r) => r.frames.blank.firstPaintedMs;
     figures.push(
       figure(
@@ -748,7 +871,7 @@ async function main() {
         `tools: taps painted later than the next frame, ${x}`,
         'frames',
         at(rate, (r) => r.tools.taps.filter((t) => t.frames !== 1).length),
-        rate === 1 ? { text: '0', ok: (v) => v === 0 } : null,
+        { text: '0', ok: (v) => v === 0 },
         `frames from each tap (Start, Stop) to its change, per run: ${at(rate, (r) => r.tools.taps.map((t) => t.frames).join('/')).join(', ')}`,
       ),
       figure(
@@ -758,6 +881,7 @@ async function main() {
         rate === 4 ? { text: '≤ 100 ms', ok: less(100) } : null,
         'the slower of the two taps in each run, from the click to the start of the frame that shows it',
       ),
+      ...startupFigures(at, rate),
       figure(
         `memory: retained non-code heap per cycle, 50→100, ${x}`,
         'KB/cycle',
@@ -792,7 +916,7 @@ async function main() {
   );
   figures.push(
     figure(
-      'page: index.html growth for her splash (brotli)',
+      'page: index.html growth for her splash, its early requests and its policy (brotli)',
       'B',
       [pageAfter - pageBefore],
       {

@@ -17,6 +17,7 @@ const FORMAT = {
   ms,
   points: (v) => `${Math.round(v)}`,
   shift: (v) => v.toFixed(3),
+  fps: (v) => `${v.toFixed(1)} fps`,
 };
 
 function value(f) {

@@ -1,5 +1,6 @@
 // Writes the web app's icons from the phone app's artwork. Run it again only when the artwork
 // changes; its output is committed: node scripts/make-icons.js
+const { writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const Jimp = require('jimp-compact');
@@ -29,6 +30,21 @@ function artOutsideSafeCircle(image) {
   return count;
 }
 
+/** An .ico file holding one PNG picture of `size` px. */
+function icoOf(png, size) {
+  const head = Buffer.alloc(22);
+  head.writeUInt16LE(0, 0);
+  head.writeUInt16LE(1, 2); // an icon
+  head.writeUInt16LE(1, 4); // one picture
+  head.writeUInt8(size, 6);
+  head.writeUInt8(size, 7);
+  head.writeUInt16LE(1, 10); // colour planes
+  head.writeUInt16LE(32, 12); // bits per pixel
+  head.writeUInt32LE(png.length, 14);
+  head.writeUInt32LE(22, 18); // where the picture starts
+  return Buffer.concat([head, png]);
+}
+
 async function main() {
   const icon = await Jimp.read(ICON);
   for (const size of [192, 512]) {
@@ -38,6 +54,11 @@ async function main() {
       .writeAsync(join(OUT, `icon-${size}.png`));
   }
   await icon.clone().resize(180, 180, Jimp.RESIZE_BICUBIC).writeAsync(join(OUT, 'apple-touch-icon.png'));
+  // The page's own icon link: a browser fetches it while the page starts, so it stays small.
+  const small = await icon.clone().resize(32, 32, Jimp.RESIZE_BICUBIC).getBufferAsync(Jimp.MIME_PNG);
+  writeFileSync(join(OUT, 'icon-32.png'), small);
+  // Some browsers ask for /favicon.ico whatever the page names: the same picture, as an icon file.
+  writeFileSync(join(ROOT, 'public', 'favicon.ico'), icoOf(small, 32));
 
   const foreground = (await Jimp.read(FOREGROUND)).resize(512, 512, Jimp.RESIZE_BICUBIC);
   const outside = artOutsideSafeCircle(foreground);

@@ -15,6 +15,7 @@ import { releaseLaunchScreen } from './platform/launchscreen';
 import { linking, opensPolicy } from './platform/linking';
 import { keepForOffline } from './platform/offline';
 import { SafeAreaRoot, type Metrics } from './platform/safearea';
+import { whenStartIsOver } from './platform/startup';
 import { createStackNavigator } from './platform/stack';
 import { QuotesScope } from './provider/quotesscope';
 import { RestartContext } from './restart';
@@ -157,9 +158,9 @@ export function MyApp() {
   }, [prefs]);
 
   // On create: the daily reminder is scheduled whether or not its set-up succeeded. Its code
-  // loads, and its work starts, once the first frame is drawn, as the first screen needs none of it.
+  // loads, and its work starts, once the start is over, as the first screen needs none of it.
   useEffect(() => {
-    const cancel = afterFirstPaint(() => {
+    const cancel = whenStartIsOver(() => {
       // A newcomer's splash follows the welcome screen; its player loads while she types.
       preloadAnimation();
       // Dates stored before the browser was ever asked to keep them: it is asked once now.

@@ -5,6 +5,7 @@ import { useThemedStyles, type Theme } from '../theme';
 import { FocusTrap, focusStop, moveFocus } from '../platform/a11y';
 import type { DeviceTime } from '../platform/dates';
 import { TimeProvider, useDevice, type Device } from '../platform/device';
+import { startIsOver } from '../platform/startup';
 import { POPPINS_FAMILY } from '../platform/fonts/family';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
@@ -62,6 +63,10 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
         alive = false;
       };
     }, [device, loaded, attempt]);
+    useEffect(() => {
+      // A screen after the first ones is what she came to see: the start is over once it shows.
+      if (loaded) startIsOver();
+    }, [loaded]);
     if (loaded) {
       return (
         <TimeProvider value={loaded.time}>

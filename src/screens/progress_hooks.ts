@@ -6,6 +6,7 @@ import { daysSincePeriod, dueDateLine } from '../logic/pastdue';
 import { attachFigures, freshProgress, type ProgressMembers } from '../logic/progress';
 import type { Quotes } from '../models/quotes';
 import { useDevice, useTime } from '../platform/device';
+import { whenStartIsOver } from '../platform/startup';
 import { useQuotes } from '../provider/quotesprovider';
 import type { AppNavigation, ProgressArgs, RouteName } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
@@ -80,13 +81,20 @@ export function useReminderTaps(setUp: boolean) {
   const device = useDevice();
   useEffect(() => {
     const service = notificationApi(device);
-    if (setUp) service.init().catch((error: unknown) => console.warn('Reminder taps cannot be followed', error));
+    // After the root's own set-up, which waits for the start to be over too: the last set-up
+    // takes the taps, and they are this screen's.
+    const stopWaiting = setUp
+      ? whenStartIsOver(() =>
+          service.init().catch((error: unknown) => console.warn('Reminder taps cannot be followed', error)),
+        )
+      : () => {};
     // listenNotifications / onClickNotification. A tap while the tools or "Your data" are on top is dropped: she
     // may be timing a contraction, and this screen stays beneath them.
     const unsubscribe = service.onNotifications.subscribe(() => {
       if (!quietOnTop(navigation)) navigation.replace('/splahnotification');
     });
     return () => {
+      stopWaiting();
       unsubscribe();
       resetReminders(device).catch((error: unknown) => console.warn('The reminder could not be set up again', error));
     };

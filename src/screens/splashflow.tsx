@@ -63,9 +63,11 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
   const startWait = useRef<(() => void) | null>(null);
   useEffect(() => {
     let alive = true;
-    // Fetch what the next screen needs during the wait, so it is drawn at once.
+    // Fetch what the next screen needs during the wait, so it is drawn at once. The date entry
+    // follows only without both dates: with them its calendar would be fetched and parsed for
+    // nothing during her splash. The dates are read again after the wait, for the decision.
     const next = target === '/countscreen' ? CountScreen : CountScreenNotificaion;
-    for (const load of [() => next.prefetch(device), () => ChooseDate.prefetch(device), device.quotes]) {
+    for (const load of [() => next.prefetch(device), device.quotes]) {
       load().catch((error: unknown) => console.warn('Could not load ahead', error));
     }
     // Once she has said her pregnancy ended, every start leads to what she said, a tapped
@@ -78,6 +80,11 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
       .then(async (yes) => {
         if (yes) await EndedScreen.prefetch(device);
       })
+      .catch((error: unknown) => console.warn('Could not load ahead', error));
+    Promise.all([getDates(prefs), ended])
+      .then(([dates, isOver]) =>
+        alive && !isOver && splashDecision(dates) === null ? ChooseDate.prefetch(device) : undefined,
+      )
       .catch((error: unknown) => console.warn('Could not load ahead', error));
     // Stays undefined until the "ADTIME" read has finished; nothing waits for it.
     let adTimeText: string | undefined;

@@ -61,9 +61,18 @@ export const handOverFirstFrame: typeof NativeHandOver = (host) => {
   if (!shown || !picture || !(host instanceof HTMLElement)) return () => {};
   let tries = 0;
   let next = 0;
+  // The page's picture is placed by CSS alone and moves only when the window does: read once,
+  // and again after a resize, rather than in every frame beside the app's box.
+  let target: DOMRect | null = null;
+  const moved = () => {
+    target = null;
+  };
+  window.addEventListener('resize', moved);
   // Checked before each paint: the frame goes in the same frame that has the app's picture in place.
   const check = () => {
-    if (sameBox(picture.getBoundingClientRect(), host.getBoundingClientRect()) || ++tries > MOST_FRAMES) {
+    target ??= picture.getBoundingClientRect();
+    if (sameBox(target, host.getBoundingClientRect()) || ++tries > MOST_FRAMES) {
+      window.removeEventListener('resize', moved);
       releaseFirstFrame();
     } else {
       next = requestAnimationFrame(check);
@@ -72,6 +81,7 @@ export const handOverFirstFrame: typeof NativeHandOver = (host) => {
   check();
   return () => {
     cancelAnimationFrame(next);
+    window.removeEventListener('resize', moved);
     releaseFirstFrame();
   };
 };

@@ -1,0 +1,193 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { CARDS } from '../bench/cycle';
+import { inlineScripts } from '../scripts/csp';
+import { serve } from '../scripts/serve';
+import { appAt, describeInBrowser, newSession, type App, type Session } from './harness';
+
+const DIST = join(__dirname, '..', 'dist');
+const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+const WELCOME = '[data-testid="screen-mainscreen"]';
+
+type Watched = Session & { failed: string[]; violations: () => Promise<string[]> };
+
+/** A session that also keeps every answer of 400 or more and every refusal of the page's policy. */
+async function watched(app: App): Promise<Watched> {
+  const s = await newSession(app, { zone: 'Europe/Berlin', time: new Date(), realClock: true });
+  const failed: string[] = [];
+  s.page.on('response', (r) => {
+    if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
+  });
+  await s.page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __violations: string[] }).__violations = []);
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sample}`),
+    );
+  });
+  const violations = () => s.page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+  return { ...s, failed, violations };
+}
+
+describeInBrowser('the start under the page’s own policy', (app) => {
+  it.each([
+    ['a newcomer', {}, WELCOME],
+    ['a returning user', STORED, CARDS],
+  ])('%s starts with no error, no failed request and nothing refused', async (_, stored, done) => {
+    const s = await watched(app);
+    await s.open(stored);
+    await s.page.locator(done).first().waitFor({ timeout: 15_000 });
+    // Late requests (the icon, the worker's, the chunks after the first screen) have had their turn.
+    await s.page.waitForLoadState('networkidle');
+    expect({ problems: s.problems, failed: s.failed, refused: await s.violations() }).toEqual({
+      problems: [],
+      failed: [],
+      refused: [],
+    });
+  });
+
+  it('is sent with the page and names every inline script of this build by its hash', async () => {
+    const s = await watched(app);
+    const answer = await s.page.goto(app.url);
+    const policy = answer!.headers()['content-security-policy'] ?? '';
+    const scripts = inlineScripts(readFileSync(join(DIST, 'index.html'), 'utf8'));
+    expect(scripts.length).toBeGreaterThan(0);
+    const hashes = policy.match(/'sha256-[^']+'/g) ?? [];
+    expect(hashes).toHaveLength(scripts.length);
+    // No way around the hashes: neither any inline script nor eval.
+    expect(policy).toMatch(/script-src 'self' 'sha256-/);
+    expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+  });
+
+  it('refuses an inline script changed after the export, and the app still starts', async () => {
+    const copy = mkdtempSync(join(tmpdir(), 'nestara-csp-'));
+    try {
+      cpSync(DIST, copy, { recursive: true });
+      const page = readFileSync(join(copy, 'index.html'), 'utf8');
+      const changed = page.replace('<script>(function(){', '<script>window.__changed=1;(function(){');
+      expect(changed).not.toBe(page);
+      writeFileSync(join(copy, 'index.html'), changed);
+      // No compressed copy may answer with the page as it was.
+      rmSync(join(copy, 'index.html.br'));
+      rmSync(join(copy, 'index.html.gz'));
+      const { server, url } = await serve(copy, 0);
+      try {
+        const s = await watched(appAt(app, url));
+        await s.open(STORED);
+        await s.page.locator(CARDS).waitFor({ timeout: 15_000 });
+        expect(await s.page.evaluate(() => (window as unknown as { __changed?: number }).__changed)).toBeUndefined();
+        expect(await s.violations()).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
+        // Without the page's own script she gets no splash from the page, but the app's.
+        expect(s.problems.filter((p) => !/Content Security Policy/.test(p))).toEqual([]);
+      } finally {
+        await new Promise((done) => server.close(done));
+      }
+    } finally {
+      rmSync(copy, { recursive: true, force: true });
+    }
+  });
+});
+
+interface Fetched {
+  path: string;
+  initiator: string;
+  start: number;
+  end: number;
+}
+
+// Runs in the page: every file it has fetched, by path, with who asked for it and when.
+function fetched(): Fetched[] {
+  return (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+    path: new URL(e.name).pathname,
+    initiator: e.initiatorType,
+    start: e.startTime,
+    end: e.responseEnd,
+  }));
+}
+
+const named = (files: Fetched[], name: string) => files.filter((f) => f.path.split('/').pop()!.startsWith(name));
+
+describeInBrowser('what the page fetches first', (app) => {
+  it('for a newcomer: her pictures and the title’s face, asked for by the page before the app’s code has arrived', async () => {
+    const s = await watched(app);
+    await s.open();
+    await s.page.locator(WELCOME).waitFor({ timeout: 15_000 });
+    const files = await s.page.evaluate(fetched);
+    const [entry] = named(files, 'index-').filter((f) => f.initiator === 'link' || f.initiator === 'script');
+    expect(entry).toBeDefined();
+    for (const name of ['woman.', 'backgroundd.', 'maintree.', 'Poppins_600SemiBold.']) {
+      const [file] = named(files, name);
+      expect({ name, initiator: file?.initiator, early: file && file.start < entry!.end }).toEqual({
+        name,
+        initiator: 'link',
+        early: true,
+      });
+    }
+    // Each once: the app's own request found the page's.
+    expect(named(files, 'woman.')).toHaveLength(1);
+  });
+
+  it('for a newcomer: neither the player nor the reminder’s date library until she starts on her name', async () => {
+    const s = await watched(app);
+    await s.open();
+    await s.page.locator(WELCOME).waitFor({ timeout: 15_000 });
+    await s.page.waitForLoadState('networkidle');
+    // A second of the welcome screen: still neither.
+    await s.page.waitForTimeout(1000);
+    const before = await s.page.evaluate(fetched);
+    expect([...named(before, 'lottie_svg-'), ...named(before, 'time-')]).toEqual([]);
+    await s.page.getByTestId('name-field').click();
+    await s.page.keyboard.type('Ann');
+    await s.page.waitForFunction(
+      () =>
+        ['lottie_svg-', 'time-'].every((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))),
+      undefined,
+      { timeout: 10_000 },
+    );
+    await s.page.getByTestId('start-button').click();
+    await s.page.getByTestId('screen-splash').waitFor();
+    expect(s.problems).toEqual([]);
+  });
+
+  it('for a returning user with both dates: what her cards need, all from the start, and no date entry', async () => {
+    const s = await watched(app);
+    await s.open(STORED);
+    await s.page.locator(CARDS).waitFor({ timeout: 15_000 });
+    await s.page.waitForLoadState('networkidle');
+    const files = await s.page.evaluate(fetched);
+    for (const name of [
+      'lottie_svg-',
+      'progress_content-',
+      'time-',
+      'quotes-',
+      'Poppins_700Bold.',
+      'Poppins_500Medium.',
+    ]) {
+      expect({ name, initiator: named(files, name)[0]?.initiator }).toEqual({ name, initiator: 'link' });
+    }
+    // Every picture the cards show, the month's among them, which the page guessed from the dates.
+    const shown = await s.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="screen-countscreen"] img')].map(
+        (img) => new URL((img as HTMLImageElement).src).pathname,
+      ),
+    );
+    expect(shown.length).toBeGreaterThan(3);
+    const byLink = new Set(files.filter((f) => f.initiator === 'link').map((f) => f.path));
+    expect(shown.filter((path) => !byLink.has(path))).toEqual([]);
+    expect(named(files, 'choosedate_content-')).toEqual([]);
+  });
+
+  it('for a returning user without a birth date: the date entry, with nothing of the cards asked for by the page', async () => {
+    const s = await watched(app);
+    await s.open({ NAME: 'Ann', DATE: STORED.DATE });
+    await s.page.getByTestId('screen-chossedate').waitFor({ timeout: 15_000 });
+    const files = await s.page.evaluate(fetched);
+    // The page's links name only the app's own first bundles.
+    const linked = files.filter((f) => f.initiator === 'link').map((f) => f.path);
+    expect(linked.filter((p) => !/^\/_expo\/static\/js\/web\/(__expo-metro-runtime|__common|index)-/.test(p))).toEqual(
+      [],
+    );
+    expect(s.problems).toEqual([]);
+  });
+});
