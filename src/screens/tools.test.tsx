@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { fakeDevice, type FakeDevice } from '../../test/device';
+import { diskBackend, fakeDevice, type FakeDevice } from '../../test/device';
 import { adService } from '../../test/fakes/ads';
 import { tapReminder } from '../../test/fakes/notifications';
 import { ARGS, DAY_145, STORED } from '../../test/progress';
@@ -48,7 +48,7 @@ function slowDisk(disk: Map<string, string>) {
   let release: () => void = () => {};
   let refuse: ((e: Error) => void) | null = null;
   const backend: PrefBackend = {
-    loadAll: async () => new Map(disk),
+    ...diskBackend(disk),
     write: (key, value) =>
       key === 'NAME' || key === 'DATE' || key === 'DATEBIRTH' || key === 'ADTIME'
         ? Promise.resolve(void disk.set(key, value))

@@ -1,4 +1,5 @@
 import { CONTRACTIONS_TOOL, contractionSchema } from '../logic/contractions';
+import { diskBackend } from '../../test/device';
 import { createRecords } from '../platform/store/records';
 import { openRecord } from './toolstore';
 
@@ -9,7 +10,7 @@ const GOOD = '{"v":1,"opened":1,"closed":null}';
 function disk(stored: Record<string, string>, refuse: (key: string) => boolean = () => false) {
   const texts = new Map(Object.entries(stored));
   const records = createRecords({
-    loadAll: async () => new Map(texts),
+    ...diskBackend(texts),
     write: async (key, value) => {
       if (refuse(key)) throw new DOMException('quota', 'QuotaExceededError');
       texts.set(key, value);

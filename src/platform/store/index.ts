@@ -1,14 +1,23 @@
 import { prefBackend } from './backend';
+import { PREF_KEYS } from './keys';
 import type { DeviceStore, PrefBackend, PrefStore } from './types';
 
 export type { DeviceStore, PrefBackend, PrefStore } from './types';
 
 // So a read started right after a write of the same key sees the new text on every platform.
-function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore {
+function openStore(backend: PrefBackend, keys: readonly string[], texts: Map<string, string>): PrefStore {
   let queue: Promise<void> = Promise.resolve();
+  // Null would read as "never stored" for a key the start did not read.
+  const known = (key: string) => {
+    if (!keys.includes(key)) throw new Error(`"${key}" is not one of the store's keys`);
+  };
   return {
-    get: (key) => texts.get(key) ?? null,
+    get(key) {
+      known(key);
+      return texts.get(key) ?? null;
+    },
     set(key, value) {
+      known(key);
       texts.set(key, value);
       queue = queue.then(() =>
         backend.write(key, value).catch((error: unknown) => {
@@ -22,28 +31,29 @@ function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore 
 }
 
 // A disk that refuses the synchronous read (storage turned off in the browser) is left to
-// loadAll, which reports it as any failed load.
-function loadAtOnce(backend: PrefBackend): Map<string, string> | null {
-  if (!backend.loadAllNow) return null;
+// load, which reports it as any failed load.
+function loadAtOnce(backend: PrefBackend, keys: readonly string[]): Map<string, string> | null {
+  if (!backend.loadNow) return null;
   try {
-    return backend.loadAllNow();
+    return backend.loadNow(keys);
   } catch {
     return null;
   }
 }
 
 /**
- * The store of one launch over `backend`. A failed load is not kept: the next open tries again.
- * A disk that answers at once is read here, so the first screen can be chosen in the first render.
+ * The store of one launch over `backend`, holding `keys` and nothing else. A failed load is not
+ * kept: the next open tries again. A disk that answers at once is read here, so the first screen
+ * can be chosen in the first render.
  */
-export function createStore(backend: PrefBackend = prefBackend): DeviceStore {
-  const now = loadAtOnce(backend);
-  let copy: PrefStore | null = now && openStore(backend, now);
+export function createStore(backend: PrefBackend = prefBackend, keys: readonly string[] = PREF_KEYS): DeviceStore {
+  const now = loadAtOnce(backend, keys);
+  let copy: PrefStore | null = now && openStore(backend, keys, now);
   let opening: Promise<PrefStore> | null = copy && Promise.resolve(copy);
   return {
     open() {
-      opening ??= backend.loadAll().then(
-        (texts) => (copy = openStore(backend, texts)),
+      opening ??= backend.load(keys).then(
+        (texts) => (copy = openStore(backend, keys, texts)),
         (error: unknown) => {
           opening = null;
           throw error;

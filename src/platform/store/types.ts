@@ -1,12 +1,16 @@
 /** Where the preference texts live on the device. */
 export interface PrefBackend {
-  /** Every stored key with its text. */
-  loadAll(): Promise<Map<string, string>>;
+  /** The stored texts of `keys`; a key with none is left out. */
+  load(keys: readonly string[]): Promise<Map<string, string>>;
   /**
-   * Every stored key with its text, read at once, for a disk that answers synchronously; a
-   * backend without it is only read through loadAll.
+   * The same, read at once, for a disk that answers synchronously; a backend without it is only
+   * read through load.
    */
-  loadAllNow?(): Map<string, string>;
+  loadNow?(keys: readonly string[]): Map<string, string>;
+  /** Every stored key that starts with `prefix`, with its text; no other text is read. */
+  loadPrefix(prefix: string): Promise<Map<string, string>>;
+  /** Every stored key with its text: all that the app keeps on the device. */
+  loadAll(): Promise<Map<string, string>>;
   /** Puts one text on disk. */
   write(key: string, value: string): Promise<void>;
   /**
@@ -21,6 +25,7 @@ export interface PrefBackend {
  * once and to disk in order in the background.
  */
 export interface PrefStore {
+  /** One of the keys the store was made with; any other throws, as it was never read. */
   get(key: string): string | null;
   set(key: string, value: string): void;
   /** Settles when every write started so far has reached the disk (or failed). */

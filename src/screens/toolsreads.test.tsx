@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { fakeDevice } from '../../test/device';
+import { heavyHistory } from '../../test/history';
+import { ARGS, DAY_145, STORED } from '../../test/progress';
+import { advance, renderApp, renderScreens } from '../../test/render';
+import { PREF_KEYS } from '../platform/store/keys';
+import { CountScreen } from './countscreen_screen';
+import { ToolsScreen } from './tools_screen';
+
+const NOW = Date.UTC(2024, 5, 1, 14);
+
+beforeEach(() => jest.useFakeTimers({ now: NOW }));
+
+const withHistory = (options: Parameters<typeof fakeDevice>[0] = {}) =>
+  fakeDevice({
+    stored: { ...STORED, ...heavyHistory(NOW) },
+    quotes: async () => DAY_145,
+    zone: 'UTC',
+    ...options,
+  });
+
+describe('a long history of the tools', () => {
+  it('is not read at start: the first screen comes from her four texts alone', async () => {
+    const device = withHistory({ loadsAtOnce: true });
+    renderApp(device);
+    await advance();
+    expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
+    expect(new Set(device.reads)).toEqual(new Set(PREF_KEYS));
+  });
+
+  it('is read by the tool that shows it, by its own prefix, and all of it shows', async () => {
+    const device = withHistory();
+    renderScreens(
+      [
+        { name: '/countscreen', component: CountScreen, initialParams: ARGS },
+        { name: '/tools', component: ToolsScreen },
+        { name: '/chossedate', component: () => <Text>date entry</Text> },
+      ],
+      { device },
+    );
+    await advance();
+    const before = device.reads.length;
+    fireEvent.press(screen.getByTestId('open-tools'));
+    await advance();
+    const opening = device.reads.slice(before);
+    expect(opening.every((key) => key.startsWith('CONTRACTIONS'))).toBe(true);
+    // The current session's 60 contractions, each with its own Delete.
+    expect(screen.getAllByLabelText(/^Delete the contraction at/)).toHaveLength(60);
+
+    fireEvent.press(screen.getByTestId('tools-tab-kicks'));
+    await advance();
+    const kicks = device.reads.slice(before + opening.length);
+    expect(kicks.length).toBe(1650);
+    expect(kicks.every((key) => key.startsWith('KICKS'))).toBe(true);
+  });
+});
