@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SPLASH_MS, UNDO_MS } from '../src/timings';
+import { KICKS_PER_COUNT, SPLASH_MS, UNDO_MS } from '../src/timings';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type App, type Session } from './harness';
 
 // 1 June 2024 in Berlin: 14:00 once the splash's wait and 100 ms more have run.
@@ -184,14 +184,15 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     }
     await page.getByTestId('kick-undo').click();
     await eventually(count, (t) => t.startsWith('2 movements'), 'the count after Undo');
-    for (let i = 3; i <= 10; i++) {
+    for (let i = 3; i <= KICKS_PER_COUNT; i++) {
       await page.clock.runFor(60_000);
       await page.getByTestId('kick-button').click();
-      await eventually(count, (t) => t.startsWith(i === 10 ? 'No count' : `${i} `), 'the count');
+      await eventually(count, (t) => t.startsWith(i === KICKS_PER_COUNT ? 'No count' : `${i} `), 'the count');
     }
-    // Ten movements, the first at 14:00 and the tenth at 14:11 (the taken-back one left out).
+    // A full count, the first at 14:00 and the last a minute apart from the third on (the
+    // taken-back one left out).
     expect(await page.getByTestId('kick-history-count').allInnerTexts()).toEqual([
-      'June 1, 2024, 2:00:00 PM\n10 movements in 11:00',
+      `June 1, 2024, 2:00:00 PM\n${KICKS_PER_COUNT} movements in ${KICKS_PER_COUNT + 1}:00`,
     ]);
     if (process.env.E2E_SHOTS) {
       // A new count under way above the finished one.

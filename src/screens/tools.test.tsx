@@ -7,6 +7,8 @@ import { tapReminder } from '../../test/fakes/notifications';
 import { ARGS, DAY_145, STORED } from '../../test/progress';
 import { advance, renderScreens } from '../../test/render';
 import type { PrefBackend } from '../platform/store';
+import { formatDuration } from '../logic/clocktext';
+import { KICKS_PER_COUNT } from '../timings';
 import { CountScreen } from './countscreen_screen';
 import { SplashNotificaion } from './splashnotif';
 import { ToolsScreen } from './tools_screen';
@@ -243,12 +245,14 @@ describe('the kick counter on the phone', () => {
     await openTools(d);
     fireEvent.press(screen.getByTestId('tools-tab-kicks'));
     await advance();
-    for (let i = 0; i < 10; i++) {
+    for (let i = 0; i < KICKS_PER_COUNT; i++) {
       fireEvent.press(screen.getByTestId('kick-button'));
       await advance(30_000);
     }
     expect(screen.getByTestId('kick-count').props.children).toBe('No count under way');
     expect(screen.getAllByTestId('kick-history-count')).toHaveLength(1);
-    expect(screen.getByText('10 movements in 4:30')).toBeTruthy();
+    // First to last movement, 30 s apart.
+    const time = formatDuration((KICKS_PER_COUNT - 1) * 30_000);
+    expect(screen.getByText(`${KICKS_PER_COUNT} movements in ${time}`)).toBeTruthy();
   });
 });
