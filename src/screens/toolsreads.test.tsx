@@ -5,7 +5,11 @@ import { fakeDevice } from '../../test/device';
 import { heavyHistory } from '../../test/history';
 import { ARGS, DAY_145, STORED } from '../../test/progress';
 import { advance, renderApp, renderScreens } from '../../test/render';
+import { contractionSchema, sessionsOf } from '../logic/contractions';
+import { countsOf, kickSchema } from '../logic/kicks';
+import { readRecord } from '../logic/toolrecord';
 import { PREF_KEYS } from '../platform/store/keys';
+import { KICKS_PER_COUNT } from '../timings';
 import { CountScreen } from './countscreen_screen';
 import { ToolsScreen } from './tools_screen';
 
@@ -22,6 +26,20 @@ const withHistory = (options: Parameters<typeof fakeDevice>[0] = {}) =>
   });
 
 describe('a long history of the tools', () => {
+  // The bench seeds the same history: it must be what the app writes, or it measures nothing.
+  it('is in the form the app stores, every entry of it read', () => {
+    const texts = new Map(Object.entries(heavyHistory(NOW)));
+    const contractions = readRecord(contractionSchema, texts);
+    const kicks = readRecord(kickSchema, texts);
+    for (const record of [contractions, kicks]) expect(record).toMatchObject({ unreadable: false, newer: false });
+    expect(contractions.entries.size + kicks.entries.size).toBe(texts.size);
+    const { current, history } = sessionsOf(contractions.entries.values());
+    expect([current, ...history].map((s) => s.contractions.length)).toEqual(Array(6).fill(60));
+    const counts = countsOf(kicks.entries.values());
+    expect(counts.open).toBeNull();
+    expect(counts.history.map((c) => c.kicks.length)).toEqual(Array(150).fill(KICKS_PER_COUNT));
+  });
+
   it('is not read at start: the first screen comes from her four texts alone', async () => {
     const device = withHistory({ loadsAtOnce: true });
     renderApp(device);
