@@ -27,6 +27,11 @@ const OPEN_TOOLS = '[data-testid="open-tools"]';
 const TOOLS = '[data-testid="contraction-button"]';
 const ROW = '[data-testid="contraction-row"]';
 
+// Chromium writes a page's localStorage to disk a few seconds after the writes; 2,000 fresh ones
+// landing during the start measured the bench's own seeding (about 80 ms later first paint at 4×
+// here), not her start, whose history was written long before.
+const SEED_SETTLE_MS = 6000;
+
 const log = (...args) => console.error('[bench history]', ...args);
 
 function median(values) {
@@ -77,6 +82,7 @@ async function startAndOpenTools(browser, site, rate, texts) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     await page.addInitScript(recordFrames, FRAMES);
     await seed(page, site.url, texts);
+    await page.waitForTimeout(SEED_SETTLE_MS);
     await page.goto(site.url);
     await page.locator(CARDS).first().waitFor({ timeout: WAIT_MS });
     await page.waitForFunction(() => window.__frames?.length > 0 && window.__framesEnded, undefined, {
