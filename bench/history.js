@@ -128,60 +128,59 @@ async function measureHistories(browser, site, runs) {
 const diffs = (pairs, key) =>
   pairs.map((p) => (p.heavy[key] === null || p.empty[key] === null ? null : p.heavy[key] - p.empty[key]));
 
-/** The figures, in the shape run.js's figure() makes, from `measureHistories`'s pairs. */
+const MEASURES = [
+  ['firstMs', 'first painted frame'],
+  ['cardsMs', 'cards'],
+  ['toolsMs', "tools' first frame after the tap on their bar"],
+];
+
+/**
+ * The figures, in the shape run.js's figure() makes, from `measureHistories`'s pairs: for each
+ * measure the start with no history, the start with the long one beside it, and their paired
+ * difference, which has the target.
+ */
 function historyFigures(byRate, figure) {
   const figures = [];
-  const ms = (v) => (v === null ? 'none' : `${v.toFixed(1)} ms`);
   for (const rate of RATES) {
     const pairs = byRate[rate];
     const x = `${rate}×`;
-    const both = (key) => {
-      const of = (name) => pairs.map((p) => p[name][key]).filter((v) => v !== null);
-      return `long history ${ms(of('heavy').length ? median(of('heavy')) : null)}, none ${ms(of('empty').length ? median(of('empty')) : null)} (medians)`;
-    };
-    const bound = rate === 1 ? 16.7 : 50;
-    const within = (limit) => ({ text: `≤ ${limit} ms`, ok: (v) => v <= limit });
-    figures.push(
-      figure(
-        `long history − none: first painted frame, ${x}`,
-        'ms',
-        diffs(pairs, 'firstMs'),
-        within(bound),
-        both('firstMs'),
-      ),
-      figure(`long history − none: cards, ${x}`, 'ms', diffs(pairs, 'cardsMs'), within(bound), both('cardsMs')),
-      figure(
-        `long history − none: tools' first frame after the tap, ${x}`,
-        'ms',
-        diffs(pairs, 'toolsMs'),
-        rate === 4 ? within(50) : null,
-        `${both('toolsMs')}; from the tap to her long record's first row: ${ms(median(pairs.map((p) => p.heavy.rowMs ?? Infinity)))}; ${pairs[0].heavy.stored} texts stored (${pairs[0].empty.stored} without the history)`,
-      ),
-    );
+    for (const [key, what] of MEASURES) {
+      const bound = key === 'toolsMs' ? (rate === 4 ? 50 : null) : rate === 1 ? 16.7 : 50;
+      const target = bound === null ? null : { text: `≤ ${bound} ms`, ok: (v) => v <= bound };
+      const rows = key === 'toolsMs' ? pairs.map((p) => p.heavy.rowMs) : null;
+      figures.push(
+        figure(
+          `returning, no history: ${what}, ${x}`,
+          'ms',
+          pairs.map((p) => p.empty[key]),
+        ),
+        figure(
+          `returning, long history: ${what}, ${x}`,
+          'ms',
+          pairs.map((p) => p.heavy[key]),
+          null,
+          rows &&
+            `from the tap to the first row of her record: ${rows.map((v) => (v === null ? 'none' : v.toFixed(1))).join(', ')} ms`,
+        ),
+        figure(`returning, long history − none: ${what}, ${x}`, 'ms', diffs(pairs, key), target, 'paired by run'),
+      );
+    }
   }
   return figures;
 }
 
-module.exports = { historyFigures, measureHistories };
+// The figure() of run.js, kept small here so this file stands alone.
+const figure = (name, unit, values, target, note) => {
+  const got = values.filter((v) => v !== null);
+  const value = got.length ? median(got) : null;
+  const pass = target ? value !== null && got.length === values.length && target.ok(value) : null;
+  const [min, max] = got.length ? [Math.min(...got), Math.max(...got)] : [null, null];
+  return { name, unit, median: value, min, max, runs: values, target: target?.text ?? '', pass, note };
+};
+
+module.exports = { figure, historyFigures, measureHistories };
 
 if (require.main === module) {
-  // The figure() of run.js, kept small here so this file stands alone.
-  const figure = (name, unit, values, target, note) => {
-    const got = values.filter((v) => v !== null);
-    const value = got.length ? median(got) : null;
-    const pass = target ? value !== null && got.length === values.length && target.ok(value) : null;
-    return {
-      name,
-      unit,
-      median: value,
-      min: Math.min(...got),
-      max: Math.max(...got),
-      runs: values,
-      target: target?.text ?? '',
-      pass,
-      note,
-    };
-  };
   (async () => {
     const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
     const root = resolve(process.argv[2] ?? join(__dirname, '..', 'dist'));
@@ -194,7 +193,8 @@ if (require.main === module) {
       for (const f of figures) {
         const spread =
           f.median === null ? 'none' : `${f.median.toFixed(1)} ms (${f.min.toFixed(1)} – ${f.max.toFixed(1)})`;
-        console.log(`${f.name}: ${spread} ${f.target} ${f.pass === null ? '' : f.pass ? 'PASS' : 'MISS'}\n  ${f.note}`);
+        const verdict = f.pass === null ? '' : f.pass ? 'PASS' : 'MISS';
+        console.log(`${f.name}: ${spread} ${f.target} ${verdict}${f.note ? `\n  ${f.note}` : ''}`);
       }
       const seconds = (Date.now() - began) / 1000;
       const file = join(__dirname, 'history-results.json');
