@@ -46,7 +46,7 @@ describe('the launch screen', () => {
       renderApp(fakeDevice({ backend: disk.backend }));
       await advance();
       layOut();
-      await advance(1000);
+      await advance(1500);
       // The welcome screen is drawn under it, but the name is not known yet.
       expect(hideCalls()).toBe(0);
 

@@ -34,7 +34,7 @@ describe('the app root', () => {
 
   it('stays on the welcome screen when no name is stored', async () => {
     renderApp(fakeDevice());
-    await settle(10_000);
+    await settle(20_000);
     expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-splash')).toBeNull();
   });
@@ -82,7 +82,7 @@ describe("on a disk that answers at once, as the browser's does, the first rende
     expect(screen.getByTestId(first)).toBeOnTheScreen();
     expect(screen.queryByTestId(other)).toBeNull();
     // The reads confirm it.
-    await settle(1000);
+    await settle(1500);
     expect(screen.getByTestId(first)).toBeOnTheScreen();
   });
 

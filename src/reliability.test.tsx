@@ -59,7 +59,7 @@ describe('bad stored texts', () => {
     ['an empty ad time', { ...GOOD, ADTIME: '' }, 'countscreen', '136 days to birth date'],
   ])('with %s: the screen she expects, and nothing stored changed', async (_, stored, expected, text) => {
     const device = await start({ stored });
-    await advance(1000);
+    await advance(1500);
     expect(screenShown()).toBe(expected);
     expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
     expect(await device.storedTexts()).toEqual(stored);
@@ -74,7 +74,7 @@ describe('dates stored as bare days', () => {
   async function progressWith(stored: Record<string, string>) {
     jest.setSystemTime(TOKYO_MORNING);
     const device = await start({ stored, zone: 'Asia/Tokyo' });
-    await advance(1000);
+    await advance(1500);
     const shown = {
       screen: screenShown(),
       counted: screen.queryAllByText('135 days to birth date', { exact: false }).length > 0,

@@ -72,7 +72,7 @@ describe('the date entry', () => {
     await openDateEntry('2024-03-15T09:00:00Z', 'Europe/Berlin');
     expect(styleOf('calculate-button').opacity).toBe(0.5);
     fireEvent.press(screen.getByTestId('calculate-button'));
-    await advance(1000);
+    await advance(1500);
     expect(screen.queryByTestId('weeks-line')).toBeNull();
     expect(await device.storedTexts()).toEqual({ NAME: 'Ann' });
   });
