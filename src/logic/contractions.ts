@@ -2,6 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 
 import { SUMMARY_MINUTES } from '../timings';
 import { formatDuration, timeOfDay } from './clocktext';
+import { CONTRACTIONS_TOOL } from './toolkeys';
 import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
 
 // The contraction timer's record and what is worked out from it. Instants are epoch
@@ -29,7 +30,7 @@ export interface Contraction {
 
 export type ContractionEntry = Session | Contraction;
 
-export const CONTRACTIONS_TOOL = 'CONTRACTIONS';
+export { CONTRACTIONS_TOOL };
 
 export const contractionSchema: Schema<ContractionEntry> = {
   tool: CONTRACTIONS_TOOL,

@@ -1,6 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 
 import { dayText, formatDuration, timeOfDay } from './clocktext';
+import { KICKS_TOOL } from './toolkeys';
 import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
 
 // The kick counter's record. A count starts with its first movement and ends at ten, or with
@@ -25,7 +26,7 @@ export interface Kick {
 
 export type KickEntry = KickCount | Kick;
 
-export const KICKS_TOOL = 'KICKS';
+export { KICKS_TOOL };
 
 export const kickSchema: Schema<KickEntry> = {
   tool: KICKS_TOOL,
