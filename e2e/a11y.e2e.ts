@@ -108,6 +108,32 @@ const progressAt =
   };
 const progress = progressAt(JUNE_1);
 
+/** The question of how it ended, the baby's day with its calendar, and the two screens after. */
+const ending: Reach = async (app) => {
+  const s = await progress(app);
+  await s.page.getByTestId('open-ended').click();
+  await s.page.getByTestId('ended-other').waitFor();
+  await settle(s.page);
+  return s;
+};
+const arrivalCalendar: Reach = async (app) => {
+  const s = await ending(app);
+  await s.page.getByTestId('ended-born').click();
+  await s.page.getByTestId('arrival-another').click();
+  await s.page.getByTestId('arrival-save').waitFor();
+  await settle(s.page);
+  return s;
+};
+const endedAs =
+  (presses: string[], screen: string): Reach =>
+  async (app) => {
+    const s = await ending(app);
+    for (const id of presses) await s.page.getByTestId(id).click();
+    await s.page.getByTestId(screen).getByTestId('ended-mistake').waitFor();
+    await settle(s.page);
+    return s;
+  };
+
 const landingAt =
   (time: Date): Reach =>
   async (app) => {
@@ -362,6 +388,10 @@ describeInBrowser('accessibility of the web build', (app) => {
       ['kick counter', toolsKicks],
       ['Start over dialog', startOverDialog],
       ['privacy policy', privacyPolicy],
+      ['how it ended', ending],
+      ['the baby’s day, with its calendar', arrivalCalendar],
+      ['born', endedAs(['ended-born', 'arrival-today'], 'screen-born')],
+      ['ended', endedAs(['ended-other'], 'screen-ended')],
     ])('%s', async (screen, reach) => {
       const s = await reach(app);
       const { violations, incomplete } = await runAxe(s.page);
@@ -549,6 +579,49 @@ describeInBrowser('accessibility of the web build', (app) => {
         ],
       ],
       [
+        'progress, the way to the end of the pregnancy',
+        progress,
+        [{ what: 'ended bar', selector: '[data-testid="open-ended"]', role: 'button', name: 'My pregnancy has ended' }],
+      ],
+      [
+        'how it ended',
+        ending,
+        [
+          { what: 'born', selector: '[data-testid="ended-born"]', role: 'button', name: 'My baby has arrived' },
+          { what: 'other', selector: '[data-testid="ended-other"]', role: 'button', name: 'It ended another way' },
+          { what: 'Back', selector: '[data-testid="ending-back"]', role: 'button', name: 'Back' },
+        ],
+      ],
+      [
+        'the baby’s day',
+        arrivalCalendar,
+        [
+          { what: 'Today', selector: '[data-testid="arrival-today"]', role: 'button', name: 'Today' },
+          { what: 'Save', selector: '[data-testid="arrival-save"]', role: 'button', name: 'Save', disabled: true },
+          { what: 'Back', selector: '[data-testid="arrival-back"]', role: 'button', name: 'Back' },
+        ],
+      ],
+      [
+        'born',
+        endedAs(['ended-born', 'arrival-today'], 'screen-born'),
+        [
+          {
+            what: 'tools',
+            selector: '[data-testid="ended-tools"]',
+            role: 'button',
+            name: 'Contraction timer and kick counter',
+          },
+          { what: 'new', selector: '[data-testid="ended-new"]', role: 'button', name: 'Start a new pregnancy' },
+          {
+            what: 'mistake',
+            selector: '[data-testid="ended-mistake"]',
+            role: 'button',
+            name: 'I pressed this by mistake',
+          },
+          privacyLink,
+        ],
+      ],
+      [
         'contraction timer',
         tools,
         [
@@ -564,7 +637,7 @@ describeInBrowser('accessibility of the web build', (app) => {
             what: 'the large button',
             selector: '[data-testid="contraction-button"]',
             role: 'button',
-            name: /^Stop contraction 0:20$/,
+            name: /^Stop contraction$/,
           },
           {
             what: 'delete',

@@ -101,6 +101,8 @@ describeInBrowser('a random walk through the app in the browser', (app) => {
           // Every tool entry ever stored: nothing removes one, so each must stay.
           const toolKeys = new Set<string>();
           let onTools = false;
+          // Once she has said her pregnancy ended, no page makes another reminder.
+          let endedBefore = { ended: false, reminders: 0 };
 
           const check = async (index: number, start?: string, reminderTap = false) => {
             let seen;
@@ -122,6 +124,10 @@ describeInBrowser('a random walk through the app in the browser', (app) => {
               fail(index, `a reminder tap left the tools for ${seen.screens.join(' ')}`);
             }
             onTools = seen.screens.includes('screen-tools');
+            if (endedBefore.ended && seen.stored.ENDED !== undefined && seen.reminders > endedBefore.reminders) {
+              fail(index, 'a reminder was shown after the pregnancy had ended');
+            }
+            endedBefore = { ended: seen.stored.ENDED !== undefined, reminders: seen.reminders };
             if (start !== undefined) {
               if (start !== '' && !typed.has(start))
                 fail(index, `Start pressed on ${JSON.stringify(start)}, which was never typed`);

@@ -162,7 +162,7 @@ describeInBrowser('motion as the system asks for it', (app) => {
     // Past a tick of the running length.
     await s.page.waitForTimeout(1500);
     expect(await look()).toEqual({ ...before, moving: 0 });
-    expect(await s.page.getByTestId('contraction-button').innerText()).toMatch(/0:0[1-9]/);
+    expect(await s.page.getByTestId('contraction-running').innerText()).toMatch(/^Running 0:0[1-9]$/);
     expect(s.problems).toEqual([]);
   });
 
@@ -210,4 +210,26 @@ describeInBrowser('motion as the system asks for it', (app) => {
       expect(s.problems).toEqual([]);
     },
   );
+});
+
+describeInBrowser('the end of the pregnancy under reduced motion', (app) => {
+  it('draws the question and the ended screen in place from their first frame, and nothing on them moves', async () => {
+    const s = await newSession(app, { zone: ZONE, time: NOW, realClock: true, reducedMotion: 'reduce' });
+    await s.page.addInitScript(watchFirstFrames, ['screen-ending', 'screen-ended']);
+    await s.open(STORED);
+    await s.page.getByTestId('open-ended').click();
+    await s.page.getByTestId('ended-other').waitFor();
+    const question = await drawnFrames(s.page, 'screen-ending');
+    expect(await s.page.evaluate(() => document.getAnimations().length)).toBe(0);
+    await s.page.getByTestId('ended-other').click();
+    await s.page.getByTestId('screen-ended').getByTestId('ended-mistake').waitFor();
+    const ended = await drawnFrames(s.page, 'screen-ended');
+    expect(await s.page.evaluate(() => document.getAnimations().length)).toBe(0);
+    for (const drawn of [question, ended]) {
+      expect(drawn?.frames).toBeGreaterThan(1);
+      expect(drawn?.first).toEqual(drawn?.last);
+      expect(drawn?.first.opacity).toBe(1);
+    }
+    expect(s.problems).toEqual([]);
+  });
 });

@@ -1,4 +1,4 @@
-import { REMINDER } from '../src/services/notificationapi2';
+import { REMINDER } from '../src/services/reminderservice';
 import { localToMs } from '../test/reference';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type Session } from './harness';
 import { DIALOG_DELAY_MS, SHEET_RISE_MS, SPLASH_MS } from '../src/timings';

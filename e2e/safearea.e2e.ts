@@ -212,6 +212,29 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
       expect(s.problems).toEqual([]);
     });
 
+    it('keeps the end of the pregnancy’s screens clear of the insets', async () => {
+      const s = await onPhone(app, viewport, insets);
+      await s.open(STORED);
+      await s.page.getByTestId('screen-splash').waitFor();
+      await s.page.clock.runFor(SPLASH_MS + 100);
+      await s.page.getByTestId('screen-countscreen').getByTestId('open-ended').click();
+      await s.page.getByTestId('ended-other').waitFor();
+      expect(await intrusions(s.page, insets)).toEqual([]);
+      await s.page.getByTestId('ended-born').click();
+      await s.page.getByTestId('arrival-another').click();
+      await s.page.getByTestId('arrival-save').waitFor();
+      expect(await intrusions(s.page, insets)).toEqual([]);
+      await s.page.getByTestId('arrival-today').click();
+      await s.page.getByTestId('born-line').waitFor();
+      expect(await intrusions(s.page, insets)).toEqual([]);
+      await s.page.getByTestId('ended-mistake').click();
+      await s.page.getByTestId('open-ended').click();
+      await s.page.getByTestId('ended-other').click();
+      await s.page.getByTestId('screen-ended').getByTestId('ended-mistake').waitFor();
+      expect(await intrusions(s.page, insets)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
     it('keeps the privacy policy clear of the insets', async () => {
       const s = await onPhone(app, viewport, insets);
       await s.open({}, '/privacy');

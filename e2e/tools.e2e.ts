@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { KICKS_PER_COUNT, SPLASH_MS, UNDO_MS } from '../src/timings';
+import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, SPLASH_MS, TAP_GUARD_MS, UNDO_MS } from '../src/timings';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type App, type Session } from './harness';
 
 // 1 June 2024 in Berlin: 14:00 once the splash's wait and 100 ms more have run.
@@ -70,6 +70,15 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
       'Last hour: 3 contractions, every 5:10, lasting 1:02 on average',
     );
     expect(await page.getByTestId('contraction-said').innerText()).toBe('Contraction stopped, 1 minute 4 seconds');
+    // At 100 % each row's Delete sits beside its words (at 200 % it goes below them: zoom journey).
+    const beside = await page.getByTestId('contraction-row').evaluateAll((rows) =>
+      rows.map((row) => {
+        const words = row.querySelector('[data-testid="contraction-start"]')!.getBoundingClientRect();
+        const del = row.querySelector('[data-testid^="contraction-delete-"]')!.getBoundingClientRect();
+        return del.left >= words.right && del.top < words.bottom;
+      }),
+    );
+    expect(beside).toEqual([true, true, true]);
     if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/tools-contractions.png` });
     expect(s.problems).toEqual([]);
   });
@@ -87,7 +96,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await openTools(s);
     await buttonSays(s.page, 'Stop contraction');
     await s.page.clock.runFor(25_000);
-    expect(await button(s.page).innerText()).toContain('0:47');
+    expect(await s.page.getByTestId('contraction-running').innerText()).toBe('Running 0:47');
     await tapStartStop(s.page, 'Stop contraction');
     expect(await rowsShown(s.page)).toEqual([['2:00:00 PM', '0:47', null]]);
     expect(s.problems).toEqual([]);
@@ -107,6 +116,15 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await page.getByRole('button', { name: 'Delete the contraction at 2:05:00 PM' }).click();
     await page.getByTestId('undo-delete').waitFor();
     expect(await rowsShown(page)).toEqual([['2:00:00 PM', '0:30', null]]);
+    // The deleted row's button is gone: focus goes to Undo, so the next Tab does not skip it.
+    await eventually(
+      () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+      (id) => id === 'undo-delete',
+      'the focus after Delete',
+    );
+    expect(await page.getByTestId('contraction-said').innerText()).toBe(
+      'Contraction at 2:05:00 PM deleted. Undo is available',
+    );
     await page.getByTestId('undo-delete').click();
     await page.getByTestId('undo-bar').waitFor({ state: 'detached' });
     expect(await rowsShown(page)).toEqual([
@@ -159,6 +177,8 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     for (const w of windows) await w.getByTestId('tools-tab-kicks').click();
     for (let i = 0; i < 4; i++) {
       const here = windows[i % 2]!;
+      // Past the guard of the window's own last tap.
+      await s.page.clock.runFor(TAP_GUARD_MS);
       await here.getByTestId('kick-button').click();
       await eventually(
         () => windows[(i + 1) % 2]!.getByTestId('kick-count').innerText(),
@@ -187,13 +207,13 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     for (let i = 3; i <= KICKS_PER_COUNT; i++) {
       await page.clock.runFor(60_000);
       await page.getByTestId('kick-button').click();
-      await eventually(count, (t) => t.startsWith(i === KICKS_PER_COUNT ? 'No count' : `${i} `), 'the count');
+      await eventually(count, (t) => t.startsWith(`${i} `), 'the count');
     }
-    // A full count, the first at 14:00 and the last a minute apart from the third on (the
-    // taken-back one left out).
-    expect(await page.getByTestId('kick-history-count').allInnerTexts()).toEqual([
-      `June 1, 2024, 2:00:00 PM\n${KICKS_PER_COUNT} movements in ${KICKS_PER_COUNT + 1}:00`,
-    ]);
+    // The last shows the result in place of the count under way: the first at 14:00, the last a
+    // minute apart from the third on (the taken-back one left out).
+    const full = `${KICKS_PER_COUNT} movements in ${KICKS_PER_COUNT + 1}:00`;
+    expect(await count()).toBe(full);
+    expect(await page.getByTestId('kick-history-count').allInnerTexts()).toEqual([`June 1, 2024, 2:00 PM\n${full}`]);
     if (process.env.E2E_SHOTS) {
       // A new count under way above the finished one.
       await page.clock.runFor(600_000);
@@ -236,6 +256,167 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await openTools(s);
     await s.page.goBack();
     await progress.getByTestId('open-tools').waitFor();
+    expect(s.problems).toEqual([]);
+  });
+});
+
+describeInBrowser('the tools, when taps, records and texts go wrong', (app: App) => {
+  const at = (iso: string) => Date.parse(iso);
+  const entry = (fields: Record<string, unknown>) => JSON.stringify({ v: 1, ...fields });
+
+  it('shows the five good contractions of a record with one bad entry, and says one is kept aside', async () => {
+    const record: Record<string, string> = {
+      'CONTRACTIONS/0/s/s1': entry({ opened: at('2024-06-01T11:30:00Z'), closed: null }),
+    };
+    for (let i = 0; i < 5; i++) {
+      const start = at('2024-06-01T11:30:00Z') + i * 5 * 60_000;
+      record[`CONTRACTIONS/0/c/c${i}`] = entry({
+        session: 's1',
+        seq: i + 1,
+        start,
+        end: start + 60_000,
+        deleted: null,
+      });
+    }
+    // Written by a version that knows a kind of entry this one does not.
+    record['CONTRACTIONS/0/p/x1'] = entry({ pain: 3 });
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s, { ...STORED, ...record });
+    await openTools(s);
+    expect((await rowsShown(s.page)).map((r) => r[0])).toEqual([
+      '1:50:00 PM',
+      '1:45:00 PM',
+      '1:40:00 PM',
+      '1:35:00 PM',
+      '1:30:00 PM',
+    ]);
+    expect(await s.page.getByTestId('tools-notice').innerText()).toBe(
+      '1 entry could not be read. It is kept aside; everything else is here.',
+    );
+    const kept = await s.page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CONTRACTIONS-aside/')),
+    );
+    expect(kept).toHaveLength(1);
+    expect(await s.page.evaluate(() => localStorage.getItem('CONTRACTIONS/0/p/x1'))).toBe(
+      record['CONTRACTIONS/0/p/x1'],
+    );
+    expect(s.problems).toEqual([]);
+  });
+
+  it('gives one running contraction for two clicks 50 ms apart; opening the tools sends focus to their heading', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    const warnings: string[] = [];
+    s.page.on('console', (msg) => void (msg.text().includes('aria-hidden') && warnings.push(msg.text())));
+    await toProgress(s);
+    await s.page.getByTestId('open-tools').click();
+    await button(s.page).waitFor();
+    await s.page.getByTestId('tools-back').click();
+    await s.page.getByTestId('open-tools').focus();
+    await s.page.keyboard.press('Enter');
+    await button(s.page).waitFor();
+    // Opening the tools sends focus to their heading.
+    await eventually(
+      () => s.page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null),
+      (id) => id === 'tools-heading',
+      'the focus on open',
+    );
+    await button(s.page).click();
+    await s.page.clock.runFor(50);
+    await button(s.page).click();
+    await buttonSays(s.page, 'Stop contraction');
+    await s.page.clock.runFor(3000);
+    expect(await rowsShown(s.page)).toEqual([['2:00:00 PM', '0:03', null]]);
+    expect(await button(s.page).innerText()).toBe('Stop contraction');
+    const stored = await s.page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CONTRACTIONS/0/c/')),
+    );
+    expect(stored).toHaveLength(1);
+    await s.page.clock.runFor(3000);
+    await button(s.page).click();
+    await s.page.getByTestId('contraction-delete-0').click();
+    await s.page.getByTestId('undo-delete').click();
+    await s.page.getByTestId('start-over').click();
+    await s.page.getByTestId('alert-dialog-confirm').click();
+    await s.page.getByTestId('tools-tab-kicks').click();
+    await s.page.getByTestId('tools-back').click();
+    await s.page.clock.runFor(3000);
+    expect(warnings).toEqual([]);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('reads a count left for two hours as "in 2:00:00", ended after 2 hours', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    await openTools(s);
+    const { page } = s;
+    await page.getByTestId('tools-tab-kicks').click();
+    const count = () => page.getByTestId('kick-count').innerText();
+    for (let i = 1; i <= 3; i++) {
+      await page.getByTestId('kick-button').click();
+      await eventually(count, (t) => t.startsWith(`${i} `), 'the count');
+      await page.clock.runFor(5 * 60_000);
+    }
+    await page.clock.runFor(KICK_WINDOW_MINUTES * 60_000);
+    await eventually(count, (t) => t === '3 movements in 2:00:00, ended after 2 hours', 'the count at its window');
+    expect(await page.getByTestId('kick-history-count').allInnerTexts()).toEqual([
+      'June 1, 2024, 2:00 PM\n3 movements in 2:00:00, ended after 2 hours',
+    ]);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('shares a record that carries its date, her weeks and the zone', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    await openTools(s);
+    const { page } = s;
+    await page.evaluate(() => {
+      const shared: string[] = [];
+      Object.assign(window, { shared });
+      navigator.share = async (data?: ShareData) => void shared.push(data?.text ?? '');
+    });
+    await tapStartStop(page, 'Start contraction');
+    await page.clock.runFor(61_000);
+    await tapStartStop(page, 'Stop contraction');
+    await page.getByTestId('contractions-share').click();
+    const text = await eventually(
+      () => page.evaluate(() => (window as unknown as { shared: string[] }).shared[0] ?? ''),
+      (t) => t !== '',
+      'the shared text',
+    );
+    // The period date 10 January 2024: 1 June is 20 weeks and 3 days on.
+    expect(text.split('\n').slice(0, 2)).toEqual([
+      'Contractions on Saturday, June 1, 2024, at 20+3, times in Europe/Berlin (UTC+02:00)',
+      'Span: 2:00:00 PM to 2:01:01 PM (1:01)',
+    ]);
+    expect(text).toContain('time from start to start');
+    expect(s.problems).toEqual([]);
+  });
+
+  it('says on the progress screen that a contraction is being timed, also after a reload', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    const bar = s.page.getByTestId('open-tools');
+    const height = (await bar.boundingBox())!.height;
+    await openTools(s);
+    await tapStartStop(s.page, 'Start contraction');
+    await s.page.getByTestId('tools-back').click();
+    await eventually(
+      () => bar.innerText(),
+      (t) => t.includes('Contraction timing: open the timer'),
+      'the bar',
+    );
+    expect(await bar.getAttribute('aria-label')).toBe('Contraction timing: open the timer');
+    // The words change; the bar's height does not.
+    expect((await bar.boundingBox())!.height).toBe(height);
+    await s.page.reload();
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await eventually(
+      () => bar.getAttribute('aria-label'),
+      (t) => t === 'Contraction timing: open the timer',
+      'the bar after a reload',
+    );
     expect(s.problems).toEqual([]);
   });
 });

@@ -62,6 +62,11 @@ async function walkEveryScreen(page: Page) {
   await progress.getByTestId('open-tools').click();
   await page.getByTestId('screen-tools').getByTestId('contraction-button').waitFor();
   await page.getByTestId('tools-back').click();
+  // The end of the pregnancy, and back: "I pressed this by mistake".
+  await progress.getByTestId('open-ended').click();
+  await page.getByTestId('ended-other').click();
+  await page.getByTestId('screen-ended').getByTestId('ended-mistake').click();
+  await progress.getByTestId('quote-card').waitFor();
   await progress.getByTestId('change-date').click();
   await page.getByTestId('screen-chossedate').getByTestId('cal').waitFor();
 }
@@ -180,22 +185,25 @@ describeInBrowser('the installable web app', (app) => {
           return s.page;
         },
       ],
-    ])('%s shows her progress, the tools and the date entry, every file from the worker', async (_, startAgain) => {
-      const s = await start();
-      const { failed, chunks } = watch(s.context);
-      await s.open(STORED);
-      await s.page.getByTestId('screen-splash').waitFor();
-      await untilOfflineReady(s.page);
-      await s.context.setOffline(true);
-      chunks.clear();
+    ])(
+      '%s shows her progress, the tools, the end’s screens and the date entry, every file from the worker',
+      async (_, startAgain) => {
+        const s = await start();
+        const { failed, chunks } = watch(s.context);
+        await s.open(STORED);
+        await s.page.getByTestId('screen-splash').waitFor();
+        await untilOfflineReady(s.page);
+        await s.context.setOffline(true);
+        chunks.clear();
 
-      const page = await startAgain(s);
-      await walkEveryScreen(page);
-      expect(failed).toEqual([]);
-      // Nothing of the build was missing: every chunk of it was asked for, and answered, offline.
-      expect([...chunks].sort()).toEqual(chunksOf(DIST).sort());
-      expect(s.problems).toEqual([]);
-    });
+        const page = await startAgain(s);
+        await walkEveryScreen(page);
+        expect(failed).toEqual([]);
+        // Nothing of the build was missing: every chunk of it was asked for, and answered, offline.
+        expect([...chunks].sort()).toEqual(chunksOf(DIST).sort());
+        expect(s.problems).toEqual([]);
+      },
+    );
   });
 
   describe('an update', () => {

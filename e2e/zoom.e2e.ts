@@ -46,7 +46,8 @@ function crowding(page: Page): Promise<string[]> {
     const shown = (el: Element) => {
       const r = el.getBoundingClientRect();
       const s = getComputedStyle(el);
-      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden';
+      // A text laid out unseen, to hold a box's size, is not drawn.
+      return r.width > 0 && r.height > 0 && s.visibility !== 'hidden' && s.opacity !== '0';
     };
     // Each element that holds words of its own; an inline one is judged as part of the text around it.
     const texts: Element[] = [];
@@ -235,11 +236,40 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
       const s = await toProgress(app, 2, 1, phone);
       await toolsWithRecord(s.page);
       expect(await crowding(s.page)).toEqual([]);
+      // Each row's Delete goes below its words, which keep the row's width.
+      const stacked = await s.page.getByTestId('contraction-row').evaluateAll((rows) =>
+        rows.map((row) => {
+          const words = row.querySelector('[data-testid="contraction-start"]')!.getBoundingClientRect();
+          const del = row.querySelector('[data-testid^="contraction-delete-"]')!.getBoundingClientRect();
+          return del.top >= words.bottom;
+        }),
+      );
+      if (phone.height > phone.width) expect(stacked).toEqual([true, true, true]);
       await s.page.getByTestId('tools-tab-kicks').click();
       expect(await crowding(s.page)).toEqual([]);
       await s.page.getByTestId('tools-tab-contractions').click();
       await s.page.getByTestId('start-over').click();
       await s.page.getByTestId('alert-dialog').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
+    it('keeps the end of the pregnancy’s screens readable and every control in reach', async () => {
+      const s = await toProgress(app, 2, 1, phone);
+      await s.page.getByTestId('open-ended').click();
+      await s.page.getByTestId('ended-other').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('ended-born').click();
+      await s.page.getByTestId('arrival-another').click();
+      await s.page.getByTestId('arrival-save').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('arrival-today').click();
+      await s.page.getByTestId('born-line').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('ended-mistake').click();
+      await s.page.getByTestId('open-ended').click();
+      await s.page.getByTestId('ended-other').click();
+      await s.page.getByTestId('screen-ended').getByTestId('ended-mistake').waitFor();
       expect(await crowding(s.page)).toEqual([]);
       expect(s.problems).toEqual([]);
     });

@@ -20,6 +20,7 @@ import { QuotesScope } from './provider/quotesscope';
 import { RestartContext } from './restart';
 import type { RootStackParamList } from './routes';
 import { ChooseDate } from './screens/choosedate_screen';
+import { ArrivalScreen, EndedScreen, EndingScreen } from './screens/ended_screen';
 import { CountScreen } from './screens/countscreen_screen';
 import { CountScreenNotificaion } from './screens/countscreen_notificaion';
 import { MainScreen } from './screens/mainscreen';
@@ -41,6 +42,9 @@ export const routeTable = [
   SplashNotificaion,
   PrivacyScreen,
   ToolsScreen,
+  EndingScreen,
+  ArrivalScreen,
+  EndedScreen,
 ] as const;
 
 const theme: Theme = {

@@ -5,6 +5,8 @@ export interface ProgressArgs {
   birthdate1?: string;
   birthdate2?: string;
   adTime?: string;
+  /** Back from the ended screen by her own choice: its first attach runs no ad step. */
+  quiet?: boolean;
 }
 
 /** Every route of the stack. "/" is the first route, which shows the welcome or the splash screen. */
@@ -18,6 +20,9 @@ export type RootStackParamList = {
   '/splahnotification': undefined;
   '/privacy': undefined;
   '/tools': undefined;
+  '/ending': undefined;
+  '/arrival': undefined;
+  '/ended': undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

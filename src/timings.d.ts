@@ -9,3 +9,6 @@ export declare const BIRTH_DAYS: number;
 export declare const SUMMARY_MINUTES: number;
 export declare const UNDO_MS: number;
 export declare const KICKS_PER_COUNT: number;
+export declare const KICK_WINDOW_MINUTES: number;
+export declare const TAP_GUARD_MS: number;
+export declare const CHART_BREAK_MINUTES: number;

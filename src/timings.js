@@ -24,11 +24,20 @@ const BIRTH_DAYS = 280;
 /** The contraction timer sums up the contractions that started within this many minutes. */
 const SUMMARY_MINUTES = 60;
 
-/** How long "Undo" stays after a contraction is deleted, in ms. */
-const UNDO_MS = 6000;
+/** How long "Undo" stays after a contraction is deleted or a kick count ends, in ms. */
+const UNDO_MS = 10000;
 
 /** A kick count ends by itself at this many movements. */
 const KICKS_PER_COUNT = 10;
+
+/** A kick count ends by itself this many minutes after its first movement. */
+const KICK_WINDOW_MINUTES = 120;
+
+/** A tap on a tool's large button this soon after the tap that changed it is a mis-tap, in ms. */
+const TAP_GUARD_MS = 1000;
+
+/** The contractions chart breaks its line across a gap between starts longer than this, in minutes. */
+const CHART_BREAK_MINUTES = 20;
 
 module.exports = {
   SPLASH_MS,
@@ -41,4 +50,7 @@ module.exports = {
   SUMMARY_MINUTES,
   UNDO_MS,
   KICKS_PER_COUNT,
+  KICK_WINDOW_MINUTES,
+  TAP_GUARD_MS,
+  CHART_BREAK_MINUTES,
 };

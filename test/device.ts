@@ -30,6 +30,8 @@ export interface FakeDeviceOptions {
   loadsAtOnce?: boolean;
   /** The device's zone; without one, what the platform reports. */
   zone?: string;
+  /** She set the phone to the 24-hour clock. */
+  uses24hourClock?: boolean;
   /** The packaged quote list; without one, the real file. */
   quotes?: () => Promise<unknown>;
   /** How the date library loads; at once without one. */
@@ -67,6 +69,9 @@ export function diskBackend(disk: Map<string, string>, { atOnce = false } = {}):
     write: async (key, value) => {
       disk.set(key, value);
     },
+    remove: async (key) => {
+      disk.delete(key);
+    },
   };
 }
 
@@ -81,6 +86,7 @@ export function fakeDevice({
   backend,
   loadsAtOnce = false,
   zone,
+  uses24hourClock = false,
   quotes,
   time,
   launchedByTap = false,
@@ -92,7 +98,11 @@ export function fakeDevice({
   const onDisk = diskBackend(disk, { atOnce: loadsAtOnce });
   const store = createStore(backend ?? onDisk);
   const real = deviceTime(Temporal);
-  const clockAndZone = zone === undefined ? real : { ...real, zone: () => zone };
+  const clockAndZone = {
+    ...real,
+    zone: zone === undefined ? real.zone : () => zone,
+    uses24hourClock: () => uses24hourClock,
+  };
   const returns = new Set<() => void>();
   const foreground = {
     onReturn(listener: () => void) {

@@ -27,7 +27,11 @@ const CONTROL_ROLES = new Set<unknown>(['button', 'link']);
 function kindOf(element: HostView): string | null {
   const { props } = element;
   if (element.type === 'TextInput') return 'field';
-  if (element.type === 'Text') return textOf(element).trim() === '' ? null : 'text';
+  // A text laid out unseen (to hold a box's size) is drawn over by nothing and draws over nothing.
+  if (element.type === 'Text') {
+    const unseen = StyleSheet.flatten(props.style as TextStyle)?.opacity === 0;
+    return textOf(element).trim() === '' || unseen ? null : 'text';
+  }
   const role = props.accessibilityRole ?? props.role;
   if (CONTROL_ROLES.has(role) || typeof props.onClick === 'function') return 'control';
   return null;

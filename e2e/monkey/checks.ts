@@ -11,6 +11,10 @@ export const KNOWN_SCREENS = [
   'screen-countnotification',
   'screen-privacy',
   'screen-tools',
+  'screen-ending',
+  'screen-arrival',
+  'screen-born',
+  'screen-ended',
 ] as const;
 
 /** Where the tools keep their records: one key per entry, under each tool's own key. */
@@ -46,11 +50,23 @@ export function toolFormFaults(tools: Record<string, string>): string[] {
   return faults;
 }
 
-export const STORED_KEYS = ['NAME', 'DATE', 'DATEBIRTH', 'ADTIME'] as const;
+export const STORED_KEYS = ['NAME', 'DATE', 'DATEBIRTH', 'ADTIME', 'ENDED'] as const;
 export type Stored = Partial<Record<(typeof STORED_KEYS)[number], string>>;
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?$/;
 const MIDNIGHT = / 00:00:00\.000$/;
+
+/** The end as the app writes it: version 1, how, the baby's day for a birth, the instant. */
+function isEndedText(text: string): boolean {
+  let f: Record<string, unknown>;
+  try {
+    f = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return false;
+  }
+  const day = typeof f.day === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(f.day);
+  return f.v === 1 && isInstant(f.at) && ((f.how === 'born' && day) || (f.how === 'other' && f.day === undefined));
+}
 
 /** What is wrong with the stored texts' forms; empty when each is absent or in its own form. */
 export function storedFormFaults(stored: Stored): string[] {
@@ -66,6 +82,9 @@ export function storedFormFaults(stored: Stored): string[] {
   if (stored.DATE !== undefined && DATE_TIME.test(stored.DATE) && !MIDNIGHT.test(stored.DATE)) {
     faults.push(`DATE ${JSON.stringify(stored.DATE)} is not at midnight`);
   }
+  if (stored.ENDED !== undefined && !isEndedText(stored.ENDED)) {
+    faults.push(`ENDED ${JSON.stringify(stored.ENDED)} is not the end in its form`);
+  }
   return faults;
 }
 
@@ -77,6 +96,8 @@ export interface Look {
   tools: Record<string, string>;
   /** The shown name field's text, or null when no name field is shown. */
   field: string | null;
+  /** How many notifications this page has made so far (its stand-in counts them). */
+  reminders: number;
 }
 
 /** One look at the page: which known screens show, the stored texts and the name field. */
@@ -108,7 +129,9 @@ export function look(page: Page): Promise<Look> {
       const field = [...document.querySelectorAll('[data-testid="name-field"]')].find(rendered) as
         | HTMLInputElement
         | undefined;
+      const made = (window as unknown as { shownNotifications?: unknown[] }).shownNotifications;
       return {
+        reminders: made?.length ?? 0,
         screens: screens.filter((id) =>
           [...document.querySelectorAll(`[data-testid="${id}"]`)].some((el) => rendered(el) && inWindow(el)),
         ),

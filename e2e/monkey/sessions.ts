@@ -23,7 +23,7 @@ const STARTS: [string, string][] = [
 
 const NAMES = ['Ann', 'Zoë Li', '😍😍', 'Mia Rose', 'abc'];
 
-const KINDS = ['fresh', 'name', 'name+period', 'all dates', 'all dates+ad time', 'reminder landing'] as const;
+const KINDS = ['fresh', 'name', 'name+period', 'all dates', 'all dates+ad time', 'reminder landing', 'ended'] as const;
 type Kind = (typeof KINDS)[number];
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -49,7 +49,7 @@ export function planSession(rand: Random, index: number): Plan {
   const stored: Record<string, string> = {};
   if (kind !== 'fresh') stored.NAME = pick(u[3], NAMES);
   if (kind !== 'fresh' && kind !== 'name') stored.DATE = `${periodDay} 00:00:00.000`;
-  if (kind === 'all dates' || kind === 'all dates+ad time' || kind === 'reminder landing') {
+  if (kind === 'all dates' || kind === 'all dates+ad time' || kind === 'reminder landing' || kind === 'ended') {
     stored.DATEBIRTH = `${addDays(periodDay, 280)} ${pick(u[4], ['00:00:00.000', '01:00:00.000', '23:00:00.000'])}`;
   }
   if (kind === 'all dates+ad time') {
@@ -57,6 +57,12 @@ export function planSession(rand: Random, index: number): Plan {
       new Date(time.getTime() - between(u[4], 1, 300) * 60_000 - 123),
       zone,
       between(u[4], 1, 999),
+    );
+  }
+  if (kind === 'ended') {
+    const at = time.getTime() - 86_400_000;
+    stored.ENDED = JSON.stringify(
+      u[4] < 0.5 ? { v: 1, how: 'other', at } : { v: 1, how: 'born', day: addDays(periodDay, 270), at },
     );
   }
   return {

@@ -61,11 +61,15 @@ function constant(node) {
   }
 }
 
-/** The parts of a clock's argument that may stand for a wait: all of it, or a side of a ± step. */
+/**
+ * The parts of a clock's argument that may stand for a wait: all of it, or, where all of it is
+ * numbers, a side of a ± step (`2000 - 1`). Beside a name, a number is a step of its own
+ * (`UNDO_MS - 1000`: a second before the end).
+ */
 function candidates(arg) {
   const parts = [arg];
-  if (arg.type === 'BinaryExpression' && (arg.operator === '+' || arg.operator === '-'))
-    parts.push(arg.left, arg.right);
+  const step = arg.type === 'BinaryExpression' && (arg.operator === '+' || arg.operator === '-');
+  if (step && constant(arg) !== null) parts.push(arg.left, arg.right);
   return parts;
 }
 

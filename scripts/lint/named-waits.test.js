@@ -27,6 +27,8 @@ describe('the named-waits rule', () => {
       'await advance(SPLASH_MS);',
       'await advance(SPLASH_MS - 1);',
       'await page.clock.runFor(DIALOG_DELAY_MS + 100);',
+      // A step beside a name is its own, even when it equals another wait.
+      `await advance(UNDO_MS - ${DIALOG_DELAY_MS});`,
       'jest.advanceTimersByTime(SUMMARY_MINUTES * 60_000);',
       // An hour is no wait of the app, even where a window of the app is an hour long.
       `jest.advanceTimersByTime(${SUMMARY_MINUTES} * 60 * 1000);`,

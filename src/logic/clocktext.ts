@@ -27,11 +27,40 @@ export function spokenDuration(ms: number): string {
   return unit(s, 'second');
 }
 
-/** The time of day of an instant in `zone`, en-US with seconds: "2:03:10 PM". */
-export function timeOfDay(T: typeof Temporal, at: number, zone: string): string {
+/**
+ * The time of day of an instant in `zone`: en-US with seconds ("2:03:10 PM"), or on the 24-hour
+ * clock ("14:03:10") where she set her phone to it; without seconds for a title.
+ */
+export function timeOfDay(T: typeof Temporal, at: number, zone: string, hour24 = false, seconds = true): string {
   const t = T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone);
+  const tail = seconds ? `:${pad(t.minute)}:${pad(t.second)}` : `:${pad(t.minute)}`;
+  if (hour24) return `${pad(t.hour)}${tail}`;
   const hour12 = t.hour % 12 === 0 ? 12 : t.hour % 12;
-  return `${hour12}:${pad(t.minute)}:${pad(t.second)} ${t.hour < 12 ? 'AM' : 'PM'}`;
+  return `${hour12}${tail} ${t.hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The UTC offset of `zone` at an instant: "UTC+01:00", "UTC−03:30" as "UTC-03:30". */
+export function offsetText(T: typeof Temporal, at: number, zone: string): string {
+  return `UTC${T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone).offset}`;
+}
+
+/** The calendar day of an instant in `zone`, for telling two days apart. */
+export function dayKey(T: typeof Temporal, at: number, zone: string): string {
+  return T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone).toPlainDate().toString();
+}
+
+const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
+
+/** The day with its weekday: "Monday, December 21, 2026". */
+export function longDayText(T: typeof Temporal, at: number, zone: string): string {
+  const t = T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone);
+  return `${WEEKDAYS[t.dayOfWeek - 1]}, ${dayText(T, at, zone)}`;
+}
+
+/** The day without its year: "December 22". */
+export function shortDayText(T: typeof Temporal, at: number, zone: string): string {
+  const t = T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone);
+  return `${MONTHS[t.month - 1]} ${t.day}`;
 }
 
 const MONTHS = [

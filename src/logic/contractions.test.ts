@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { SUMMARY_MINUTES } from '../timings';
 import { formatDuration, spokenDuration, timeOfDay } from './clocktext';
-import { lastHour, rowsOf, sessionsOf, summaryText, type Contraction, type ContractionEntry } from './contractions';
+import { lastFour, rowsOf, sessionsOf, summaryText, type Contraction, type ContractionEntry } from './contractions';
 
 const at = (local: string, zone = 'Europe/Berlin') =>
   Temporal.ZonedDateTime.from(`${local}[${zone}]`).epochMilliseconds;
@@ -44,6 +44,56 @@ describe('durations and times of day', () => {
   ])('%s Berlin time shows in %s as %s', (local, zone, text) => {
     expect(timeOfDay(Temporal, at(local), zone)).toBe(text);
   });
+
+  it.each([
+    ['2024-06-01T14:03:10', '14:03:10', '14:03'],
+    ['2024-06-01T00:00:05', '00:00:05', '00:00'],
+    ['2024-06-01T09:05:00', '09:05:00', '09:05'],
+  ])('%s on the 24-hour clock is %s, %s without seconds', (local, withSeconds, without) => {
+    expect(timeOfDay(Temporal, at(local), 'Europe/Berlin', true)).toBe(withSeconds);
+    expect(timeOfDay(Temporal, at(local), 'Europe/Berlin', true, false)).toBe(without);
+  });
+});
+
+describe('the last four', () => {
+  const now = at('2024-06-01T15:00:00');
+  it.each<[string, [number, number | null][], string | null]>([
+    [
+      'three are not a trend',
+      [
+        [0, M],
+        [5 * M, 6 * M],
+        [10 * M, 11 * M],
+      ],
+      null,
+    ],
+    [
+      // An hour's average of about 4:30 hides that the last ones come every 3 minutes.
+      'closer at the end',
+      [
+        [now - 40 * M, now - 39 * M],
+        [now - 34 * M, now - 33 * M],
+        [now - 28 * M, now - 27 * M],
+        [now - 22 * M, now - 21 * M + 4 * S],
+        [now - 19 * M + 2 * S, now - 18 * M + 6 * S],
+        [now - 16 * M + 4 * S, now - 15 * M + 8 * S],
+        [now - 13 * M + 6 * S, now - 12 * M + 10 * S],
+      ],
+      'Last 4: every 3:02, lasting 1:04',
+    ],
+    [
+      'the last one still running',
+      [
+        [0, M],
+        [3 * M, 4 * M],
+        [6 * M, 7 * M],
+        [9 * M, null],
+      ],
+      'Last 4: every 3:00, lasting 1:00',
+    ],
+  ])('%s', (_, pairs, text) => {
+    expect(lastFour(rowsOf(taps(pairs)))).toBe(text);
+  });
 });
 
 describe('the last hour', () => {
@@ -79,15 +129,16 @@ describe('the last hour', () => {
       'Last hour: 2 contractions, every 30:00, lasting 1:00 on average',
     ],
     [
-      'all of them before the last hour',
+      // After a break: there were enough, but not in the last hour.
+      'all of them over an hour ago',
       [
         [now - (SUMMARY_MINUTES + 10) * M, now - (SUMMARY_MINUTES + 9) * M],
         [now - (SUMMARY_MINUTES + 5) * M, now - (SUMMARY_MINUTES + 4) * M],
       ],
-      'Not enough contractions yet',
+      'Not enough contractions in the last hour',
     ],
   ])('%s', (_, pairs, text) => {
-    expect(summaryText(lastHour(rowsOf(taps(pairs)), now))).toBe(text);
+    expect(summaryText(rowsOf(taps(pairs)), now)).toBe(text);
   });
 
   it('measures across the night the clocks go forward, and shows each start in the new offset', () => {
@@ -101,9 +152,7 @@ describe('the last hour', () => {
       ]),
     );
     expect(rows[1]!.gap).toBe(5 * M);
-    expect(summaryText(lastHour(rows, second + 2 * M))).toBe(
-      'Last hour: 2 contractions, every 5:00, lasting 1:00 on average',
-    );
+    expect(summaryText(rows, second + 2 * M)).toBe('Last hour: 2 contractions, every 5:00, lasting 1:00 on average');
     expect([first, second].map((t) => timeOfDay(Temporal, t, 'Europe/Berlin'))).toEqual(['1:58:00 AM', '3:03:00 AM']);
   });
 
@@ -134,9 +183,7 @@ describe('the last hour', () => {
       [M, 5 * M, false],
     ]);
     // The marked figures are left out of the averages: gaps of 10:00 and 5:00, three lengths of 1:00.
-    expect(summaryText(lastHour(rows, start - 48 * M))).toBe(
-      'Last hour: 4 contractions, every 7:30, lasting 1:00 on average',
-    );
+    expect(summaryText(rows, start - 48 * M)).toBe('Last hour: 4 contractions, every 7:30, lasting 1:00 on average');
   });
 
   it('leaves deleted ones out of the list, the gaps and the summary', () => {
@@ -148,7 +195,7 @@ describe('the last hour', () => {
     list[1]!.deleted = now;
     const rows = rowsOf(list);
     expect(rows.map((r) => r.gap)).toEqual([null, 10 * M]);
-    expect(summaryText(lastHour(rows, now))).toBe('Last hour: 2 contractions, every 10:00, lasting 1:00 on average');
+    expect(summaryText(rows, now)).toBe('Last hour: 2 contractions, every 10:00, lasting 1:00 on average');
   });
 });
 

@@ -1,7 +1,5 @@
-import type { Temporal } from 'temporal-polyfill';
-
 import { SUMMARY_MINUTES } from '../timings';
-import { formatDuration, timeOfDay } from './clocktext';
+import { formatDuration } from './clocktext';
 import { CONTRACTIONS_TOOL } from './toolkeys';
 import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
 
@@ -119,13 +117,30 @@ export function lastHour(rows: Row[], now: number): Summary | null {
 /** Averages show to the nearest second. */
 const roundSecond = (ms: number) => Math.round(ms / 1000) * 1000;
 
-/** "Last hour: 9 contractions, every 5:10, lasting 1:02 on average", or "Not enough contractions yet". */
-export function summaryText(summary: Summary | null): string {
-  if (!summary) return 'Not enough contractions yet';
-  const parts = [`Last hour: ${summary.count} contractions`];
+/**
+ * "Last hour: 9 contractions, every 5:10, lasting 1:02 on average"; "Not enough contractions
+ * yet" below two in all, and "Not enough contractions in the last hour" after a break.
+ */
+export function summaryText(rows: Row[], now: number, label = 'Last hour'): string {
+  const summary = lastHour(rows, now);
+  if (!summary) return rows.length < 2 ? 'Not enough contractions yet' : 'Not enough contractions in the last hour';
+  const parts = [`${label}: ${summary.count} contractions`];
   if (summary.every !== null) parts.push(`every ${formatDuration(roundSecond(summary.every))}`);
   if (summary.lasting !== null) parts.push(`lasting ${formatDuration(roundSecond(summary.lasting))}`);
   return parts.join(', ') + (summary.lasting !== null ? ' on average' : '');
+}
+
+/** The trend an hour's average hides: "Last 4: every 3:02, lasting 1:04"; null below four. */
+export function lastFour(rows: Row[]): string | null {
+  if (rows.length < 4) return null;
+  const four = rows.slice(-4);
+  const every = mean(four.slice(1).flatMap((r) => (r.gap === null ? [] : [r.gap])));
+  const lasting = mean(four.flatMap((r) => (r.length === null ? [] : [r.length])));
+  const parts = [
+    ...(every === null ? [] : [`every ${formatDuration(roundSecond(every))}`]),
+    ...(lasting === null ? [] : [`lasting ${formatDuration(roundSecond(lasting))}`]),
+  ];
+  return parts.length ? `Last 4: ${parts.join(', ')}` : null;
 }
 
 export interface SessionView {
@@ -175,36 +190,4 @@ export function sessionsOf(entries: Iterable<ContractionEntry>): { current: Sess
 /** The one that runs, if any: the latest started that has not ended. */
 export function running(rows: Row[]): Contraction | null {
   return rows.findLast((r) => r.contraction.end === null)?.contraction ?? null;
-}
-
-/** The next tap's order number. */
-export const nextSeq = (contractions: Contraction[]) => contractions.reduce((m, c) => Math.max(m, c.seq), 0) + 1;
-
-/** One line of the list and of a shared record: start, length and time since the one before. */
-export function rowText(T: typeof Temporal, row: Row, zone: string, now: number): string {
-  const start = timeOfDay(T, row.contraction.start, zone);
-  const length =
-    row.contraction.end === null
-      ? `running ${formatDuration(now - row.contraction.start)}`
-      : row.length === null
-        ? 'length unknown'
-        : `lasting ${formatDuration(row.length)}`;
-  const gap = row.gap === null ? '' : `, ${formatDuration(row.gap)} after the one before`;
-  return `${start}, ${length}${gap}${row.clockBack ? ' (the clock was changed)' : ''}`;
-}
-
-/** The plain-text record to share: the summary, then the list, newest first. */
-export function contractionsText(
-  T: typeof Temporal,
-  rows: Row[],
-  zone: string,
-  now: number,
-  heading = 'Contractions',
-): string {
-  const lines = [
-    heading,
-    summaryText(lastHour(rows, now)),
-    ...[...rows].reverse().map((r) => rowText(T, r, zone, now)),
-  ];
-  return lines.join('\n');
 }

@@ -1,7 +1,9 @@
-import { countText, countsOf, type KickEntry } from './kicks';
+import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT } from '../timings';
+import { countText, countsOf, endedShort, type KickEntry } from './kicks';
 
 const S = 1000;
 const M = 60 * S;
+const WINDOW = KICK_WINDOW_MINUTES * M;
 
 const count = (id: string, start: number, finished: number | null): KickEntry => ({
   kind: 'count',
@@ -17,13 +19,16 @@ const kick = (id: string, of: string, seq: number, at: number, undone = false): 
   at,
   undone,
 });
+/** `n` movements of count `of`, one every `every` ms from `from`. */
+const kicks = (of: string, n: number, from: number, every: number) =>
+  [...Array(n)].map((_, i) => kick(`${of}${i}`, of, i + 1, from + i * every));
 
 describe('kick counts', () => {
   it.each<[string, KickEntry[], number, string | null, string[]]>([
     ['nothing counted', [], 0, null, []],
     ['one movement, just now', [count('a', 0, null), kick('1', 'a', 1, 0)], 0, '1 movement in 0:00', []],
     [
-      // Undo takes back the last tap; the time runs from the first movement.
+      // Undo takes back the last tap; the time runs from the first movement to now.
       'seven of eight after an Undo',
       [count('a', 0, null), ...[...Array(8)].map((_, i) => kick(`${i}`, 'a', i + 1, i * M, i === 7))],
       12 * M + 40 * S,
@@ -31,18 +36,46 @@ describe('kick counts', () => {
       [],
     ],
     [
-      // A finished count takes the time to its last movement, and goes to the history.
-      'finished counts, newest first',
+      'ended at the tenth movement',
+      [count('a', 0, 13 * M + 56 * S), ...kicks('a', KICKS_PER_COUNT - 1, 0, M), kick('z', 'a', 10, 13 * M + 56 * S)],
+      20 * M,
+      null,
+      ['10 movements in 13:56'],
+    ],
+    [
+      // Finish ends it when she pressed it, not at her last movement.
+      'finished early, newest first',
       [
         count('old', 0, 30 * M),
-        kick('1', 'old', 1, 0),
-        kick('2', 'old', 2, 20 * M),
-        count('new', 60 * M, 70 * M),
-        kick('3', 'new', 3, 60 * M),
+        ...kicks('old', 2, 0, 20 * M),
+        count('new', 60 * M, 60 * M + 42 * M + 10 * S),
+        ...kicks('new', 3, 60 * M, 10 * M),
       ],
-      90 * M,
+      3 * 60 * M,
       null,
-      ['1 movement in 0:00', '2 movements in 20:00'],
+      ['3 movements in 42:10, finished early', '2 movements in 30:00, finished early'],
+    ],
+    [
+      // Three movements over two hours: the time she watched, not first to last movement.
+      'found open past its window: ended at its end',
+      [count('a', 0, null), ...kicks('a', 3, 0, 5 * M)],
+      WINDOW + 8 * 60 * M,
+      null,
+      ['3 movements in 2:00:00, ended after 2 hours'],
+    ],
+    [
+      'closed at its window by an earlier tap',
+      [count('a', 0, WINDOW), ...kicks('a', 3, 0, 5 * M)],
+      WINDOW + M,
+      null,
+      ['3 movements in 2:00:00, ended after 2 hours'],
+    ],
+    [
+      'a millisecond before its window ends',
+      [count('a', 0, null), kick('1', 'a', 1, 0)],
+      WINDOW - 1,
+      '1 movement in 1:59:59',
+      [],
     ],
     [
       // Two windows that each started a count at once: one count, nothing lost.
@@ -60,8 +93,14 @@ describe('kick counts', () => {
       [],
     ],
   ])('%s', (_, entries, now, open, history) => {
-    const counts = countsOf(entries);
+    const counts = countsOf(entries, now);
     expect(counts.open && countText(counts.open, now)).toBe(open);
     expect(counts.history.map((c) => countText(c, now))).toEqual(history);
+  });
+
+  it('pairs a count that ran its window short of ten with the line about the midwife, and no other', () => {
+    const short = countsOf([count('a', 0, null), ...kicks('a', 3, 0, M)], WINDOW).history[0]!;
+    const early = countsOf([count('a', 0, 5 * M), ...kicks('a', 3, 0, M)], WINDOW).history[0]!;
+    expect([endedShort(short), endedShort(early)]).toEqual([true, false]);
   });
 });

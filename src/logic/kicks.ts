@@ -1,11 +1,12 @@
-import type { Temporal } from 'temporal-polyfill';
-
-import { dayText, formatDuration, timeOfDay } from './clocktext';
+import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT } from '../timings';
+import { formatDuration } from './clocktext';
 import { KICKS_TOOL } from './toolkeys';
 import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
 
-// The kick counter's record. A count starts with its first movement and ends at ten, or with
-// "Finish". Instants are epoch milliseconds.
+// The kick counter's record. A count starts with its first movement and ends at the tenth, with
+// "Finish", or by itself two hours after its first movement. Instants are epoch milliseconds.
+
+export const KICK_WINDOW_MS = KICK_WINDOW_MINUTES * 60_000;
 
 export interface KickCount {
   kind: 'count';
@@ -47,21 +48,48 @@ export const kickSchema: Schema<KickEntry> = {
   },
 };
 
+/** How a count ended: at its tenth movement, with Finish, or at the end of its window. */
+export type CountEnd = 'ten' | 'early' | 'window';
+
 export interface CountView {
   /** The counts it is made of: every open one for the count under way (two windows may each start one). */
   ids: string[];
   /** Those counts as stored. */
   counts: KickCount[];
   start: number;
+  /** As stored: null while open. */
   finished: number | null;
   /** Its movements that count, in tap order. */
   kicks: Kick[];
+  /** When it ended: as stored, or the end of its window for one found open past it; null while under way. */
+  end: number | null;
+  how: CountEnd | null;
+  /** Stored as open, but past its window: to be closed at `end`. */
+  lapsed: boolean;
 }
 
 const byTapOrder = (a: Kick, b: Kick) => a.seq - b.seq || a.at - b.at || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-/** The count under way, if any, and the finished ones, newest first. */
-export function countsOf(entries: Iterable<KickEntry>): { open: CountView | null; history: CountView[] } {
+/** When its first movement was (its start, before any). */
+const firstOf = (count: Pick<CountView, 'kicks' | 'start'>) => count.kicks[0]?.at ?? count.start;
+
+function endOf(
+  view: Omit<CountView, 'end' | 'how' | 'lapsed'>,
+  now: number,
+): Pick<CountView, 'end' | 'how' | 'lapsed'> {
+  const windowEnd = firstOf(view) + KICK_WINDOW_MS;
+  if (view.finished === null) {
+    return now >= windowEnd ? { end: windowEnd, how: 'window', lapsed: true } : { end: null, how: null, lapsed: false };
+  }
+  const how = view.kicks.length >= KICKS_PER_COUNT ? 'ten' : view.finished >= windowEnd ? 'window' : 'early';
+  return { end: view.finished, how, lapsed: false };
+}
+
+/**
+ * The count under way, if any, and the ended ones, newest first, at `now`. A count stored as
+ * open but past its window counts as ended at the window's end.
+ */
+export function countsOf(entries: Iterable<KickEntry>, now: number): { open: CountView | null; history: CountView[] } {
   const counts: KickCount[] = [];
   const kicks: Kick[] = [];
   for (const e of entries) {
@@ -71,44 +99,43 @@ export function countsOf(entries: Iterable<KickEntry>): { open: CountView | null
   kicks.sort(byTapOrder);
   const view = (of: KickCount[]): CountView => {
     const ids = of.map((c) => c.id);
-    return {
+    const base = {
       ids,
       counts: of,
       start: Math.min(...of.map((c) => c.start)),
       finished: of.every((c) => c.finished !== null) ? Math.max(...of.map((c) => c.finished!)) : null,
       kicks: kicks.filter((k) => ids.includes(k.count)),
     };
+    return { ...base, ...endOf(base, now) };
   };
   const openCounts = counts.filter((c) => c.finished === null);
+  const open = openCounts.length ? view(openCounts) : null;
   const history = counts
     .filter((c) => c.finished !== null)
-    .sort((a, b) => b.start - a.start || b.finished! - a.finished!)
-    .map((c) => view([c]));
-  return { open: openCounts.length ? view(openCounts) : null, history };
+    .map((c) => view([c]))
+    .concat(open?.lapsed ? [open] : [])
+    .sort((a, b) => b.start - a.start || b.end! - a.end!);
+  return { open: open?.lapsed ? null : open, history };
 }
 
-/** From the first movement to the last one (or to now, while the count is under way); never negative. */
+/** From the first movement to its end (or to now, while under way); never negative. */
 export function countTime(count: CountView, now: number): number {
-  const first = count.kicks[0]?.at ?? count.start;
-  const last = count.finished === null ? now : (count.kicks.at(-1)?.at ?? first);
-  return Math.max(0, last - first);
+  const first = firstOf(count);
+  return Math.max(0, Math.min(count.end ?? now, first + KICK_WINDOW_MS) - first);
 }
 
-/** "7 movements in 12:40". */
+const ENDED: Record<CountEnd, string> = {
+  ten: '',
+  early: ', finished early',
+  window: `, ended after ${KICK_WINDOW_MINUTES / 60} hours`,
+};
+
+/** "7 movements in 12:40", "3 movements in 42:10, finished early". */
 export function countText(count: CountView, now: number): string {
   const n = count.kicks.length;
-  return `${n} ${n === 1 ? 'movement' : 'movements'} in ${formatDuration(countTime(count, now))}`;
+  const ended = count.how ? ENDED[count.how] : '';
+  return `${n} ${n === 1 ? 'movement' : 'movements'} in ${formatDuration(countTime(count, now))}${ended}`;
 }
 
-/** The plain-text kick history to share, newest first. */
-export function kicksText(
-  T: typeof Temporal,
-  open: CountView | null,
-  history: CountView[],
-  zone: string,
-  now: number,
-): string {
-  const line = (c: CountView) =>
-    `${dayText(T, c.start, zone)} ${timeOfDay(T, c.start, zone)}: ${countText(c, now)}${c.finished === null ? ' (counting)' : ''}`;
-  return ['Movements', ...(open ? [line(open)] : []), ...history.map(line)].join('\n');
-}
+/** A count that ran its whole window without ten movements: the tab's line about the midwife goes with it. */
+export const endedShort = (count: CountView) => count.how === 'window' && count.kicks.length < KICKS_PER_COUNT;

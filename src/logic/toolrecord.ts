@@ -1,8 +1,9 @@
 // How the tools keep their records in the device's key-value store: one key per entry, never one
 // shared list, so two windows that write at once each add their own keys and lose nothing. A
-// tool's entries live under a generation named by the tool's own key; a record that does not read
-// is set aside by copying its texts to a key of their own and starting a new generation, so the
-// old texts stay where they were, untouched.
+// tool's entries live under a generation named by the tool's own key. An entry that does not read
+// (an older window of the web app may meet one it does not know) is passed over and copied aside
+// alone; only an own key that does not read starts a new generation. Old texts stay where they
+// were, untouched.
 
 /** The entry format this version writes; an entry with a higher one came from a newer app. */
 export const RECORD_VERSION = 1;
@@ -21,18 +22,36 @@ export interface ReadRecord<E> {
   gen: string;
   /** The entries of the live generation that read, by key. */
   entries: Map<string, E>;
-  /** A text of the live record did not read: it is to be set aside. */
+  /** The tool's own key did not read: a new generation is to start. */
   unreadable: boolean;
+  /** Texts that did not read, by their key: each is copied aside, once. */
+  bad: Map<string, string>;
+  /** The aside keys already written. */
+  asides: Set<string>;
   /** A newer app wrote part of it: show it, write nothing. */
   newer: boolean;
-  /** Every text of the tool as stored, for setting it aside. */
+  /** Every text of the tool as stored: its own key and its entries, not the asides. */
   texts: Map<string, string>;
 }
 
 export const entryKey = (tool: string, gen: string, kind: string, id: string) => `${tool}/${gen}/${kind}/${id}`;
 
-/** Where a record that did not read is copied to, at `at` (epoch ms). */
-export const asideKey = (tool: string, at: number) => `${tool}-aside/${at}`;
+// A short fingerprint of a text, so an aside key names the text it holds and a key that later
+// holds another bad text gets an aside of its own instead of overwriting the first.
+function fingerprint(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return (h >>> 0).toString(36);
+}
+
+/**
+ * Where a text that did not read is copied to: made from its own key and the text, so every read
+ * of the record finds the same aside key and writes it only once.
+ */
+export function asideKey(tool: string, key: string, text: string): string {
+  const rest = key === tool ? '' : key.slice(tool.length + 1);
+  return `${tool}-aside/${rest}#${fingerprint(text)}`;
+}
 
 /** The text of the tool's own key that names generation `gen`. */
 export const genText = (gen: string) => JSON.stringify({ v: RECORD_VERSION, gen });
@@ -56,13 +75,22 @@ const versionOf = (fields: Fields | null): number | null =>
 export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): ReadRecord<E> {
   const { tool } = schema;
   const texts = new Map([...stored].filter(([key]) => key === tool || key.startsWith(`${tool}/`)));
-  const record: ReadRecord<E> = { gen: '0', entries: new Map(), unreadable: false, newer: false, texts };
+  const asides = new Set([...stored.keys()].filter((key) => key.startsWith(`${tool}-aside/`)));
+  const record: ReadRecord<E> = {
+    gen: '0',
+    entries: new Map(),
+    unreadable: false,
+    bad: new Map(),
+    asides,
+    newer: false,
+    texts,
+  };
   const own = texts.get(tool);
   if (own !== undefined) {
     const fields = parseJson(own);
     const v = versionOf(fields);
     if (v === null || typeof fields?.gen !== 'string' || fields.gen === '' || fields.gen.includes('/')) {
-      return { ...record, unreadable: true };
+      return { ...record, unreadable: true, bad: new Map([[tool, own]]) };
     }
     record.gen = fields.gen;
     record.newer = v > RECORD_VERSION;
@@ -79,7 +107,7 @@ export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): R
       record.newer = true;
       if (entry !== null) record.entries.set(key, entry);
     } else if (entry === null) {
-      record.unreadable = true;
+      record.bad.set(key, text);
     } else {
       record.entries.set(key, entry);
     }

@@ -1,5 +1,6 @@
 import { TOOL_KEYS } from '../logic/toolkeys';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
+import { ENDED_KEY } from '../services/endedkey';
 
 // The privacy policy: one text for phones and the browser, and the one the store listings link to
 // (the web build's "/privacy"). It says what each platform does, so it holds for all of them.
@@ -30,6 +31,8 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
           `shown (the four stored texts ${quoted(KEPT_TEXTS)}).`,
         'The contraction timer and the kick counter keep their records there too: the times you ' +
           `tapped, under keys that start with ${quoted(TOOL_KEYS)}.`,
+        'If you tell the app that your pregnancy has ended, it keeps how it ended, the day your baby ' +
+          `arrived if you gave it, and when you told it, under "${ENDED_KEY}".`,
         'None of this is sent anywhere: not to us, not to the ad service, and not in any log. The ' +
           'daily reminder is scheduled by the device itself.',
       ],

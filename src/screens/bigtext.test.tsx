@@ -4,9 +4,11 @@ import { Temporal } from 'temporal-polyfill';
 import { calculateFor } from '../../test/dateentry';
 import { fakeDevice } from '../../test/device';
 import { insetIntrusions, PHONES, textCrowding } from '../../test/insets';
+import { layOut, type HostView } from '../../test/layout';
 import { showProgress } from '../../test/progress';
 import { advance, renderApp, renderScreens, windowOf } from '../../test/render';
 import { DIALOG_DELAY_MS, SPLASH_MS } from '../timings';
+import { ArrivalScreen, EndedScreen, EndingScreen } from './ended_screen';
 import { ToolsScreen } from './tools_screen';
 
 // The largest font scale Android's settings offer; every Text follows it unless it opts out.
@@ -58,6 +60,51 @@ describe.each(PHONES)('on a phone %s with the font scale at 2, every word is who
     await check();
   });
 
+  it('on the progress screen past the due date, with its line below the days card', async () => {
+    jest.setSystemTime(Temporal.Instant.from('2024-10-21T10:00:00Z').epochMilliseconds);
+    await showProgress('/countscreen', { metrics, quotes: async () => DAY_145 });
+    expect(screen.getByTestId('due-date-line')).toHaveTextContent(/5 days past the due date · 40\+5/);
+    await check();
+  });
+
+  // Each alone on the stack, as a screen beneath would be measured too; each way on ends in a reset.
+  const endScreens = (first: 'ending' | 'arrival') => {
+    const stored = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+    const all = [
+      { name: '/ending' as const, component: EndingScreen },
+      { name: '/arrival' as const, component: ArrivalScreen },
+      { name: '/ended' as const, component: EndedScreen },
+    ];
+    renderScreens(
+      all.filter((s) => s.name === `/${first}` || s.name === '/ended'),
+      { device: fakeDevice({ stored, zone: 'UTC' }), metrics },
+    );
+  };
+
+  it('on the question of how it ended, and the ended screen', async () => {
+    endScreens('ending');
+    await advance();
+    expect(screen.getByTestId('screen-ending')).toBeOnTheScreen();
+    await check();
+    fireEvent.press(screen.getByTestId('ended-other'));
+    await advance();
+    expect(screen.getByTestId('screen-ended')).toBeOnTheScreen();
+    await check();
+  });
+
+  it('on the baby’s day with its calendar, and the born screen', async () => {
+    endScreens('arrival');
+    await advance();
+    fireEvent.press(screen.getByTestId('arrival-another'));
+    await advance();
+    expect(screen.getByTestId('arrival-save')).toBeOnTheScreen();
+    await check();
+    fireEvent.press(screen.getByTestId('arrival-today'));
+    await advance();
+    expect(screen.getByTestId('born-line')).toHaveTextContent('Your baby arrived on June 1, 2024.');
+    await check();
+  });
+
   it('on the landing screen and its quote dialog', async () => {
     await showProgress('/countnotification', { metrics, quotes: async () => DAY_145 });
     await advance(DIALOG_DELAY_MS);
@@ -75,6 +122,12 @@ describe.each(PHONES)('on a phone %s with the font scale at 2, every word is who
     }
     expect(screen.getAllByTestId('contraction-row')).toHaveLength(2);
     await check();
+    // Upright, each row's Delete goes below its words instead of squeezing them; on its side
+    // there is room beside them (and the check above finds no broken word).
+    const placed = await layOut(screen.toJSON() as HostView, metrics.frame, FONT_SCALE);
+    const box = (id: string) => placed.find((p) => p.element.props.testID === id)!.box;
+    const [start, del] = [box('contraction-start'), box('contraction-delete-0')];
+    if (metrics.frame.height > metrics.frame.width) expect(del.y).toBeGreaterThanOrEqual(start.y + start.height);
 
     fireEvent.press(screen.getByTestId('tools-tab-kicks'));
     await advance();

@@ -7,6 +7,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { palette } from '../constant';
 import { useScale } from '../scaleframe';
 import { formatDateTimeText } from '../logic/datetext';
+import { isEnded } from '../logic/ended';
 import {
   birthWindowLine,
   countBirthdate,
@@ -18,15 +19,20 @@ import {
 } from '../logic/reckoning';
 import { focusStop, readByCard } from '../platform/a11y';
 import { useDialogFocus } from '../platform/a11y/dialog';
-import { useTime } from '../platform/device';
+import { useDevice, useTime } from '../platform/device';
 import { useRestart } from '../restart';
 import { useDatePrefs } from '../services/dateprefs';
+import { readEndedState, removeEnded } from '../services/endedkey';
+import { scheduleReminders } from '../services/reminderplan';
 import { BottomSheet } from '../widgets/bottomsheet';
 import { CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { TopCard } from '../widgets/topcard';
+
+// The baby's day uses the same calendar: one chunk holds both.
+export { ArrivalContent } from './arrival_content';
 
 // Drawn again only when its own props change: not when her name arrives or the sheet opens.
 const MonthCalendar = memo(Calendar);
@@ -54,6 +60,7 @@ interface Results extends WeekFigures, BirthWindow {}
 /** The date-entry screen: pick the first day of the last period, then see the birth window. */
 export default function ChooseDateContent() {
   const restart = useRestart();
+  const device = useDevice();
   const { width, height, sp, styles: named } = useScale();
   const time = useTime();
   const prefs = useDatePrefs();
@@ -98,6 +105,15 @@ export default function ChooseDateContent() {
       .catch((error: unknown) => console.warn('The birth date could not be saved', error));
     setResults({ ...weeks, ...window });
     setSheetOpen(true);
+    // A new pregnancy: no longer ended, and the reminders start again with the new dates.
+    readEndedState(device.store)
+      .then(async (state) => {
+        // A value that does not read is not hers to take away: it is left as it is.
+        if (!isEnded(state)) return;
+        await removeEnded(device.store);
+        await scheduleReminders(device);
+      })
+      .catch((error: unknown) => console.warn('The reminders could not start again', error));
   };
 
   const calendarWidth = Math.max(width * 0.8, CALENDAR_LEAST_WIDTH);

@@ -49,6 +49,18 @@ describe.each(PHONES)('on a phone %s, nothing to read or touch is under a system
     expect(await insetIntrusions(metrics)).toEqual([]);
   });
 
+  it.each([
+    ['born', '{"v":1,"how":"born","day":"2024-05-30","at":1717000000000}', 'screen-born'],
+    ['ended', '{"v":1,"how":"other","at":1717000000000}', 'screen-ended'],
+  ])('on the %s screen a start leads to', async (_, ended, target) => {
+    const stored = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000', ENDED: ended };
+    renderApp(fakeDevice({ stored, zone: 'UTC' }), metrics);
+    await advance();
+    await advance(SPLASH_MS);
+    expect(screen.getByTestId(target)).toBeOnTheScreen();
+    expect(await insetIntrusions(metrics)).toEqual([]);
+  });
+
   it('on the landing screen and its quote dialog', async () => {
     await showProgress('/countnotification', { metrics });
     await advance(DIALOG_DELAY_MS);

@@ -10,7 +10,7 @@ import { useDatePrefs } from '../services/dateprefs';
 import { useNavigation } from '@react-navigation/native';
 
 import { PrivacyLink } from '../widgets/privacylink';
-import { topRoute, TOOLS_ROUTE, useAttach, useProgressArgs } from './progress_hooks';
+import { ENDING_ROUTES, topRoute, TOOLS_ROUTE, useAttach, useProgressArgs } from './progress_hooks';
 
 interface AdMembers extends AdTime {
   /** The "adTime" argument as the last attach took it; undefined until the first attach. */
@@ -25,8 +25,9 @@ type BannerState = { serial: number; status: 'none' | 'loading' | 'loaded' | 'fa
 const PRIVACY_OPTIONS = 'Privacy options';
 
 // Reading the privacy policy, opened from below the banner, is no new visit: no new ad on the way
-// there or back. Nor are the tools, where nothing may interrupt her.
-const PASS_OVER = ['/privacy', TOOLS_ROUTE] as const;
+// there or back. Nor are the tools, where nothing may interrupt her, nor the question of how her
+// pregnancy ended.
+const PASS_OVER = ['/privacy', TOOLS_ROUTE, ...ENDING_ROUTES] as const;
 
 /**
  * The progress screen's ads. On each attach, after the figures: the hours since the last
@@ -52,8 +53,14 @@ export function useAdSteps(): ReactElement {
   const navigation = useNavigation();
   // Opening and leaving the tools run no ad step, and an interstitial that loads while they are
   // on top is dropped, its time not stored: nothing interrupts her there.
+  // Back from the ended screen by her own choice: that first attach is no new visit either.
+  const quiet = useRef(args?.quiet === true);
   useAttach(
     () => {
+      if (quiet.current) {
+        quiet.current = false;
+        return;
+      }
       const adTimeArgument = ads.current.shownAt ?? args?.adTime;
       const measured = calculateAdTime(time.Temporal, adTimeArgument, time.now(), time.zone());
       ads.current = { ...ads.current, adTimeArgument, ...measured };

@@ -10,12 +10,14 @@ import { BabyCard } from '../widgets/countscreen/babycard';
 import { DaysCard } from '../widgets/countscreen/dayscard';
 import { Qoutes } from '../widgets/countscreen/quotes';
 import { ToolsBar } from '../widgets/countscreen/toolsbar';
+import { DueDateLine } from '../widgets/countscreen/duedateline';
+import { EndedBar } from '../widgets/countscreen/endedbar';
 import { DIALOG_DELAY_MS } from '../timings';
 import { Page } from '../widgets/page';
 import { QuoteDialog } from '../widgets/quotedialog';
 import { TopCard } from '../widgets/topcard';
 import { useAdSteps } from './progress_ads';
-import { useProgress, useReminderTaps, type Progress } from './progress_hooks';
+import { useEndedElsewhere, useProgress, useReminderTaps, type Progress } from './progress_hooks';
 
 // The bodies of both progress screens, loaded together apart from the first screens.
 
@@ -27,6 +29,8 @@ const Quote = memo(Qoutes);
 const Days = memo(DaysCard);
 const Change = memo(ChangeDate);
 const Tools = memo(ToolsBar);
+const Due = memo(DueDateLine);
+const Ended = memo(EndedBar);
 
 const GREETING_MESSAGE =
   'Have an amazing day, and don’t forget \nto take a good care of yourself \nand of your little one!';
@@ -46,7 +50,7 @@ function ProgressBody({
   footer?: ReactNode;
 }) {
   const { height } = useScale();
-  const { members, userName, quote, waiting } = progress;
+  const { members, userName, quote, waiting, dueLine } = progress;
   if (waiting) {
     return (
       <Page testID={testID}>
@@ -70,8 +74,10 @@ function ProgressBody({
         <Baby month={members.month} monthsLeft={members.monthsLeft} />
         {quote && <Quote quoteText={quote.quoteText} author={quote.author} />}
         <Days daysText={daysCardText(members.daysLeftText)} />
+        <Due line={dueLine} />
         <Change routeArgument="" />
         <Tools />
+        <Ended />
         {footer}
       </ScrollView>
     </Page>
@@ -82,6 +88,7 @@ function ProgressBody({
 export function CountScreenContent() {
   const progress = useProgress();
   useReminderTaps(true);
+  useEndedElsewhere();
   const bannerSlot = useAdSteps();
   return <ProgressBody progress={progress} testID="screen-countscreen" footer={bannerSlot} />;
 }
@@ -90,6 +97,7 @@ export function CountScreenContent() {
 export function CountScreenNotificaionContent() {
   const progress = useProgress();
   useReminderTaps(false);
+  useEndedElsewhere();
   const provider = useQuotesProvider();
   // Open dialogs, each with the quote held when it opened; the last one is on top.
   const [dialogs, setDialogs] = useState<(Quotes | null)[]>([]);

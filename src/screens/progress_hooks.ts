@@ -1,16 +1,21 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { isEnded } from '../logic/ended';
+import { daysSincePeriod, dueDateLine } from '../logic/pastdue';
 import { attachFigures, freshProgress, type ProgressMembers } from '../logic/progress';
 import type { Quotes } from '../models/quotes';
 import { useDevice, useTime } from '../platform/device';
 import { useQuotes } from '../provider/quotesprovider';
 import type { AppNavigation, ProgressArgs, RouteName } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
+import { followEndedElsewhere, readEndedState } from '../services/endedkey';
 import { notificationApi, resetReminders } from '../services/test';
 
 /** The tools' route: opening and leaving it interrupt nothing beneath. */
 export const TOOLS_ROUTE: RouteName = '/tools';
+/** The question of how the pregnancy ended, and of the baby's day: no new visit either. */
+export const ENDING_ROUTES: readonly RouteName[] = ['/ending', '/arrival'];
 
 /** The route on top of the stack that `navigation` belongs to. */
 export function topRoute(navigation: { getState(): { index: number; routes: { name: string }[] } | undefined }) {
@@ -84,6 +89,8 @@ export interface Progress {
   userName: string | null;
   quote: Quotes | null;
   waiting: boolean;
+  /** The line below the days card from the due date on; null before. */
+  dueLine: string | null;
 }
 
 /** What both progress screens share: the name, the figures of each attach and the quote. */
@@ -94,6 +101,7 @@ export function useProgress(): Progress {
   const [userName, setUserName] = useState<string | null>(null);
   const members = useRef(freshProgress);
   const [shown, setShown] = useState(freshProgress);
+  const [dueLine, setDueLine] = useState<string | null>(null);
   const { quote, waiting, provider } = useQuotes();
 
   // getName. Its arrival renders again, so the greeting never waits for some other change.
@@ -111,10 +119,38 @@ export function useProgress(): Progress {
     );
     members.current = next;
     setShown(next);
+    // Counted from the period date she gave, whatever the attach did with the members.
+    const period = args?.birthdate1;
+    setDueLine(period ? dueDateLine(daysSincePeriod(time.Temporal, period, time.now(), time.zone())) : null);
     if (startQuoteLoad) {
       provider.getQuotes().catch((error: unknown) => console.warn('No quote of the day', error));
     }
   });
 
-  return { members: shown, userName, quote, waiting };
+  return { members: shown, userName, quote, waiting, dueLine };
+}
+
+/**
+ * A progress screen reached once her pregnancy has ended (the browser's landing address of a
+ * reminder, or another window) gives way to the ended screen.
+ */
+export function useEndedElsewhere() {
+  const navigation = useNavigation<AppNavigation>();
+  const device = useDevice();
+  useEffect(() => {
+    let alive = true;
+    const leave = () => alive && navigation.reset({ index: 0, routes: [{ name: '/ended' }] });
+    readEndedState(device.store).then(
+      (state) => isEnded(state) && leave(),
+      (error: unknown) => console.warn('The end could not be read', error),
+    );
+    // Not from under the tools, where nothing may interrupt her: the next start finds it.
+    const stop = followEndedElsewhere(device, (state) => {
+      if (isEnded(state) && topRoute(navigation) !== TOOLS_ROUTE) leave();
+    });
+    return () => {
+      alive = false;
+      stop();
+    };
+  }, [device, navigation]);
 }

@@ -12,6 +12,9 @@ import { FontWarmUp } from '../platform/fonts';
 import { ChooseDate } from './choosedate_screen';
 import { CountScreen } from './countscreen_screen';
 import { CountScreenNotificaion } from './countscreen_notificaion';
+import { EndedScreen } from './ended_screen';
+import { isEnded } from '../logic/ended';
+import { readEndedState } from '../services/endedkey';
 import type { AppNavigation, ProgressArgs } from '../routes';
 import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
 import { SPLASH_MS } from '../timings';
@@ -64,6 +67,17 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
     for (const load of [() => next.prefetch(device), () => ChooseDate.prefetch(device), device.quotes]) {
       load().catch((error: unknown) => console.warn('Could not load ahead', error));
     }
+    // Once she has said her pregnancy ended, every start leads to what she said, a tapped
+    // reminder's too. A value that does not read counts as not ended.
+    const ended = readEndedState(device.store).then(isEnded, (error: unknown) => {
+      console.warn('The end could not be read', error);
+      return false;
+    });
+    ended
+      .then(async (yes) => {
+        if (yes) await EndedScreen.prefetch(device);
+      })
+      .catch((error: unknown) => console.warn('Could not load ahead', error));
     // Stays undefined until the "ADTIME" read has finished; nothing waits for it.
     let adTimeText: string | undefined;
     if (handsOnAdTime) {
@@ -82,9 +96,13 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
       timer = setTimeout(afterWait, since === null ? SPLASH_MS : Math.max(0, SPLASH_MS - (performance.now() - since)));
     };
     const afterWait = () => {
-      getDates(prefs).then(
-        (dates) => {
+      Promise.all([getDates(prefs), ended]).then(
+        ([dates, isOver]) => {
           if (!alive) return;
+          if (isOver) {
+            navigation.reset({ index: 0, routes: [{ name: '/ended' }] });
+            return;
+          }
           const found = splashDecision(dates);
           if (!found) {
             navigation.replace('/chossedate');

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
+import * as KeepAwake from 'expo-keep-awake';
+
 import { diskBackend, fakeDevice, type FakeDevice } from '../../test/device';
 import { adService } from '../../test/fakes/ads';
 import { tapReminder } from '../../test/fakes/notifications';
 import { ARGS, DAY_145, STORED } from '../../test/progress';
 import { advance, renderScreens } from '../../test/render';
-import type { PrefBackend } from '../platform/store';
 import { formatDuration } from '../logic/clocktext';
-import { KICKS_PER_COUNT } from '../timings';
+import type { PrefBackend } from '../platform/store';
+import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, TAP_GUARD_MS, UNDO_MS } from '../timings';
+import { KICKS_NOTE } from '../widgets/tools/kicks';
 import { CountScreen } from './countscreen_screen';
 import { SplashNotificaion } from './splashnotif';
 import { ToolsScreen } from './tools_screen';
@@ -24,6 +27,7 @@ function DateEntryStandIn() {
 }
 
 const label = () => screen.getByTestId('contraction-button').props.accessibilityLabel as string;
+const runningText = () => screen.queryByTestId('contraction-running')?.props.children ?? null;
 const notice = () => screen.queryByTestId('tools-notice')?.props.children ?? null;
 
 /** The progress screen with the tools over it, on `device`. */
@@ -76,7 +80,8 @@ describe('the contraction timer on the phone', () => {
     expect(label()).toBe('Start contraction');
     await slow.release();
     await advance();
-    expect(label()).toBe('Stop contraction 0:00');
+    expect(label()).toBe('Stop contraction');
+    expect(runningText()).toBe('Running 0:00');
     const entry = [...disk].find(([key]) => key.startsWith('CONTRACTIONS/0/c/'));
     expect(JSON.parse(entry![1])).toMatchObject({ v: 1, start: NOW, end: null, deleted: null });
   });
@@ -126,21 +131,32 @@ describe('the contraction timer on the phone', () => {
     };
     const d = device({ stored });
     await openTools(d);
-    expect(label()).toBe('Stop contraction 0:30');
+    expect([label(), runningText()]).toEqual(['Stop contraction', 'Running 0:30']);
     await advance(32_000);
-    expect(label()).toBe('Stop contraction 1:02');
+    // The time counts up in a text of its own; the button's name stays as it was.
+    expect([label(), runningText()]).toEqual(['Stop contraction', 'Running 1:02']);
     fireEvent.press(screen.getByTestId('contraction-button'));
     await advance();
     expect(announce).toHaveBeenLastCalledWith('Contraction stopped, 1 minute 2 seconds');
     expect(JSON.parse((await d.storedTexts())['CONTRACTIONS/0/c/c1']!)).toMatchObject({ end: NOW + 32_000 });
   });
 
+  const c1 = JSON.stringify({ v: 1, session: 's1', seq: 1, start: NOW - 600_000, end: NOW - 540_000, deleted: null });
+  const s1 = JSON.stringify({ v: 1, opened: NOW - 600_000, closed: null });
   it.each([
     [
-      'one that does not read: set aside, and the tool starts empty',
-      { 'CONTRACTIONS/0/c/c1': '{"v":1,"start":' },
+      'with one entry that does not read: the rest shows, the bad one is copied aside',
+      { 'CONTRACTIONS/0/s/s1': s1, 'CONTRACTIONS/0/c/c1': c1, 'CONTRACTIONS/0/c/c2': '{"v":1,"start":' },
+      '1 entry could not be read. It is kept aside; everything else is here.',
+      1,
+      'Stop contraction',
+    ],
+    [
+      'whose own key does not read: kept aside, and the tool starts anew',
+      { CONTRACTIONS: 'g2', 'CONTRACTIONS/0/s/s1': s1, 'CONTRACTIONS/0/c/c1': c1 },
       'An earlier record could not be read. It is kept aside, and this one starts empty.',
-      false,
+      0,
+      'Stop contraction',
     ],
     [
       "a newer version's: shown, and nothing can be changed",
@@ -156,21 +172,54 @@ describe('the contraction timer on the phone', () => {
         }),
       },
       'This record was made by a newer version of Nestara. It is shown here but cannot be changed.',
-      true,
+      1,
+      'Start contraction',
     ],
-  ])('a stored record, %s', async (_, record, text, readOnly) => {
+  ])('a stored record %s', async (_, record, text, rows, after) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     const d = device({ stored: { ...STORED, ...record } });
     await openTools(d);
     expect(notice()).toBe(text);
-    expect(screen.queryAllByTestId('contraction-row')).toHaveLength(readOnly ? 1 : 0);
+    expect(screen.queryAllByTestId('contraction-row')).toHaveLength(rows);
     fireEvent.press(screen.getByTestId('contraction-button'));
     await advance();
-    const after = await d.storedTexts();
-    // Whatever else happens, the stored texts are all still there, unchanged.
-    for (const [key, value] of Object.entries(record)) expect(after[key]).toBe(value);
-    expect(label()).toBe(readOnly ? 'Start contraction' : 'Stop contraction 0:00');
-    if (!readOnly) expect(JSON.parse(after[`CONTRACTIONS-aside/${NOW}`]!)).toEqual(record);
-    else expect(Object.keys(after).filter((k) => k.startsWith('CONTRACTIONS'))).toEqual(Object.keys(record));
+    const stored = await d.storedTexts();
+    // Whatever else happens, the stored texts are all still there, unchanged, and the notice stays.
+    for (const [key, value] of Object.entries(record)) {
+      if (key !== 'CONTRACTIONS') expect(stored[key]).toBe(value);
+    }
+    expect(label()).toBe(after);
+    expect(notice()).toBe(text);
+    if (after === 'Start contraction') {
+      expect(Object.keys(stored).filter((k) => k.startsWith('CONTRACTIONS'))).toEqual(Object.keys(record));
+    }
+  });
+
+  it('stays read-only while a new record cannot be started, and starts it with the tap that gets through', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const disk = new Map(Object.entries({ ...STORED, CONTRACTIONS: 'g2' }));
+    let full = true;
+    const backend: PrefBackend = {
+      ...diskBackend(disk),
+      write: async (key, value) => {
+        if (full && key === 'CONTRACTIONS') throw new DOMException('quota', 'QuotaExceededError');
+        disk.set(key, value);
+      },
+    };
+    await openTools(device({ disk, backend }));
+    expect(notice()).toBe('An earlier record could not be read. It is kept aside, and this one starts empty.');
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance();
+    expect(label()).toBe('Start contraction');
+    // Nothing went into the generation that does not read.
+    expect([...disk.keys()].filter((k) => k.startsWith('CONTRACTIONS/'))).toEqual([]);
+    full = false;
+    await advance(TAP_GUARD_MS);
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance();
+    expect(label()).toBe('Stop contraction');
+    const gen = (JSON.parse(disk.get('CONTRACTIONS')!) as { gen: string }).gen;
+    expect([...disk.keys()].filter((k) => k.startsWith(`CONTRACTIONS/${gen}/c/`))).toHaveLength(1);
   });
 
   it('moves the session into the history on Start over, after a confirmation, and deletes nothing', async () => {
@@ -194,7 +243,7 @@ describe('the contraction timer on the phone', () => {
     fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
     await advance();
     expect(screen.queryAllByTestId('contraction-row')).toHaveLength(0);
-    expect(screen.getByTestId('history-session')).toHaveTextContent(/^June 1, 2024: 1 contraction/);
+    expect(screen.getByTestId('history-session')).toHaveTextContent(/^June 1, 2024, 1:50 PM to 1:51 PM: 1 contraction/);
     const after = await d.storedTexts();
     expect(JSON.parse(after['CONTRACTIONS/0/s/s1']!)).toEqual({ v: 1, opened, closed: NOW });
     expect(after['CONTRACTIONS/0/c/c1']).toBe(stored['CONTRACTIONS/0/c/c1']);
@@ -240,19 +289,184 @@ describe('around the tools', () => {
 });
 
 describe('the kick counter on the phone', () => {
-  it('ends a count at ten movements and keeps it in the history', async () => {
+  const heading = () => screen.getByTestId('kick-count').props.children as string;
+  const tap = async (id: string, after = 0) => {
+    fireEvent.press(screen.getByTestId(id));
+    await advance(after);
+  };
+  async function kicksTab() {
     const d = device();
     await openTools(d);
-    fireEvent.press(screen.getByTestId('tools-tab-kicks'));
-    await advance();
-    for (let i = 0; i < KICKS_PER_COUNT; i++) {
-      fireEvent.press(screen.getByTestId('kick-button'));
-      await advance(30_000);
-    }
-    expect(screen.getByTestId('kick-count').props.children).toBe('No count under way');
-    expect(screen.getAllByTestId('kick-history-count')).toHaveLength(1);
+    await tap('tools-tab-kicks');
+    return d;
+  }
+
+  it('ends a count at the tenth, shows its result, and Undo takes the tenth back and opens it again', async () => {
+    await kicksTab();
+    for (let i = 0; i < KICKS_PER_COUNT; i++) await tap('kick-button', i < KICKS_PER_COUNT - 1 ? 30_000 : 0);
     // First to last movement, 30 s apart.
-    const time = formatDuration((KICKS_PER_COUNT - 1) * 30_000);
-    expect(screen.getByText(`${KICKS_PER_COUNT} movements in ${time}`)).toBeTruthy();
+    const span = (KICKS_PER_COUNT - 1) * 30_000;
+    expect(heading()).toBe(`${KICKS_PER_COUNT} movements in ${formatDuration(span)}`);
+    expect(screen.getAllByTestId('kick-history-count')).toHaveLength(1);
+    await advance(UNDO_MS - 1000);
+    await tap('kick-undo');
+    expect(heading()).toBe(`${KICKS_PER_COUNT - 1} movements in ${formatDuration(span + UNDO_MS - 1000)}`);
+    expect(screen.queryAllByTestId('kick-history-count')).toHaveLength(0);
+  });
+
+  it('Finish ends the count when she pressed it, says so, and Undo opens it again only while offered', async () => {
+    await kicksTab();
+    await tap('kick-button', 60_000);
+    await tap('kick-button', 60_000);
+    await tap('kick-button', 40 * 60_000 + 10_000);
+    await tap('kick-finish');
+    expect(heading()).toBe('3 movements in 42:10, finished early');
+    await tap('kick-undo');
+    expect(heading()).toBe('3 movements in 42:10');
+    await tap('kick-finish');
+    await advance(UNDO_MS);
+    // The offer has gone: Undo takes back nothing of a finished count.
+    expect(screen.getByTestId('kick-undo')).toBeDisabled();
+    expect(heading()).toBe('3 movements in 42:10, finished early');
+  });
+
+  it('ignores a second tap within the guard, and counts the next one after it', async () => {
+    const d = await kicksTab();
+    await tap('kick-button', 150);
+    await tap('kick-button', TAP_GUARD_MS - 150);
+    expect(heading()).toMatch(/^1 movement in /);
+    await tap('kick-button');
+    expect(heading()).toMatch(/^2 movements in /);
+    const kicks = Object.keys(await d.storedTexts()).filter((k) => k.startsWith('KICKS/0/t/'));
+    expect(kicks).toHaveLength(2);
+  });
+
+  it('ends a count by itself two hours after its first movement, with the line about the midwife', async () => {
+    await kicksTab();
+    await tap('kick-button', 60_000);
+    await tap('kick-button', 60_000);
+    await tap('kick-button');
+    await advance(KICK_WINDOW_MINUTES * 60_000);
+    expect(heading()).toBe('3 movements in 2:00:00, ended after 2 hours');
+    expect(screen.getByTestId('kick-short')).toHaveTextContent(KICKS_NOTE);
+    // Shown once, beside the result.
+    expect(screen.getAllByText(KICKS_NOTE)).toHaveLength(1);
+  });
+});
+
+describe('the contraction timer, tap by tap', () => {
+  it('gives one running contraction for two taps 50 ms apart, and stops it with a tap after the guard', async () => {
+    const d = device();
+    await openTools(d);
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance(50);
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance();
+    expect([label(), runningText()]).toEqual(['Stop contraction', 'Running 0:00']);
+    const stored = () => d.storedTexts().then((t) => Object.keys(t).filter((k) => k.startsWith('CONTRACTIONS/0/')));
+    expect(await stored()).toHaveLength(2);
+    await advance(TAP_GUARD_MS);
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance();
+    expect(label()).toBe('Start contraction');
+    expect(screen.getAllByTestId('contraction-row')).toHaveLength(1);
+    expect(screen.getByTestId('contraction-length').props.children).toBe('0:01');
+  });
+
+  it('sends focus to the heading on open, and to Undo after a Delete, which lasts UNDO_MS', async () => {
+    const sent = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const stored = {
+      ...STORED,
+      'CONTRACTIONS/0/s/s1': JSON.stringify({ v: 1, opened: NOW - 600_000, closed: null }),
+      'CONTRACTIONS/0/c/c1': JSON.stringify({
+        v: 1,
+        session: 's1',
+        seq: 1,
+        start: NOW - 600_000,
+        end: NOW - 540_000,
+        deleted: null,
+      }),
+    };
+    sent.mockClear();
+    await openTools(device({ stored }));
+    const targets = () => sent.mock.calls.map(([target]: [{ props: { testID?: string } }]) => target.props.testID);
+    expect(targets()).toEqual(['tools-heading']);
+    fireEvent.press(screen.getByTestId('contraction-delete-0'));
+    await advance();
+    expect(targets()).toEqual(['tools-heading', 'undo-delete']);
+    expect(announce).toHaveBeenLastCalledWith('Contraction at 1:50:00 PM deleted. Undo is available');
+    await advance(UNDO_MS - 1);
+    expect(screen.getByTestId('undo-delete')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByTestId('undo-delete')).toBeNull();
+  });
+
+  it('keeps the screen on across a tab switch, and lets it go when the session moves to the history', async () => {
+    const on = jest.spyOn(KeepAwake, 'activateKeepAwakeAsync');
+    const off = jest.spyOn(KeepAwake, 'deactivateKeepAwake');
+    await openTools(device());
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance();
+    expect([on.mock.calls.length, off.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(screen.getByTestId('tools-tab-kicks'));
+    await advance(5000);
+    fireEvent.press(screen.getByTestId('tools-tab-contractions'));
+    await advance();
+    expect([on.mock.calls.length, off.mock.calls.length]).toEqual([1, 0]);
+    expect(runningText()).toBe('Running 0:05');
+    fireEvent.press(screen.getByTestId('start-over'));
+    await advance();
+    fireEvent.press(screen.getByTestId('alert-dialog-confirm'));
+    await advance();
+    expect([on.mock.calls.length, off.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('dates a start on another day than the one before', async () => {
+    const start = NOW - 20 * 60_000;
+    // 13:40 the day before, and 13:40 today.
+    const stored = {
+      ...STORED,
+      'CONTRACTIONS/0/s/s1': JSON.stringify({ v: 1, opened: start - 86_400_000, closed: null }),
+      'CONTRACTIONS/0/c/c1': JSON.stringify({
+        v: 1,
+        session: 's1',
+        seq: 1,
+        start: start - 86_400_000,
+        end: start - 86_340_000,
+        deleted: null,
+      }),
+      'CONTRACTIONS/0/c/c2': JSON.stringify({ v: 1, session: 's1', seq: 2, start, end: start + 60_000, deleted: null }),
+    };
+    await openTools(device({ stored }));
+    expect(screen.getAllByTestId('contraction-start').map((t) => t.props.children)).toEqual([
+      'June 1, 1:40:00 PM',
+      '1:40:00 PM',
+    ]);
+  });
+
+  it('shows the times on the 24-hour clock where she set the phone to it', async () => {
+    await openTools(device({ uses24hourClock: true }));
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance();
+    expect(screen.getByTestId('contraction-start').props.children).toBe('14:00:00');
+  });
+});
+
+describe('the way to the tools on the progress screen', () => {
+  const words = () => screen.getByTestId('open-tools-words').props.children as string;
+  it('says what is under way, after a restart and on coming back from the tools', async () => {
+    const stored = {
+      ...STORED,
+      'KICKS/0/n/n1': JSON.stringify({ v: 1, start: NOW - 60_000, finished: null }),
+      'KICKS/0/t/t1': JSON.stringify({ v: 1, count: 'n1', seq: 1, at: NOW - 60_000, undone: false }),
+    };
+    await openTools(device({ stored }));
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance();
+    fireEvent.press(screen.getByTestId('tools-back'));
+    await advance();
+    expect(words()).toBe('Contraction timing and kick count under way: open the tools');
+    expect(screen.getByTestId('open-tools').props.accessibilityLabel).toBe(words());
   });
 });

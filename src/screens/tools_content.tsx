@@ -1,45 +1,89 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { palette, poppins } from '../constant';
 import { useScale } from '../scaleframe';
+import { contractionSchema, rowsOf, sessionsOf, type ContractionEntry } from '../logic/contractions';
+import { countsOf, kickSchema, type KickEntry } from '../logic/kicks';
+import { underWay } from '../logic/taps';
+import { readRecord } from '../logic/toolrecord';
+import type { UnderWay } from '../logic/toolsbar';
+import { focusStop, moveFocus } from '../platform/a11y';
+import type { DeviceTime } from '../platform/dates';
 import { useTime } from '../platform/device';
 import { useKeepAwakeWhile } from '../platform/keepawake';
 import type { AppNavigation } from '../routes';
+import { useDatePrefs } from '../services/dateprefs';
+import { useToolRecord, type ToolRecord } from '../services/toolstore';
 import { Page } from '../widgets/page';
 import { Contractions } from '../widgets/tools/contractions';
 import { Kicks } from '../widgets/tools/kicks';
-import { SmallButton } from '../widgets/tools/parts';
+import { Line, SmallButton, type PartProps } from '../widgets/tools/parts';
 
 type Part = 'contractions' | 'kicks';
 
-const PARTS: { part: Part; title: string }[] = [
-  { part: 'contractions', title: 'Contractions' },
-  { part: 'kicks', title: 'Kicks' },
-];
+interface EntryOf {
+  contractions: ContractionEntry;
+  kicks: KickEntry;
+}
+
+/** Each part's record, opened by the screen, so turning to the other tab keeps what runs running. */
+type Records = { [P in Part]: ToolRecord<EntryOf[P]> };
+
+type Shared = Omit<PartProps<never>, 'record'>;
+
+// Every part has its title and its screen here, so one without them does not type-check.
+const PARTS: Record<Part, { title: string; draw: (shared: Shared, records: Records) => ReactNode }> = {
+  contractions: {
+    title: 'Contractions',
+    draw: (shared, records) => <Contractions {...shared} record={records.contractions} />,
+  },
+  kicks: { title: 'Kicks', draw: (shared, records) => <Kicks {...shared} record={records.kicks} /> },
+};
+const ORDER = Object.keys(PARTS) as Part[];
 
 interface Tick {
   /** Epoch milliseconds. */
   now: number;
   /** The zone the device is in now: times of day show in it. */
   zone: string;
+  hour24: boolean;
 }
 
-/** Now and the zone, read afresh each second while something runs (the zone costs a system call). */
-function useTick(running: boolean): Tick {
-  const time = useTime();
-  const read = () => ({ now: time.now().epochMilliseconds, zone: time.zone() });
-  const [tick, setTick] = useState(read);
+const readTick = (time: DeviceTime): Tick => ({
+  now: time.now().epochMilliseconds,
+  zone: time.zone(),
+  hour24: time.uses24hourClock(),
+});
+
+/**
+ * What is under way in the tools, from their stored texts, for the progress screen's bar: here,
+ * so the tools' logic loads with the tools and not with the first screens.
+ */
+export function toolsUnderWay(contractions: Map<string, string>, kicks: Map<string, string>, now: number): UnderWay {
+  return underWay(
+    readRecord(contractionSchema, contractions).entries.values(),
+    readRecord(kickSchema, kicks).entries.values(),
+    now,
+  );
+}
+
+/** The stored period date, for her weeks in a shared record. */
+function usePeriodDate(): string | null {
+  const prefs = useDatePrefs();
+  const [date, setDate] = useState<string | null>(null);
   useEffect(() => {
-    const read = () => ({ now: time.now().epochMilliseconds, zone: time.zone() });
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a part that starts running shows now, not when it was last drawn
-    setTick(read());
-    if (!running) return;
-    const timer = setInterval(() => setTick(read()), 1000);
-    return () => clearInterval(timer);
-  }, [time, running]);
-  return tick;
+    let alive = true;
+    prefs.getDateTime().then(
+      (text) => alive && setDate(text),
+      () => {},
+    );
+    return () => {
+      alive = false;
+    };
+  }, [prefs]);
+  return date;
 }
 
 /** The contraction timer and the kick counter, one tab each. */
@@ -48,46 +92,67 @@ export function ToolsContent() {
   const time = useTime();
   const { sp } = useScale();
   const [part, setPart] = useState<Part>('contractions');
-  const [open, setOpen] = useState({ contractions: false, kicks: false });
-  const onContractions = useCallback(
-    (o: boolean) => setOpen((s) => (s.contractions === o ? s : { ...s, contractions: o })),
-    [],
-  );
-  const onKicks = useCallback((o: boolean) => setOpen((s) => (s.kicks === o ? s : { ...s, kicks: o })), []);
-  const running = open.contractions || open.kicks;
-  useKeepAwakeWhile(running);
-  // The screen stays on while either part has something under way, as she last saw it.
-  const { now, zone } = useTick(running);
+  const clock = useCallback(() => time.now().epochMilliseconds, [time]);
+  const contractions = useToolRecord(contractionSchema, clock);
+  const kicks = useToolRecord(kickSchema, clock);
+  const heading = useRef<HostInstance>(null);
+  const periodDate = usePeriodDate();
+
+  // Now, the zone and the clock setting, read afresh each second while something runs (the zone
+  // costs a system call).
+  const [{ now, zone, hour24 }, setTick] = useState(() => readTick(time));
+  // The screen stays on while a session or a count is under way, on either tab.
+  const sessionOpen = rowsOf(sessionsOf(contractions.opened?.entries.values() ?? []).current.contractions).length > 0;
+  const counting = countsOf(kicks.opened?.entries.values() ?? [], now).open !== null;
+  const running = sessionOpen || counting;
+  const canKeepOn = useKeepAwakeWhile(running);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a part that starts running shows now, not when it was last drawn
+    setTick(readTick(time));
+    if (!running) return;
+    const timer = setInterval(() => setTick(readTick(time)), 1000);
+    return () => clearInterval(timer);
+  }, [time, running]);
+
+  useEffect(() => moveFocus(heading.current), []);
+
+  const records: Records = { contractions, kicks };
+  const shared: Shared = { time, now, zone, hour24, periodDate, clock };
   return (
     <Page testID="screen-tools">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.top}>
           <SmallButton label="Back" onPress={() => navigation.goBack()} testID="tools-back" />
-          <Text style={poppins(600, sp(16), palette.inkText)} role="heading" aria-level={1}>
+          <Text
+            ref={heading}
+            style={poppins(600, sp(16), palette.inkText)}
+            role="heading"
+            aria-level={1}
+            testID="tools-heading"
+            {...focusStop}
+          >
             Contraction timer and kick counter
           </Text>
         </View>
         <View style={styles.tabs} role="tablist">
-          {PARTS.map(({ part: p, title }) => (
+          {ORDER.map((p) => (
             <Pressable
               key={p}
               role="tab"
               aria-selected={part === p}
-              accessibilityLabel={title}
+              accessibilityLabel={PARTS[p].title}
               onPress={() => setPart(p)}
               style={[styles.tab, part === p && styles.chosen]}
               testID={`tools-tab-${p}`}
             >
-              <Text style={poppins(600, sp(13), part === p ? palette.white : palette.inkText)}>{title}</Text>
+              <Text style={poppins(600, sp(13), part === p ? palette.white : palette.inkText)}>{PARTS[p].title}</Text>
             </Pressable>
           ))}
         </View>
-        {/* The other part is not drawn: it reads its record afresh when she turns to it. */}
-        {part === 'contractions' ? (
-          <Contractions time={time} now={now} zone={zone} onOpen={onContractions} />
-        ) : (
-          <Kicks time={time} now={now} zone={zone} onOpen={onKicks} />
+        {running && !canKeepOn && (
+          <Line testID="tools-awake">This browser cannot keep the screen on: it may turn off while you time.</Line>
         )}
+        {PARTS[part].draw(shared, records)}
       </ScrollView>
     </Page>
   );

@@ -122,7 +122,7 @@ describe('the phone store', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it('reads her four texts by their keys at start, and no key list', async () => {
+  it('reads her texts by their keys at start, and no key list', async () => {
     // The stand-in's functions are mocks already: spying hands back the same ones, calls and all.
     const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
     const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
@@ -130,7 +130,9 @@ describe('the phone store', () => {
     getAllKeys.mockClear();
     const store = createStore(prefBackend);
     expect((await store.open()).get('NAME')).toBe(' Ann ');
-    expect(multiGet.mock.calls.map(([keys]) => [...keys].sort())).toEqual([['ADTIME', 'DATE', 'DATEBIRTH', 'NAME']]);
+    expect(multiGet.mock.calls.map(([keys]) => [...keys].sort())).toEqual([
+      ['ADTIME', 'DATE', 'DATEBIRTH', 'ENDED', 'NAME'],
+    ]);
     expect(getAllKeys).not.toHaveBeenCalled();
   });
 

@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { NotificationTriggerInput } from 'expo-notifications';
 
 import { backToStart, calculateFor } from '../../test/dateentry';
 import { fakeDevice, type FakeDeviceOptions } from '../../test/device';
-import { notificationDevice, tapReminder } from '../../test/fakes/notifications';
+import { deliverDue, dueAt, notificationDevice, tapReminder } from '../../test/fakes/notifications';
+import { localFields, localToMs } from '../../test/reference';
 import { advance, renderApp } from '../../test/render';
 import { LatestValueFeed } from './feed';
-import { REMINDER } from './notificationapi2';
 import { DIALOG_DELAY_MS, SPLASH_MS } from '../timings';
 
 const { AndroidImportance } = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
@@ -36,23 +37,37 @@ async function restartFromDateEntry() {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('the daily reminder', () => {
-  it('is pending once, daily at the reminder time with its texts, on its channel, however often the app starts', async () => {
+/** The pending reminders as their identifiers and their local time in Berlin, in order. */
+function plan() {
+  return [...notificationDevice.scheduled.values()]
+    .map((request) => {
+      const at = dueAt(request);
+      const local = at === null ? null : localFields(at, 'Europe/Berlin');
+      return [request.identifier, local && `${local.year}-${local.month}-${local.day} ${local.hour}:${local.minute}`];
+    })
+    .sort(([a], [b]) => String(a).localeCompare(String(b)));
+}
+
+describe('the reminder plan', () => {
+  it('holds one reminder at 08:00 for each of the next 60 days, with its texts on its channel, however often the app starts', async () => {
     await launch(STORED);
     await advance(SPLASH_MS);
     expect(shown('screen-countscreen')).toBe(true);
     await restartFromDateEntry();
-    expect(pending()).toEqual({
-      '0': {
-        identifier: '0',
-        content: {
-          title: 'Hey mame!',
-          body: 'Review the quote of the day!',
-          data: { payload: 'ahd' },
-          sound: 'default',
-        },
-        trigger: { type: 'daily', hour: REMINDER.hour, minute: REMINDER.minute, channelId: 'channel id' },
+    const days = plan();
+    expect(days).toHaveLength(60);
+    // 10:00 on 1 June: today's has passed, so from 2 June to 31 July.
+    expect(days[0]).toEqual(['0-2024-06-02', '2024-6-2 8:0']);
+    expect(days[59]).toEqual(['0-2024-07-31', '2024-7-31 8:0']);
+    expect(pending()['0-2024-06-02']).toEqual({
+      identifier: '0-2024-06-02',
+      content: {
+        title: 'Hey mame!',
+        body: 'Review the quote of the day!',
+        data: { payload: 'ahd' },
+        sound: 'default',
       },
+      trigger: { type: 'date', date: localToMs(2024, 6, 2, 8, 0, 0, 0, 'Europe/Berlin'), channelId: 'channel id' },
     });
     expect(Object.fromEntries(notificationDevice.channels)).toEqual({
       'channel id': {
@@ -71,12 +86,43 @@ describe('the daily reminder', () => {
   });
 
   it.each([
-    ['the evening before the clocks go forward', '2024-03-30T19:00:00Z'],
-    ['the evening before they go back', '2024-10-26T18:00:00Z'],
-    ['a second after the reminder time', '2024-06-01T06:00:01Z'],
-  ])('scheduled on %s, comes at the reminder time on the clock', async (_, now) => {
+    ['the evening before the clocks go forward', '2024-03-30T19:00:00Z', '2024-3-31 8:0'],
+    ['the evening before they go back', '2024-10-26T18:00:00Z', '2024-10-27 8:0'],
+    ['a second after the reminder time', '2024-06-01T06:00:01Z', '2024-6-2 8:0'],
+    ['a second before it', '2024-06-01T05:59:59Z', '2024-6-1 8:0'],
+  ])('scheduled on %s, comes at 08:00 on the clock each day', async (_, now, first) => {
     await launch({}, { now });
-    expect(pending()['0']?.trigger).toMatchObject({ hour: REMINDER.hour, minute: REMINDER.minute });
+    const days = plan();
+    expect(days).toHaveLength(60);
+    expect(days[0]![1]).toBe(first);
+    expect(days.every(([, local]) => String(local).endsWith(' 8:0'))).toBe(true);
+  });
+
+  it('ends with the due day for a mother near her term, and holds none after it', async () => {
+    await launch(STORED, { now: '2024-10-10T12:00:00Z' });
+    expect(plan().map(([id]) => id)).toEqual([
+      '0-2024-10-11',
+      '0-2024-10-12',
+      '0-2024-10-13',
+      '0-2024-10-14',
+      '0-2024-10-15',
+      '0-2024-10-16',
+    ]);
+  });
+
+  it('takes the place of the daily reminder an earlier version left pending', async () => {
+    jest.useFakeTimers({ now: new Date('2024-06-01T08:00:00Z') });
+    const device = fakeDevice({ stored: STORED, zone: 'Europe/Berlin' });
+    notificationDevice.scheduled.set('0', {
+      identifier: '0',
+      content: {},
+      // An earlier version's daily trigger, as the library takes it.
+      trigger: { type: 'daily', hour: 8, minute: 0 } as unknown as NotificationTriggerInput,
+    });
+    renderApp(device);
+    await advance();
+    expect(pending()['0']).toBeUndefined();
+    expect(notificationDevice.scheduled.size).toBe(60);
   });
 
   it.each([
@@ -92,28 +138,29 @@ describe('the daily reminder', () => {
       expect(shown('screen-countscreen')).toBe(true);
       expect(notificationDevice.permissionRequests).toHaveLength(questions);
       expect(notificationDevice.permission).toBe(after);
-      expect(notificationDevice.scheduled.size).toBe(1);
+      expect(notificationDevice.scheduled.size).toBe(60);
     },
   );
 
-  it('is scheduled again each time the app comes back to the foreground, still once and at the reminder time', async () => {
+  it('is planned again each time the app comes back to the foreground, from the day it is then', async () => {
     const device = await launch(STORED);
     await advance(SPLASH_MS);
-    const before = notificationDevice.armedAt.length;
-    expect(before).toBeGreaterThan(0);
-    await advance(60 * 60 * 1000);
+    // The next morning: the 08:00 of 2 June has come and the device has shown it.
+    await advance(24 * 60 * 60 * 1000);
+    expect(deliverDue()).toEqual(['0-2024-06-02']);
     device.comeBack();
     await advance();
-    expect(notificationDevice.armedAt.slice(before)).toEqual([Date.now()]);
-    expect(Object.keys(pending())).toEqual(['0']);
-    expect(pending()['0']?.trigger).toMatchObject({ hour: REMINDER.hour, minute: REMINDER.minute });
+    const days = plan();
+    expect(days).toHaveLength(60);
+    expect(days[0]![0]).toBe('0-2024-06-03');
+    expect(days[59]![0]).toBe('0-2024-08-01');
 
     // A restart leaves one subscription, not two.
     await restartFromDateEntry();
     const afterRestart = notificationDevice.armedAt.length;
     device.comeBack();
     await advance();
-    expect(notificationDevice.armedAt.length - afterRestart).toBe(1);
+    expect(notificationDevice.armedAt.length - afterRestart).toBe(60);
   });
 });
 

@@ -1,6 +1,16 @@
 import type { Device } from '../platform/device';
 import type { NotificationDetails, NotificationSetup } from '../platform/notifications';
 import { LatestValueFeed } from './feed';
+import { REMINDER_TIME } from '../timings';
+
+/** The reminder's texts and time of day; its days are told apart by their local date. */
+export const REMINDER = {
+  id: 0,
+  title: 'Hey mame!',
+  body: 'Review the quote of the day!',
+  payload: 'ahd',
+  ...REMINDER_TIME,
+} as const;
 
 /** The reminder's Android channel and display settings. */
 export const REMINDER_DETAILS: NotificationDetails = {

@@ -47,3 +47,8 @@ export function resetReminders(device: Device): Promise<void> {
   h.api2 = new NotificationApi2(device, h.launch);
   return h.api2.init();
 }
+
+/** The tap that started the app is routed nowhere any more: she has said her pregnancy ended. */
+export function dropLaunchTap(device: Device): void {
+  heldFor(device).launch.handled = true;
+}

@@ -13,10 +13,13 @@ import {
 import { useDevice } from '../platform/device';
 import type { RecordStore } from '../platform/store/records';
 
-/** Why a tool shows a notice line: its record did not read, is a newer app's, or a write was refused. */
-export type ToolNotice = 'unreadable' | 'newer' | 'refused' | 'unopened';
+/**
+ * Why a tool shows a notice line: its record did not read, some entries of it did not, it is a
+ * newer app's, or a write was refused.
+ */
+export type ToolNotice = 'unreadable' | 'skipped' | 'newer' | 'refused' | 'unopened';
 
-export const NOTICE_TEXT: Record<ToolNotice, string> = {
+export const NOTICE_TEXT: Record<Exclude<ToolNotice, 'skipped'>, string> = {
   unreadable: 'An earlier record could not be read. It is kept aside, and this one starts empty.',
   newer: 'This record was made by a newer version of Nestara. It is shown here but cannot be changed.',
   refused: 'That tap could not be saved: the storage is full or turned off. Everything saved before is kept.',
@@ -26,38 +29,96 @@ export const NOTICE_TEXT: Record<ToolNotice, string> = {
 export interface Opened<E> {
   gen: string;
   entries: Map<string, E>;
-  /** Nothing may be written: a newer app's record, or one that could not be opened. */
+  /**
+   * Nothing may be written: a newer app's record, one that could not be opened, or one whose new
+   * generation could not be started.
+   */
   readOnly: boolean;
   notice: ToolNotice | null;
+  /** How many entries did not read and were passed over. */
+  skipped: number;
+}
+
+/**
+ * Whether a tap may try to write: not into a newer app's record, but one that could not be opened
+ * or started is tried again with each tap, and stays read-only until a write succeeds.
+ */
+export const canTry = (opened: Opened<unknown> | null) => opened !== null && opened.notice !== 'newer';
+
+/** The notice line of an opened record, if it has one. */
+export function noticeText(opened: Pick<Opened<unknown>, 'notice' | 'skipped'>): string | null {
+  if (opened.notice === null) return null;
+  if (opened.notice !== 'skipped') return NOTICE_TEXT[opened.notice];
+  return opened.skipped === 1
+    ? '1 entry could not be read. It is kept aside; everything else is here.'
+    : `${opened.skipped} entries could not be read. They are kept aside; everything else is here.`;
 }
 
 /** A new id that no other window makes at the same moment. */
 export const newId = (now: number) => `${now.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
 
 /**
- * Opens the tool's record from disk. One that does not read is copied whole to a key of its own
- * and a new generation starts, so nothing of it is overwritten or removed; should that copy be
- * refused, the tool still starts empty and the texts stay where they are.
+ * Opens the tool's record from disk. Each entry that does not read is passed over and copied to
+ * an aside key of its own, once; the rest shows. Only an own key that does not read starts a new
+ * generation, after its text is copied aside; should either write be refused, the tool is
+ * read-only, so nothing is ever written into a generation known not to read.
  */
 export async function openRecord<E>(records: RecordStore, schema: Schema<E>, now: number): Promise<Opened<E>> {
   const record: ReadRecord<E> = readRecord(schema, await records.read(schema.tool));
-  if (record.newer) return { gen: record.gen, entries: record.entries, readOnly: true, notice: 'newer' };
-  if (!record.unreadable) return { gen: record.gen, entries: record.entries, readOnly: false, notice: null };
+  const skipped = record.unreadable ? 0 : record.bad.size;
+  if (record.newer) return { gen: record.gen, entries: record.entries, readOnly: true, notice: 'newer', skipped };
+  let asideRefused = false;
+  for (const [key, text] of record.bad) {
+    const aside = asideKey(schema.tool, key, text);
+    if (record.asides.has(aside)) continue;
+    try {
+      await records.write(aside, text);
+    } catch (error) {
+      // It stays where it was, unread; the next open tries the copy again.
+      console.warn('An entry that could not be read could not be copied aside', error);
+      asideRefused = true;
+    }
+  }
+  if (!record.unreadable) {
+    return { gen: record.gen, entries: record.entries, readOnly: false, notice: skipped ? 'skipped' : null, skipped };
+  }
+  const unwritable: Opened<E> = {
+    gen: record.gen,
+    entries: new Map<string, E>(),
+    readOnly: true,
+    notice: 'unreadable',
+    skipped,
+  };
+  // The own key is overwritten only once its old text is safe aside.
+  if (asideRefused) return unwritable;
   const gen = newId(now);
   try {
-    await records.write(asideKey(schema.tool, now), JSON.stringify(Object.fromEntries(record.texts)));
     await records.write(schema.tool, genText(gen));
-    return { gen, entries: new Map(), readOnly: false, notice: 'unreadable' };
   } catch (error) {
-    console.warn('A record that could not be read could not be set aside', error);
-    // New entries take new keys, so writing beside the old texts overwrites none of them.
-    return { gen: record.gen, entries: new Map(), readOnly: false, notice: 'unreadable' };
+    console.warn('A new record could not be started', error);
+    return unwritable;
   }
+  return { gen, entries: new Map(), readOnly: false, notice: 'unreadable', skipped };
+}
+
+function sameRecord<E>(a: Opened<E> | null, b: Opened<E>): boolean {
+  if (!a || a.gen !== b.gen || a.readOnly !== b.readOnly || a.skipped !== b.skipped) return false;
+  if (a.entries.size !== b.entries.size) return false;
+  for (const [key, entry] of b.entries) {
+    if (JSON.stringify(a.entries.get(key)) !== JSON.stringify(entry)) return false;
+  }
+  return b.notice === null || b.notice === a.notice;
 }
 
 export interface ToolRecord<E> {
   /** Null until the record has been opened. */
   opened: Opened<E> | null;
+  /** The tool's own key. */
+  tool: string;
+  /** The record as last stored or read, ahead of what was last drawn: taps decide from it. */
+  latest(): Opened<E> | null;
+  /** Reads the record from disk again, shows it and gives it; null when it cannot be opened. */
+  refresh(): Promise<Opened<E> | null>;
   /**
    * Stores one entry, and only then shows it; false when it was not stored (refused, or the
    * record is read-only), with the notice saying so.
@@ -78,23 +139,33 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
     setOpened(next);
   }, []);
   const clock = useEffectEvent(now);
+  // Each read has a number; only the latest one started is shown.
+  const serial = useRef(0);
+  // A notice about a refused write stays until the next one is stored; one about a record set
+  // aside stays while she is in the tools.
+  const showRead = useCallback(
+    (next: Opened<E>) => {
+      const before = current.current?.notice;
+      const sticky = before === 'refused' || before === 'unreadable';
+      show({ ...next, notice: sticky && next.notice === null ? before : next.notice });
+    },
+    [show],
+  );
+  const unopened = useCallback(
+    (error: unknown) => {
+      console.warn('A record could not be opened', error);
+      show({ gen: '0', entries: new Map(), readOnly: true, notice: 'unopened', skipped: 0 });
+    },
+    [show],
+  );
 
   useEffect(() => {
     let alive = true;
-    let serial = 0;
     const open = () => {
-      const mine = ++serial;
+      const mine = ++serial.current;
       openRecord(records, schema, clock()).then(
-        (next) => {
-          if (!alive || mine !== serial) return;
-          // A notice about a refused write stays until the next one is stored.
-          const kept = current.current?.notice === 'refused' && next.notice === null ? 'refused' : next.notice;
-          show({ ...next, notice: kept });
-        },
-        (error: unknown) => {
-          console.warn('A record could not be opened', error);
-          if (alive && mine === serial) show({ gen: '0', entries: new Map(), readOnly: true, notice: 'unopened' });
-        },
+        (next) => alive && mine === serial.current && showRead(next),
+        (error: unknown) => alive && mine === serial.current && unopened(error),
       );
     };
     open();
@@ -103,7 +174,21 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
       alive = false;
       stop();
     };
-  }, [records, schema, show]);
+  }, [records, schema, showRead, unopened]);
+
+  const refresh = useCallback(async () => {
+    const mine = ++serial.current;
+    try {
+      const next = await openRecord(records, schema, now());
+      // Read again for a tap: drawn again only if another window changed it, so the tap's own
+      // change stays the one render she waits for.
+      if (mine === serial.current && !sameRecord(current.current, next)) showRead(next);
+      return current.current;
+    } catch (error) {
+      if (mine === serial.current) unopened(error);
+      return null;
+    }
+  }, [records, schema, now, showRead, unopened]);
 
   const put = useCallback(
     async (kind: string, id: string, fields: Fields) => {
@@ -124,12 +209,13 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
       show({
         ...latest,
         entries: new Map(latest.entries).set(key, entry),
-        notice: latest.notice === 'refused' ? null : latest.notice,
+        notice: latest.notice === 'refused' ? (latest.skipped ? 'skipped' : null) : latest.notice,
       });
       return true;
     },
     [records, schema, show],
   );
 
-  return { opened, put };
+  const latest = useCallback(() => current.current, []);
+  return { opened, tool: schema.tool, latest, refresh, put };
 }

@@ -45,11 +45,13 @@ export function PillButton({
       disabled={disabled}
       testID={testID}
     >
-      <Text style={poppins(weight, size, palette.white)}>{label}</Text>
+      <Text style={[poppins(weight, size, palette.white), styles.words]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { backgroundColor: palette.accentPink, alignItems: 'center', justifyContent: 'center' },
+  // Words that wrap stay centred.
+  words: { textAlign: 'center' },
 });

@@ -21,6 +21,8 @@ const answerOf = (status: PermissionStatus) => ({
  */
 export const notificationDevice = {
   scheduled: new Map<string, Notifications.NotificationRequestInput>(),
+  /** What the tray shows, by identifier. */
+  presented: new Map<string, Notifications.NotificationRequestInput>(),
   /** When each schedule call came: the device works out the next alarm, in its zone, at each. */
   armedAt: [] as number[],
   channels: new Map<string, object>(),
@@ -44,6 +46,7 @@ export function launchNotifications({
   permission = 'undetermined' as PermissionStatus,
 } = {}): void {
   notificationDevice.scheduled.clear();
+  notificationDevice.presented.clear();
   notificationDevice.armedAt.length = 0;
   notificationDevice.channels.clear();
   notificationDevice.permissionRequests.length = 0;
@@ -60,6 +63,26 @@ export function tapReminder(): void {
   for (const listener of [...notificationDevice.listeners]) listener(response);
 }
 
+/** The instant a dated request is due, in ms; null for any other trigger. */
+export function dueAt(request: Notifications.NotificationRequestInput): number | null {
+  const trigger = request.trigger as { type?: string; date?: unknown } | null;
+  return trigger?.type === 'date' && typeof trigger.date === 'number' ? trigger.date : null;
+}
+
+/** The device shows every dated request whose time has come by now: it moves to the tray. */
+export function deliverDue(): string[] {
+  const delivered: string[] = [];
+  for (const [id, request] of notificationDevice.scheduled) {
+    const at = dueAt(request);
+    if (at !== null && at <= Date.now()) {
+      notificationDevice.scheduled.delete(id);
+      notificationDevice.presented.set(id, request);
+      delivered.push(id);
+    }
+  }
+  return delivered;
+}
+
 /** The module as the app imports it. */
 export const expoNotifications = {
   ...jest.requireActual('expo-notifications/build/Notifications.types'),
@@ -73,7 +96,15 @@ export const expoNotifications = {
   cancelScheduledNotificationAsync: jest.fn(async (id: string) => {
     notificationDevice.scheduled.delete(id);
   }),
-  getAllScheduledNotificationsAsync: jest.fn(async () => [...notificationDevice.scheduled.values()]),
+  getAllScheduledNotificationsAsync: jest.fn(async () =>
+    [...notificationDevice.scheduled.values()].map((request) => ({ ...request, identifier: request.identifier! })),
+  ),
+  getPresentedNotificationsAsync: jest.fn(async () =>
+    [...notificationDevice.presented.values()].map((request) => ({ request, date: dueAt(request) ?? Date.now() })),
+  ),
+  dismissNotificationAsync: jest.fn(async (id: string) => {
+    notificationDevice.presented.delete(id);
+  }),
   setNotificationChannelAsync: jest.fn(async (id: string, channel: object) => {
     notificationDevice.channels.set(id, channel);
     return { id, ...channel };

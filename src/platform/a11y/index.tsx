@@ -19,6 +19,12 @@ export function moveFocus(target: HostInstance | null | undefined): void {
 }
 
 /**
+ * Lets go of the keyboard's focus before what holds it is hidden; on the phone the screen reader
+ * moves on by itself.
+ */
+export function dropFocus(): void {}
+
+/**
  * Sends the screen reader back to the control that opened a dialog, once the dialog is gone. The
  * phone's modal keeps no memory of it, so the dialog hands it over.
  */
@@ -27,6 +33,14 @@ export const returnFocus = moveFocus;
 /** Says `text` through the screen reader, if one runs. */
 export function announce(text: string): void {
   AccessibilityInfo.announceForAccessibility(text);
+}
+
+/**
+ * What `announce` said, for a screen reader only, where the screen already shows it in other
+ * words. The phone says it through announce, so there is nothing to draw.
+ */
+export function Spoken(_: { children: string; testID?: string }): ReactNode {
+  return null;
 }
 
 /**

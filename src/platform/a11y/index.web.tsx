@@ -3,7 +3,7 @@
 // opened; this twin adds what the modal lacks: a first element other than its first control,
 // and a trap for a notice that is no modal.
 import { useRef } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import type {
   announce as NativeAnnounce,
@@ -11,8 +11,10 @@ import type {
   FocusTrap as NativeTrap,
   focusStop as NativeStop,
   moveFocus as NativeMove,
+  dropFocus as NativeDrop,
   readByCard as Native,
   returnFocus as NativeReturn,
+  Spoken as NativeSpoken,
 } from './index';
 
 // In the browser a labelled group still lets a screen reader walk into its parts; hide them.
@@ -23,11 +25,23 @@ export const announce: typeof NativeAnnounce = () => {};
 
 export const liveRegion: typeof NativeLive = { 'aria-live': 'polite' };
 
+// A live region the screen reader reads when it changes, drawn nowhere.
+export const Spoken: typeof NativeSpoken = ({ children, testID }) => (
+  <Text style={styles.unseen} aria-live="polite" testID={testID}>
+    {children}
+  </Text>
+);
+
 // Out of the Tab order, but focus() reaches it.
 export const focusStop: typeof NativeStop = { tabIndex: -1 };
 
 export const moveFocus: typeof NativeMove = (target) => {
   (target as unknown as HTMLElement | null | undefined)?.focus?.();
+};
+
+export const dropFocus: typeof NativeDrop = () => {
+  const active = document.activeElement as HTMLElement | null;
+  if (active && active !== document.body) active.blur();
 };
 
 // The modal itself brings focus back to the control that opened it.
@@ -58,4 +72,5 @@ const styles = StyleSheet.create({
   // Takes no room, so that the layout is the phone's; focus never stays on it to show a ring.
   edge: { position: 'absolute', width: 0, height: 0 },
   inside: { display: 'contents' },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
 });

@@ -10,6 +10,8 @@ export interface DeviceTime {
   now(): Temporal.Instant;
   /** The device's zone, read afresh on each call, as she may travel. */
   zone(): string;
+  /** Whether times of day show on the 24-hour clock, as her phone's setting says; read afresh on each call. */
+  uses24hourClock(): boolean;
 }
 
 /** Loads the date library once; a failed load is not kept, so the next call tries again. */

@@ -3,8 +3,11 @@ import { useEffect } from 'react';
 
 const TAG = 'nestara-tools';
 
-/** Keeps the screen on while `active`; a phone that refuses only leaves the screen to its own timeout. */
-export function useKeepAwakeWhile(active: boolean): void {
+/**
+ * Keeps the screen on while `active`; a phone that refuses only leaves the screen to its own
+ * timeout. Whether the screen can be kept on at all: every phone can.
+ */
+export function useKeepAwakeWhile(active: boolean): boolean {
   useEffect(() => {
     if (!active) return;
     activateKeepAwakeAsync(TAG).catch((error: unknown) => console.warn('The screen cannot be kept on', error));
@@ -12,4 +15,5 @@ export function useKeepAwakeWhile(active: boolean): void {
       deactivateKeepAwake(TAG).catch((error: unknown) => console.warn('The screen could not be let off', error));
     };
   }, [active]);
+  return true;
 }

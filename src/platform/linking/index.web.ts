@@ -23,6 +23,9 @@ export const linking: typeof NativeLinking = {
       '/splahnotification': 'splahnotification',
       '/privacy': 'privacy',
       '/tools': 'tools',
+      '/ending': 'ending',
+      '/arrival': 'arrival',
+      '/ended': 'ended',
     },
   },
   getStateFromPath(path) {

@@ -4,9 +4,15 @@ import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotificationFacility, NotificationDetails, NotificationSetup } from './types';
+import {
+  identifierOf,
+  isOfGroup,
+  type LocalNotificationFacility,
+  type NotificationDetails,
+  type NotificationSetup,
+} from './types';
 
-export type { DailyNotification, LocalNotificationFacility, NotificationDetails, NotificationSetup } from './types';
+export type { DatedNotification, LocalNotificationFacility, NotificationDetails, NotificationSetup } from './types';
 
 // Android's importance scale, as the app's settings give it, in the library's terms.
 const IMPORTANCE: Record<NotificationDetails['importance'], AndroidImportance> = {
@@ -84,24 +90,51 @@ export function createLocalNotifications(): LocalNotificationFacility {
       await askPermission(setup);
     },
     launchPayload: () => launch ?? Promise.resolve(null),
-    async scheduleDaily(notification) {
-      await ensureChannel(notification.details);
-      // The device repeats it at this hour and minute of its own local time, every day.
-      await Notifications.scheduleNotificationAsync({
-        identifier: String(notification.id),
-        content: {
-          title: notification.title,
-          body: notification.body,
-          data: { payload: notification.payload },
-          sound: notification.details.playSound ? 'default' : false,
-        },
-        trigger: {
-          type: Notifications.SchedulableTriggerInputTypes.DAILY,
-          hour: notification.first.hour,
-          minute: notification.first.minute,
-          channelId: notification.details.channelId,
-        },
-      });
+    // Android sets an exact alarm for each where exact alarms are allowed, else one that may come
+    // some minutes late. iOS counts every pending request towards its limit of 64, and keeps a
+    // dated trigger as an interval from now: a new zone needs a new plan, which each return to
+    // the foreground makes.
+    async scheduleDated(group, notifications) {
+      const keep = new Set(notifications.map((n) => identifierOf(group, n.id)));
+      // The stale ones go first, so the pending requests never exceed the plan's own number.
+      const pending = await Notifications.getAllScheduledNotificationsAsync();
+      for (const request of pending) {
+        if (isOfGroup(group, request.identifier) && !keep.has(request.identifier)) {
+          await Notifications.cancelScheduledNotificationAsync(request.identifier);
+        }
+      }
+      for (const notification of notifications) {
+        await ensureChannel(notification.details);
+        await Notifications.scheduleNotificationAsync({
+          identifier: identifierOf(group, notification.id),
+          content: {
+            title: notification.title,
+            body: notification.body,
+            data: { payload: notification.payload },
+            sound: notification.details.playSound ? 'default' : false,
+          },
+          trigger: {
+            type: Notifications.SchedulableTriggerInputTypes.DATE,
+            date: notification.at.epochMilliseconds,
+            channelId: notification.details.channelId,
+          },
+        });
+      }
+    },
+    async cancelScheduled(group) {
+      const pending = await Notifications.getAllScheduledNotificationsAsync();
+      for (const request of pending) {
+        if (isOfGroup(group, request.identifier)) {
+          await Notifications.cancelScheduledNotificationAsync(request.identifier);
+        }
+      }
+    },
+    async clearShown(group) {
+      const shown = await Notifications.getPresentedNotificationsAsync();
+      for (const notification of shown) {
+        const { identifier } = notification.request;
+        if (isOfGroup(group, identifier)) await Notifications.dismissNotificationAsync(identifier);
+      }
     },
   };
 }

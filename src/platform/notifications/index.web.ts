@@ -3,16 +3,16 @@
 // shows it where there is one (Chrome on Android has no other way); the page's own Notification
 // is the fallback. A tap reaches the worker, which hands it to an open window as a message, or
 // opens the reminder's landing address. expo-notifications stays out of the web bundle.
-import type { Temporal } from 'temporal-polyfill';
-
 import type { createLocalNotifications as NativeCreate } from './index';
-import type { DailyNotification } from './types';
+import { isOfGroup, type DatedNotification } from './types';
 
-export type { DailyNotification, LocalNotificationFacility, NotificationDetails, NotificationSetup } from './types';
+export type { DatedNotification, LocalNotificationFacility, NotificationDetails, NotificationSetup } from './types';
 
 /** The message the worker posts for a tap; the worker's script uses the same type. */
 export const REMINDER_TAP = 'nestara:reminder-tap';
 const ICON = '/icons/icon-192.png';
+/** The longest wait a browser's setTimeout keeps: a longer one fires at once. */
+export const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
 const pageNotifications = () => (typeof Notification === 'undefined' ? undefined : Notification);
 const workers = () => (typeof navigator === 'undefined' ? undefined : navigator.serviceWorker);
@@ -25,7 +25,11 @@ function isTap(data: unknown): data is { type: string; payload: string } {
 
 export const createLocalNotifications: typeof NativeCreate = () => {
   let tapHandler: (payload: string) => void = () => {};
-  const timers = new Map<number, ReturnType<typeof setTimeout>>();
+  // One timer per group, for the next of its plan; the plan itself, to arm the one after.
+  const timers = new Map<string, ReturnType<typeof setTimeout>>();
+  const plans = new Map<string, readonly DatedNotification[]>();
+  // The page's own notifications still on screen, to clear them.
+  const onPage = new Map<string, Set<Notification>>();
   let toldWhyNot = false;
 
   // Only a worker of this origin can post to the page; what it posts is checked all the same.
@@ -69,11 +73,12 @@ export const createLocalNotifications: typeof NativeCreate = () => {
     }
   }
 
-  async function show(notification: DailyNotification) {
+  // The group is the tag: a new day's reminder takes the place of yesterday's, as on a phone.
+  async function show(group: string, notification: DatedNotification) {
     if (!canNotify()) return;
     const options: NotificationOptions = {
       body: notification.body,
-      tag: String(notification.id),
+      tag: group,
       icon: ICON,
       data: { payload: notification.payload },
     };
@@ -85,9 +90,13 @@ export const createLocalNotifications: typeof NativeCreate = () => {
       }
       // No worker yet (or none allowed): the page's own, where the browser has one.
       const shown = new Notification(notification.title, options);
+      const open = onPage.get(group) ?? new Set<Notification>();
+      onPage.set(group, open.add(shown));
+      shown.onclose = () => open.delete(shown);
       shown.onclick = () => {
         window.focus();
         shown.close();
+        open.delete(shown);
         tapHandler(notification.payload);
       };
     } catch (error) {
@@ -95,15 +104,36 @@ export const createLocalNotifications: typeof NativeCreate = () => {
     }
   }
 
-  // Each firing arms the next day's, at the same local time of day in the same zone.
-  function arm(notification: DailyNotification, at: Temporal.ZonedDateTime) {
-    clearTimeout(timers.get(notification.id));
-    const wait = Math.max(0, at.epochMilliseconds - Date.now());
+  function stop(group: string) {
+    clearTimeout(timers.get(group));
+    timers.delete(group);
+  }
+
+  // Arms the first of the plan still ahead; a wait longer than a timer keeps is taken in steps.
+  function arm(group: string) {
+    stop(group);
+    const plan = plans.get(group) ?? [];
+    const now = Date.now();
+    const next = plan.find((n) => n.at.epochMilliseconds >= now);
+    if (!next) return;
+    const wait = next.at.epochMilliseconds - now;
+    if (wait > LONGEST_TIMER_MS) {
+      timers.set(
+        group,
+        setTimeout(() => arm(group), LONGEST_TIMER_MS),
+      );
+      return;
+    }
     timers.set(
-      notification.id,
+      group,
       setTimeout(() => {
-        arm(notification, at.add({ days: 1 }));
-        void show(notification);
+        timers.delete(group);
+        plans.set(
+          group,
+          plan.filter((n) => n !== next),
+        );
+        arm(group);
+        void show(group, next);
       }, wait),
     );
   }
@@ -114,9 +144,29 @@ export const createLocalNotifications: typeof NativeCreate = () => {
     },
     // A tap with no window open opens the landing address, which routes by itself.
     launchPayload: async () => null,
-    async scheduleDaily(notification) {
-      arm(notification, notification.first);
-      canNotify();
+    async scheduleDated(group, notifications) {
+      plans.set(
+        group,
+        [...notifications].sort((a, b) => a.at.epochMilliseconds - b.at.epochMilliseconds),
+      );
+      arm(group);
+      if (notifications.length > 0) canNotify();
+    },
+    async cancelScheduled(group) {
+      plans.delete(group);
+      stop(group);
+    },
+    async clearShown(group) {
+      for (const shown of onPage.get(group) ?? []) shown.close();
+      onPage.delete(group);
+      try {
+        const registration = await activeRegistration();
+        for (const shown of (await registration?.getNotifications()) ?? []) {
+          if (isOfGroup(group, shown.tag)) shown.close();
+        }
+      } catch (error) {
+        console.warn('The shown reminders could not be cleared', error);
+      }
     },
   };
 };

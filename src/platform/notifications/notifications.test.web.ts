@@ -6,7 +6,11 @@ import { fakeDevice } from '../../../test/device';
 import { localFields } from '../../../test/reference';
 import { REMINDER } from '../../services/notificationapi2';
 import { notificationApi2 } from '../../services/test';
-import { REMINDER_TAP } from './index.web';
+import { Temporal } from 'temporal-polyfill';
+
+import { LONGEST_TIMER_MS, REMINDER_TAP } from './index.web';
+import { REMINDER_DETAILS } from '../../services/reminderservice';
+import { stopReminders } from '../../services/reminderplan';
 
 class FakeNotification {
   static permission: NotificationPermission = 'granted';
@@ -126,6 +130,62 @@ describe('the reminder in the browser', () => {
     expect(FakeNotification.shown).toHaveLength(0);
     expect(info).toHaveBeenCalledTimes(1);
     expect(await device.notifications.launchPayload()).toBeNull();
+  });
+});
+
+describe('the dated plan in the browser', () => {
+  const dated = (id: string, at: Temporal.ZonedDateTime) => ({
+    id,
+    title: 'Hey mame!',
+    body: 'Review the quote of the day!',
+    payload: 'ahd',
+    at,
+    details: REMINDER_DETAILS,
+  });
+
+  it('waits past the longest a timer keeps in steps, and shows the reminder on time, not at once', async () => {
+    jest.useFakeTimers({ now: new Date('2024-06-01T06:00:00Z') });
+    const device = fakeDevice({ zone: 'Europe/Berlin' });
+    const in40Days = Temporal.Instant.fromEpochMilliseconds(Date.now())
+      .add({ hours: 40 * 24 })
+      .toZonedDateTimeISO('UTC');
+    await device.notifications.scheduleDated('0', [dated('far', in40Days)]);
+    await pass(LONGEST_TIMER_MS + 1);
+    expect(FakeNotification.shown).toHaveLength(0);
+    await pass(in40Days.epochMilliseconds - Date.now() - 1);
+    expect(FakeNotification.shown).toHaveLength(0);
+    await pass(1);
+    expect(FakeNotification.shown).toHaveLength(1);
+  });
+
+  it('shows the plan day by day and nothing after its last day', async () => {
+    jest.useFakeTimers({ now: new Date('2024-10-14T12:00:00Z') }); // 14:00 in Berlin, two days before the due day
+    const stored = { DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+    const reminders = notificationApi2(fakeDevice({ zone: 'Europe/Berlin', stored }));
+    await reminders.init();
+    await reminders.showScheduledNotification();
+    await pass(24 * 3600_000);
+    expect(FakeNotification.shown).toHaveLength(1);
+    await pass(24 * 3600_000);
+    expect(FakeNotification.shown).toHaveLength(2);
+    // None after the due day.
+    await pass(5 * 24 * 3600_000);
+    expect(FakeNotification.shown).toHaveLength(2);
+  });
+
+  it('once stopped, arms nothing and takes the shown reminders off the screen', async () => {
+    jest.useFakeTimers({ now: new Date('2024-06-01T05:59:00Z') });
+    const device = fakeDevice({ zone: 'Europe/Berlin' });
+    const reminders = notificationApi2(device);
+    await reminders.init();
+    await reminders.showScheduledNotification();
+    await pass(60_000);
+    expect(FakeNotification.shown).toHaveLength(1);
+    const close = jest.spyOn(FakeNotification.shown[0]!, 'close');
+    await stopReminders(device);
+    expect(close).toHaveBeenCalled();
+    await pass(5 * 24 * 3600_000);
+    expect(FakeNotification.shown).toHaveLength(1);
   });
 });
 

@@ -30,13 +30,14 @@ export interface NotificationDetails {
   enableLights: boolean;
 }
 
-export interface DailyNotification {
-  id: number;
+/** One notification at one instant; `id` tells it apart within its group (the reminder's days). */
+export interface DatedNotification {
+  id: string;
   title: string;
   body: string;
   payload: string;
-  /** Its first time; it repeats every day at the same local time of day. */
-  first: Temporal.ZonedDateTime;
+  /** When it shows, in the zone it was planned in. */
+  at: Temporal.ZonedDateTime;
   details: NotificationDetails;
 }
 
@@ -49,6 +50,18 @@ export interface LocalNotificationFacility {
   initialize(setup: NotificationSetup, onTap: (payload: string) => void): Promise<void>;
   /** The payload of the notification whose tap started the app, or null; the same all through the process. */
   launchPayload(): Promise<string | null>;
-  /** Shows `notification` every day at its local time; a later call with the same id replaces it. */
-  scheduleDaily(notification: DailyNotification): Promise<void>;
+  /**
+   * Makes `notifications` the pending ones of `group`: each at its instant, once; whatever the
+   * group had pending before and is not among them is cancelled.
+   */
+  scheduleDated(group: string, notifications: readonly DatedNotification[]): Promise<void>;
+  /** Cancels every pending notification of `group`. */
+  cancelScheduled(group: string): Promise<void>;
+  /** Takes the notifications of `group` already shown off the tray. */
+  clearShown(group: string): Promise<void>;
 }
+
+/** A group's identifiers on the device: the group's own (an earlier build's daily reminder) and "group-id". */
+export const identifierOf = (group: string, id: string) => `${group}-${id}`;
+export const isOfGroup = (group: string, identifier: string) =>
+  identifier === group || identifier.startsWith(`${group}-`);

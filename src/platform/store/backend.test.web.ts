@@ -2,7 +2,7 @@ import { prefBackend } from './backend';
 import { createStore } from './index';
 import { createRecords } from './records';
 
-/** Her four texts and a long history of tool entries beside them. */
+/** Her texts and a long history of tool entries beside them. */
 function seedHeavy() {
   localStorage.setItem('NAME', 'Ann');
   localStorage.setItem('DATE', '2024-03-05 00:00:00.000');
@@ -46,14 +46,14 @@ describe('the web store', () => {
     expect(localStorage.getItem('DATE')).toBe('2024-03-05 00:00:00.000');
   });
 
-  it('reads only her four texts at start, however long the history beside them', async () => {
+  it('reads only her texts at start, however long the history beside them', async () => {
     seedHeavy();
     const getItem = jest.spyOn(Storage.prototype, 'getItem');
     const key = jest.spyOn(Storage.prototype, 'key');
     const store = createStore(prefBackend);
     expect(store.loaded()?.get('NAME')).toBe('Ann');
     await store.open();
-    expect(getItem.mock.calls.map(([k]) => k).sort()).toEqual(['ADTIME', 'DATE', 'DATEBIRTH', 'NAME']);
+    expect(getItem.mock.calls.map(([k]) => k).sort()).toEqual(['ADTIME', 'DATE', 'DATEBIRTH', 'ENDED', 'NAME']);
     expect(key).not.toHaveBeenCalled();
   });
 

@@ -16,4 +16,5 @@ export const prefBackend: PrefBackend = {
     return present(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
   },
   write: (key, value) => AsyncStorage.setItem(key, value),
+  remove: (key) => AsyncStorage.removeItem(key),
 };

@@ -29,6 +29,9 @@ export const prefBackend: typeof Native = {
   async write(key, value) {
     localStorage.setItem(key, value);
   },
+  async remove(key) {
+    localStorage.removeItem(key);
+  },
   // The browser tells the other pages of the origin, never the one that wrote.
   watch(listener) {
     const onStorage = (event: StorageEvent) => {

@@ -26,6 +26,18 @@ function openStore(backend: PrefBackend, keys: readonly string[], texts: Map<str
         }),
       );
     },
+    remove(key) {
+      known(key);
+      texts.delete(key);
+      queue = queue.then(async () => {
+        try {
+          if (!backend.remove) throw new Error('This store cannot take keys away');
+          await backend.remove(key);
+        } catch (error) {
+          console.warn(`Could not remove "${key}"`, error);
+        }
+      });
+    },
     flushed: () => queue,
   };
 }

@@ -13,6 +13,8 @@ export interface PrefBackend {
   loadAll(): Promise<Map<string, string>>;
   /** Puts one text on disk. */
   write(key: string, value: string): Promise<void>;
+  /** Takes one key off the disk; the app's backends have it, a test's stand-in may leave it out. */
+  remove?(key: string): Promise<void>;
   /**
    * Tells of each key another window of the app writes (with no key: it emptied the store);
    * phones have one window, so a backend without it tells of none.
@@ -28,6 +30,8 @@ export interface PrefStore {
   /** One of the keys the store was made with; any other throws, as it was never read. */
   get(key: string): string | null;
   set(key: string, value: string): void;
+  /** Takes the key away: from memory at once, from disk in order with the writes. */
+  remove(key: string): void;
   /** Settles when every write started so far has reached the disk (or failed). */
   flushed(): Promise<void>;
 }

@@ -1,25 +1,74 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { barCard, cardShadow, palette } from '../../constant';
 import { useScale } from '../../scaleframe';
+import { CONTRACTIONS_TOOL, KICKS_TOOL } from '../../logic/toolkeys';
+import { TOOLS_BAR_TEXT, toolsBarText } from '../../logic/toolsbar';
+import { dropFocus } from '../../platform/a11y';
+import { useDevice, useTime } from '../../platform/device';
 import type { AppNavigation } from '../../routes';
 
-const LABEL = 'Contraction timer and kick counter';
+// The longest of its words, laid out unseen so the bar keeps one height whatever it says.
+const LONGEST = Object.values(TOOLS_BAR_TEXT).reduce((a, b) => (b.length > a.length ? b : a));
 
-/** Opens the tools over the progress screen, which stays beneath it; in the change-date bar's look. */
+/**
+ * Opens the tools over the progress screen, which stays beneath it; in the change-date bar's look.
+ * It says what is under way there, read after the cards have drawn and each time the screen is
+ * back on top, so the cards never wait for the tools' records.
+ */
 export function ToolsBar() {
   const navigation = useNavigation<AppNavigation>();
+  const { records } = useDevice();
+  const time = useTime();
   const { width, text } = useScale();
+  const [label, setLabel] = useState<string>(TOOLS_BAR_TEXT.idle);
+
+  useEffect(() => {
+    let alive = true;
+    const read = async () => {
+      const [c, k] = await Promise.all([records.read(CONTRACTIONS_TOOL), records.read(KICKS_TOOL)]);
+      const used = [...c.keys(), ...k.keys()].some(
+        (key) => key.startsWith(`${CONTRACTIONS_TOOL}/`) || key.startsWith(`${KICKS_TOOL}/`),
+      );
+      // Only a record loads the tools' logic, which comes with their screen.
+      const state = used
+        ? (await import('../../screens/tools_content')).toolsUnderWay(c, k, time.now().epochMilliseconds)
+        : { timing: false, counting: false };
+      if (alive) setLabel(toolsBarText(state));
+    };
+    const readNow = () =>
+      void read().catch((error: unknown) => console.warn('The tools could not be read for their bar', error));
+    readNow();
+    const off = navigation.addListener('focus', readNow);
+    return () => {
+      alive = false;
+      off();
+    };
+  }, [navigation, records, time]);
+
   return (
     <Pressable
       testID="open-tools"
       style={[styles.bar, { width: width * 0.9 }]}
-      onPress={() => navigation.push('/tools')}
+      onPress={() => {
+        // The page beneath is hidden from the screen reader once the tools are over it: focus
+        // must not be left inside it.
+        dropFocus();
+        navigation.push('/tools');
+      }}
       accessibilityRole="button"
-      accessibilityLabel={LABEL}
+      accessibilityLabel={label}
     >
-      <Text style={[text.barLabel, styles.words]}>{LABEL}</Text>
+      <View style={styles.fill}>
+        <Text style={[text.barLabel, styles.words, styles.unseen]} aria-hidden importantForAccessibility="no">
+          {LONGEST}
+        </Text>
+        <Text style={[text.barLabel, styles.words, styles.over]} testID="open-tools-words">
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -35,4 +84,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   words: { textAlign: 'center', flexShrink: 1 },
+  fill: { flex: 1 },
+  unseen: { opacity: 0 },
+  over: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, textAlignVertical: 'center' },
 });

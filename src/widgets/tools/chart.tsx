@@ -6,6 +6,29 @@ import { palette, poppins } from '../../constant';
 import { useScale } from '../../scaleframe';
 import { formatDuration } from '../../logic/clocktext';
 import type { Row } from '../../logic/contractions';
+import { CHART_BREAK_MINUTES } from '../../timings';
+
+const BREAK_MS = CHART_BREAK_MINUTES * 60_000;
+
+/**
+ * The gap line's runs: a gap longer than the break is a pause, not a pattern, so the line stops
+ * before it and starts again after it, and its height does not flatten the rest.
+ */
+export function gapRuns(rows: Row[]): Row[][] {
+  const runs: Row[][] = [];
+  let run: Row[] = [];
+  for (const r of rows) {
+    if (r.gap === null) continue;
+    if (r.gap > BREAK_MS) {
+      if (run.length) runs.push(run);
+      run = [];
+      continue;
+    }
+    run.push(r);
+  }
+  if (run.length) runs.push(run);
+  return runs;
+}
 
 const HEIGHT = 140;
 const BAR = 6;
@@ -15,7 +38,16 @@ const PAD = 8;
  * The session over time: a bar for each contraction's length at its start, and a line through
  * the gaps before each. A picture only: screen readers get the summary and the list instead.
  */
-export function SessionChart({ rows, now }: { rows: Row[]; now: number }) {
+export function SessionChart({
+  rows,
+  now,
+  timeText,
+}: {
+  rows: Row[];
+  now: number;
+  /** A start's time of day, as the list shows it. */
+  timeText: (at: number) => string;
+}) {
   const { sp } = useScale();
   const [width, setWidth] = useState(0);
   if (rows.length === 0) return null;
@@ -24,14 +56,14 @@ export function SessionChart({ rows, now }: { rows: Row[]; now: number }) {
   const span = Math.max(last - first, 60_000);
   const lengthOf = (r: Row) => (r.contraction.end === null ? Math.max(0, now - r.contraction.start) : (r.length ?? 0));
   const longest = Math.max(...rows.map(lengthOf), 1);
-  const widestGap = Math.max(...rows.map((r) => r.gap ?? 0), 1);
+  const runs = gapRuns(rows);
+  const widestGap = Math.max(...runs.flat().map((r) => r.gap!), 1);
   const plotW = Math.max(width - 2 * PAD - BAR, 1);
   const plotH = HEIGHT - 2 * PAD;
   const x = (r: Row) => PAD + ((r.contraction.start - first) / span) * plotW;
-  const gapPoints = rows
-    .filter((r) => r.gap !== null)
-    .map((r) => `${x(r) + BAR / 2},${PAD + plotH - (r.gap! / widestGap) * plotH}`)
-    .join(' ');
+  const lines = runs.map((run) =>
+    run.map((r) => `${x(r) + BAR / 2},${PAD + plotH - (r.gap! / widestGap) * plotH}`).join(' '),
+  );
   const legend = poppins(500, sp(10), palette.inkText);
   return (
     <View
@@ -58,17 +90,22 @@ export function SessionChart({ rows, now }: { rows: Row[]; now: number }) {
               />
             );
           })}
-          {gapPoints !== '' && (
-            <Polyline points={gapPoints} fill="none" stroke={palette.leafGreenDark} strokeWidth={2} />
-          )}
+          {lines.map((points, i) => (
+            <Polyline key={i} points={points} fill="none" stroke={palette.leafGreenDark} strokeWidth={2} />
+          ))}
         </Svg>
       )}
       <View style={styles.legend}>
         <Text style={legend}>{`Bars: length, longest ${formatDuration(longest)}`}</Text>
-        {gapPoints !== '' && (
-          <Text style={legend}>{`Line: time since the one before, longest ${formatDuration(widestGap)}`}</Text>
+        {lines.length > 0 && (
+          <Text style={legend}>{`Line: time from start to start, longest ${formatDuration(widestGap)}`}</Text>
         )}
       </View>
+      <Text style={legend} testID="chart-starts">
+        {rows.length > 1
+          ? `First start ${timeText(first)}, last ${timeText(rows.at(-1)!.contraction.start)}`
+          : `Started ${timeText(first)}`}
+      </Text>
     </View>
   );
 }

@@ -1,167 +1,115 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { palette, poppins } from '../../constant';
 import { useScale } from '../../scaleframe';
-import { dayText, formatDuration, spokenDuration, timeOfDay } from '../../logic/clocktext';
+import { dayKey, formatDuration, shortDayText, timeOfDay } from '../../logic/clocktext';
 import {
-  contractionSchema,
-  contractionsText,
-  lastHour,
-  nextSeq,
   rowsOf,
   running,
   sessionsOf,
   summaryText,
-  type Contraction,
+  type ContractionEntry,
   type SessionView,
 } from '../../logic/contractions';
-import { announce } from '../../platform/a11y';
+import { contractionsShare, sessionTitle, type ShareContext } from '../../logic/sharetext';
+import { contractionTap, type ContractionTap } from '../../logic/taps';
+import { moveFocus } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
-import type { DeviceTime } from '../../platform/dates';
-import { newId, NOTICE_TEXT, useToolRecord } from '../../services/toolstore';
+import { canTry, newId, noticeText } from '../../services/toolstore';
 import { AlertDialog } from '../alertdialog';
 import { SessionChart } from './chart';
-import { BigButton, Line, SmallButton, toolStyles } from './parts';
+import { BigButton, Line, SmallButton, toolStyles, type PartProps } from './parts';
 import { ShareButton } from './share';
+import { useSteps } from './steps';
 
 export const CONTRACTIONS_NOTE =
   'This shows the pattern to tell your midwife or maternity unit; they tell you when to come in.';
-
-const fieldsOf = ({ kind: _, id: __, ...fields }: Contraction) => fields;
 
 /** The contraction timer: the large button, the last hour, the list, the history. */
 export const Contractions = memo(function Contractions({
   time,
   now,
   zone,
-  onOpen,
-}: {
-  time: DeviceTime;
-  now: number;
-  /** The device's zone now, read with `now`. */
-  zone: string;
-  onOpen: (open: boolean) => void;
-}) {
+  hour24,
+  periodDate,
+  record,
+  clock,
+}: PartProps<ContractionEntry>) {
   const { sp } = useScale();
-  const clock = () => time.now().epochMilliseconds;
-  const { opened, put } = useToolRecord(contractionSchema, clock);
-  // One write at a time, so a second tap before the first is stored does nothing. A ref, not
-  // state: the tap's change is the one render she waits for.
-  const busy = useRef(false);
-  const [said, setSaid] = useState('');
-  const [undo, setUndo] = useState<Contraction | null>(null);
+  // The room a row's words need beside its Delete, at the size the system draws text.
+  const wordsBasis = sp(140) * useWindowDimensions().fontScale;
+  const { opened } = record;
+  const { said, step } = useSteps(record, clock);
+  const [undo, setUndo] = useState<{ id: string; start: number } | null>(null);
   const [confirming, setConfirming] = useState(false);
   const startOver = useRef<HostInstance>(null);
+  const undoButton = useRef<HostInstance>(null);
   const T = time.Temporal;
+  const timeText = (at: number) => timeOfDay(T, at, zone, hour24);
+  const share: ShareContext = { T, zone, hour24, now, periodDate };
 
   const { current, history } = sessionsOf(opened ? opened.entries.values() : []);
   const rows = rowsOf(current.contractions);
   const run = running(rows);
   const readOnly = !opened || opened.readOnly;
-  const sessionOpen = rows.length > 0;
 
-  useEffect(() => onOpen(sessionOpen), [onOpen, sessionOpen]);
   useEffect(() => {
     if (!undo) return;
+    // The deleted row and its button are gone: focus would drop to the page and skip Undo.
+    moveFocus(undoButton.current);
     const timer = setTimeout(() => setUndo(null), UNDO_MS);
     return () => clearTimeout(timer);
   }, [undo]);
 
-  const tell = (text: string) => {
-    setSaid(text);
-    announce(text);
+  const tap = (what: ContractionTap, guard?: string) =>
+    step((entries, at) => contractionTap(entries, what, { now: at, newId: () => newId(at), timeText }), guard);
+
+  const remove = (id: string, start: number) =>
+    void tap({ type: 'delete', id }).then((plan) => plan && setUndo({ id, start }));
+  const restore = () => {
+    if (!undo) return;
+    void tap({ type: 'restore', id: undo.id }).then((plan) => plan && setUndo(null));
+  };
+  const closeSession = () => {
+    setConfirming(false);
+    void tap({ type: 'startOver' }).then((plan) => plan && setUndo(null));
   };
 
-  const step = async (work: () => Promise<void>) => {
-    if (busy.current || readOnly) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const startStop = () =>
-    step(async () => {
-      const at = clock();
-      if (run) {
-        if (await put('c', run.id, { ...fieldsOf(run), end: at })) {
-          const length = at - run.start;
-          tell(`Contraction stopped, ${length >= 0 ? spokenDuration(length) : 'the clock was changed'}`);
-        }
-        return;
-      }
-      let session = current.ids[0];
-      if (session === undefined) {
-        session = newId(at);
-        if (!(await put('s', session, { opened: at, closed: null }))) return;
-      }
-      const fields = { session, seq: nextSeq(current.contractions), start: at, end: null, deleted: null };
-      if (await put('c', newId(at), fields)) tell('Contraction started');
-    });
-
-  const remove = (c: Contraction) =>
-    step(async () => {
-      if (await put('c', c.id, { ...fieldsOf(c), deleted: clock() })) {
-        setUndo(c);
-        tell(`Contraction at ${timeOfDay(T, c.start, zone)} deleted`);
-      }
-    });
-
-  const restore = () =>
-    step(async () => {
-      if (undo && (await put('c', undo.id, { ...fieldsOf(undo), deleted: null }))) {
-        tell(`Contraction at ${timeOfDay(T, undo.start, zone)} back`);
-        setUndo(null);
-      }
-    });
-
-  const closeSession = () =>
-    step(async () => {
-      setConfirming(false);
-      const at = clock();
-      if (run && !(await put('c', run.id, { ...fieldsOf(run), end: at }))) return;
-      // Every session the current one is made of, and that of a contraction whose session is
-      // missing (opened with its first contraction); each keeps its own opening time.
-      const ids = new Set([...current.ids, ...current.contractions.map((c) => c.session)]);
-      for (const id of ids) {
-        const own = current.sessions.find((s) => s.id === id);
-        const first = Math.min(...current.contractions.filter((c) => c.session === id).map((c) => c.start), at);
-        if (!(await put('s', id, { opened: own?.opened ?? first, closed: at }))) return;
-      }
-      setUndo(null);
-      tell('The session is in the history');
-    });
-
-  const summary = summaryText(lastHour(rows, now));
+  const notice = opened && noticeText(opened);
   return (
     <View style={styles.part}>
-      {opened?.notice && <Line testID="tools-notice">{NOTICE_TEXT[opened.notice]}</Line>}
+      {notice && <Line testID="tools-notice">{notice}</Line>}
       <BigButton
         label={run ? 'Stop contraction' : 'Start contraction'}
-        detail={run ? formatDuration(now - run.start) : undefined}
-        onPress={startStop}
-        disabled={readOnly}
+        onPress={() => void tap({ type: 'startStop' }, 'big')}
+        disabled={!canTry(opened)}
         testID="contraction-button"
       />
+      {run && (
+        // Its own text, read when she moves to it: the button's name stays the same each second.
+        <Text style={[poppins(600, sp(22), palette.inkText), styles.centre]} testID="contraction-running">
+          {`Running ${formatDuration(now - run.start)}`}
+        </Text>
+      )}
       <Line live testID="contraction-said">
         {said}
       </Line>
-      <Text style={poppins(600, sp(13), palette.inkText)} testID="contraction-summary" accessibilityRole="header">
-        {summary}
-      </Text>
       {undo && (
         <View style={toolStyles.row} testID="undo-bar">
-          <Line>{`Contraction at ${timeOfDay(T, undo.start, zone)} deleted.`}</Line>
-          <SmallButton label="Undo" onPress={restore} testID="undo-delete" />
+          <SmallButton ref={undoButton} label="Undo" onPress={restore} testID="undo-delete" />
         </View>
       )}
-      <SessionChart rows={rows} now={now} />
+      <Text style={poppins(600, sp(13), palette.inkText)} testID="contraction-summary" accessibilityRole="header">
+        {summaryText(rows, now)}
+      </Text>
+      <SessionChart rows={rows} now={now} timeText={timeText} />
       <View testID="contraction-list" accessibilityLabel="Contractions, newest first" role="list">
         {[...rows].reverse().map((row, i) => {
-          const start = timeOfDay(T, row.contraction.start, zone);
+          // A start on another day than the one before carries its date.
+          const before = rows[rows.length - 2 - i]?.contraction.start;
+          const otherDay = before !== undefined && dayKey(T, before, zone) !== dayKey(T, row.contraction.start, zone);
+          const start = `${otherDay ? `${shortDayText(T, row.contraction.start, zone)}, ` : ''}${timeText(row.contraction.start)}`;
           const length =
             row.contraction.end === null
               ? formatDuration(now - row.contraction.start)
@@ -175,7 +123,8 @@ export const Contractions = memo(function Contractions({
               role="listitem"
               testID="contraction-row"
             >
-              <View style={styles.grow}>
+              {/* Wide enough for its words at any text size; the Delete button goes below when the row is not. */}
+              <View style={[styles.words, { flexBasis: wordsBasis }]}>
                 <Text style={poppins(600, sp(12), palette.inkText)} testID="contraction-start">
                   {start}
                 </Text>
@@ -184,7 +133,7 @@ export const Contractions = memo(function Contractions({
                   <Text testID="contraction-length">{length}</Text>
                   {row.gap !== null && (
                     <>
-                      <Text>{' · since the one before '}</Text>
+                      <Text>{' · from the start before '}</Text>
                       <Text testID="contraction-gap">{formatDuration(row.gap)}</Text>
                     </>
                   )}
@@ -196,7 +145,7 @@ export const Contractions = memo(function Contractions({
               <SmallButton
                 label={`Delete the contraction at ${start}`}
                 text="Delete"
-                onPress={() => remove(row.contraction)}
+                onPress={() => remove(row.contraction.id, row.contraction.start)}
                 disabled={readOnly}
                 testID={`contraction-delete-${i}`}
               />
@@ -207,7 +156,7 @@ export const Contractions = memo(function Contractions({
       <View style={toolStyles.row}>
         <ShareButton
           label="Share"
-          text={() => contractionsText(T, rows, zone, now)}
+          text={() => contractionsShare({ ...share, now: clock() }, rows, false)}
           disabled={rows.length === 0}
           testID="contractions-share"
         />
@@ -220,7 +169,7 @@ export const Contractions = memo(function Contractions({
         />
       </View>
       <Line>{CONTRACTIONS_NOTE}</Line>
-      {history.length > 0 && <History sessions={history} time={time} zone={zone} />}
+      {history.length > 0 && <History sessions={history} share={share} />}
       <AlertDialog
         visible={confirming}
         title="Start over?"
@@ -234,9 +183,8 @@ export const Contractions = memo(function Contractions({
   );
 });
 
-function History({ sessions, time, zone }: { sessions: SessionView[]; time: DeviceTime; zone: string }) {
+function History({ sessions, share }: { sessions: SessionView[]; share: ShareContext }) {
   const { sp } = useScale();
-  const T = time.Temporal;
   return (
     <View style={styles.history} testID="contraction-history">
       <Text style={poppins(600, sp(13), palette.inkText)} accessibilityRole="header">
@@ -245,16 +193,15 @@ function History({ sessions, time, zone }: { sessions: SessionView[]; time: Devi
       {sessions.map((session) => {
         const rows = rowsOf(session.contractions);
         const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
-        const day = dayText(T, rows[0]?.contraction.start ?? last, zone);
-        const heading = `${day}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
+        const title = sessionTitle(share, rows, session.opened);
+        const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
         return (
           <View key={session.ids.join()} style={toolStyles.card} testID="history-session">
             <Text style={poppins(600, sp(12), palette.inkText)}>{heading}</Text>
-            <Text style={poppins(500, sp(11), palette.inkText)}>{summaryText(lastHour(rows, last))}</Text>
-            <ShareButton
-              label={`Share the session of ${day}`}
-              text={() => contractionsText(T, rows, zone, last, `Contractions, ${day}`)}
-            />
+            <Text style={poppins(500, sp(11), palette.inkText)}>
+              {summaryText(rows, last, 'Last hour of this session')}
+            </Text>
+            <ShareButton label={`Share the session of ${title}`} text={() => contractionsShare(share, rows, true)} />
           </View>
         );
       })}
@@ -264,7 +211,8 @@ function History({ sessions, time, zone }: { sessions: SessionView[]; time: Devi
 
 const styles = StyleSheet.create({
   part: { gap: 12 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  grow: { flex: 1, flexShrink: 1 },
+  entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 8 },
+  words: { flexGrow: 1, flexShrink: 1 },
+  centre: { textAlign: 'center' },
   history: { gap: 8 },
 });

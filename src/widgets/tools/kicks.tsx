@@ -1,129 +1,86 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { palette, poppins } from '../../constant';
 import { useScale } from '../../scaleframe';
-import { dayText, formatDuration, timeOfDay } from '../../logic/clocktext';
-import { countsOf, countText, countTime, kickSchema, kicksText, type Kick } from '../../logic/kicks';
-import { KICKS_PER_COUNT } from '../../timings';
-import { announce } from '../../platform/a11y';
-import type { DeviceTime } from '../../platform/dates';
-import { newId, NOTICE_TEXT, useToolRecord } from '../../services/toolstore';
-import { BigButton, Line, SmallButton, toolStyles } from './parts';
+import { dayText, timeOfDay } from '../../logic/clocktext';
+import { countsOf, countText, endedShort, type KickEntry } from '../../logic/kicks';
+import { kicksShare } from '../../logic/sharetext';
+import { kickTap, type KickTap } from '../../logic/taps';
+import { Spoken } from '../../platform/a11y';
+import { UNDO_MS } from '../../timings';
+import { canTry, newId, noticeText } from '../../services/toolstore';
+import { BigButton, Line, SmallButton, toolStyles, type PartProps } from './parts';
 import { ShareButton } from './share';
+import { useSteps } from './steps';
 
 export const KICKS_NOTE =
   'If your baby’s movements slow down, stop or change, contact your midwife or maternity unit straight away.';
 
-const kickFields = ({ kind: _, id: __, ...fields }: Kick) => fields;
-
 /** The kick counter: the large button, the count under way, Undo and Finish, the history. */
-export const Kicks = memo(function Kicks({
-  time,
-  now,
-  zone,
-  onOpen,
-}: {
-  time: DeviceTime;
-  now: number;
-  /** The device's zone now, read with `now`. */
-  zone: string;
-  onOpen: (open: boolean) => void;
-}) {
+export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, record, clock }: PartProps<KickEntry>) {
   const { sp } = useScale();
-  const clock = () => time.now().epochMilliseconds;
-  const { opened, put } = useToolRecord(kickSchema, clock);
-  // One write at a time, so a second tap before the first is stored does nothing. A ref, not
-  // state: the tap's change is the one render she waits for.
-  const busy = useRef(false);
-  const [said, setSaid] = useState('');
+  const { opened } = record;
+  const { said, step } = useSteps(record, clock);
+  // The counts the last tap ended, while Undo may still open them again.
+  const [ended, setEnded] = useState<string[] | null>(null);
+  // A count that ended while she is here shows its result in place of the one under way.
+  const [since] = useState(clock);
   const T = time.Temporal;
 
-  const { open, history } = countsOf(opened ? opened.entries.values() : []);
+  const { open, history } = countsOf(opened ? opened.entries.values() : [], now);
   const readOnly = !opened || opened.readOnly;
-  const counting = open !== null;
-  useEffect(() => onOpen(counting), [onOpen, counting]);
+  const shown = open ?? (history[0] && history[0].end !== null && history[0].end >= since ? history[0] : null);
 
-  const tell = (text: string) => {
-    setSaid(text);
-    announce(text);
-  };
+  useEffect(() => {
+    if (!ended) return;
+    const timer = setTimeout(() => setEnded(null), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [ended]);
 
-  const step = async (work: () => Promise<void>) => {
-    if (busy.current || readOnly) return;
-    busy.current = true;
-    try {
-      await work();
-    } finally {
-      busy.current = false;
-    }
-  };
-
-  const finish = async (at: number) => {
-    for (const count of open?.counts ?? []) {
-      if (!(await put('n', count.id, { start: count.start, finished: at }))) return false;
-    }
-    return true;
-  };
-
-  const count = () =>
-    step(async () => {
-      const at = clock();
-      let countId = open?.ids[0];
-      if (countId === undefined) {
-        countId = newId(at);
-        if (!(await put('n', countId, { start: at, finished: null }))) return;
-      }
-      const kicks = open?.kicks ?? [];
-      const seq = kicks.reduce((m, k) => Math.max(m, k.seq), 0) + 1;
-      if (!(await put('t', newId(at), { count: countId, seq, at, undone: false }))) return;
-      const n = kicks.length + 1;
-      if (n >= KICKS_PER_COUNT && open) {
-        if (await finish(at)) tell(`${n} movements in ${formatDuration(countTime(open, at))}. The count is finished.`);
-      } else {
-        tell(`${n} ${n === 1 ? 'movement' : 'movements'}`);
-      }
+  const tap = (what: KickTap, guard?: string) =>
+    step((entries, at) => kickTap(entries, what, { now: at, newId: () => newId(at) }), guard).then((plan) => {
+      if (plan) setEnded(plan.ended ?? null);
     });
 
-  const takeBack = () =>
-    step(async () => {
-      const last = open?.kicks.at(-1);
-      if (last && (await put('t', last.id, { ...kickFields(last), undone: true }))) {
-        tell(`Taken back: ${open!.kicks.length - 1} movements`);
-      }
-    });
-
-  const end = () =>
-    step(async () => {
-      if (await finish(clock())) tell('The count is finished');
-    });
-
+  const notice = opened && noticeText(opened);
+  const canUndo = (open !== null && open.kicks.length > 0) || ended !== null;
   return (
     <View style={styles.part}>
-      {opened?.notice && <Line testID="tools-notice">{NOTICE_TEXT[opened.notice]}</Line>}
-      <BigButton label="Count a movement" onPress={count} disabled={readOnly} testID="kick-button" />
+      {notice && <Line testID="tools-notice">{notice}</Line>}
+      <BigButton
+        label="Count a movement"
+        onPress={() => void tap({ type: 'count' }, 'big')}
+        disabled={!canTry(opened)}
+        testID="kick-button"
+      />
       <Text style={poppins(600, sp(16), palette.inkText)} testID="kick-count" accessibilityRole="header">
-        {open ? countText(open, now) : 'No count under way'}
+        {shown ? countText(shown, now) : 'No count under way'}
       </Text>
-      <Line live testID="kick-said">
-        {said}
-      </Line>
+      {shown && endedShort(shown) && <Line testID="kick-short">{KICKS_NOTE}</Line>}
+      {/* The heading shows the count; the words for a screen reader are not shown twice. */}
+      <Spoken testID="kick-said">{said}</Spoken>
       <View style={toolStyles.row}>
         <SmallButton
           label="Undo"
-          onPress={takeBack}
-          disabled={readOnly || !open || open.kicks.length === 0}
+          onPress={() => void tap({ type: 'undo', ended })}
+          disabled={readOnly || !canUndo}
           testID="kick-undo"
         />
-        <SmallButton label="Finish" onPress={end} disabled={readOnly || !open} testID="kick-finish" />
+        <SmallButton
+          label="Finish"
+          onPress={() => void tap({ type: 'finish' })}
+          disabled={readOnly || !open}
+          testID="kick-finish"
+        />
         <ShareButton
           label="Share the movement counts"
-          text={() => kicksText(T, open, history, zone, now)}
+          text={() => kicksShare({ T, zone, hour24, now: clock(), periodDate }, open, history)}
           disabled={!open && history.length === 0}
           testID="kicks-share"
         />
       </View>
-      <Line>{KICKS_NOTE}</Line>
+      {!(shown && endedShort(shown)) && <Line>{KICKS_NOTE}</Line>}
       {history.length > 0 && (
         <View style={styles.history} testID="kick-history" role="list">
           <Text style={poppins(600, sp(13), palette.inkText)} accessibilityRole="header">
@@ -132,7 +89,7 @@ export const Kicks = memo(function Kicks({
           {history.map((c) => (
             <View key={c.ids.join()} style={toolStyles.card} role="listitem" testID="kick-history-count">
               <Text style={poppins(600, sp(12), palette.inkText)}>
-                {`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone)}`}
+                {`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone, hour24, false)}`}
               </Text>
               <Text style={poppins(500, sp(11), palette.inkText)}>{countText(c, now)}</Text>
             </View>

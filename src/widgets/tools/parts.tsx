@@ -4,18 +4,34 @@ import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 import { palette, poppins } from '../../constant';
 import { useScale } from '../../scaleframe';
 import { liveRegion } from '../../platform/a11y';
+import type { DeviceTime } from '../../platform/dates';
+import type { ToolRecord } from '../../services/toolstore';
+
+/** What the screen hands each part of the tools. */
+export interface PartProps<E> {
+  time: DeviceTime;
+  /** Epoch ms, read afresh each second while something runs. */
+  now: number;
+  /** The device's zone now, read with `now`. */
+  zone: string;
+  /** Times of day on the 24-hour clock, as her phone is set. */
+  hour24: boolean;
+  /** The stored period date text, for her weeks in a shared record; null without one. */
+  periodDate: string | null;
+  /** The part's record, opened by the screen. */
+  record: ToolRecord<E>;
+  /** The device's clock, in epoch ms. */
+  clock: () => number;
+}
 
 /** The tools' one large button: at least 64 points high, across the page, for one hand. */
 export function BigButton({
   label,
-  detail,
   onPress,
   disabled,
   testID,
 }: {
   label: string;
-  /** A second line under the label, such as the running length. */
-  detail?: string;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
@@ -27,19 +43,10 @@ export function BigButton({
       disabled={disabled}
       style={({ pressed }) => [styles.big, pressed && styles.pressed, disabled && styles.disabled]}
       accessibilityRole="button"
-      accessibilityLabel={detail ? `${label} ${detail}` : label}
+      accessibilityLabel={label}
       testID={testID}
     >
-      {/* One text, so that what it shows and what it is called are the same words. */}
-      <Text style={[poppins(600, sp(16), palette.white), styles.centre]}>
-        {label}
-        {detail !== undefined && (
-          <>
-            {'\n'}
-            <Text style={poppins(600, sp(22), palette.white)}>{detail}</Text>
-          </>
-        )}
-      </Text>
+      <Text style={[poppins(600, sp(16), palette.white), styles.centre]}>{label}</Text>
     </Pressable>
   );
 }

@@ -1,0 +1,148 @@
+import { localToMs } from '../test/reference';
+import { describeInBrowser, newSession, type App, type Session } from './harness';
+import { SPLASH_MS } from '../src/timings';
+
+const ZONE = 'Europe/Berlin';
+const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+const HOUR = 60 * 60 * 1000;
+const at = (month: number, day: number, hour: number, minute = 0) =>
+  new Date(localToMs(2024, month, day, hour, minute, 0, 0, ZONE));
+
+/** Counts every notification the page makes itself (the worker is kept out here). */
+function countPageNotifications() {
+  const Real = window.Notification;
+  const made: string[] = [];
+  class Counted extends Real {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      made.push(new Date().toISOString());
+    }
+  }
+  Object.assign(window, { Notification: Counted, madeNotifications: made });
+}
+
+const made = (s: Session) =>
+  s.page.evaluate(() => (window as unknown as { madeNotifications: string[] }).madeNotifications.length);
+
+async function session(app: App, time: Date) {
+  const s = await newSession(app, { zone: ZONE, time });
+  await s.context.grantPermissions(['notifications'], { origin: app.url });
+  await s.context.addInitScript(countPageNotifications);
+  return s;
+}
+
+/** The start of the app, its splash and wait, and the screen it leads to. */
+async function startAt(s: Session, screen: string) {
+  await s.page.getByTestId('screen-splash').waitFor();
+  await s.page.clock.runFor(SPLASH_MS + 100);
+  await s.page.getByTestId(screen).waitFor();
+}
+
+const WAYS = [
+  ['another way', ['ended-other'], 'screen-ended', 'Nestara will send no more reminders.'],
+  ['with a birth today', ['ended-born', 'arrival-today'], 'screen-born', 'Your baby arrived on June 1, 2024.'],
+] as const;
+
+describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
+  it('shows the progress screen at 40+5 after a fresh start, its cards as they were', async () => {
+    const s = await session(app, at(10, 21, 10));
+    await s.open(STORED);
+    await startAt(s, 'screen-countscreen');
+    const line = s.page.getByTestId('due-date-line');
+    await line.getByText('5 days past the due date · 40+5').waitFor();
+    await line.getByText(/^Most babies arrive by 42 weeks\./).waitFor();
+    await s.page.getByTestId('days-card').getByText('-5 days to birth date').waitFor();
+    await s.page.getByTestId('open-ended').waitFor();
+    expect(s.problems).toEqual([]);
+  });
+
+  it.each(WAYS)(
+    'ended %s: no reminder at the next 08:00 with the page open, nor after a reload',
+    async (_, presses, target, words) => {
+      const s = await session(app, at(6, 1, 7, 50));
+      await s.open(STORED);
+      await startAt(s, 'screen-countscreen');
+      await s.page.getByTestId('open-ended').click();
+      for (const id of presses) await s.page.getByTestId(id).click();
+      await s.page.getByTestId(target).getByText(words).waitFor();
+      expect(new URL(s.page.url()).pathname).toBe('/ended');
+
+      await s.page.clock.runFor(HOUR);
+      expect(await made(s)).toBe(0);
+      await s.page.reload();
+      await startAt(s, target);
+      await s.page.clock.runFor(24 * HOUR);
+      expect(await made(s)).toBe(0);
+      expect(s.problems).toEqual([]);
+    },
+  );
+
+  it('"I pressed this by mistake" leads back to the progress screen, and the reminder comes at the next 08:00', async () => {
+    const s = await session(app, at(6, 1, 7, 50));
+    await s.open(STORED);
+    await startAt(s, 'screen-countscreen');
+    await s.page.getByTestId('open-ended').click();
+    await s.page.getByTestId('ended-other').click();
+    await s.page.getByTestId('screen-ended').waitFor();
+    await s.page.getByTestId('ended-mistake').click();
+    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    expect(await s.page.evaluate(() => localStorage.getItem('ENDED'))).toBeNull();
+    await s.page.clock.runFor(9 * 60 * 1000);
+    expect(await made(s)).toBe(0);
+    await s.page.clock.runFor(2 * 60 * 1000);
+    expect(await made(s)).toBe(1);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('with the page open from the day before the due day: a reminder on the due day, none on the two after', async () => {
+    const s = await session(app, at(10, 15, 9));
+    await s.open(STORED);
+    await startAt(s, 'screen-countscreen');
+    await s.page.clock.runFor(22 * HOUR);
+    expect(await made(s)).toBe(0);
+    await s.page.clock.runFor(2 * HOUR);
+    expect(await made(s)).toBe(1);
+    await s.page.clock.runFor(48 * HOUR);
+    expect(await made(s)).toBe(1);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('the reminder’s landing address, once ended, leads to the ended screen and never to the quote', async () => {
+    const s = await session(app, at(6, 1, 9));
+    await s.open({ ...STORED, ENDED: '{"v":1,"how":"other","at":1717000000000}' }, '/countnotification');
+    await s.page.getByTestId('screen-splahnotification').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 1000);
+    await s.page.getByTestId('screen-ended').getByTestId('ended-mistake').waitFor();
+    expect(await s.page.getByTestId('quote-dialog').count()).toBe(0);
+    expect(new URL(s.page.url()).pathname).toBe('/ended');
+    expect(s.problems).toEqual([]);
+  });
+
+  it('ended in one window: the other window follows, leaves its countdown and shows no reminder', async () => {
+    const s = await session(app, at(6, 1, 7, 50));
+    await s.open(STORED);
+    await startAt(s, 'screen-countscreen');
+    const other = await s.context.newPage();
+    await other.goto(`${app.url}/`);
+    await other.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await other.getByTestId('screen-countscreen').getByTestId('open-ended').waitFor();
+
+    await s.page.getByTestId('open-ended').click();
+    await s.page.getByTestId('ended-other').click();
+    await s.page.getByTestId('screen-ended').waitFor();
+    await other.getByTestId('screen-ended').getByTestId('ended-mistake').waitFor();
+    await s.page.clock.runFor(HOUR);
+    const madeIn = (page: typeof other) =>
+      page.evaluate(() => (window as unknown as { madeNotifications: string[] }).madeNotifications.length);
+    expect([await made(s), await madeIn(other)]).toEqual([0, 0]);
+
+    // Taken back in the other window: both plans run again.
+    await other.getByTestId('ended-mistake').click();
+    await other.getByTestId('screen-countscreen').waitFor();
+    await s.page.getByTestId('screen-ended').waitFor({ state: 'detached' });
+    await s.page.clock.runFor(24 * HOUR);
+    expect([await made(s), await madeIn(other)]).toEqual([1, 1]);
+    expect(s.problems).toEqual([]);
+  });
+});

@@ -1,0 +1,139 @@
+// The baby's day, with the date entry's calendar: it loads with the date entry's body, so the
+// calendar stays out of the first screens' shared code.
+
+import { useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Calendar from 'react-native-calendars/src/calendar';
+import type { DateData } from 'react-native-calendars/src/types';
+
+import { palette } from '../constant';
+import { useScale } from '../scaleframe';
+import { isDateText } from '../logic/textform';
+import { useDevice, useTime } from '../platform/device';
+import type { AppNavigation } from '../routes';
+import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
+import { CalendarDay } from '../widgets/calendarday';
+import { CalendarHeader } from '../widgets/calendarheader';
+import { PillButton } from '../widgets/pillbutton';
+import { endPregnancy, EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
+
+const MonthCalendar = memo(Calendar);
+const CALENDAR_LEAST_WIDTH = 7 * 44 + 2 * 5;
+
+/** The period date's day, for the calendar's first day; null when it does not read. */
+async function periodDay(prefs: DatePrefs): Promise<string | null> {
+  const text = (await prefs.getDateTime()).slice(0, 10);
+  return isDateText(text) ? text : null;
+}
+
+/** When did the baby arrive: "Today" saves at once; "Another day" opens a calendar, then "Save". */
+export function ArrivalContent() {
+  const navigation = useNavigation<AppNavigation>();
+  const device = useDevice();
+  const time = useTime();
+  const prefs = useDatePrefs();
+  const words = useWords();
+  const { width } = useScale();
+  const [picking, setPicking] = useState(false);
+  const [picked, setPicked] = useState<string | null>(null);
+  const [earliest, setEarliest] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const today = time.now().toZonedDateTimeISO(time.zone()).toPlainDate();
+  const maxDate = today.toString();
+  // No day before the period date, none after today.
+  const minDate = earliest !== null && earliest <= maxDate ? earliest : today.subtract({ days: 300 }).toString();
+  const [shownMonth, setShownMonth] = useState(maxDate.slice(0, 7));
+
+  useEffect(() => {
+    periodDay(prefs).then(setEarliest, warn('The period date could not be read'));
+  }, [prefs]);
+
+  const save = (day: string) => {
+    if (busy) return;
+    setBusy(true);
+    endPregnancy(device, 'born', day).then(
+      () => showEnded(navigation),
+      (error: unknown) => {
+        warn('The birth could not be kept')(error);
+        setBusy(false);
+      },
+    );
+  };
+  const onDayPress = useCallback((day: DateData) => setPicked(day.dateString), []);
+  const onMonthChange = useCallback((month: DateData) => setShownMonth(month.dateString.slice(0, 7)), []);
+  const markedDates = useMemo(() => (picked ? { [picked]: { selected: true } } : {}), [picked]);
+  const calendarWidth = Math.max(width * 0.8, CALENDAR_LEAST_WIDTH);
+
+  return (
+    <EndPage testID="screen-arrival">
+      <Text style={words.heading} role="heading" aria-level={1}>
+        When did your baby arrive?
+      </Text>
+      <PillButton
+        label="Today"
+        onPress={() => save(maxDate)}
+        weight={600}
+        size={words.size}
+        style={words.large}
+        testID="arrival-today"
+      />
+      {!picking ? (
+        <PillButton
+          label="Another day"
+          onPress={() => setPicking(true)}
+          weight={600}
+          size={words.size}
+          style={words.large}
+          testID="arrival-another"
+        />
+      ) : (
+        <>
+          <ScrollView
+            horizontal
+            style={{ maxWidth: width }}
+            scrollEnabled={calendarWidth > width}
+            contentContainerStyle={styles.calendarRow}
+          >
+            <View style={[styles.panel, { width: calendarWidth }]}>
+              <MonthCalendar
+                testID="arrival-cal"
+                current={maxDate}
+                minDate={minDate}
+                maxDate={maxDate}
+                enableSwipeMonths
+                hideExtraDays
+                customHeader={CalendarHeader}
+                dayComponent={CalendarDay}
+                onDayPress={onDayPress}
+                onMonthChange={onMonthChange}
+                disableArrowLeft={shownMonth <= minDate.slice(0, 7)}
+                disableArrowRight={shownMonth >= maxDate.slice(0, 7)}
+                markedDates={markedDates}
+              />
+            </View>
+          </ScrollView>
+          <PillButton
+            label="Save"
+            onPress={() => picked && save(picked)}
+            weight={600}
+            size={words.size}
+            style={[words.large, { opacity: picked ? 1 : 0.5 }]}
+            disabled={picked === null}
+            testID="arrival-save"
+          />
+        </>
+      )}
+      <View style={styles.row}>
+        <OutlineButton label="Back" onPress={() => navigation.goBack()} testID="arrival-back" />
+      </View>
+    </EndPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+  calendarRow: { flexGrow: 1, justifyContent: 'center' },
+  panel: { backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
+});

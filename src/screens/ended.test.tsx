@@ -1,0 +1,227 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { backToStart, calculateFor } from '../../test/dateentry';
+import { fakeDevice, type FakeDevice } from '../../test/device';
+import { adService } from '../../test/fakes/ads';
+import { deliverDue, notificationDevice, tapReminder } from '../../test/fakes/notifications';
+import { showProgress, STORED } from '../../test/progress';
+import { probeScreen } from '../../test/probes';
+import { advance, renderApp, renderScreens } from '../../test/render';
+import type { RootStackParamList } from '../routes';
+import { ChooseDate } from './choosedate_screen';
+import { EndedScreen } from './ended_screen';
+import { SPLASH_MS } from '../timings';
+
+const ZONE = 'Europe/Berlin';
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** A new process at 10:00 on 1 June 2024 in Berlin (unless told), on `disk` or with the stored texts. */
+async function start(options: { disk?: Map<string, string>; stored?: Record<string, string>; byTap?: boolean } = {}) {
+  const device = renderApp(
+    fakeDevice({ stored: options.stored ?? STORED, disk: options.disk, zone: ZONE, launchedByTap: options.byTap }),
+  );
+  device.ads.start();
+  await advance();
+  await advance(SPLASH_MS);
+  return device;
+}
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+const press = async (id: string) => {
+  fireEvent.press(screen.getByTestId(id));
+  await advance();
+};
+const ended = async (d: FakeDevice) => {
+  const text = (await d.storedTexts()).ENDED;
+  return text === undefined ? undefined : JSON.parse(text);
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-06-01T08:00:00Z') });
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('ending the pregnancy', () => {
+  it.each([
+    ['another way', ['ended-other'], 'screen-ended', { v: 1, how: 'other' }, 'Nestara will send no more reminders.'],
+    [
+      'with a birth today',
+      ['ended-born', 'arrival-today'],
+      'screen-born',
+      { v: 1, how: 'born', day: '2024-06-02' },
+      'Your baby arrived on June 2, 2024.',
+    ],
+  ])(
+    '%s: cancels every reminder, clears the tray, and every later start leads to its screen',
+    async (_, presses, target, value, words) => {
+      const d = await start();
+      expect(shown('screen-countscreen')).toBe(true);
+      // The next morning's reminder is in the tray, and 59 more are pending.
+      await advance(DAY_MS);
+      expect(deliverDue()).toEqual(['0-2024-06-02']);
+      expect(notificationDevice.scheduled.size).toBe(59);
+
+      await press('open-ended');
+      expect(shown('screen-ending')).toBe(true);
+      const when = Date.now();
+      for (const id of presses) await press(id);
+      expect(shown(target)).toBe(true);
+      expect(screen.getByText(words)).toBeTruthy();
+      expect(screen.getByTestId('ended-name')).toHaveTextContent('Ann');
+      expect(notificationDevice.scheduled.size).toBe(0);
+      expect(notificationDevice.presented.size).toBe(0);
+      expect(await ended(d)).toEqual({ ...value, at: when });
+      // The four texts are as they were.
+      expect(await d.storedTexts()).toMatchObject(STORED);
+
+      // A later start, and a return to the foreground, schedule nothing and lead to the same screen.
+      await start({ disk: d.disk });
+      expect(shown(target)).toBe(true);
+      expect(shown('screen-countscreen')).toBe(false);
+      d.comeBack();
+      await advance();
+      expect(notificationDevice.scheduled.size).toBe(0);
+    },
+  );
+
+  it('takes a birth on another day from the calendar, never a day after today', async () => {
+    const d = await start();
+    await press('open-ended');
+    await press('ended-born');
+    await press('arrival-another');
+    expect(screen.getByTestId('arrival-save').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('arrival-cal.day_2024-06-02'));
+    expect(screen.getByTestId('arrival-save').props.accessibilityState).toMatchObject({ disabled: true });
+    await press('arrival-cal.header.leftArrow');
+    fireEvent.press(screen.getByTestId('arrival-cal.day_2024-05-28'));
+    await press('arrival-save');
+    expect(screen.getByTestId('born-line')).toHaveTextContent('Your baby arrived on May 28, 2024.');
+    expect(await ended(d)).toMatchObject({ how: 'born', day: '2024-05-28' });
+    // The ways on from the born screen.
+    await press('ended-tools');
+    expect(shown('screen-tools')).toBe(true);
+  });
+
+  it('runs no ad step on the way in, on the screens or on the way back, and leaves no countdown beneath', async () => {
+    await start();
+    const interstitials = adService.interstitials.length;
+    const banners = adService.banners.length;
+    await press('open-ended');
+    await press('ending-back');
+    expect(shown('screen-countscreen')).toBe(true);
+    await press('open-ended');
+    await press('ended-other');
+    expect(shown('screen-ended')).toBe(true);
+    expect(shown('banner-ad')).toBe(false);
+    // Back leaves the app's stack as it is: the ended screen is the only route.
+    expect(screen.queryByTestId('screen-countscreen', { includeHiddenElements: true })).toBeNull();
+    await press('ended-mistake');
+    expect(shown('screen-countscreen')).toBe(true);
+    expect(adService.interstitials).toHaveLength(interstitials);
+    expect(adService.banners).toHaveLength(banners);
+  });
+
+  it('"I pressed this by mistake" removes the end and schedules the plan again', async () => {
+    const d = await start();
+    await press('open-ended');
+    await press('ended-other');
+    expect(notificationDevice.scheduled.size).toBe(0);
+    await press('ended-mistake');
+    expect(shown('screen-countscreen')).toBe(true);
+    expect(await ended(d)).toBeUndefined();
+    expect(notificationDevice.scheduled.size).toBe(60);
+    await start({ disk: d.disk });
+    expect(shown('screen-countscreen')).toBe(true);
+  });
+
+  it('"Start a new pregnancy" ends it only once Calculate is pressed, then the plan starts again', async () => {
+    const d = await start();
+    await press('open-ended');
+    await press('ended-other');
+    await press('ended-new');
+    expect(shown('screen-chossedate')).toBe(true);
+    expect(await ended(d)).toBeDefined();
+    await calculateFor('2024-05-10', 1);
+    expect(await ended(d)).toBeUndefined();
+    expect(notificationDevice.scheduled.size).toBe(60);
+    await backToStart();
+    expect(shown('screen-countscreen')).toBe(true);
+  });
+
+  it('back on the ended screen after a finished "Start a new pregnancy", goes on as a start does', async () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const ENDED = '{"v":1,"how":"other","at":1717000000000}';
+    renderScreens(
+      [
+        { name: '/ended', component: EndedScreen },
+        { name: '/chossedate', component: ChooseDate },
+        { name: '/', component: probeScreen('/countscreen') },
+      ],
+      { device: fakeDevice({ stored: { ...STORED, ENDED }, zone: ZONE }), navigation },
+    );
+    await advance();
+    await press('ended-new');
+    await calculateFor('2024-05-10', 1);
+    // The system's Back, not the sheet's: the ended screen comes back on top, and is no longer hers.
+    act(() => navigation.goBack());
+    await advance();
+    expect(shown('screen-countscreen')).toBe(true);
+    expect(shown('screen-ended')).toBe(false);
+  });
+
+  it('a reminder tap that started the app leads to the ended screen, not the quote', async () => {
+    const d = await start();
+    await press('open-ended');
+    await press('ended-other');
+    await start({ disk: d.disk, byTap: true });
+    expect(shown('screen-ended')).toBe(true);
+    tapReminder();
+    await advance(SPLASH_MS * 2);
+    expect(shown('screen-ended')).toBe(true);
+    expect(shown('screen-countnotification')).toBe(false);
+  });
+});
+
+describe('the stored end', () => {
+  it.each([
+    ['does not read: the progress screen as usual, the value left as it is', '{"v":1,"how":', 'screen-countscreen', 60],
+    [
+      'comes from a newer version: honoured, never rewritten',
+      '{"v":3,"how":"born","day":"2024-05-30"}',
+      'screen-born',
+      0,
+    ],
+  ])('that %s', async (_, text, target, pending) => {
+    const d = await start({ stored: { ...STORED, ENDED: text } });
+    expect(shown(target)).toBe(true);
+    expect(notificationDevice.scheduled.size).toBe(pending);
+    expect((await d.storedTexts()).ENDED).toBe(text);
+  });
+
+  it('that does not read stays through a new Calculate on the date entry', async () => {
+    const d = await start({ stored: { ...STORED, ENDED: 'garbled' } });
+    await press('change-date');
+    await calculateFor('2024-05-10', 1);
+    expect((await d.storedTexts()).ENDED).toBe('garbled');
+  });
+});
+
+describe('the due-date line on both progress screens', () => {
+  it.each([
+    ['/countscreen', '2024-10-14T12:00:00Z', null, '1 days to birth date'],
+    ['/countscreen', '2024-10-16T12:00:00Z', 'Today is the due date · 40+0', '0 days to birth date'],
+    ['/countnotification', '2024-10-16T12:00:00Z', 'Today is the due date · 40+0', '0 days to birth date'],
+    ['/countnotification', '2024-10-21T12:00:00Z', '5 days past the due date · 40+5', '-5 days to birth date'],
+  ] as const)('%s at %s: %j, the days card as ever', async (route, now, line, days) => {
+    jest.setSystemTime(new Date(now));
+    await showProgress(route);
+    expect(screen.getByTestId('days-card')).toHaveTextContent(days);
+    if (line === null) expect(screen.queryByTestId('due-date-line')).toBeNull();
+    else
+      expect(screen.getByTestId('due-date-line')).toHaveTextContent(
+        new RegExp(`^${line.replace('+', '\\+')}Most babies arrive by 42 weeks`),
+      );
+  });
+});

@@ -1,0 +1,38 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { barCard, cardShadow, palette } from '../../constant';
+import { useScale } from '../../scaleframe';
+import type { AppNavigation } from '../../routes';
+
+const LABEL = 'My pregnancy has ended';
+
+/** Opens the question of how it ended, over the progress screen; in the tools bar's look. */
+export function EndedBar() {
+  const navigation = useNavigation<AppNavigation>();
+  const { width, text } = useScale();
+  return (
+    <Pressable
+      testID="open-ended"
+      style={[styles.bar, { width: width * 0.9 }]}
+      onPress={() => navigation.push('/ending')}
+      accessibilityRole="button"
+      accessibilityLabel={LABEL}
+    >
+      <Text style={[text.barLabel, styles.words]}>{LABEL}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    ...barCard,
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+    ...cardShadow,
+    minHeight: 44,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
+  words: { textAlign: 'center', flexShrink: 1 },
+});
