@@ -51,7 +51,9 @@ function ProgressBody({
 }) {
   const { height } = useScale();
   const { members, userName, quote, waiting, dueLine } = progress;
-  if (waiting) {
+  // Before its first attach a screen has no figures yet: a quote held already must not show the
+  // cards with month 0 for a frame (and start loading that month's picture for nothing).
+  if (waiting || members.firstAttach) {
     return (
       <Page testID={testID}>
         <Text testID="quote-standby">aaa</Text>
