@@ -12,6 +12,7 @@ module.exports = defineConfig([
   },
   // The date library reaches the app through the device (useTime, device.time()): on the web it
   // loads apart from the first screens, and a plain import would pull it into their bundle.
+  // Colours reach the screens through the theme.
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/platform/dates/**', '**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx'],
@@ -24,6 +25,14 @@ module.exports = defineConfig([
               name: 'temporal-polyfill',
               message: 'Take the date library from useTime() or device.time(); import only its types.',
               allowTypeImports: true,
+            },
+          ],
+          // Colours come from the theme in force, so that a screen follows the system's appearance.
+          patterns: [
+            {
+              group: ['**/constant'],
+              importNames: ['palette'],
+              message: 'Take colours from useTheme() or useThemedStyles(); the palette is the design palette only.',
             },
           ],
         },

@@ -35,6 +35,20 @@ function recordFrames({ screens, animation, cards, done, after = 10 }) {
     const b = svg.getBoundingClientRect();
     return [b.left, b.top, b.width, b.height].map((n) => Math.round(n * 10) / 10);
   };
+  // Whether what is painted at the top of the window is light: the first opaque background
+  // there, from the top down; null where nothing of the page paints one (the browser's canvas).
+  const lightness = () => {
+    for (const el of document.elementsFromPoint(innerWidth / 2, 2)) {
+      const m = /rgba?\(([\d.]+), ([\d.]+), ([\d.]+)(?:, ([\d.]+))?\)/.exec(getComputedStyle(el).backgroundColor);
+      if (!m || m[4] === '0') continue;
+      const [r, g, b] = [m[1], m[2], m[3]].map((c) => {
+        const v = Number(c) / 255;
+        return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b > 0.4;
+    }
+    return null;
+  };
   const sample = () => {
     const ids = [];
     for (const el of document.querySelectorAll(screens)) if (shows(el)) ids.push(el.getAttribute('data-testid'));
@@ -44,7 +58,7 @@ function recordFrames({ screens, animation, cards, done, after = 10 }) {
     const page = document.getElementById('first-frame');
     const first = drawn(page);
     const box = first ? boxOf(page) : boxOf(hosts[0]);
-    return { t: performance.now(), screens: ids, anim: hosts.length > 0, first, box, cards: card };
+    return { t: performance.now(), screens: ids, anim: hosts.length > 0, first, box, cards: card, light: lightness() };
   };
   let left = null;
   let due = false;
@@ -82,10 +96,12 @@ function recordFrames({ screens, animation, cards, done, after = 10 }) {
  * What a recorded frame shows. A welcome screen in view is a welcome frame whatever else shows;
  * then the page's own frame of her splash, which lies over everything of the app; then the
  * cards; then the splash with its animation drawn. The splash without a drawn animation, or
- * none of our screens, is white; any other screen of ours is "other".
+ * none of our screens, is white; any other screen of ours is "other". In a `dark` start a frame
+ * whose top is painted light is white too, whatever it shows: a flash at night.
  */
-function classify(frame) {
+function classify(frame, { dark = false } = {}) {
   if (frame.screens.includes('screen-mainscreen')) return 'welcome';
+  if (dark && frame.light === true) return 'white';
   if (frame.first) return 'animation';
   if (frame.cards) return 'cards';
   const splash = frame.screens.some((id) => id.startsWith('screen-spla'));
@@ -98,9 +114,9 @@ function classify(frame) {
  * The figures of one returning-user start. Frames before the first one with a screen of ours
  * are the browser's own (nothing of the app is painted yet) and are not counted.
  */
-function summarise(frames) {
+function summarise(frames, scheme = {}) {
   const first = frames.findIndex((f) => f.screens.length > 0 || f.first);
-  const painted = first < 0 ? [] : frames.slice(first).map((f) => ({ t: f.t, kind: classify(f), f }));
+  const painted = first < 0 ? [] : frames.slice(first).map((f) => ({ t: f.t, kind: classify(f, scheme), f }));
   const firstOf = (kind) => painted.find((f) => f.kind === kind)?.t ?? null;
   const count = (kind) => painted.filter((f) => f.kind === kind).length;
   // Consecutive frames of one kind as [kind, first frame's time, frames], to read a start at a glance.
@@ -118,6 +134,8 @@ function summarise(frames) {
     frames: frames.length,
     firstPaintedMs: painted[0]?.t ?? null,
     firstPaintedKind: painted[0]?.kind ?? null,
+    /** What the first painted frame's top was: light, dark, or nothing painted (null). */
+    firstPaintedLight: painted[0]?.f.light ?? null,
     /** The first painted frame was the page's own, drawn before any script of the app. */
     firstFromPage: painted[0]?.f.first ?? false,
     pageFrames: painted.filter((p) => p.f.first).length,

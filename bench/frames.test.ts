@@ -38,6 +38,34 @@ describe('what a recorded frame shows', () => {
   });
 });
 
+describe('what a recorded frame shows in a dark start', () => {
+  const lit = (f: ReturnType<typeof frame>, light: boolean | null) => ({ ...f, light });
+  it.each([
+    ['the splash drawn on a dark page', lit(frame(0, ['screen-splash'], true), false), 'animation'],
+    ['the splash drawn on a white page', lit(frame(0, ['screen-splash'], true), true), 'white'],
+    ['the page’s own splash on white', lit(pageFrame(0), true), 'white'],
+    ['the page’s own splash on its dark page', lit(pageFrame(0), false), 'animation'],
+    ['the cards on a light top card', lit(frame(0, ['screen-countscreen'], false, true), true), 'white'],
+    ['the cards on the dark page', lit(frame(0, ['screen-countscreen'], false, true), false), 'cards'],
+    // The browser's own canvas follows the page's color-scheme, which the classifier cannot see.
+    ['nothing painted at the top yet', lit(frame(0, ['screen-splash'], true), null), 'animation'],
+  ])('%s', (_, f, kind) => {
+    expect(classify(f, { dark: true })).toBe(kind);
+    // The light start counts by what shows, as it always has.
+    expect(classify(f)).toBe(kind === 'white' && f.light ? classify({ ...f, light: null }) : kind);
+  });
+
+  it('counts a light flash in a dark start as a white frame and says what the first frame was', () => {
+    const frames = [
+      { ...pageFrame(10), light: false },
+      { ...frame(30, ['screen-splash'], true), light: true },
+      { ...frame(50, ['screen-splash'], true), light: false },
+    ];
+    expect(summarise(frames, { dark: true })).toMatchObject({ firstPaintedLight: false, white: 1 });
+    expect(summarise(frames)).toMatchObject({ firstPaintedLight: false, white: 0 });
+  });
+});
+
 describe('a returning-user start', () => {
   it('skips the frames before ours and counts the rest', () => {
     const s = summarise([
@@ -53,6 +81,7 @@ describe('a returning-user start', () => {
       frames: 7,
       firstPaintedMs: 20,
       firstPaintedKind: 'welcome',
+      firstPaintedLight: null,
       firstFromPage: false,
       pageFrames: 0,
       moved: 0,
@@ -87,6 +116,7 @@ describe('a returning-user start', () => {
     expect(s).toMatchObject({
       firstPaintedMs: 21,
       firstPaintedKind: 'animation',
+      firstPaintedLight: null,
       firstFromPage: true,
       pageFrames: 2,
       moved: 1,

@@ -113,11 +113,12 @@ function launch() {
 }
 
 /** A phone-sized page in a fresh context at `rate`× CPU, with what went wrong in it collected. */
-async function openPage(browser, site, rate) {
+async function openPage(browser, site, rate, colorScheme = 'light') {
   const context = await browser.newContext({
     timezoneId: 'Europe/Berlin',
     locale: 'en-US',
     viewport: { width: 390, height: 844 },
+    colorScheme,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -205,9 +206,12 @@ async function measureFirstUse(browser, site, selector, rate) {
   };
 }
 
-/** A start with the frame record on; for the app, with the name and both dates stored. */
-async function measureFrames(browser, site, rate, record, stored) {
-  const s = await openPage(browser, site, rate);
+/**
+ * A start with the frame record on; for the app, with the name and both dates stored. In the
+ * dark scheme a frame painted light at its top counts as white.
+ */
+async function measureFrames(browser, site, rate, record, stored, scheme = 'light') {
+  const s = await openPage(browser, site, rate, scheme);
   await s.page.addInitScript(recordFrames, record);
   if (stored) await seed(s.page, site.url, stored);
   await s.page.goto(site.url);
@@ -223,7 +227,7 @@ async function measureFrames(browser, site, rate, record, stored) {
   }));
   s.check(`frames of ${site.name} at ${rate}×`);
   await s.context.close();
-  return { ...summarise(frames), fcpMs, problems: s.problems };
+  return { ...summarise(frames, { dark: scheme === 'dark' }), fcpMs, problems: s.problems };
 }
 
 const APP_FRAMES = {
@@ -615,6 +619,7 @@ async function main() {
               ? await measureFrames(browser, app, rate, APP_FRAMES, STORED)
               : await measureFrames(browser, blank, rate, BLANK_FRAMES, null),
           );
+        frames.appDark = keep(await measureFrames(browser, app, rate, APP_FRAMES, STORED, 'dark'));
         const memory = keep(await measureMemory(browser, app, rate));
         const tools = keep(await measureToolTaps(browser, app, rate));
         r[rate] = { first, frames, memory, tools };
@@ -701,6 +706,19 @@ async function main() {
         at(rate, (r) => r.frames.app.white),
         { text: '0', ok: (v) => v === 0 },
         `other frames (a screen of ours, neither splash nor cards) per run: ${at(rate, (r) => r.frames.app.other).join(', ')}`,
+      ),
+      figure(
+        `returning, dark scheme: runs whose first painted frame is light, ${x}`,
+        'runs',
+        at(rate, (r) => (r.frames.appDark?.firstPaintedLight === false ? 0 : 1)),
+        { text: '0', ok: (v) => v === 0 },
+        `first painted frame per run: ${at(rate, (r) => r.frames.appDark?.firstPaintedKind).join(', ')}`,
+      ),
+      figure(
+        `returning, dark scheme: white or light frames, ${x}`,
+        'frames',
+        at(rate, (r) => r.frames.appDark?.white ?? null),
+        { text: '0', ok: (v) => v === 0 },
       ),
       figure(
         `returning: animation before the cards, ${x}`,

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import quotes from '../assets/json/quotes.json';
-import { describeInBrowser, newSession, openLandingDialog, type App, type Session } from './harness';
+import { describeInBrowser, newSession, openLandingDialog, type App, type Appearance, type Session } from './harness';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
@@ -19,6 +19,9 @@ const LAST_DAY = '2024-06-01';
 const MIN_TARGET = 44;
 
 // ---------- reaching each screen ----------
+
+/** The appearance the screens below are reached in; the browser's own unless a run sets it. */
+let palette: Appearance = {};
 
 /**
  * Waits for CSS animations to end. Modals fade in with CSS, which runs on real time, not on the
@@ -41,7 +44,7 @@ async function settle(page: Page) {
 type Reach = (app: App) => Promise<Session>;
 
 const welcome: Reach = async (app) => {
-  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+  const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
   await s.open();
   await s.page.getByTestId('screen-mainscreen').waitFor();
   await settle(s.page);
@@ -98,7 +101,7 @@ const resultSheet: Reach = async (app) => {
 const progressAt =
   (time: Date): Reach =>
   async (app) => {
-    const s = await newSession(app, { zone: 'Europe/Berlin', time });
+    const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time });
     await s.open(STORED);
     await s.page.getByTestId('screen-splash').waitFor();
     await s.page.clock.runFor(SPLASH_MS + 100);
@@ -137,7 +140,7 @@ const endedAs =
 const landingAt =
   (time: Date): Reach =>
   async (app) => {
-    const s = await newSession(app, { zone: 'Europe/Berlin', time });
+    const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time });
     await openLandingDialog(s, STORED);
     await settle(s.page);
     return s;
@@ -182,7 +185,7 @@ const startOverDialog: Reach = async (app) => {
 
 // By its address, as the store listings link to it.
 const privacyPolicy: Reach = async (app) => {
-  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+  const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
   await s.open({}, '/privacy');
   await s.page.getByTestId('screen-privacy').waitFor();
   await settle(s.page);
@@ -360,6 +363,25 @@ async function cardProblems(page: Page, selector: string, parts: (string | RegEx
   return problems;
 }
 
+const SCREENS: [string, Reach][] = [
+  ['welcome', welcome],
+  ['Invalid Name dialog', invalidName],
+  ['splash', splash],
+  ['date entry', dateEntry],
+  ['result sheet', resultSheet],
+  // On the 17th the quote has a named author, so its line is checked too.
+  ['progress', progressAt(JUNE_17)],
+  ['reminder landing with its quote dialog', landingAt(JUNE_17)],
+  ['contraction timer', tools],
+  ['kick counter', toolsKicks],
+  ['Start over dialog', startOverDialog],
+  ['privacy policy', privacyPolicy],
+  ['how it ended', ending],
+  ['the baby’s day, with its calendar', arrivalCalendar],
+  ['born', endedAs(['ended-born', 'arrival-today'], 'screen-born')],
+  ['ended', endedAs(['ended-other'], 'screen-ended')],
+];
+
 describeInBrowser('accessibility of the web build', (app) => {
   describe('axe-core finds nothing but the fixed palette’s colour contrast', () => {
     const contrast: ContrastEntry[] = [];
@@ -375,24 +397,7 @@ describeInBrowser('accessibility of the web build', (app) => {
       console.log(`Colour contrast (screen | colours | ratio | verdict, then the elements):\n${lines.join('\n')}`);
     });
 
-    it.each<[string, Reach]>([
-      ['welcome', welcome],
-      ['Invalid Name dialog', invalidName],
-      ['splash', splash],
-      ['date entry', dateEntry],
-      ['result sheet', resultSheet],
-      // On the 17th the quote has a named author, so its line is checked too.
-      ['progress', progressAt(JUNE_17)],
-      ['reminder landing with its quote dialog', landingAt(JUNE_17)],
-      ['contraction timer', tools],
-      ['kick counter', toolsKicks],
-      ['Start over dialog', startOverDialog],
-      ['privacy policy', privacyPolicy],
-      ['how it ended', ending],
-      ['the baby’s day, with its calendar', arrivalCalendar],
-      ['born', endedAs(['ended-born', 'arrival-today'], 'screen-born')],
-      ['ended', endedAs(['ended-other'], 'screen-ended')],
-    ])('%s', async (screen, reach) => {
+    it.each(SCREENS)('%s', async (screen, reach) => {
       const s = await reach(app);
       const { violations, incomplete } = await runAxe(s.page);
       for (const rule of violations.filter((r) => r.id === 'color-contrast')) {
@@ -403,6 +408,45 @@ describeInBrowser('accessibility of the web build', (app) => {
       }
       const others = violations.filter((r) => r.id !== 'color-contrast').map(describeViolation);
       expect(others).toEqual([]);
+    });
+  });
+
+  // Where the system asks for dark or more contrast, the palette meets the contrast rules too.
+  describe.each<[string, Appearance]>([
+    ['light with more contrast', { colorScheme: 'light', contrast: 'more' }],
+    ['dark', { colorScheme: 'dark', contrast: 'no-preference' }],
+    ['dark with more contrast', { colorScheme: 'dark', contrast: 'more' }],
+    ['forced colours', { forcedColors: 'active' }],
+  ])('axe-core finds nothing at all in the %s palette', (_, appearance) => {
+    beforeAll(() => {
+      palette = appearance;
+    });
+    afterAll(() => {
+      palette = {};
+    });
+
+    it.each(SCREENS)('%s', async (_screen, reach) => {
+      const s = await reach(app);
+      const { violations } = await runAxe(s.page);
+      expect(violations.map(describeViolation)).toEqual([]);
+      if (appearance.forcedColors === 'active') {
+        // The browser repaints every colour: each control keeps an edge it paints, and no text
+        // is left to a colour it drops.
+        const bare = await s.page.evaluate(() =>
+          [...document.querySelectorAll('[role="button"], [role="tab"], [role="link"], a, input')]
+            .filter((e) => (e as HTMLElement).offsetParent !== null)
+            .filter((e) => {
+              const css = getComputedStyle(e);
+              const outlined = css.outlineStyle !== 'none' && parseFloat(css.outlineWidth) > 0;
+              const bordered = ['Top', 'Right', 'Bottom', 'Left'].every(
+                (side) => parseFloat(css.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+              );
+              return !outlined && !bordered;
+            })
+            .map((e) => e.outerHTML.slice(0, 120)),
+        );
+        expect(bare).toEqual([]);
+      }
     });
   });
 

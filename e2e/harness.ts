@@ -124,6 +124,13 @@ export interface Session {
  * viewport in CSS pixels, `deviceScaleFactor` the phone's density times the zoom, and `screen`
  * the phone's own size, which zoom leaves alone.
  */
+/** What the page's appearance queries answer; the browser's own answers (light, standard) without them. */
+export interface Appearance {
+  colorScheme?: 'light' | 'dark';
+  contrast?: 'no-preference' | 'more';
+  forcedColors?: 'active' | 'none';
+}
+
 export async function newSession(
   app: App,
   {
@@ -135,6 +142,9 @@ export async function newSession(
     deviceScaleFactor,
     screen,
     reducedMotion,
+    colorScheme,
+    contrast,
+    forcedColors,
   }: {
     zone: string;
     time: Date;
@@ -145,7 +155,7 @@ export async function newSession(
     screen?: { width: number; height: number };
     /** What the page's prefers-reduced-motion query answers; the browser's own answer without it. */
     reducedMotion?: 'reduce' | 'no-preference';
-  },
+  } & Appearance,
 ): Promise<Session> {
   const contexts = openContexts.get(app);
   if (!contexts) throw new Error('newSession needs the app that describeInBrowser hands its body');
@@ -157,6 +167,9 @@ export async function newSession(
     deviceScaleFactor,
     screen,
     reducedMotion,
+    colorScheme,
+    contrast,
+    forcedColors,
   });
   contexts.add(context);
   context.once('close', () => contexts.delete(context));

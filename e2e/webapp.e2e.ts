@@ -10,6 +10,7 @@ import appJson from '../app.json';
 import { findChromium } from '../scripts/chromium';
 import { serve } from '../scripts/serve';
 import { appAt, describeInBrowser, newSession, untilOfflineReady, type Session } from './harness';
+import { primaryBlue } from '../src/constant';
 import { SPLASH_MS } from '../src/timings';
 
 const ROOT = join(__dirname, '..');
@@ -131,7 +132,8 @@ describeInBrowser('the installable web app', (app) => {
       expect(manifest).toMatchObject({
         name: web.name,
         short_name: web.shortName,
-        theme_color: web.themeColor,
+        // The page gives a bar colour per scheme itself; the installed app takes the light one.
+        theme_color: primaryBlue,
         background_color: web.backgroundColor,
         start_url: '/',
         scope: '/',

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import plist from '@expo/plist';
 
 import { npx, ROOT } from './expo';
+import { THEMES } from '../src/theme/palettes';
 
 // What the native projects are made from; node_modules is shared, not copied.
 const SOURCES = [
@@ -133,8 +134,11 @@ describe('the native projects made from the app config', () => {
     ).toBeGreaterThan(0);
   });
 
-  it('stay light and English (United States)', () => {
-    expect(plistString('UIUserInterfaceStyle')).toBe('Light');
+  it("follow the system's appearance and stay English (United States)", () => {
+    expect(plistString('UIUserInterfaceStyle')).toBe('Automatic');
+    // Android keeps the activity through a change of dark mode and tells the app instead, so the
+    // screen she is on redraws in the new palette rather than starting again.
+    expect(manifest).toMatch(/<activity android:name="\.MainActivity"[^>]*android:configChanges="[^"]*\buiMode\b/);
     expect(plistText).toMatch(/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>en-US<\/string>\s*<\/array>/);
     expect(manifest).toContain('android:localeConfig="@xml/locales_config"');
   });
@@ -161,7 +165,7 @@ describe('the native projects made from the app config', () => {
     expect(entitlements[0]?.text).not.toContain('aps-environment');
   });
 
-  it('show a white launch screen with the app picture until the app hides it', () => {
+  it('show a launch screen with the app picture, white or in the dark page colour, until the app hides it', () => {
     const android = (...parts: string[]) => readFileSync(join(scratch, 'android/app/src/main', ...parts), 'utf8');
     const theme = /<style name="Theme\.App\.SplashScreen" parent="Theme\.SplashScreen">([\s\S]*?)<\/style>/.exec(
       android('res/values/styles.xml'),
@@ -169,6 +173,10 @@ describe('the native projects made from the app config', () => {
     expect(theme).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
     expect(theme).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
     expect(android('res/values/colors.xml')).toContain('<color name="splashscreen_background">#FFFFFF</color>');
+    // The dark one is the dark palette's page, so the app's first screen follows it without a flash.
+    expect(android('res/values-night/colors.xml')).toContain(
+      `<color name="splashscreen_background">${THEMES.dark.colours.page}</color>`,
+    );
     expect(manifest).toMatch(
       /<activity android:name="\.MainActivity"[^>]*android:theme="@style\/Theme\.App\.SplashScreen"/,
     );
@@ -186,11 +194,19 @@ describe('the native projects made from the app config', () => {
     const background = JSON.parse(
       readFileSync(join(scratch, 'ios/Nestara/Images.xcassets/SplashScreenBackground.colorset/Contents.json'), 'utf8'),
     );
-    expect(background.colors.map((c: { color: { components: object } }) => c.color.components)).toEqual([
-      { alpha: '1.000', red: '1.00000000000000', green: '1.00000000000000', blue: '1.00000000000000' },
+    // As 0–255 channels: the plugin writes them with a varying number of digits.
+    const rgb = ({ red, green, blue }: Record<string, string>) =>
+      [red, green, blue].map((c) => Math.round(Number(c) * 255));
+    const page = THEMES.dark.colours.page;
+    expect(
+      background.colors.map((c: { appearances?: object[]; color: { components: Record<string, string> } }) => [
+        c.appearances ?? [],
+        rgb(c.color.components),
+      ]),
+    ).toEqual([
+      [[], [255, 255, 255]],
+      [[{ appearance: 'luminosity', value: 'dark' }], [1, 3, 5].map((at) => parseInt(page.slice(at, at + 2), 16))],
     ]);
-    // A dark launch screen would switch iOS to following the system's appearance.
-    expect(plistString('UIUserInterfaceStyle')).toBe('Light');
   });
 
   it('keep the ad SDK from measuring before the app starts it', () => {

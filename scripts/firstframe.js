@@ -93,8 +93,12 @@ function inlineScript() {
   return `(function(){var d=document.documentElement;try{if(!(${startsWithSplash.toString()})(location.pathname,localStorage.getItem('NAME')))return}catch(e){return}d.classList.add('${SHOWN_CLASS}');var v=window.visualViewport;function size(){if(!d.classList.contains('${SHOWN_CLASS}'))return;d.style.setProperty('--ff-w',(v?Math.round(v.width*v.scale):d.clientWidth)+'px');d.style.setProperty('--ff-h',(v?Math.round(v.height*v.scale):d.clientHeight)+'px')}size();(v||window).addEventListener('resize',size)})();`;
 }
 
+// The dark palettes' page and the plate under the animation (src/theme/palettes.ts): the page's
+// own frame picks them with CSS before any script, as the app's splash does after it.
+const DARK = { page: '#141213', morePage: '#000000', plate: '#F3F3F3' };
+
 // The splash page's rule: the picture 0.6 of the safe area's width, or as tall as the safe area
-// lets it, centred in it; the page white under the system bars.
+// lets it, centred in it; the page white under the system bars (dark where the system is).
 function inlineStyle(aspect) {
   const inset = (edge) => `env(safe-area-inset-${edge},0px)`;
   const width = `min(calc((var(--ff-w,100vw) - ${inset('left')} - ${inset('right')}) * 0.6), calc((var(--ff-h,100vh) - ${inset('top')} - ${inset('bottom')}) / ${aspect}))`;
@@ -102,7 +106,9 @@ function inlineStyle(aspect) {
     `#${FRAME_ID}{display:none}` +
     `html.${SHOWN_CLASS} #${FRAME_ID}{display:flex;position:fixed;left:0;top:0;width:100%;height:100%;box-sizing:border-box;` +
     `padding:${inset('top')} ${inset('right')} ${inset('bottom')} ${inset('left')};align-items:center;justify-content:center;background:#fff;z-index:1}` +
-    `#${FRAME_ID}>div{flex:none;width:${width};height:calc(${width} * ${aspect})}`
+    `#${FRAME_ID}>div{flex:none;width:${width};height:calc(${width} * ${aspect})}` +
+    `@media (prefers-color-scheme:dark){html.${SHOWN_CLASS} #${FRAME_ID}{background:${DARK.page}}#${FRAME_ID}>div{background:${DARK.plate};border-radius:12px}}` +
+    `@media (prefers-color-scheme:dark) and (prefers-contrast:more){html.${SHOWN_CLASS} #${FRAME_ID}{background:${DARK.morePage}}}`
   );
 }
 
@@ -143,7 +149,16 @@ async function writeFirstFrame(dir) {
   return html;
 }
 
-module.exports = { FRAME_ID, SHOWN_AT, SHOWN_CLASS, startsWithSplash, stillFrameSvg, withFirstFrame, writeFirstFrame };
+module.exports = {
+  DARK,
+  FRAME_ID,
+  SHOWN_AT,
+  SHOWN_CLASS,
+  startsWithSplash,
+  stillFrameSvg,
+  withFirstFrame,
+  writeFirstFrame,
+};
 
 if (require.main === module) {
   const dir = resolve(process.argv[2] ?? 'dist');

@@ -3,6 +3,7 @@
 import type { TextStyle } from 'react-native';
 
 import { POPPINS_FAMILY, type PoppinsWeight } from './platform/fonts/family';
+import type { ColourRole, Colours } from './theme/palettes';
 
 export const palette = {
   accentPink: '#FF007D',
@@ -28,6 +29,38 @@ export const palette = {
 } as const;
 
 export type Colour = (typeof palette)[keyof typeof palette];
+
+/** The design's colours by role, the palette every other one is measured against. */
+export const designColours: Readonly<Colours> = Object.freeze({
+  page: palette.white,
+  card: palette.white,
+  raised: palette.topCardGrey,
+  field: palette.fieldGrey,
+  text: palette.inkText,
+  mutedText: palette.sageText,
+  subtleText: palette.forestText,
+  fieldText: palette.black,
+  accent: palette.accentPink,
+  onAccent: palette.white,
+  accentText: palette.accentPink,
+  green: palette.leafGreen,
+  onGreen: palette.white,
+  greenText: palette.leafGreen,
+  greenPanel: palette.leafGreenDark,
+  inkOnGreen: palette.inkText,
+  dialog: palette.mintPanel,
+  dayText: palette.dayText,
+  disabledText: palette.disabledGrey,
+  edge: palette.transparent,
+  chartAxis: palette.disabledGrey,
+  chartBar: palette.accentPink,
+  chartLine: palette.leafGreenDark,
+  plate: palette.white,
+  shadow: palette.black,
+  transparent: palette.transparent,
+  scrim: palette.scrim,
+  scrimLight: palette.scrimLight,
+});
 
 /** A soft lift for white cards on the white pages. */
 export const cardShadow = {
@@ -55,29 +88,30 @@ export function scaled(n: number, W: number): number {
 }
 
 /** A Poppins text style; the weight is carried by the family, as custom faces need. */
-export function poppins(weight: PoppinsWeight, size: number, color: Colour): TextStyle {
+export function poppins(weight: PoppinsWeight, size: number, color: string): TextStyle {
   return { fontFamily: POPPINS_FAMILY[weight], fontSize: size, color };
 }
 
-// The design's twelve styles by its own names, each with the roles it plays. New code picks a
-// style by role (`roleStyles`, `useScale().text`); a design name used in two roles has a role
-// name for each.
+// The design's twelve styles by its own names, each with the colour role it takes (the design's
+// colour in its own palette) and the roles it plays. New code picks a style by role
+// (`roleStyles`, `useScale().text`); a design name used in two roles has a role name for each.
 export const NAMED = {
-  thirdcardone: [12, palette.inkText, 700, ['cardQuote', 'dialogQuote']],
-  thirdcardtwo: [12, palette.accentPink, 600, ['cardAuthor']],
-  dateTextColor: [10, palette.sageText, 600, ['dateLabel', 'privacyLink']],
-  yourdateTextColor: [9.9, palette.inkText, 600, ['chosenDate']],
-  buttoncard: [10, palette.inkText, 600, ['barLabel']],
-  heymame: [23, palette.accentPink, 600, ['greeting']],
-  secondcardcounter: [11, palette.inkText, 600, ['babyFigure']],
-  secondcardbaby: [14, palette.white, 600, ['babyHeadline']],
-  fourthcard: [12, palette.white, 600, ['pillLabel', 'daysLine']],
-  bottomsheettitle: [13, palette.sageText, 600, ['sheetHeading']],
-  bottomsheetsubtitle: [15, palette.inkText, 500, ['sheetFigure']],
-  notification: [16, palette.white, 500, ['dialogTitle']],
+  thirdcardone: [12, 'text', 700, ['cardQuote', 'dialogQuote']],
+  thirdcardtwo: [12, 'accentText', 600, ['cardAuthor']],
+  dateTextColor: [10, 'mutedText', 600, ['dateLabel', 'privacyLink']],
+  yourdateTextColor: [9.9, 'text', 600, ['chosenDate']],
+  buttoncard: [10, 'text', 600, ['barLabel']],
+  heymame: [23, 'accentText', 600, ['greeting']],
+  secondcardcounter: [11, 'inkOnGreen', 600, ['babyFigure']],
+  secondcardbaby: [14, 'onGreen', 600, ['babyHeadline']],
+  // On the pink buttons and on the green days card alike.
+  fourthcard: [12, 'onAccent', 600, ['pillLabel', 'daysLine']],
+  bottomsheettitle: [13, 'mutedText', 600, ['sheetHeading']],
+  bottomsheetsubtitle: [15, 'text', 500, ['sheetFigure']],
+  notification: [16, 'onGreen', 500, ['dialogTitle']],
 } as const satisfies Record<
   string,
-  readonly [size: number, color: Colour, weight: PoppinsWeight, roles: readonly string[]]
+  readonly [size: number, color: ColourRole, weight: PoppinsWeight, roles: readonly string[]]
 >;
 
 export type NamedStyle = keyof typeof NAMED;
@@ -96,32 +130,52 @@ export const STYLE_OF_ROLE = Object.freeze(
   ),
 ) as Readonly<Record<TextRole, NamedStyle>>;
 
-const stylesByWidth = new Map<number, NamedStyles>();
-const rolesByWidth = new Map<number, RoleStyles>();
+const stylesByPalette = new Map<Readonly<Colours>, Map<number, NamedStyles>>();
+const rolesByPalette = new Map<Readonly<Colours>, Map<number, RoleStyles>>();
 
-/** The twelve shared text styles for upright width W, worked out once per width. */
-export function namedStyles(W: number): NamedStyles {
-  let styles = stylesByWidth.get(W);
+function cached<T>(
+  store: Map<Readonly<Colours>, Map<number, T>>,
+  colours: Readonly<Colours>,
+  W: number,
+  make: () => T,
+): T {
+  let byWidth = store.get(colours);
+  if (!byWidth) {
+    byWidth = new Map();
+    store.set(colours, byWidth);
+  }
+  let styles = byWidth.get(W);
   if (!styles) {
-    styles = Object.freeze(
-      Object.fromEntries(
-        Object.entries(NAMED).map(([name, [size, color, weight]]) => [name, poppins(weight, scaled(size, W), color)]),
-      ),
-    ) as NamedStyles;
-    stylesByWidth.set(W, styles);
+    styles = make();
+    byWidth.set(W, styles);
   }
   return styles;
 }
 
+/** The twelve shared text styles for upright width W in a palette, worked out once for each. */
+export function namedStyles(W: number, colours: Readonly<Colours> = designColours): NamedStyles {
+  return cached(
+    stylesByPalette,
+    colours,
+    W,
+    () =>
+      Object.freeze(
+        Object.fromEntries(
+          Object.entries(NAMED).map(([name, [size, role, weight]]) => [
+            name,
+            poppins(weight, scaled(size, W), colours[role]),
+          ]),
+        ),
+      ) as NamedStyles,
+  );
+}
+
 /** The same styles by role: each is the very object of its design name. */
-export function roleStyles(W: number): RoleStyles {
-  let styles = rolesByWidth.get(W);
-  if (!styles) {
-    const named = namedStyles(W);
-    styles = Object.freeze(
+export function roleStyles(W: number, colours: Readonly<Colours> = designColours): RoleStyles {
+  return cached(rolesByPalette, colours, W, () => {
+    const named = namedStyles(W, colours);
+    return Object.freeze(
       Object.fromEntries(Object.entries(STYLE_OF_ROLE).map(([role, name]) => [role, named[name]])),
     ) as RoleStyles;
-    rolesByWidth.set(W, styles);
-  }
-  return styles;
+  });
 }

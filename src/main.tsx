@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, primaryBlue } from './constant';
+import { primaryBlue } from './constant';
 import { ScaleFrame } from './scaleframe';
 import { afterFirstPaint } from './platform/afterpaint';
 import { preloadAnimation, useAnimationReady } from './platform/animation';
@@ -29,6 +29,7 @@ import { Splash } from './screens/splash';
 import { SplashNotificaion } from './screens/splashnotif';
 import { ToolsScreen } from './screens/tools_screen';
 import { useDatePrefs, NO_NAME } from './services/dateprefs';
+import { ThemeRoot, useTheme, useThemedStyles, type Theme as Palette } from './theme';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -47,17 +48,25 @@ export const routeTable = [
   EndedScreen,
 ] as const;
 
-const theme: Theme = {
+const makeNavigationTheme = ({ dark, colours }: Palette): Theme => ({
   ...DefaultTheme,
-  dark: false,
-  colors: { ...DefaultTheme.colors, primary: primaryBlue, background: palette.white },
-};
+  dark,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: primaryBlue,
+    background: colours.page,
+    ...(dark ? { card: colours.card, text: colours.text, border: colours.edge } : {}),
+  },
+});
 
 /**
  * How long the system's launch screen may stay at most: a store or a font that never answers
  * must not keep her in front of a picture for ever.
  */
 export const LAUNCH_SCREEN_MAX_MS = 5000;
+
+/** How long the first screen waits at most for the phone's contrast setting. */
+export const CONTRAST_WAIT_MS = 1000;
 
 export type FirstScreenKind = 'welcome' | 'splash';
 
@@ -103,6 +112,25 @@ export function MyApp() {
   // first render; the reads below then confirm it.
   const [storedName, setStoredName] = useState(prefs.peekMameName);
   const [nameKnown, setNameKnown] = useState(storedName !== null);
+  // On phones the contrast setting is asked while the launch screen covers the app, and no screen
+  // is drawn before the answer, so none is drawn in one palette and then the other; the browser
+  // answers at once.
+  const { contrast } = device.appearance;
+  const [contrastKnown, setContrastKnown] = useState(contrast.answered);
+  useEffect(() => {
+    if (contrastKnown) return;
+    let alive = true;
+    const known = () => alive && setContrastKnown(true);
+    void contrast.ready.then(known);
+    // A phone that never answers must not keep her from the app: it starts in standard contrast.
+    const timer = setTimeout(known, CONTRAST_WAIT_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [contrast, contrastKnown]);
+  const navigationTheme = useThemedStyles(makeNavigationTheme);
+  const { statusBar } = useTheme();
   const firstAttach = useRef(true);
   // A returning user's first frame is her splash with its animation drawn, so it waits for the
   // player, unless the page shows her splash already and stays until the player has drawn; the
@@ -166,9 +194,13 @@ export function MyApp() {
     <ScaleFrame>
       <QuotesScope>
         <FirstScreenContext.Provider value={{ kind: firstKind, known: nameKnown }}>
-          {animationReady && (
-            <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Nestara' }}>
-              <StatusBar style="dark" />
+          {animationReady && contrastKnown && (
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: () => 'Nestara' }}
+            >
+              <StatusBar style={statusBar} />
               <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="/" component={FirstRoute} />
                 {routeTable.map((screen) => (
@@ -206,9 +238,11 @@ export function RestartableRoot({ device, metrics }: { device: Device; metrics?:
     <SafeAreaRoot metrics={metrics}>
       {fontsReady && (
         <DeviceProvider value={device}>
-          <RestartContext.Provider value={restart}>
-            <MyApp key={generation} />
-          </RestartContext.Provider>
+          <ThemeRoot appearance={device.appearance}>
+            <RestartContext.Provider value={restart}>
+              <MyApp key={generation} />
+            </RestartContext.Provider>
+          </ThemeRoot>
         </DeviceProvider>
       )}
     </SafeAreaRoot>

@@ -5,6 +5,7 @@ import type { ViewStyle } from 'react-native';
 
 import { namedStyles, roleStyles, scaled } from './constant';
 import { NO_INSETS, useSafeWindow, type Insets } from './platform/safearea';
+import { useTheme } from './theme';
 
 export interface ScreenFrame {
   /** The safe area's upright width in logical pixels: its width when upright, its height when on its side. */
@@ -65,17 +66,18 @@ export function ScaleFrame({ children }: { children: ReactNode }) {
 }
 
 /**
- * The frame, the scaled unit for text and the named styles, by the design's names (`styles`) and
- * by role (`text`); only inside ScaleFrame. Boxes take their fractions of `width` and `height`;
+ * The frame, the scaled unit for text and the named styles in the palette in force, by the
+ * design's names (`styles`) and by role (`text`); only inside ScaleFrame. Boxes take their fractions of `width` and `height`;
  * text sizes come from `sp`, `styles` and `text`.
  */
 export function useScale() {
   const frame = useContext(FrameContext);
+  const { colours } = useTheme();
   if (!frame) throw new Error('useScale must be used inside ScaleFrame');
   return {
     ...frame,
     sp: (n: number) => scaled(n, frame.textW),
-    styles: namedStyles(frame.textW),
-    text: roleStyles(frame.textW),
+    styles: namedStyles(frame.textW, colours),
+    text: roleStyles(frame.textW, colours),
   };
 }

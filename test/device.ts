@@ -1,4 +1,7 @@
+import { useSyncExternalStore } from 'react';
 import { Temporal } from 'temporal-polyfill';
+
+import type { Appearance } from '../src/platform/appearance';
 
 import { deviceTime } from '../src/platform/dates/time';
 import type { TimeLoader } from '../src/platform/dates';
@@ -17,6 +20,10 @@ export interface FakeDevice extends Device {
   storedTexts(): Promise<Record<string, string>>;
   /** She leaves the app for another one and comes back to it. */
   comeBack(): void;
+  /** She changes the system's appearance while the app runs (wrap it in act() in a render). */
+  setAppearance(change: { scheme?: 'light' | 'dark'; moreContrast?: boolean }): void;
+  /** The phone answers the contrast question held back by `contrastAnswerLate` (in act() too). */
+  answerContrast(): Promise<void>;
 }
 
 export interface FakeDeviceOptions {
@@ -42,6 +49,44 @@ export interface FakeDeviceOptions {
   notificationsGranted?: boolean;
   /** The notification permission as the system holds it at launch: never asked unless given. */
   notificationPermission?: PermissionStatus;
+  /** The system's colour scheme at launch; light unless given. */
+  scheme?: 'light' | 'dark';
+  /** The system asks for more contrast at launch. */
+  moreContrast?: boolean;
+  /** The phone answers the contrast question only when the test calls `answerContrast()`. */
+  contrastAnswerLate?: boolean;
+}
+
+/** A system appearance the test changes, told as the phone tells it: through its change events. */
+function fakeAppearance(scheme: 'light' | 'dark', moreContrast: boolean, late: boolean) {
+  let now = { scheme, more: late ? false : moreContrast };
+  const listeners = new Set<() => void>();
+  const tell = () => listeners.forEach((listener) => listener());
+  let answer = () => {};
+  let answered = !late;
+  const ready = late ? new Promise<void>((resolve) => (answer = resolve)) : Promise.resolve();
+  const subscribe = (onChange: () => void) => {
+    listeners.add(onChange);
+    return () => listeners.delete(onChange);
+  };
+  const appearance: Appearance = {
+    useScheme: () => useSyncExternalStore(subscribe, () => now.scheme),
+    contrast: { more: () => now.more, answered: () => answered, subscribe, ready },
+  };
+  const set = (change: { scheme?: 'light' | 'dark'; moreContrast?: boolean }) => {
+    now = { scheme: change.scheme ?? now.scheme, more: change.moreContrast ?? now.more };
+    tell();
+  };
+  return {
+    appearance,
+    setAppearance: set,
+    async answerContrast() {
+      answered = true;
+      set({ moreContrast });
+      answer();
+      await ready;
+    },
+  };
 }
 
 /**
@@ -92,7 +137,11 @@ export function fakeDevice({
   launchedByTap = false,
   notificationsGranted = true,
   notificationPermission,
+  scheme = 'light',
+  moreContrast = false,
+  contrastAnswerLate = false,
 }: FakeDeviceOptions = {}): FakeDevice {
+  const { appearance, setAppearance, answerContrast } = fakeAppearance(scheme, moreContrast, contrastAnswerLate);
   launchNotifications({ byTap: launchedByTap, granted: notificationsGranted, permission: notificationPermission });
   launchAds();
   const onDisk = diskBackend(disk, { atOnce: loadsAtOnce });
@@ -117,9 +166,12 @@ export function fakeDevice({
       time: time ?? (() => Promise.resolve(clockAndZone)),
       quotes,
       foreground,
+      appearance,
     }),
     disk,
     reads: onDisk.reads,
+    setAppearance,
+    answerContrast,
     comeBack: () => [...returns].forEach((listener) => listener()),
     async storedTexts() {
       await (await store.open()).flushed();

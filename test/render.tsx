@@ -11,6 +11,7 @@ import { SafeAreaRoot, type Metrics } from '../src/platform/safearea';
 import { QuotesScope } from '../src/provider/quotesscope';
 import { RestartContext } from '../src/restart';
 import type { RootStackParamList, RouteName } from '../src/routes';
+import { ThemeRoot } from '../src/theme';
 import { fakeDevice, type FakeDevice } from './device';
 
 /**
@@ -71,7 +72,9 @@ function renderBelowRoot(element: ReactElement, device: FakeDevice, metrics?: Me
   const restart = jest.fn();
   render(
     <DeviceProvider value={device}>
-      <RestartContext.Provider value={restart}>{inFrame(element, metrics)}</RestartContext.Provider>
+      <ThemeRoot appearance={device.appearance}>
+        <RestartContext.Provider value={restart}>{inFrame(element, metrics)}</RestartContext.Provider>
+      </ThemeRoot>
     </DeviceProvider>,
   );
   return { device, restart };

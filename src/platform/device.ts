@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 
 import { createAds, type AdService } from './ads';
+import { createAppearance, type Appearance } from './appearance';
 import { createTimeLoader, type DeviceTime, type TimeLoader } from './dates';
 import { createForeground, type Foreground } from './foreground';
 import { createLocalNotifications, type LocalNotificationFacility } from './notifications';
@@ -25,6 +26,8 @@ export interface Device {
   quotes: () => Promise<unknown>;
   /** The app's returns to the foreground. */
   foreground: Foreground;
+  /** The system's colour scheme and contrast setting. */
+  appearance: Appearance;
 }
 
 /** The device's parts; a test hands in the ones it makes itself. */
@@ -37,6 +40,7 @@ export function createDevice(parts: Partial<Device> = {}): Device {
     time: parts.time ?? createTimeLoader(),
     quotes: parts.quotes ?? loadPackagedQuotes,
     foreground: parts.foreground ?? createForeground(),
+    appearance: parts.appearance ?? createAppearance(),
   };
 }
 

@@ -7,13 +7,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { palette } from '../constant';
 import { useScale } from '../scaleframe';
+import { useThemedStyles, type Theme } from '../theme';
 import { isDateText } from '../logic/textform';
 import { useDevice, useTime } from '../platform/device';
 import type { AppNavigation } from '../routes';
 import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
-import { CalendarDay } from '../widgets/calendarday';
+import { CALENDAR_THEME, CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
 import { PillButton } from '../widgets/pillbutton';
 import { endPregnancy, EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
@@ -35,6 +35,7 @@ export function ArrivalContent() {
   const prefs = useDatePrefs();
   const words = useWords();
   const { width } = useScale();
+  const styles = useThemedStyles(makeStyles);
   const [picking, setPicking] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
   const [earliest, setEarliest] = useState<string | null>(null);
@@ -98,6 +99,7 @@ export function ArrivalContent() {
           >
             <View style={[styles.panel, { width: calendarWidth }]}>
               <MonthCalendar
+                theme={CALENDAR_THEME}
                 testID="arrival-cal"
                 current={maxDate}
                 minDate={minDate}
@@ -132,8 +134,9 @@ export function ArrivalContent() {
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-  calendarRow: { flexGrow: 1, justifyContent: 'center' },
-  panel: { backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+    calendarRow: { flexGrow: 1, justifyContent: 'center' },
+    panel: { backgroundColor: colours.card, borderRadius: 16, overflow: 'hidden' },
+  });

@@ -4,8 +4,8 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { Temporal } from 'temporal-polyfill';
 
-import { palette } from '../constant';
 import { useScale } from '../scaleframe';
+import { useThemedStyles, type Theme } from '../theme';
 import { formatDateTimeText } from '../logic/datetext';
 import { isEnded } from '../logic/ended';
 import {
@@ -25,7 +25,7 @@ import { useDatePrefs } from '../services/dateprefs';
 import { readEndedState, removeEnded } from '../services/endedkey';
 import { scheduleReminders } from '../services/reminderplan';
 import { BottomSheet } from '../widgets/bottomsheet';
-import { CalendarDay } from '../widgets/calendarday';
+import { CALENDAR_THEME, CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
@@ -62,6 +62,7 @@ export default function ChooseDateContent() {
   const restart = useRestart();
   const device = useDevice();
   const { width, height, sp, styles: named } = useScale();
+  const styles = useThemedStyles(makeStyles);
   const time = useTime();
   const prefs = useDatePrefs();
   const [userName, setUserName] = useState<string | null>(null);
@@ -138,6 +139,7 @@ export default function ChooseDateContent() {
         >
           <View style={[styles.panel, { width: calendarWidth }]}>
             <MonthCalendar
+              theme={CALENDAR_THEME}
               testID="cal"
               current={maxDate}
               minDate={minDate}
@@ -225,30 +227,31 @@ export default function ChooseDateContent() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', gap: 16, paddingBottom: 24 },
-  calendarRow: { flexGrow: 1, justifyContent: 'center' },
-  panel: { backgroundColor: palette.white, borderRadius: 16, overflow: 'hidden' },
-  dateBox: {
-    backgroundColor: palette.white,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    gap: 4,
-    shadowColor: palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  button: { borderRadius: 12, minHeight: 48 },
-  sheet: {
-    flexGrow: 1,
-    paddingHorizontal: 24,
-    paddingVertical: 20,
-    justifyContent: 'space-evenly',
-    alignItems: 'flex-start',
-  },
-  gap: { height: 4 },
-  back: { alignSelf: 'stretch' },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    content: { alignItems: 'center', gap: 16, paddingBottom: 24 },
+    calendarRow: { flexGrow: 1, justifyContent: 'center' },
+    panel: { backgroundColor: colours.card, borderRadius: 16, overflow: 'hidden' },
+    dateBox: {
+      backgroundColor: colours.card,
+      borderRadius: 12,
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      gap: 4,
+      shadowColor: colours.shadow,
+      shadowOpacity: 0.2,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 4,
+    },
+    button: { borderRadius: 12, minHeight: 48 },
+    sheet: {
+      flexGrow: 1,
+      paddingHorizontal: 24,
+      paddingVertical: 20,
+      justifyContent: 'space-evenly',
+      alignItems: 'flex-start',
+    },
+    gap: { height: 4 },
+    back: { alignSelf: 'stretch' },
+  });

@@ -4,8 +4,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins } from '../constant';
+import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import type { EndedHow } from '../logic/ended';
 import type { Device } from '../platform/device';
 import type { AppNavigation } from '../routes';
@@ -33,6 +34,7 @@ export function showEnded(navigation: AppNavigation) {
 /** A page of the end of the pregnancy: a column of a readable width. */
 export function EndPage({ testID, children }: { testID: string; children: ReactNode }) {
   const { width } = useScale();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Page testID={testID}>
       <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: width * 0.06 }]}>
@@ -44,9 +46,11 @@ export function EndPage({ testID, children }: { testID: string; children: ReactN
 
 export function useWords() {
   const { sp, width } = useScale();
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return {
-    heading: [poppins(600, sp(16), palette.inkText), styles.centre],
-    body: [poppins(500, sp(12), palette.inkText), styles.centre],
+    heading: [poppins(600, sp(16), colours.text), styles.centre],
+    body: [poppins(500, sp(12), colours.text), styles.centre],
     large: [styles.large, { width: Math.min(width * 0.8, 480) }],
     size: sp(13),
   };
@@ -55,6 +59,8 @@ export function useWords() {
 /** The quieter way: pink words in a pink outline, which wrap rather than run off a narrow window. */
 export function OutlineButton({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -63,28 +69,29 @@ export function OutlineButton({ label, onPress, testID }: { label: string; onPre
       accessibilityLabel={label}
       testID={testID}
     >
-      <Text style={[poppins(600, sp(12), palette.accentPink), styles.centre]}>{label}</Text>
+      <Text style={[poppins(600, sp(12), colours.accentText), styles.centre]}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { paddingVertical: 24, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 640, gap: 18, alignItems: 'center' },
-  centre: { textAlign: 'center' },
-  large: { borderRadius: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
-  outline: {
-    minHeight: 44,
-    minWidth: 44,
-    maxWidth: '100%',
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: palette.accentPink,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
-  pressed: { opacity: 0.85 },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    content: { paddingVertical: 24, alignItems: 'center' },
+    column: { width: '100%', maxWidth: 640, gap: 18, alignItems: 'center' },
+    centre: { textAlign: 'center' },
+    large: { borderRadius: 12, minHeight: 56, paddingHorizontal: 16, paddingVertical: 8 },
+    outline: {
+      minHeight: 44,
+      minWidth: 44,
+      maxWidth: '100%',
+      paddingHorizontal: 14,
+      paddingVertical: 6,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colours.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colours.card,
+    },
+    pressed: { opacity: 0.85 },
+  });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, type HostInstance } from 'react-native';
 
-import { palette } from '../constant';
+import { useThemedStyles, type Theme } from '../theme';
 import { FocusTrap, focusStop, moveFocus } from '../platform/a11y';
 import type { DeviceTime } from '../platform/dates';
 import { TimeProvider, useDevice, type Device } from '../platform/device';
@@ -39,6 +39,7 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
   };
 
   function Screen() {
+    const styles = useThemedStyles(makeStyles);
     const device = useDevice();
     const [loaded, setLoaded] = useState<Loaded | null>(() => loadedFor.get(device) ?? null);
     const [failed, setFailed] = useState(false);
@@ -94,9 +95,10 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
   return Object.assign(Screen, { prefetch });
 }
 
-const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  notice: { alignItems: 'center', gap: 16 },
-  message: { fontFamily: POPPINS_FAMILY[500], fontSize: 16, color: palette.inkText, textAlign: 'center' },
-  button: { minWidth: 44, minHeight: 44, paddingHorizontal: 24, borderRadius: 22 },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    centred: { alignItems: 'center', justifyContent: 'center' },
+    notice: { alignItems: 'center', gap: 16 },
+    message: { fontFamily: POPPINS_FAMILY[500], fontSize: 16, color: colours.text, textAlign: 'center' },
+    button: { minWidth: 44, minHeight: 44, paddingHorizontal: 24, borderRadius: 22 },
+  });

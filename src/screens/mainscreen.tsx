@@ -4,8 +4,9 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
 
-import { palette, poppins } from '../constant';
+import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
+import { edgeOf, useTheme, useThemedStyles, type Theme } from '../theme';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
 import type { AppNavigation } from '../routes';
@@ -22,6 +23,8 @@ export const MIN_NAME_LENGTH = 3;
 export function MainScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { width, height, sp, window } = useScale();
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const prefs = useDatePrefs();
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState('');
@@ -39,11 +42,11 @@ export function MainScreen() {
   };
 
   const cardWidth = Math.min(width * 0.84, 460);
-  const title = poppins(600, sp(22), palette.leafGreen);
-  const field = poppins(600, sp(14), palette.black);
+  const title = poppins(600, sp(22), colours.greenText);
+  const field = poppins(600, sp(14), colours.fieldText);
 
   return (
-    <Page testID="screen-mainscreen" colour={palette.leafGreen}>
+    <Page testID="screen-mainscreen" colour={colours.green}>
       <Picture
         picture={pictures.background}
         width={window.width}
@@ -67,7 +70,7 @@ export function MainScreen() {
               onChangeText={setNameController}
               onSubmitEditing={start}
               placeholder="Your Name"
-              placeholderTextColor={palette.black}
+              placeholderTextColor={colours.fieldText}
               autoCapitalize="none"
               keyboardType="default"
               returnKeyType="done"
@@ -104,22 +107,23 @@ export function MainScreen() {
 }
 MainScreen.routname = '/mainscreen' as const;
 
-const styles = StyleSheet.create({
-  background: { position: 'absolute', top: 0, left: 0 },
-  card: {
-    alignSelf: 'center',
-    alignItems: 'center',
-    backgroundColor: palette.white,
-    borderRadius: 28,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    gap: 14,
-  },
-  centred: { textAlign: 'center' },
-  pill: { alignSelf: 'stretch', borderRadius: 999, minHeight: 48, justifyContent: 'center' },
-  field: { backgroundColor: palette.fieldGrey, paddingHorizontal: 16 },
-  input: { paddingVertical: 10, borderWidth: 0 },
-  pressed: { opacity: 0.85 },
-  woman: { alignSelf: 'flex-start' },
-  privacy: { alignSelf: 'flex-end', margin: 8, backgroundColor: palette.white, borderRadius: 999 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    background: { position: 'absolute', top: 0, left: 0 },
+    card: {
+      alignSelf: 'center',
+      alignItems: 'center',
+      backgroundColor: theme.colours.card,
+      borderRadius: 28,
+      paddingTop: 20,
+      paddingHorizontal: 20,
+      gap: 14,
+    },
+    centred: { textAlign: 'center' },
+    pill: { alignSelf: 'stretch', borderRadius: 999, minHeight: 48, justifyContent: 'center' },
+    field: { backgroundColor: theme.colours.field, paddingHorizontal: 16, ...edgeOf(theme) },
+    input: { paddingVertical: 10, borderWidth: 0 },
+    pressed: { opacity: 0.85 },
+    woman: { alignSelf: 'flex-start' },
+    privacy: { alignSelf: 'flex-end', margin: 8, backgroundColor: theme.colours.card, borderRadius: 999 },
+  });

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins } from '../constant';
+import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
+import { useTheme } from '../theme';
 import { privacyContact } from '../helpers/privacyhelper';
 import { POLICY_TITLE, privacyPolicy } from '../models/privacypolicy';
 import type { AppNavigation } from '../routes';
@@ -13,6 +14,7 @@ import { PillButton } from '../widgets/pillbutton';
 export function PrivacyScreen() {
   const navigation = useNavigation<AppNavigation>();
   const { width, sp } = useScale();
+  const { colours } = useTheme();
   const sections = privacyPolicy(privacyContact());
 
   // Opened by its address (the store listings' link), it has nothing beneath: Back leads to the
@@ -22,13 +24,13 @@ export function PrivacyScreen() {
     else navigation.reset({ index: 0, routes: [{ name: '/' }] });
   };
 
-  const heading = poppins(600, sp(13), palette.inkText);
-  const body = poppins(500, sp(10), palette.inkText);
+  const heading = poppins(600, sp(13), colours.text);
+  const body = poppins(500, sp(10), colours.text);
   return (
     <Page testID="screen-privacy">
       <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: width * 0.06 }]}>
         <View style={styles.column}>
-          <Text style={poppins(600, sp(18), palette.inkText)} accessibilityRole="header">
+          <Text style={poppins(600, sp(18), colours.text)} accessibilityRole="header">
             {POLICY_TITLE}
           </Text>
           {sections.map((section) => (

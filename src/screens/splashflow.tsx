@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import splashAnimation from '../../assets/json/splash.json';
 import { useScale } from '../scaleframe';
+import { plateOf, useThemedStyles, type Theme } from '../theme';
 import { isDateText, isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
 import { useDevice } from '../platform/device';
@@ -138,22 +139,28 @@ const ASPECT = splashAnimation.h / splashAnimation.w;
 /** The page of both splash screens: the looping animation, centred, 0.6 of the width, or as tall as there is room. */
 export function SplashPage({ testID, onShown }: { testID: string; onShown: () => void }) {
   const { width, height } = useScale();
+  const styles = useThemedStyles(makeStyles);
   const w = Math.min(width * 0.6, height / ASPECT);
   return (
     <Page testID={testID} style={styles.centred}>
-      <LoopingAnimation
-        source={splashAnimation}
-        width={w}
-        height={w * ASPECT}
-        testID="splash-animation"
-        onShown={onShown}
-      />
+      <View style={styles.plate}>
+        <LoopingAnimation
+          source={splashAnimation}
+          width={w}
+          height={w * ASPECT}
+          testID="splash-animation"
+          onShown={onShown}
+        />
+      </View>
       {/* The screen after the wait draws at once in its own faces. */}
       <FontWarmUp />
     </Page>
   );
 }
 
-const styles = StyleSheet.create({
-  centred: { alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    centred: { alignItems: 'center', justifyContent: 'center' },
+    // The animation was drawn for a white page.
+    plate: plateOf(theme),
+  });

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { palette, poppins } from '../constant';
+import { poppins } from '../constant';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { useScale } from '../scaleframe';
 import { contractionSchema, rowsOf, sessionsOf, type ContractionEntry } from '../logic/contractions';
 import { countsOf, kickSchema, type KickEntry } from '../logic/kicks';
@@ -88,6 +89,8 @@ function usePeriodDate(): string | null {
 
 /** The contraction timer and the kick counter, one tab each. */
 export function ToolsContent() {
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const navigation = useNavigation<AppNavigation>();
   const time = useTime();
   const { sp } = useScale();
@@ -125,7 +128,7 @@ export function ToolsContent() {
           <SmallButton label="Back" onPress={() => navigation.goBack()} testID="tools-back" />
           <Text
             ref={heading}
-            style={poppins(600, sp(16), palette.inkText)}
+            style={poppins(600, sp(16), colours.text)}
             role="heading"
             aria-level={1}
             testID="tools-heading"
@@ -145,7 +148,7 @@ export function ToolsContent() {
               style={[styles.tab, part === p && styles.chosen]}
               testID={`tools-tab-${p}`}
             >
-              <Text style={poppins(600, sp(13), part === p ? palette.white : palette.inkText)}>{PARTS[p].title}</Text>
+              <Text style={poppins(600, sp(13), part === p ? colours.onAccent : colours.text)}>{PARTS[p].title}</Text>
             </Pressable>
           ))}
         </View>
@@ -158,19 +161,20 @@ export function ToolsContent() {
   );
 }
 
-const styles = StyleSheet.create({
-  content: { padding: 16, gap: 16 },
-  top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tab: {
-    flexGrow: 1,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: palette.accentPink,
-    paddingHorizontal: 8,
-  },
-  chosen: { backgroundColor: palette.accentPink },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    content: { padding: 16, gap: 16 },
+    top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    tab: {
+      flexGrow: 1,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colours.accent,
+      paddingHorizontal: 8,
+    },
+    chosen: { backgroundColor: colours.accent },
+  });

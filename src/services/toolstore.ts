@@ -113,8 +113,6 @@ function sameRecord<E>(a: Opened<E> | null, b: Opened<E>): boolean {
 export interface ToolRecord<E> {
   /** Null until the record has been opened. */
   opened: Opened<E> | null;
-  /** The tool's own key. */
-  tool: string;
   /** The record as last stored or read, ahead of what was last drawn: taps decide from it. */
   latest(): Opened<E> | null;
   /** Reads the record from disk again, shows it and gives it; null when it cannot be opened. */
@@ -217,5 +215,5 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
   );
 
   const latest = useCallback(() => current.current, []);
-  return { opened, tool: schema.tool, latest, refresh, put };
+  return { opened, latest, refresh, put };
 }

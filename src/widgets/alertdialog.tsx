@@ -1,8 +1,9 @@
 import type { RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins } from '../constant';
+import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { focusStop } from '../platform/a11y';
 import { useDialogFocus, type FocusTarget } from '../platform/a11y/dialog';
 import { ModalFrame } from './modalframe';
@@ -25,6 +26,8 @@ export interface AlertDialogProps {
  */
 export function AlertDialog({ visible, title, content, action, onClose, opener, confirm }: AlertDialogProps) {
   const { width, sp } = useScale();
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const { first, onShow } = useDialogFocus(visible, opener);
   return (
     <ModalFrame
@@ -32,14 +35,14 @@ export function AlertDialog({ visible, title, content, action, onClose, opener, 
       label={title}
       onClose={onClose}
       onShow={onShow}
-      scrim={{ closes: true, label: 'Close the dialog', colour: palette.scrimLight }}
+      scrim={{ closes: true, label: 'Close the dialog', colour: colours.scrimLight }}
       centred
     >
       <View style={[styles.dialog, { width: Math.min(width * 0.8, 420) }]} testID="alert-dialog">
-        <Text ref={first} style={poppins(600, sp(16), palette.inkText)} accessibilityRole="header" {...focusStop}>
+        <Text ref={first} style={poppins(600, sp(16), colours.text)} accessibilityRole="header" {...focusStop}>
           {title}
         </Text>
-        <Text style={[poppins(500, sp(13), palette.inkText), styles.content]}>{content}</Text>
+        <Text style={[poppins(500, sp(13), colours.text), styles.content]}>{content}</Text>
         <View style={styles.actions}>
           <Pressable
             onPress={onClose}
@@ -48,7 +51,7 @@ export function AlertDialog({ visible, title, content, action, onClose, opener, 
             accessibilityLabel={action}
             testID="alert-dialog-action"
           >
-            <Text style={poppins(600, sp(13), palette.accentPink)}>{action}</Text>
+            <Text style={poppins(600, sp(13), colours.accentText)}>{action}</Text>
           </Pressable>
           {confirm && (
             <Pressable
@@ -58,7 +61,7 @@ export function AlertDialog({ visible, title, content, action, onClose, opener, 
               accessibilityLabel={confirm.label}
               testID="alert-dialog-confirm"
             >
-              <Text style={poppins(600, sp(13), palette.accentPink)}>{confirm.label}</Text>
+              <Text style={poppins(600, sp(13), colours.accentText)}>{confirm.label}</Text>
             </Pressable>
           )}
         </View>
@@ -67,16 +70,23 @@ export function AlertDialog({ visible, title, content, action, onClose, opener, 
   );
 }
 
-const styles = StyleSheet.create({
-  dialog: { backgroundColor: palette.white, borderRadius: 16, paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
-  content: { marginTop: 12 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 16 },
-  action: {
-    minWidth: 64,
-    paddingHorizontal: 4,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    dialog: {
+      backgroundColor: colours.card,
+      borderRadius: 16,
+      paddingTop: 22,
+      paddingHorizontal: 22,
+      paddingBottom: 8,
+    },
+    content: { marginTop: 12 },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 16 },
+    action: {
+      minWidth: 64,
+      paddingHorizontal: 4,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginTop: 8,
+    },
+  });

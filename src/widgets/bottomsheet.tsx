@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, StyleSheet } from 'react-native';
 
-import { palette } from '../constant';
 import { useScale } from '../scaleframe';
+import { useThemedStyles, type Theme } from '../theme';
 import { useReducedMotion } from '../platform/motion';
 import { SHEET_RISE_MS } from '../timings';
 import { ModalFrame } from './modalframe';
@@ -49,6 +49,7 @@ export function BottomSheet({ visible, heightFraction, onClose, children, label,
 // window to rise from, or already in its place.
 function Sheet({ visible, heightFraction, onClose, children, testID }: Omit<BottomSheetProps, 'label'>) {
   const { height: safeHeight, insets } = useScale();
+  const styles = useThemedStyles(makeStyles);
   const reduced = useReducedMotion();
   // Its least height; what it holds may make it taller, as on a phone on its side.
   const height = safeHeight * heightFraction + insets.bottom;
@@ -90,15 +91,16 @@ function Sheet({ visible, heightFraction, onClose, children, testID }: Omit<Bott
   );
 }
 
-const styles = StyleSheet.create({
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: palette.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    overflow: 'hidden',
-  },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    sheet: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      bottom: 0,
+      backgroundColor: colours.card,
+      borderTopLeftRadius: 24,
+      borderTopRightRadius: 24,
+      overflow: 'hidden',
+    },
+  });

@@ -2,11 +2,17 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 import type { DateData, DayState } from 'react-native-calendars/src/types';
 
-import { palette } from '../constant';
 import { POPPINS_FAMILY } from '../platform/fonts/family';
+import { useThemedStyles, type Theme } from '../theme';
 import { MONTHS } from './calendarheader';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+/**
+ * The calendar's own background lets its panel's show through, so a change of theme needs no new
+ * calendar (it reads its theme once, when it is made); its header and days take the theme themselves.
+ */
+export const CALENDAR_THEME = { calendarBackground: 'transparent' } as const;
 
 /** What the calendar hands a day of its own; `date` is the day's DateData, not a string. */
 export interface CalendarDayProps {
@@ -32,7 +38,11 @@ export function dayLabel({ year, month, day }: DateData, { today, selected }: { 
 }
 
 /** How a day looks and whether it takes a tap, from the calendar's state and the chosen day. */
-function dayLook(state: DayState | undefined, marking: CalendarDayProps['marking']) {
+function dayLook(
+  state: DayState | undefined,
+  marking: CalendarDayProps['marking'],
+  styles: ReturnType<typeof makeStyles>,
+) {
   const selected = marking?.selected === true || state === 'selected';
   const disabled = marking?.disabled ?? state === 'disabled';
   const today = state === 'today';
@@ -51,7 +61,8 @@ function dayLook(state: DayState | undefined, marking: CalendarDayProps['marking
  * library's own day makes a set of styles for every day each time the calendar opens.
  */
 export function CalendarDay({ date, state, marking, onPress, testID, children }: CalendarDayProps) {
-  const look = dayLook(state, marking);
+  const styles = useThemedStyles(makeStyles);
+  const look = dayLook(state, marking, styles);
   return (
     <TouchableOpacity
       testID={testID}
@@ -69,21 +80,22 @@ export function CalendarDay({ date, state, marking, onPress, testID, children }:
   );
 }
 
-const styles = StyleSheet.create({
-  base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  today: { borderRadius: 22 },
-  selected: { backgroundColor: palette.accentPink, borderRadius: 22 },
-  text: {
-    fontSize: 16,
-    fontFamily: POPPINS_FAMILY[500],
-    fontWeight: '300',
-    color: palette.dayText,
-    backgroundColor: palette.transparent,
-    marginTop: Platform.OS === 'android' ? 4 : 6,
-    // Where the library's hidden marking dot sat (4 high, 1 above), so the digit stays put.
-    marginBottom: 5,
-  },
-  todayText: { color: palette.accentPink },
-  selectedText: { color: palette.white },
-  disabledText: { color: palette.disabledGrey },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    base: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    today: { borderRadius: 22 },
+    selected: { backgroundColor: colours.accent, borderRadius: 22 },
+    text: {
+      fontSize: 16,
+      fontFamily: POPPINS_FAMILY[500],
+      fontWeight: '300',
+      color: colours.dayText,
+      backgroundColor: colours.transparent,
+      marginTop: Platform.OS === 'android' ? 4 : 6,
+      // Where the library's hidden marking dot sat (4 high, 1 above), so the digit stays put.
+      marginBottom: 5,
+    },
+    todayText: { color: colours.accentText },
+    selectedText: { color: colours.onAccent },
+    disabledText: { color: colours.disabledText },
+  });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins } from '../constant';
+import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
+import { plateOf, useTheme, useThemedStyles, type Theme } from '../theme';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
 
@@ -42,6 +43,7 @@ function Arrow({
   testID: string;
 }) {
   const label = direction < 0 ? 'Previous month' : 'Next month';
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -56,7 +58,7 @@ function Arrow({
       <Picture
         picture={pictures.arrowDown}
         width={22}
-        style={{ transform: [{ rotate: direction < 0 ? '90deg' : '-90deg' }] }}
+        style={[styles.plate, { transform: [{ rotate: direction < 0 ? '90deg' : '-90deg' }] }]}
       />
     </Pressable>
   );
@@ -71,6 +73,8 @@ export function CalendarHeader({
   disableArrowRight = false,
 }: CalendarHeaderProps) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const title = month ? `${MONTHS[month.getMonth()]} ${month.getFullYear()}` : '';
   return (
     <View testID={testID}>
@@ -81,7 +85,7 @@ export function CalendarHeader({
           onPress={() => addMonth?.(-1)}
           testID={`${testID}.leftArrow`}
         />
-        <Text style={poppins(600, sp(14), palette.inkText)} role="heading" testID={`${testID}.title`}>
+        <Text style={poppins(600, sp(14), colours.text)} role="heading" testID={`${testID}.title`}>
           {title}
         </Text>
         <Arrow
@@ -94,7 +98,7 @@ export function CalendarHeader({
       <View style={styles.weekdays} aria-hidden>
         {WEEKDAYS.map((day) => (
           // Each name has a day's 44 points; past 1.3 times a name no longer fits in one line.
-          <Text key={day} style={[poppins(500, sp(10), palette.sageText), styles.weekday]} maxFontSizeMultiplier={1.3}>
+          <Text key={day} style={[poppins(500, sp(10), colours.mutedText), styles.weekday]} maxFontSizeMultiplier={1.3}>
             {day}
           </Text>
         ))}
@@ -103,10 +107,13 @@ export function CalendarHeader({
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
-  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  off: { opacity: 0.3 },
-  weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4, marginBottom: 2 },
-  weekday: { width: 44, textAlign: 'center' },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
+    arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    off: { opacity: 0.3 },
+    // The arrow is drawn dark, for the light card.
+    plate: plateOf(theme),
+    weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4, marginBottom: 2 },
+    weekday: { width: 44, textAlign: 'center' },
+  });

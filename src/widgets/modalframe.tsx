@@ -1,13 +1,13 @@
 import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { palette, type Colour } from '../constant';
 import { useScale } from '../scaleframe';
+import { useTheme } from '../theme';
 import { useReducedMotion } from '../platform/motion';
 
 interface ScrimLook {
-  /** `palette.scrim` unless given. */
-  colour?: Colour;
+  /** The theme's scrim unless given. */
+  colour?: string;
   testID?: string;
 }
 
@@ -48,6 +48,7 @@ export interface ModalFrameProps {
  */
 export function ModalFrame({ visible, label, onClose, scrim, centred = false, onShow, children }: ModalFrameProps) {
   const { safePadding } = useScale();
+  const { colours } = useTheme();
   const reduced = useReducedMotion();
   // The browser's modal commits itself hidden and shows itself in an effect after that. An update
   // from a layout effect is rendered before the browser paints, and React first runs the pending
@@ -57,7 +58,7 @@ export function ModalFrame({ visible, label, onClose, scrim, centred = false, on
     // eslint-disable-next-line react-hooks/set-state-in-effect -- that render before the paint is the point
     if (visible) rerender((n) => n + 1);
   }, [visible]);
-  const dim = { backgroundColor: scrim.colour ?? palette.scrim };
+  const dim = { backgroundColor: scrim.colour ?? colours.scrim };
   const place = centred ? [styles.centre, safePadding] : styles.page;
   let body: ReactNode;
   if (scrim.closes) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, type Colour } from '../constant';
+import { useTheme } from '../theme';
 import { useScale } from '../scaleframe';
 
 /**
@@ -10,19 +10,25 @@ import { useScale } from '../scaleframe';
  */
 export function Page({
   testID,
-  colour = palette.white,
+  colour,
   style,
   children,
 }: {
   testID: string;
-  colour?: Colour;
+  /** The theme's page colour unless given. */
+  colour?: string;
   /** How it lays out what it holds. */
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const { safePadding } = useScale();
+  const { colours } = useTheme();
   return (
-    <View style={[styles.page, { backgroundColor: colour }, safePadding, style]} testID={testID} role="main">
+    <View
+      style={[styles.page, { backgroundColor: colour ?? colours.page }, safePadding, style]}
+      testID={testID}
+      role="main"
+    >
       {children}
     </View>
   );

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, poppins } from '../constant';
+import { poppins } from '../constant';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import type { PoppinsWeight } from '../platform/fonts/family';
 
 export interface PillButtonProps {
@@ -34,6 +35,8 @@ export function PillButton({
   testID,
   ref,
 }: PillButtonProps) {
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       ref={ref}
@@ -45,13 +48,14 @@ export function PillButton({
       disabled={disabled}
       testID={testID}
     >
-      <Text style={[poppins(weight, size, palette.white), styles.words]}>{label}</Text>
+      <Text style={[poppins(weight, size, colours.onAccent), styles.words]}>{label}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: { backgroundColor: palette.accentPink, alignItems: 'center', justifyContent: 'center' },
-  // Words that wrap stay centred.
-  words: { textAlign: 'center' },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    button: { backgroundColor: colours.accent, alignItems: 'center', justifyContent: 'center' },
+    // Words that wrap stay centred.
+    words: { textAlign: 'center' },
+  });

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette, poppins } from '../constant';
+import { poppins } from '../constant';
+import { useTheme } from '../theme';
 import { useScale } from '../scaleframe';
 import type { AppNavigation } from '../routes';
 
@@ -11,6 +12,7 @@ const PRIVACY = 'Privacy';
 export function PrivacyLink({ style }: { style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation<AppNavigation>();
   const { sp } = useScale();
+  const { colours } = useTheme();
   return (
     <Pressable
       testID="privacy-link"
@@ -19,7 +21,7 @@ export function PrivacyLink({ style }: { style?: StyleProp<ViewStyle> }) {
       accessibilityRole="link"
       accessibilityLabel={PRIVACY}
     >
-      <Text style={[poppins(600, sp(10), palette.inkText), styles.underline]}>{PRIVACY}</Text>
+      <Text style={[poppins(600, sp(10), colours.text), styles.underline]}>{PRIVACY}</Text>
     </Pressable>
   );
 }

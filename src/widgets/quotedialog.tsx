@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../constant';
 import { useScale } from '../scaleframe';
+import { useThemedStyles, type Theme } from '../theme';
 import type { Quotes } from '../models/quotes';
 import { pictures } from '../pictures';
 import { useDialogFocus, type FocusTarget } from '../platform/a11y/dialog';
@@ -38,6 +38,7 @@ export function QuoteDialog({
   opener?: RefObject<FocusTarget | null>;
 }) {
   const { width, height, styles: named } = useScale();
+  const styles = useThemedStyles(makeStyles);
   const words = quote?.quoteText ?? 'There is no quote for today yet.';
   const { first, onShow } = useDialogFocus(true, opener);
   return (
@@ -94,24 +95,25 @@ export function QuoteDialog({
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { backgroundColor: palette.mintPanel, borderRadius: 20, overflow: 'hidden' },
-  header: {
-    backgroundColor: palette.leafGreen,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    // A title too wide for the middle takes a line of its own below the close control.
-    flexWrap: 'wrap',
-    paddingVertical: 8,
-    paddingHorizontal: 8,
-  },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flexGrow: 1, flexShrink: 1, alignItems: 'center', gap: 2 },
-  small: { height: 8 },
-  // Its least height is the design's; large text makes it taller, up to the screen, then scrolls.
-  body: { flexGrow: 1, flexShrink: 1 },
-  words: { paddingHorizontal: 12 },
-  centred: { textAlign: 'center' },
-  author: { paddingHorizontal: 12 },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    frame: { backgroundColor: colours.dialog, borderRadius: 20, overflow: 'hidden' },
+    header: {
+      backgroundColor: colours.green,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      // A title too wide for the middle takes a line of its own below the close control.
+      flexWrap: 'wrap',
+      paddingVertical: 8,
+      paddingHorizontal: 8,
+    },
+    close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+    title: { flexGrow: 1, flexShrink: 1, alignItems: 'center', gap: 2 },
+    small: { height: 8 },
+    // Its least height is the design's; large text makes it taller, up to the screen, then scrolls.
+    body: { flexGrow: 1, flexShrink: 1 },
+    words: { paddingHorizontal: 12 },
+    centred: { textAlign: 'center' },
+    author: { paddingHorizontal: 12 },
+  });

@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { palette, poppins } from '../constant';
+import { poppins } from '../constant';
+import { plateOf, useTheme, useThemedStyles, type Theme } from '../theme';
 import { useScale } from '../scaleframe';
 import { Picture } from '../platform/picture';
 import { pictures } from '../pictures';
@@ -22,6 +23,8 @@ export interface TopCardProps {
 /** The greeting header at the top of the date-entry and progress screens. */
 export function TopCard({ userName, message, messageSize, greetingInset, onPress, ref }: TopCardProps) {
   const { width, sp, styles: named } = useScale();
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const greeting = `Hey ${userName ?? 'Mame'} 😍`;
   const body: ReactNode = (
     <>
@@ -29,9 +32,9 @@ export function TopCard({ userName, message, messageSize, greetingInset, onPress
       <View style={styles.row}>
         <View style={styles.words}>
           <Text style={[named.heymame, { marginRight: greetingInset * width }]}>{greeting}</Text>
-          <Text style={poppins(500, sp(messageSize), palette.forestText)}>{message}</Text>
+          <Text style={poppins(500, sp(messageSize), colours.subtleText)}>{message}</Text>
         </View>
-        <Picture picture={pictures.womenVector} width={width * 0.22} />
+        <Picture picture={pictures.womenVector} width={width * 0.22} style={styles.plate} />
       </View>
     </>
   );
@@ -57,13 +60,16 @@ export function TopCard({ userName, message, messageSize, greetingInset, onPress
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: palette.topCardGrey,
-    borderBottomLeftRadius: 24,
-    borderBottomRightRadius: 24,
-    overflow: 'hidden',
-  },
-  row: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 16, paddingRight: 8 },
-  words: { flex: 1, alignItems: 'flex-start', paddingBottom: 16 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    card: {
+      backgroundColor: theme.colours.raised,
+      borderBottomLeftRadius: 24,
+      borderBottomRightRadius: 24,
+      overflow: 'hidden',
+    },
+    row: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 16, paddingRight: 8 },
+    words: { flex: 1, alignItems: 'flex-start', paddingBottom: 16 },
+    // The woman was drawn for the light card; the garland across the top reads on either.
+    plate: plateOf(theme),
+  });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../constant';
+import { useThemedStyles, type Theme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { babyFigures, type MonthFigures } from '../../logic/progress';
 import { readByCard } from '../../platform/a11y';
@@ -28,6 +28,7 @@ export function _setImage(monthText: string): PictureSource {
 /** The month of the term, the months left and a picture for the month. */
 export function BabyCard({ month, monthsLeft }: MonthFigures) {
   const { width, styles: named } = useScale();
+  const styles = useThemedStyles(makeStyles);
   const { monthText, monthsLeftText, born } = babyFigures(month, monthsLeft);
   const headline = born ? 'OH THE BABY IS HERE!' : 'The Baby is now';
   const monthLine = `${monthText} Month Old`;
@@ -52,22 +53,23 @@ export function BabyCard({ month, monthsLeft }: MonthFigures) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    backgroundColor: palette.leafGreen,
-    borderRadius: 20,
-    padding: 8,
-    gap: 8,
-  },
-  lines: { flex: 1, justifyContent: 'center', paddingLeft: 8, gap: 4 },
-  indent: { marginLeft: 6 },
-  panel: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.leafGreenDark,
-    borderRadius: 16,
-    paddingVertical: 8,
-  },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      backgroundColor: colours.green,
+      borderRadius: 20,
+      padding: 8,
+      gap: 8,
+    },
+    lines: { flex: 1, justifyContent: 'center', paddingLeft: 8, gap: 4 },
+    indent: { marginLeft: 6 },
+    panel: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colours.greenPanel,
+      borderRadius: 16,
+      paddingVertical: 8,
+    },
+  });

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { barCard, cardShadow, palette } from '../../constant';
+import { barCard, cardShadow } from '../../constant';
+import { edgeOf, plateOf, useThemedStyles, type Theme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { Picture } from '../../platform/picture';
 import { pictures } from '../../pictures';
@@ -16,6 +17,7 @@ const LABEL = 'change dates and show calender again';
 export function ChangeDate({ routeArgument }: { routeArgument: string }) {
   const navigation = useNavigation<AppNavigation>();
   const { width, styles: named } = useScale();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       testID="change-date"
@@ -25,17 +27,20 @@ export function ChangeDate({ routeArgument }: { routeArgument: string }) {
       accessibilityLabel={LABEL}
     >
       <Text style={named.buttoncard}>{LABEL}</Text>
-      <Picture picture={pictures.arrowDown} width={width * 0.07} />
+      <Picture picture={pictures.arrowDown} width={width * 0.07} style={styles.plate} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    ...barCard,
-    backgroundColor: palette.white,
-    ...cardShadow,
-    minHeight: 44,
-    paddingVertical: 8,
-  },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    bar: {
+      ...barCard,
+      backgroundColor: theme.colours.card,
+      ...cardShadow,
+      ...edgeOf(theme),
+      minHeight: 44,
+      paddingVertical: 8,
+    },
+    plate: plateOf(theme),
+  });

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { barCard, cardShadow, palette } from '../../constant';
+import { barCard, cardShadow } from '../../constant';
 import { useScale } from '../../scaleframe';
+import { edgeOf, useThemedStyles, type Theme } from '../../theme';
 import type { AppNavigation } from '../../routes';
 
 const LABEL = 'My pregnancy has ended';
@@ -11,6 +12,7 @@ const LABEL = 'My pregnancy has ended';
 export function EndedBar() {
   const navigation = useNavigation<AppNavigation>();
   const { width, text } = useScale();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       testID="open-ended"
@@ -24,15 +26,17 @@ export function EndedBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    ...barCard,
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-    ...cardShadow,
-    minHeight: 44,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  words: { textAlign: 'center', flexShrink: 1 },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    bar: {
+      ...barCard,
+      justifyContent: 'center',
+      backgroundColor: theme.colours.card,
+      ...cardShadow,
+      ...edgeOf(theme),
+      minHeight: 44,
+      paddingVertical: 8,
+      paddingHorizontal: 12,
+    },
+    words: { textAlign: 'center', flexShrink: 1 },
+  });

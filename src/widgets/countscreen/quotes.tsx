@@ -2,7 +2,8 @@
 
 import { StyleSheet, Text, View } from 'react-native';
 
-import { cardShadow, palette } from '../../constant';
+import { cardShadow } from '../../constant';
+import { plateOf, useThemedStyles, type Theme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
@@ -15,6 +16,7 @@ const LINE = 1.5;
 /** The quote of the day and its author; an "Unknown" author is left out. */
 export function Qoutes({ quoteText, author }: { quoteText: string; author: string }) {
   const { width, height, styles: named } = useScale();
+  const styles = useThemedStyles(makeStyles);
   const quote = `"${quoteText}”`;
   const shownAuthor = author === 'Unknown' ? '' : author;
   const gap = { marginTop: height * 0.01 };
@@ -35,15 +37,17 @@ export function Qoutes({ quoteText, author }: { quoteText: string; author: strin
         {shownAuthor}
       </Text>
       <View style={styles.foot}>
-        <Picture picture={pictures.upsidetree} width={width * 0.2} />
+        <Picture picture={pictures.upsidetree} width={width * 0.2} style={styles.plate} />
       </View>
     </SentenceCard>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: palette.white, borderRadius: 20, ...cardShadow },
-  inset: { marginHorizontal: 8 },
-  centred: { textAlign: 'center' },
-  foot: { flexDirection: 'row', justifyContent: 'flex-end' },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    card: { backgroundColor: theme.colours.card, borderRadius: 20, ...cardShadow },
+    inset: { marginHorizontal: 8 },
+    centred: { textAlign: 'center' },
+    foot: { flexDirection: 'row', justifyContent: 'flex-end' },
+    plate: plateOf(theme),
+  });

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { barCard, cardShadow, palette } from '../../constant';
+import { barCard, cardShadow } from '../../constant';
+import { edgeOf, useThemedStyles, type Theme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { CONTRACTIONS_TOOL, KICKS_TOOL } from '../../logic/toolkeys';
 import { TOOLS_BAR_TEXT, toolsBarText } from '../../logic/toolsbar';
@@ -23,6 +24,7 @@ export function ToolsBar() {
   const { records } = useDevice();
   const time = useTime();
   const { width, text } = useScale();
+  const styles = useThemedStyles(makeStyles);
   const [label, setLabel] = useState<string>(TOOLS_BAR_TEXT.idle);
 
   useEffect(() => {
@@ -73,18 +75,20 @@ export function ToolsBar() {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    ...barCard,
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-    ...cardShadow,
-    minHeight: 44,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-  },
-  words: { textAlign: 'center', flexShrink: 1 },
-  fill: { flex: 1 },
-  unseen: { opacity: 0 },
-  over: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, textAlignVertical: 'center' },
-});
+const makeStyles = (theme: Theme) =>
+  StyleSheet.create({
+    bar: {
+      ...barCard,
+      justifyContent: 'center',
+      backgroundColor: theme.colours.card,
+      ...cardShadow,
+      ...edgeOf(theme),
+      minHeight: 44,
+      paddingVertical: 8,
+      paddingHorizontal: 12,
+    },
+    words: { textAlign: 'center', flexShrink: 1 },
+    fill: { flex: 1 },
+    unseen: { opacity: 0 },
+    over: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, textAlignVertical: 'center' },
+  });

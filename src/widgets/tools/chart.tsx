@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Line as SvgLine, Polyline, Rect } from 'react-native-svg';
 
-import { palette, poppins } from '../../constant';
+import { poppins } from '../../constant';
+import { useTheme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { formatDuration } from '../../logic/clocktext';
 import type { Row } from '../../logic/contractions';
@@ -49,6 +50,7 @@ export function SessionChart({
   timeText: (at: number) => string;
 }) {
   const { sp } = useScale();
+  const { colours } = useTheme();
   const [width, setWidth] = useState(0);
   if (rows.length === 0) return null;
   const first = rows[0]!.contraction.start;
@@ -64,7 +66,7 @@ export function SessionChart({
   const lines = runs.map((run) =>
     run.map((r) => `${x(r) + BAR / 2},${PAD + plotH - (r.gap! / widestGap) * plotH}`).join(' '),
   );
-  const legend = poppins(500, sp(10), palette.inkText);
+  const legend = poppins(500, sp(10), colours.text);
   return (
     <View
       testID="contraction-chart"
@@ -75,7 +77,7 @@ export function SessionChart({
     >
       {width > 0 && (
         <Svg width={width} height={HEIGHT}>
-          <SvgLine x1={PAD} y1={PAD + plotH} x2={width - PAD} y2={PAD + plotH} stroke={palette.disabledGrey} />
+          <SvgLine x1={PAD} y1={PAD + plotH} x2={width - PAD} y2={PAD + plotH} stroke={colours.chartAxis} />
           {rows.map((r) => {
             const h = Math.max((lengthOf(r) / longest) * plotH, 1);
             return (
@@ -86,12 +88,12 @@ export function SessionChart({
                 width={BAR}
                 height={h}
                 rx={2}
-                fill={r.clockBack ? palette.disabledGrey : palette.accentPink}
+                fill={r.clockBack ? colours.chartAxis : colours.chartBar}
               />
             );
           })}
           {lines.map((points, i) => (
-            <Polyline key={i} points={points} fill="none" stroke={palette.leafGreenDark} strokeWidth={2} />
+            <Polyline key={i} points={points} fill="none" stroke={colours.chartLine} strokeWidth={2} />
           ))}
         </Svg>
       )}

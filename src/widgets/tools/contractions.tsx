@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 
-import { palette, poppins } from '../../constant';
+import { poppins } from '../../constant';
+import { useTheme, useThemedStyles } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { dayKey, formatDuration, shortDayText, timeOfDay } from '../../logic/clocktext';
 import {
@@ -19,7 +20,7 @@ import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
 import { AlertDialog } from '../alertdialog';
 import { SessionChart } from './chart';
-import { BigButton, Line, SmallButton, toolStyles, type PartProps } from './parts';
+import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
 
@@ -37,6 +38,8 @@ export const Contractions = memo(function Contractions({
   clock,
 }: PartProps<ContractionEntry>) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
   // The room a row's words need beside its Delete, at the size the system draws text.
   const wordsBasis = sp(140) * useWindowDimensions().fontScale;
   const { opened } = record;
@@ -88,7 +91,7 @@ export const Contractions = memo(function Contractions({
       />
       {run && (
         // Its own text, read when she moves to it: the button's name stays the same each second.
-        <Text style={[poppins(600, sp(22), palette.inkText), styles.centre]} testID="contraction-running">
+        <Text style={[poppins(600, sp(22), colours.text), styles.centre]} testID="contraction-running">
           {`Running ${formatDuration(now - run.start)}`}
         </Text>
       )}
@@ -100,7 +103,7 @@ export const Contractions = memo(function Contractions({
           <SmallButton ref={undoButton} label="Undo" onPress={restore} testID="undo-delete" />
         </View>
       )}
-      <Text style={poppins(600, sp(13), palette.inkText)} testID="contraction-summary" accessibilityRole="header">
+      <Text style={poppins(600, sp(13), colours.text)} testID="contraction-summary" accessibilityRole="header">
         {summaryText(rows, now)}
       </Text>
       <SessionChart rows={rows} now={now} timeText={timeText} />
@@ -125,10 +128,10 @@ export const Contractions = memo(function Contractions({
             >
               {/* Wide enough for its words at any text size; the Delete button goes below when the row is not. */}
               <View style={[styles.words, { flexBasis: wordsBasis }]}>
-                <Text style={poppins(600, sp(12), palette.inkText)} testID="contraction-start">
+                <Text style={poppins(600, sp(12), colours.text)} testID="contraction-start">
                   {start}
                 </Text>
-                <Text style={poppins(500, sp(11), palette.inkText)}>
+                <Text style={poppins(500, sp(11), colours.text)}>
                   <Text>{row.contraction.end === null ? 'Running ' : 'Length '}</Text>
                   <Text testID="contraction-length">{length}</Text>
                   {row.gap !== null && (
@@ -139,7 +142,7 @@ export const Contractions = memo(function Contractions({
                   )}
                 </Text>
                 {row.clockBack && (
-                  <Text style={poppins(500, sp(11), palette.sageText)}>The device clock was changed</Text>
+                  <Text style={poppins(500, sp(11), colours.mutedText)}>The device clock was changed</Text>
                 )}
               </View>
               <SmallButton
@@ -185,9 +188,11 @@ export const Contractions = memo(function Contractions({
 
 function History({ sessions, share }: { sessions: SessionView[]; share: ShareContext }) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
   return (
     <View style={styles.history} testID="contraction-history">
-      <Text style={poppins(600, sp(13), palette.inkText)} accessibilityRole="header">
+      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
         Earlier sessions
       </Text>
       {sessions.map((session) => {
@@ -197,8 +202,8 @@ function History({ sessions, share }: { sessions: SessionView[]; share: ShareCon
         const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
         return (
           <View key={session.ids.join()} style={toolStyles.card} testID="history-session">
-            <Text style={poppins(600, sp(12), palette.inkText)}>{heading}</Text>
-            <Text style={poppins(500, sp(11), palette.inkText)}>
+            <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
+            <Text style={poppins(500, sp(11), colours.text)}>
               {summaryText(rows, last, 'Last hour of this session')}
             </Text>
             <ShareButton label={`Share the session of ${title}`} text={() => contractionsShare(share, rows, true)} />

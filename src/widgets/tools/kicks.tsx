@@ -1,7 +1,8 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette, poppins } from '../../constant';
+import { poppins } from '../../constant';
+import { useTheme, useThemedStyles } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { dayText, timeOfDay } from '../../logic/clocktext';
 import { countsOf, countText, endedShort, type KickEntry } from '../../logic/kicks';
@@ -10,7 +11,7 @@ import { kickTap, type KickTap } from '../../logic/taps';
 import { Spoken } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
-import { BigButton, Line, SmallButton, toolStyles, type PartProps } from './parts';
+import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
 
@@ -20,6 +21,8 @@ export const KICKS_NOTE =
 /** The kick counter: the large button, the count under way, Undo and Finish, the history. */
 export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, record, clock }: PartProps<KickEntry>) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
   const { opened } = record;
   const { said, step } = useSteps(record, clock);
   // The counts the last tap ended, while Undo may still open them again.
@@ -54,7 +57,7 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
         disabled={!canTry(opened)}
         testID="kick-button"
       />
-      <Text style={poppins(600, sp(16), palette.inkText)} testID="kick-count" accessibilityRole="header">
+      <Text style={poppins(600, sp(16), colours.text)} testID="kick-count" accessibilityRole="header">
         {shown ? countText(shown, now) : 'No count under way'}
       </Text>
       {shown && endedShort(shown) && <Line testID="kick-short">{KICKS_NOTE}</Line>}
@@ -83,15 +86,15 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
       {!(shown && endedShort(shown)) && <Line>{KICKS_NOTE}</Line>}
       {history.length > 0 && (
         <View style={styles.history} testID="kick-history" role="list">
-          <Text style={poppins(600, sp(13), palette.inkText)} accessibilityRole="header">
+          <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
             Earlier counts
           </Text>
           {history.map((c) => (
             <View key={c.ids.join()} style={toolStyles.card} role="listitem" testID="kick-history-count">
-              <Text style={poppins(600, sp(12), palette.inkText)}>
+              <Text style={poppins(600, sp(12), colours.text)}>
                 {`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone, hour24, false)}`}
               </Text>
-              <Text style={poppins(500, sp(11), palette.inkText)}>{countText(c, now)}</Text>
+              <Text style={poppins(500, sp(11), colours.text)}>{countText(c, now)}</Text>
             </View>
           ))}
         </View>

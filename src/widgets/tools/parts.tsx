@@ -1,7 +1,8 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, type HostInstance } from 'react-native';
 
-import { palette, poppins } from '../../constant';
+import { poppins } from '../../constant';
+import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { liveRegion } from '../../platform/a11y';
 import type { DeviceTime } from '../../platform/dates';
@@ -37,6 +38,8 @@ export function BigButton({
   testID: string;
 }) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       onPress={onPress}
@@ -46,7 +49,7 @@ export function BigButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <Text style={[poppins(600, sp(16), palette.white), styles.centre]}>{label}</Text>
+      <Text style={[poppins(600, sp(16), colours.onAccent), styles.centre]}>{label}</Text>
     </Pressable>
   );
 }
@@ -70,6 +73,8 @@ export function SmallButton({
   ref?: Ref<HostInstance>;
 }) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       ref={ref}
@@ -80,7 +85,7 @@ export function SmallButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <Text style={poppins(600, sp(12), palette.accentPink)}>{text}</Text>
+      <Text style={poppins(600, sp(12), colours.accentText)}>{text}</Text>
     </Pressable>
   );
 }
@@ -88,48 +93,52 @@ export function SmallButton({
 /** A line of the tool's state: a notice, or what the screen reader was told last. */
 export function Line({ children, testID, live }: { children: ReactNode; testID?: string; live?: boolean }) {
   const { sp } = useScale();
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <Text style={[poppins(500, sp(12), palette.inkText), styles.line]} testID={testID} {...(live ? liveRegion : {})}>
+    <Text style={[poppins(500, sp(12), colours.text), styles.line]} testID={testID} {...(live ? liveRegion : {})}>
       {children}
     </Text>
   );
 }
 
-export const toolStyles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  card: {
-    backgroundColor: palette.topCardGrey,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 4,
-  },
-});
+export const makeToolStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+    card: {
+      backgroundColor: colours.raised,
+      borderRadius: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      gap: 4,
+    },
+  });
 
-const styles = StyleSheet.create({
-  big: {
-    minHeight: 64,
-    borderRadius: 20,
-    backgroundColor: palette.accentPink,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 16,
-    alignSelf: 'stretch',
-  },
-  pressed: { backgroundColor: palette.leafGreenDark },
-  disabled: { opacity: 0.5 },
-  centre: { textAlign: 'center' },
-  small: {
-    minHeight: 44,
-    minWidth: 44,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: palette.accentPink,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
-  line: { marginVertical: 4 },
-});
+const makeStyles = ({ colours }: Theme) =>
+  StyleSheet.create({
+    big: {
+      minHeight: 64,
+      borderRadius: 20,
+      backgroundColor: colours.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: 12,
+      paddingHorizontal: 16,
+      alignSelf: 'stretch',
+    },
+    pressed: { backgroundColor: colours.greenPanel },
+    disabled: { opacity: 0.5 },
+    centre: { textAlign: 'center' },
+    small: {
+      minHeight: 44,
+      minWidth: 44,
+      paddingHorizontal: 14,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colours.accent,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: colours.card,
+    },
+    line: { marginVertical: 4 },
+  });

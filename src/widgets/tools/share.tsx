@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { shareText, type ShareOutcome } from '../../platform/share';
-import { Line, SmallButton, toolStyles } from './parts';
+import { Line, makeToolStyles, SmallButton } from './parts';
+import { useThemedStyles } from '../../theme';
 
 const OUTCOME: Record<ShareOutcome, string> = {
   shared: '',
@@ -25,6 +26,7 @@ export function ShareButton({
   testID?: string;
 }) {
   const [outcome, setOutcome] = useState<ShareOutcome | null>(null);
+  const toolStyles = useThemedStyles(makeToolStyles);
   return (
     <View style={toolStyles.row}>
       <SmallButton

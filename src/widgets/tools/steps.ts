@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { inGuard, type Plan } from '../../logic/taps';
 import { announce } from '../../platform/a11y';
-import { manyWindows, withLock } from '../../platform/locks';
+import { manyWindows } from '../../platform/windows';
 import type { ToolRecord } from '../../services/toolstore';
 
 export interface Steps<E> {
@@ -22,7 +22,7 @@ export function useSteps<E>(record: ToolRecord<E>, clock: () => number): Steps<E
   const queue = useRef<Promise<unknown>>(Promise.resolve());
   const guards = useRef(new Map<string, number>());
   const [said, setSaid] = useState('');
-  const { latest, put, refresh, tool } = record;
+  const { latest, put, refresh } = record;
 
   const step = useCallback(
     (decide: (entries: E[], at: number) => Plan | null, guard?: string) => {
@@ -42,7 +42,7 @@ export function useSteps<E>(record: ToolRecord<E>, clock: () => number): Steps<E
         return plan;
       };
       const run = queue.current.then(async () => {
-        const plan = await withLock(`nestara-${tool}`, decideAndStore);
+        const plan = await decideAndStore();
         if (!plan) {
           // A tap that changed nothing does not hold the button.
           if (guard !== undefined && guards.current.get(guard) === at) guards.current.delete(guard);
@@ -55,7 +55,7 @@ export function useSteps<E>(record: ToolRecord<E>, clock: () => number): Steps<E
       queue.current = run.catch(() => {});
       return run;
     },
-    [clock, latest, put, refresh, tool],
+    [clock, latest, put, refresh],
   );
 
   return { said, step };
