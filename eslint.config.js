@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const namedWaits = require('./scripts/lint/named-waits');
+
 module.exports = defineConfig([
   expoConfig,
   // jest.mock factories must require what they use.
@@ -37,6 +39,9 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Tests, journeys and the bench move their clocks by the waits' names (expo lint looks in src
+  // only; the lint script runs scripts/lint/waits.config.js over the rest).
+  namedWaits.config,
   // The worker's own scripts run in the service worker's global scope.
   {
     files: ['public/sw-*.js'],

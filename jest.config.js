@@ -49,6 +49,14 @@ module.exports = {
       transform: nodeTransform,
       transformIgnorePatterns: ['/node_modules/'],
     },
+    // The project's own lint rules.
+    {
+      displayName: 'lint',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/lint/*.test.js'],
+      transform: nodeTransform,
+      transformIgnorePatterns: ['/node_modules/'],
+    },
     // Browser journeys on the exported web build.
     {
       displayName: 'e2e',

@@ -3,7 +3,20 @@
 const WAIT_MS = 60000;
 const CARDS = '[data-testid="screen-countscreen"] [data-testid="days-card"]';
 const DATE_ENTRY = '[data-testid="screen-chossedate"]';
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+const { BIRTH_DAYS } = require('../src/timings');
+
+/**
+ * Her name and dates, about 30 weeks along on the run's day (so her progress screen has every
+ * card, the quote's too), in the stored form: the local date at midnight.
+ */
+function storedFor(now = new Date(), weeks = 30) {
+  const day = (offset) => {
+    const d = new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+    return `${d.toISOString().slice(0, 10)} 00:00:00.000`;
+  };
+  return { NAME: 'Ann', DATE: day(-weeks * 7), DATEBIRTH: day(-weeks * 7 + BIRTH_DAYS) };
+}
+const STORED = storedFor();
 
 const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
@@ -110,4 +123,4 @@ async function takeSnapshot(cdp) {
   };
 }
 
-module.exports = { CARDS, DATE_ENTRY, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, sleep, takeSnapshot };
+module.exports = { CARDS, DATE_ENTRY, STORED, WAIT_MS, storedFor, heapAfterGc, pushAndPop, seed, sleep, takeSnapshot };

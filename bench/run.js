@@ -14,6 +14,7 @@ const { findChromium, launchChromium } = require('../scripts/chromium');
 const { serve } = require('../scripts/serve');
 const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, takeSnapshot } = require('./cycle');
 const { recordFrames, summarise } = require('./frames');
+const { historyFigures, measureHistories } = require('./history');
 const { longTasks, recordSplash, splashRate } = require('./startup');
 const { bytesByPackage } = require('./sourcemap');
 const { brotliCompressSync } = require('node:zlib');
@@ -699,6 +700,7 @@ async function main() {
   const browserVersion = browser.version();
   const runs = [];
   let lighthouse = null;
+  let histories = null;
   const problems = new Set();
   const keep = (m) => {
     m.problems.forEach((p) => problems.add(p));
@@ -739,6 +741,7 @@ async function main() {
       }
       runs.push(r);
     }
+    histories = await measureHistories(browser, app, RUNS);
     await browser.close();
     lighthouse = {
       app: await measureLighthouse('the app, first use', app.url),
@@ -926,6 +929,7 @@ async function main() {
       `${pageBefore} B → ${pageAfter} B`,
     ),
   );
+  figures.push(...historyFigures(histories, figure));
   figures.push(...lighthouseFigures(lighthouse));
   for (const name of ['app', 'blank', 'peer'])
     figures.push(
@@ -975,6 +979,7 @@ async function main() {
         lighthouse,
         problems: [...problems],
         raw: runs,
+        histories,
       },
       null,
       2,

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import quotes from '../assets/json/quotes.json';
 import { describeInBrowser, newSession, openLandingDialog, type App, type Appearance, type Session } from './harness';
-import { SPLASH_MS } from '../src/timings';
+import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
 const JUNE_1 = new Date('2024-06-01T08:00:00Z');
@@ -91,8 +91,8 @@ const resultSheet: Reach = async (app) => {
   await s.page.getByTestId('cal.day_2024-05-01').click();
   await s.page.getByTestId('chosen-date').getByText('2024-05-01').waitFor();
   await s.page.getByTestId('calculate-button').click();
-  // The sheet rises over a few frames of the page clock.
-  await s.page.clock.runFor(500);
+  // The sheet rises, and a few frames more of the page clock.
+  await s.page.clock.runFor(SHEET_RISE_MS + 100);
   await s.page.getByTestId('weeks-line').waitFor();
   await settle(s.page);
   return s;

@@ -1,5 +1,5 @@
 import { describeInBrowser, newSession } from './harness';
-import { SPLASH_MS } from '../src/timings';
+import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 describeInBrowser('the first use in the browser', (app) => {
   it('takes her name and period date, shows the birth window, and Back starts the app on her progress', async () => {
@@ -28,8 +28,8 @@ describeInBrowser('the first use in the browser', (app) => {
     await page.getByTestId('chosen-date').getByText('2023-05-01').waitFor();
     if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/dateentry.png` });
     await page.getByTestId('calculate-button').click();
-    // The sheet rises over a few frames.
-    await page.clock.runFor(500);
+    // The sheet rises, and a few frames more.
+    await page.clock.runFor(SHEET_RISE_MS + 100);
 
     const line = async (id: string) => (await page.getByTestId(id).textContent()) ?? '';
     await page.getByTestId('weeks-line').waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, eventually, newSession, openLandingDialog, type App, type Session } from './harness';
-import { SPLASH_MS } from '../src/timings';
+import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin; the stored dates put her in month 4.
 const JUNE_1 = new Date('2024-06-01T08:00:00Z');
@@ -160,8 +160,8 @@ describeInBrowser('focus in dialogs', (app) => {
       await before?.(page);
       const open = async () => {
         await page.getByTestId(opener).click();
-        // The sheet rises over a few frames of the page clock.
-        await page.clock.runFor(500);
+        // The sheet rises, and a few frames more of the page clock.
+        await page.clock.runFor(SHEET_RISE_MS + 100);
         await focusIs(page, { name: first, dialog: label }, 'focus once open');
       };
       const closed = async (how: string) => {

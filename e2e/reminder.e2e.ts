@@ -1,7 +1,7 @@
 import { REMINDER } from '../src/services/reminderservice';
 import { localToMs } from '../test/reference';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type Session } from './harness';
-import { DIALOG_DELAY_MS, SPLASH_MS } from '../src/timings';
+import { DIALOG_DELAY_MS, SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024 in Berlin, two minutes before the daily reminder.
 const NOW = new Date(localToMs(2024, 6, 1, REMINDER.hour, REMINDER.minute, 0, 0, 'Europe/Berlin') - 120_000);
@@ -108,7 +108,7 @@ describeInBrowser('the daily reminder in the browser', (app) => {
     await s.page.clock.runFor(SPLASH_MS + 100);
     await s.page.getByTestId('cal.day_2024-06-01').click();
     await s.page.getByTestId('calculate-button').click();
-    await s.page.clock.runFor(500);
+    await s.page.clock.runFor(SHEET_RISE_MS + 100);
     await s.page.getByTestId('weeks-line').waitFor();
     expect(await questions()).toEqual([true]);
     expect(s.problems).toEqual([]);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
-import { SPLASH_MS } from '../src/timings';
+import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 import { toolsWithRecord } from './toolsrecord';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
@@ -178,8 +178,8 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
 
       await s.page.getByTestId('cal.day_2024-06-01').click();
       await s.page.getByTestId('calculate-button').click();
-      // The sheet rises over a few frames.
-      await s.page.clock.runFor(500);
+      // The sheet rises, and a few frames more.
+      await s.page.clock.runFor(SHEET_RISE_MS + 100);
       await s.page.getByTestId('back-button').waitFor();
       expect(await intrusions(s.page, insets)).toEqual([]);
       expect(s.problems).toEqual([]);

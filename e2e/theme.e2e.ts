@@ -39,7 +39,7 @@ async function progress(app: App, appearance: Appearance) {
 }
 
 /**
- * React's commits from the page's load until the cards have stood for a second, counted through
+ * React's commits from the page's load until the cards have stood for 1.5 s, counted through
  * the hook React calls after each commit (the one its developer tools use).
  */
 async function commitsToCards(app: App, appearance: Appearance) {
@@ -65,7 +65,7 @@ async function commitsToCards(app: App, appearance: Appearance) {
   await s.page.getByTestId('screen-splash').waitFor();
   await s.page.clock.runFor(SPLASH_MS + 100);
   await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
-  await s.page.clock.runFor(1000);
+  await s.page.clock.runFor(1500);
   return s.page.evaluate(() => (window as unknown as { __counted: { commits: number } }).__counted.commits);
 }
 

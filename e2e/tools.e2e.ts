@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { KICK_WINDOW_MINUTES, SPLASH_MS, TAP_GUARD_MS, UNDO_MS } from '../src/timings';
+import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, SPLASH_MS, TAP_GUARD_MS, UNDO_MS } from '../src/timings';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type App, type Session } from './harness';
 
 // 1 June 2024 in Berlin: 14:00 once the splash's wait and 100 ms more have run.
@@ -204,17 +204,16 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     }
     await page.getByTestId('kick-undo').click();
     await eventually(count, (t) => t.startsWith('2 movements'), 'the count after Undo');
-    for (let i = 3; i <= 10; i++) {
+    for (let i = 3; i <= KICKS_PER_COUNT; i++) {
       await page.clock.runFor(60_000);
       await page.getByTestId('kick-button').click();
       await eventually(count, (t) => t.startsWith(`${i} `), 'the count');
     }
-    // The tenth shows the result in place of the count under way.
-    expect(await count()).toBe('10 movements in 11:00');
-    // Ten movements, the first at 14:00 and the tenth at 14:11 (the taken-back one left out).
-    expect(await page.getByTestId('kick-history-count').allInnerTexts()).toEqual([
-      'June 1, 2024, 2:00 PM\n10 movements in 11:00',
-    ]);
+    // The last shows the result in place of the count under way: the first at 14:00, the last a
+    // minute apart from the third on (the taken-back one left out).
+    const full = `${KICKS_PER_COUNT} movements in ${KICKS_PER_COUNT + 1}:00`;
+    expect(await count()).toBe(full);
+    expect(await page.getByTestId('kick-history-count').allInnerTexts()).toEqual([`June 1, 2024, 2:00 PM\n${full}`]);
     if (process.env.E2E_SHOTS) {
       // A new count under way above the finished one.
       await page.clock.runFor(600_000);
@@ -325,14 +324,14 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     await s.page.clock.runFor(50);
     await button(s.page).click();
     await buttonSays(s.page, 'Stop contraction');
-    await s.page.clock.runFor(2000);
-    expect(await rowsShown(s.page)).toEqual([['2:00:00 PM', '0:02', null]]);
+    await s.page.clock.runFor(3000);
+    expect(await rowsShown(s.page)).toEqual([['2:00:00 PM', '0:03', null]]);
     expect(await button(s.page).innerText()).toBe('Stop contraction');
     const stored = await s.page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.startsWith('CONTRACTIONS/0/c/')),
     );
     expect(stored).toHaveLength(1);
-    await s.page.clock.runFor(2000);
+    await s.page.clock.runFor(3000);
     await button(s.page).click();
     await s.page.getByTestId('contraction-delete-0').click();
     await s.page.getByTestId('undo-delete').click();
@@ -340,7 +339,7 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     await s.page.getByTestId('alert-dialog-confirm').click();
     await s.page.getByTestId('tools-tab-kicks').click();
     await s.page.getByTestId('tools-back').click();
-    await s.page.clock.runFor(2000);
+    await s.page.clock.runFor(3000);
     expect(warnings).toEqual([]);
     expect(s.problems).toEqual([]);
   });

@@ -40,7 +40,7 @@ function summary() {
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('formatting', 'npx', ['prettier', '--check', '.']);
 run('lint', 'npm', ['run', '--silent', 'lint']);
-run('unit and component tests', 'npx', ['jest', '--selectProjects', 'android', 'web'], 'unit.json');
+run('unit and component tests', 'npx', ['jest', '--selectProjects', 'android', 'web', 'lint'], 'unit.json');
 run('native projects, release config and phone bundles', 'npx', ['jest', '--selectProjects', 'native'], 'native.json');
 run('web build', 'npm', ['run', '--silent', 'web:export']);
 run('browser journeys', 'npx', ['jest', '--selectProjects', 'e2e', '--runInBand'], 'e2e.json');

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { fakeDevice } from '../test/device';
+import { diskBackend, fakeDevice } from '../test/device';
 import { advance, renderApp } from '../test/render';
 import { LAUNCH_SCREEN_MAX_MS } from './main';
 
@@ -17,11 +17,11 @@ const layOut = () =>
 function heldDisk() {
   let answer: (result: Map<string, string> | Error) => void = () => {};
   const backend = {
-    loadAll: () =>
+    ...diskBackend(new Map()),
+    load: () =>
       new Promise<Map<string, string>>((ok, fail) => {
         answer = (result) => (result instanceof Error ? fail(result) : ok(result));
       }),
-    write: async () => {},
   };
   return { backend, answer: (result: Map<string, string> | Error) => answer(result) };
 }
@@ -46,7 +46,7 @@ describe('the launch screen', () => {
       renderApp(fakeDevice({ backend: disk.backend }));
       await advance();
       layOut();
-      await advance(1000);
+      await advance(1500);
       // The welcome screen is drawn under it, but the name is not known yet.
       expect(hideCalls()).toBe(0);
 
@@ -61,7 +61,7 @@ describe('the launch screen', () => {
   );
 
   it('goes after a few seconds when the store never answers', async () => {
-    renderApp(fakeDevice({ backend: { loadAll: () => new Promise(() => {}), write: async () => {} } }));
+    renderApp(fakeDevice({ backend: { ...diskBackend(new Map()), load: () => new Promise(() => {}) } }));
     await advance();
     layOut();
     await advance(LAUNCH_SCREEN_MAX_MS - 1);

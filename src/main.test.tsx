@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeDevice } from '../test/device';
+import { diskBackend, fakeDevice } from '../test/device';
 import { shownWith } from '../test/probes';
 import { advance as settle, renderApp } from '../test/render';
 import { firstScreenFor } from './main';
@@ -34,14 +34,14 @@ describe('the app root', () => {
 
   it('stays on the welcome screen when no name is stored', async () => {
     renderApp(fakeDevice());
-    await settle(10_000);
+    await settle(20_000);
     expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-splash')).toBeNull();
   });
 
   it('shows the welcome screen until a stored name is read, then the splash in its place', async () => {
     let load = (_texts: Map<string, string>) => {};
-    renderApp(fakeDevice({ backend: { loadAll: () => new Promise((done) => (load = done)), write: async () => {} } }));
+    renderApp(fakeDevice({ backend: { ...diskBackend(new Map()), load: () => new Promise((done) => (load = done)) } }));
     await settle(5000);
     expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
     load(new Map([['NAME', 'Ann']]));
@@ -82,7 +82,7 @@ describe("on a disk that answers at once, as the browser's does, the first rende
     expect(screen.getByTestId(first)).toBeOnTheScreen();
     expect(screen.queryByTestId(other)).toBeNull();
     // The reads confirm it.
-    await settle(1000);
+    await settle(1500);
     expect(screen.getByTestId(first)).toBeOnTheScreen();
   });
 
@@ -91,11 +91,10 @@ describe("on a disk that answers at once, as the browser's does, the first rende
     renderApp(
       fakeDevice({
         backend: {
-          loadAllNow: () => {
+          ...diskBackend(disk),
+          loadNow: () => {
             throw new Error('storage turned off');
           },
-          loadAll: async () => disk,
-          write: async () => {},
         },
       }),
     );

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as Ads from 'react-native-google-mobile-ads';
 
 import { backToStart, calculateFor } from '../test/dateentry';
-import { fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../test/device';
+import { diskBackend, fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../test/device';
 import { advance, renderApp } from '../test/render';
 import { SPLASH_MS } from './timings';
 
@@ -59,7 +59,7 @@ describe('bad stored texts', () => {
     ['an empty ad time', { ...GOOD, ADTIME: '' }, 'countscreen', '136 days to birth date'],
   ])('with %s: the screen she expects, and nothing stored changed', async (_, stored, expected, text) => {
     const device = await start({ stored });
-    await advance(1000);
+    await advance(1500);
     expect(screenShown()).toBe(expected);
     expect(screen.getAllByText(text, { exact: false }).length).toBeGreaterThan(0);
     expect(await device.storedTexts()).toEqual(stored);
@@ -74,7 +74,7 @@ describe('dates stored as bare days', () => {
   async function progressWith(stored: Record<string, string>) {
     jest.setSystemTime(TOKYO_MORNING);
     const device = await start({ stored, zone: 'Asia/Tokyo' });
-    await advance(1000);
+    await advance(1500);
     const shown = {
       screen: screenShown(),
       counted: screen.queryAllByText('135 days to birth date', { exact: false }).length > 0,
@@ -118,7 +118,9 @@ describe('a broken quote list', () => {
 describe('a failing store', () => {
   it('that cannot be read keeps the welcome screen usable, and she can go on to the date entry', async () => {
     renderApp(
-      fakeDevice({ backend: { loadAll: () => Promise.reject(new Error('disk unavailable')), write: async () => {} } }),
+      fakeDevice({
+        backend: { ...diskBackend(new Map()), load: () => Promise.reject(new Error('disk unavailable')) },
+      }),
     );
     await advance(3000);
     expect(screenShown()).toBe('mainscreen');
@@ -136,7 +138,7 @@ describe('a failing store', () => {
       fakeDevice({
         zone: 'UTC',
         backend: {
-          loadAll: async () => new Map([['NAME', 'Ann']]),
+          ...diskBackend(new Map([['NAME', 'Ann']])),
           write: async (key) => {
             writes.push(key);
             throw new Error('disk full');

@@ -1,6 +1,7 @@
 // Types of timings.js; see there for what each value means.
 export declare const SPLASH_MS: number;
 export declare const DIALOG_DELAY_MS: number;
+export declare const SHEET_RISE_MS: number;
 export declare const REMINDER_TIME: Readonly<{ hour: number; minute: number; second: number }>;
 export declare const AD_GATE_HOURS: number;
 export declare const EARLY_BIRTH_DAYS: number;

@@ -8,6 +8,9 @@ const SPLASH_MS = 2000;
 /** The landing screen opens the quote dialog by itself this long after it is made, in ms. */
 const DIALOG_DELAY_MS = 500;
 
+/** The result sheet rises into place over this long, in ms. */
+const SHEET_RISE_MS = 220;
+
 /** The daily reminder's local time of day. */
 const REMINDER_TIME = Object.freeze({ hour: 8, minute: 0, second: 0 });
 
@@ -39,6 +42,7 @@ const CHART_BREAK_MINUTES = 20;
 module.exports = {
   SPLASH_MS,
   DIALOG_DELAY_MS,
+  SHEET_RISE_MS,
   REMINDER_TIME,
   AD_GATE_HOURS,
   EARLY_BIRTH_DAYS,

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { advance } from './render';
-import { SPLASH_MS } from '../src/timings';
+import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 /** On the date entry: pages back `monthsBack` months, picks `day` and taps Calculate. */
 export async function calculateFor(day: string, monthsBack: number) {
@@ -11,7 +11,7 @@ export async function calculateFor(day: string, monthsBack: number) {
   }
   fireEvent.press(screen.getByTestId(`cal.day_${day}`));
   fireEvent.press(screen.getByTestId('calculate-button'));
-  await advance(500);
+  await advance(SHEET_RISE_MS + 100);
 }
 
 /** Back on the result sheet: the app starts again and its splash has waited. */

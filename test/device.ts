@@ -16,6 +16,8 @@ import { launchNotifications, type PermissionStatus } from './fakes/notification
 export interface FakeDevice extends Device {
   /** What the store keeps on disk; hand it to the next launch's device. */
   disk: Map<string, string>;
+  /** Every key whose text was read from the disk so far, in order (none with a `backend` given). */
+  reads: string[];
   /** Every text on disk, once the writes started so far have landed. */
   storedTexts(): Promise<Record<string, string>>;
   /** She leaves the app for another one and comes back to it. */
@@ -114,6 +116,45 @@ function fakeAppearance(scheme: 'light' | 'dark', moreContrast: boolean, late: b
 }
 
 /**
+ * The device's store over `disk`, read and written as the real ones are: by key, by prefix or
+ * whole. `reads` lists every key whose text was read, so a test can tell what a start touched.
+ */
+export function diskBackend(
+  disk: Map<string, string>,
+  { atOnce = false, changeKey = (change: () => void) => change() } = {},
+): PrefBackend & { reads: string[] } {
+  const reads: string[] = [];
+  const pick = (keys: readonly string[]) => {
+    const texts = new Map<string, string>();
+    for (const key of keys) {
+      reads.push(key);
+      const text = disk.get(key);
+      if (text !== undefined) texts.set(key, text);
+    }
+    return texts;
+  };
+  const matching = (prefix: string) => [...disk.keys()].filter((key) => key.startsWith(prefix));
+  return {
+    reads,
+    load: async (keys) => pick(keys),
+    loadNow: atOnce ? pick : undefined,
+    loadPrefix: async (prefix) => pick(matching(prefix)),
+    loadAll: async () => pick([...disk.keys()]),
+    write: async (key, value) => {
+      disk.set(key, value);
+    },
+    remove: async (key) => {
+      disk.delete(key);
+    },
+    // Key by key through `changeKey`, so a test can make the disk refuse part-way.
+    apply: async (set, remove) => {
+      for (const key of remove) changeKey(() => disk.delete(key));
+      for (const [key, value] of set) changeKey(() => disk.set(key, value));
+    },
+  };
+}
+
+/**
  * A new process on a device of the test's making: its store, zone, date library and quote list;
  * the notifications and the ad service are the app's own over the SDK stand-ins. Timers and
  * Date.now follow jest's clock.
@@ -160,20 +201,7 @@ export function fakeDevice({
     }
     change();
   };
-  const onDisk: PrefBackend = {
-    loadAll: async () => new Map(disk),
-    loadAllNow: loadsAtOnce ? () => new Map(disk) : undefined,
-    write: async (key, value) => {
-      disk.set(key, value);
-    },
-    remove: async (key) => {
-      disk.delete(key);
-    },
-    apply: async (set, remove) => {
-      for (const key of remove) changeKey(() => disk.delete(key));
-      for (const [key, value] of set) changeKey(() => disk.set(key, value));
-    },
-  };
+  const onDisk = diskBackend(disk, { atOnce: loadsAtOnce, changeKey });
   const written = (text: string) => (copies.cutShort ? text.slice(0, Math.floor(text.length / 2)) : text);
   const whole = (back: string, text: string) => {
     if (back !== text) throw new Error('The file did not read back whole');
@@ -229,6 +257,7 @@ export function fakeDevice({
     }),
     disk,
     copies,
+    reads: onDisk.reads,
     setAppearance,
     answerContrast,
     comeBack: () => [...returns].forEach((listener) => listener()),

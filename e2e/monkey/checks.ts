@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { TOOL_KEYS } from '../../src/logic/toolkeys';
+
 export const KNOWN_SCREENS = [
   'screen-mainscreen',
   'screen-splash',
@@ -17,7 +19,10 @@ export const KNOWN_SCREENS = [
 ] as const;
 
 /** Where the tools keep their records: one key per entry, under each tool's own key. */
-export const TOOL_PREFIXES = ['CONTRACTIONS', 'KICKS'] as const;
+export const TOOL_PREFIXES = TOOL_KEYS;
+const TOOL = `(?:${TOOL_KEYS.join('|')})`;
+const OWN_OR_ASIDE = new RegExp(`^${TOOL}(-aside/\\d+)?$`);
+const ENTRY = new RegExp(`^${TOOL}/[^/]+/(\\w)/[^/]+$`);
 
 const isInstant = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
 const isInstantOrNull = (v: unknown) => v === null || isInstant(v);
@@ -26,8 +31,8 @@ const isInstantOrNull = (v: unknown) => v === null || isInstant(v);
 export function toolFormFaults(tools: Record<string, string>): string[] {
   const faults: string[] = [];
   for (const [key, text] of Object.entries(tools)) {
-    if (/^(CONTRACTIONS|KICKS)(-aside\/\d+)?$/.test(key)) continue;
-    const [, kind] = /^(?:CONTRACTIONS|KICKS)\/[^/]+\/(\w)\/[^/]+$/.exec(key) ?? [];
+    if (OWN_OR_ASIDE.test(key)) continue;
+    const [, kind] = ENTRY.exec(key) ?? [];
     let f: Record<string, unknown> | null = null;
     try {
       f = JSON.parse(text) as Record<string, unknown>;

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 
+import { SUMMARY_MINUTES } from '../timings';
 import { formatDuration, spokenDuration, timeOfDay } from './clocktext';
 import { lastFour, rowsOf, sessionsOf, summaryText, type Contraction, type ContractionEntry } from './contractions';
 
@@ -118,11 +119,11 @@ describe('the last hour', () => {
       'Last hour: 3 contractions, every 5:10, lasting 1:02 on average',
     ],
     [
-      // The one that started exactly 60 minutes ago counts, the one a millisecond before does not.
-      'the 60-minute edge',
+      // The one that started exactly the summary's minutes ago counts, the one a millisecond before does not.
+      'the edge of the summary',
       [
-        [now - 60 * M - 1, now - 59 * M],
-        [now - 60 * M, now - 59 * M],
+        [now - SUMMARY_MINUTES * M - 1, now - (SUMMARY_MINUTES - 1) * M],
+        [now - SUMMARY_MINUTES * M, now - (SUMMARY_MINUTES - 1) * M],
         [now - 30 * M, now - 29 * M],
       ],
       'Last hour: 2 contractions, every 30:00, lasting 1:00 on average',
@@ -131,8 +132,8 @@ describe('the last hour', () => {
       // After a break: there were enough, but not in the last hour.
       'all of them over an hour ago',
       [
-        [now - 70 * M, now - 69 * M],
-        [now - 65 * M, now - 64 * M],
+        [now - (SUMMARY_MINUTES + 10) * M, now - (SUMMARY_MINUTES + 9) * M],
+        [now - (SUMMARY_MINUTES + 5) * M, now - (SUMMARY_MINUTES + 4) * M],
       ],
       'Not enough contractions in the last hour',
     ],

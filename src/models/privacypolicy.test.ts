@@ -1,5 +1,4 @@
-import { CONTRACTIONS_TOOL } from '../logic/contractions';
-import { KICKS_TOOL } from '../logic/kicks';
+import { TOOL_KEYS } from '../logic/toolkeys';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
 import { NO_CONTACT, privacyPolicy } from './privacypolicy';
@@ -24,9 +23,9 @@ describe('the privacy policy', () => {
     if (contact !== '') expect(text(contact)).not.toContain(NO_CONTACT);
   });
 
-  // The tools' keys come from the tools themselves, so a renamed record cannot leave the policy behind.
+  // The tools' keys come from the tools' list, so a renamed or added record cannot leave the policy behind.
   it('names every key the app keeps on the device, the store’s and the tools’', () => {
-    for (const key of [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY, CONTRACTIONS_TOOL, KICKS_TOOL]) {
+    for (const key of [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY, ...TOOL_KEYS]) {
       expect(text('')).toContain(`"${key}"`);
     }
   });

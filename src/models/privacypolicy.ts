@@ -1,3 +1,4 @@
+import { TOOL_KEYS } from '../logic/toolkeys';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
 
@@ -16,8 +17,6 @@ export const NO_CONTACT = 'No contact was set for this build of the app.';
 
 // Named as the device keeps them, so that what the policy says can be checked on the device.
 export const KEPT_TEXTS = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY] as const;
-/** The contraction timer's and the kick counter's own keys, which start every key of their records. */
-export const TOOL_RECORDS = ['CONTRACTIONS', 'KICKS'] as const;
 
 const quoted = (keys: readonly string[]) => keys.map((key) => `"${key}"`).join(', ');
 
@@ -31,7 +30,7 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
           'your last period, the birth date worked out from it, and when the last full-screen ad was ' +
           `shown (the four stored texts ${quoted(KEPT_TEXTS)}).`,
         'The contraction timer and the kick counter keep their records there too: the times you ' +
-          `tapped, under keys that start with ${quoted(TOOL_RECORDS)}.`,
+          `tapped, under keys that start with ${quoted(TOOL_KEYS)}.`,
         'If you tell the app that your pregnancy has ended, it keeps how it ended, the day your baby ' +
           `arrived if you gave it, and when you told it, under "${ENDED_KEY}".`,
         'None of this is sent anywhere: not to us, not to the ad service, and not in any log. The ' +

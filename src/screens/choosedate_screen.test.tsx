@@ -5,7 +5,7 @@ import { fakeDevice, type FakeDevice } from '../../test/device';
 import { shownWith } from '../../test/probes';
 import { advance, renderApp, styleOf } from '../../test/render';
 import { calendarBounds } from './choosedate_content';
-import { SPLASH_MS } from '../timings';
+import { SHEET_RISE_MS, SPLASH_MS } from '../timings';
 
 jest.mock('./countscreen_screen', () => ({ CountScreen: require('../../test/probes').probeScreen('/countscreen') }));
 
@@ -72,7 +72,7 @@ describe('the date entry', () => {
     await openDateEntry('2024-03-15T09:00:00Z', 'Europe/Berlin');
     expect(styleOf('calculate-button').opacity).toBe(0.5);
     fireEvent.press(screen.getByTestId('calculate-button'));
-    await advance(1000);
+    await advance(1500);
     expect(screen.queryByTestId('weeks-line')).toBeNull();
     expect(await device.storedTexts()).toEqual({ NAME: 'Ann' });
   });
@@ -94,7 +94,7 @@ describe('the date entry', () => {
       expect((await device.storedTexts()).DATE).toBe('2023-05-01 00:00:00.000');
 
       fireEvent.press(screen.getByTestId('calculate-button'));
-      await advance(500);
+      await advance(SHEET_RISE_MS + 100);
       expect(lineText('weeks-line')).toBe('11 WEEKS  3  DAYS PASSED');
       expect(lineText('weeks-left-line')).toBe('29 WEEKS LEFT ');
       expect(lineText('birth-window-line')).toBe('Jan 22 ,2024  -  Feb 05 ,2024');
@@ -109,10 +109,10 @@ describe('the date entry', () => {
     await pageBack(2);
     fireEvent.press(screen.getByTestId('cal.day_2023-05-01'));
     fireEvent.press(screen.getByTestId('calculate-button'));
-    await advance(500);
+    await advance(SHEET_RISE_MS + 100);
     expect(lineText('birth-window-line')).toBe('Jan 21 ,2024  -  Feb 04 ,2024');
     fireEvent.press(screen.getByTestId('sheet-scrim'));
-    await advance(500);
+    await advance(SHEET_RISE_MS + 100);
     expect(screen.queryByTestId('weeks-line')).toBeNull();
 
     fireEvent.press(screen.getByTestId('cal.header.rightArrow', { includeHiddenElements: true }));
@@ -121,7 +121,7 @@ describe('the date entry', () => {
     await advance();
     fireEvent.press(screen.getByTestId('cal.day_2023-07-20'));
     fireEvent.press(screen.getByTestId('calculate-button'));
-    await advance(500);
+    await advance(SHEET_RISE_MS + 100);
     expect(lineText('weeks-line')).toBe('0 WEEKS  0  DAYS PASSED');
     expect(lineText('weeks-left-line')).toBe('40 WEEKS LEFT ');
     expect(await device.storedTexts()).toEqual({
@@ -136,7 +136,7 @@ describe('the date entry', () => {
     await pageBack(5);
     fireEvent.press(screen.getByTestId('cal.day_2024-01-10'));
     fireEvent.press(screen.getByTestId('calculate-button'));
-    await advance(500);
+    await advance(SHEET_RISE_MS + 100);
     fireEvent.press(screen.getByTestId('back-button'));
     await advance();
     expect(screen.queryByTestId('screen-chossedate', { includeHiddenElements: true })).toBeNull();

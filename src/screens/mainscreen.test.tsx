@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { fakeDevice, type FakeDevice } from '../../test/device';
+import { diskBackend, fakeDevice, type FakeDevice } from '../../test/device';
 import { advance, renderApp } from '../../test/render';
 import { SPLASH_MS } from '../timings';
 
@@ -60,7 +60,7 @@ describe('the welcome screen', () => {
 
   it('keeps what she typed when the name reads of the start land after she began typing', async () => {
     let load = (_texts: Map<string, string>) => {};
-    renderApp(fakeDevice({ backend: { loadAll: () => new Promise((done) => (load = done)), write: async () => {} } }));
+    renderApp(fakeDevice({ backend: { ...diskBackend(new Map()), load: () => new Promise((done) => (load = done)) } }));
     await advance();
     fireEvent.changeText(screen.getByTestId('name-field'), 'An');
     load(new Map());

@@ -6,6 +6,7 @@ import { adService } from '../../test/fakes/ads';
 import { DAY_145, STORED } from '../../test/progress';
 import { advance, renderApp, renderScreens } from '../../test/render';
 import { NO_CONTACT, POLICY_TITLE } from '../models/privacypolicy';
+import { SPLASH_MS } from '../timings';
 import { PrivacyScreen } from './privacy_screen';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2024-06-01T12:00:00Z') }));
@@ -60,7 +61,7 @@ describe('the privacy policy screen', () => {
     device.ads.start();
     renderApp(device);
     await advance();
-    await advance(2000);
+    await advance(SPLASH_MS);
     const progress = screen.getByTestId('screen-countscreen');
     expect(progress).toBeOnTheScreen();
     const [interstitials, banners] = [adService.interstitials.length, adService.banners.length];

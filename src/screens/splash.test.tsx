@@ -89,7 +89,7 @@ describe('the splash of an ordinary start', () => {
 
   it('routes nowhere once it is gone', async () => {
     renderApp(fakeDevice({ stored: { NAME: 'Ann', DATE: PERIOD, DATEBIRTH: BIRTH } }));
-    await advance(1000);
+    await advance(1500);
     screen.unmount();
     await advance(5000);
     expect(shownWith).toEqual([]);

@@ -3,7 +3,7 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import * as KeepAwake from 'expo-keep-awake';
 
-import { fakeDevice, type FakeDevice } from '../../test/device';
+import { diskBackend, fakeDevice, type FakeDevice } from '../../test/device';
 import { adService } from '../../test/fakes/ads';
 import { tapReminder } from '../../test/fakes/notifications';
 import { ARGS, DAY_145, STORED } from '../../test/progress';
@@ -54,7 +54,7 @@ function slowDisk(disk: Map<string, string>) {
   let release: () => void = () => {};
   let refuse: ((e: Error) => void) | null = null;
   const backend: PrefBackend = {
-    loadAll: async () => new Map(disk),
+    ...diskBackend(disk),
     write: (key, value) =>
       key === 'NAME' || key === 'DATE' || key === 'DATEBIRTH' || key === 'ADTIME'
         ? Promise.resolve(void disk.set(key, value))
@@ -200,7 +200,7 @@ describe('the contraction timer on the phone', () => {
     const disk = new Map(Object.entries({ ...STORED, CONTRACTIONS: 'g2' }));
     let full = true;
     const backend: PrefBackend = {
-      loadAll: async () => new Map(disk),
+      ...diskBackend(disk),
       write: async (key, value) => {
         if (full && key === 'CONTRACTIONS') throw new DOMException('quota', 'QuotaExceededError');
         disk.set(key, value);
@@ -304,11 +304,13 @@ describe('the kick counter on the phone', () => {
   it('ends a count at the tenth, shows its result, and Undo takes the tenth back and opens it again', async () => {
     await kicksTab();
     for (let i = 0; i < KICKS_PER_COUNT; i++) await tap('kick-button', i < KICKS_PER_COUNT - 1 ? 30_000 : 0);
-    expect(heading()).toBe('10 movements in 4:30');
+    // First to last movement, 30 s apart.
+    const span = (KICKS_PER_COUNT - 1) * 30_000;
+    expect(heading()).toBe(`${KICKS_PER_COUNT} movements in ${formatDuration(span)}`);
     expect(screen.getAllByTestId('kick-history-count')).toHaveLength(1);
     await advance(UNDO_MS - 1000);
     await tap('kick-undo');
-    expect(heading()).toBe(`9 movements in ${formatDuration(4 * 60_000 + 30_000 + UNDO_MS - 1000)}`);
+    expect(heading()).toBe(`${KICKS_PER_COUNT - 1} movements in ${formatDuration(span + UNDO_MS - 1000)}`);
     expect(screen.queryAllByTestId('kick-history-count')).toHaveLength(0);
   });
 

@@ -8,6 +8,7 @@ import { formatEnded } from '../logic/ended';
 import { entryText, genText } from '../logic/toolrecord';
 import type { Keeping } from '../platform/persist';
 import { calculateFor } from '../../test/dateentry';
+import { SPLASH_MS } from '../timings';
 import { COPY_NOT_WRITTEN, COPY_READY, DELETE_TEXT } from './yourdata_content';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2024-06-01T12:00:00Z') }));
@@ -49,7 +50,7 @@ async function openYourData(stored: Record<string, string>, keeping: Keeping = n
   renderApp(device);
   await advance();
   if (stored.NAME) {
-    await advance(2000);
+    await advance(SPLASH_MS);
     fireEvent.press(within(screen.getByTestId('footer-links')).getByRole('link', { name: 'Your data' }));
   } else {
     fireEvent.press(screen.getByRole('link', { name: 'Your data' }));
@@ -104,7 +105,7 @@ describe('"Your data" on a phone', () => {
     expect(message()).toBe('Restored: your dates, 1 contraction in 1 session, 1 kick count');
     expect(appKeys(device.disk)).toEqual(COPY_KEYS);
     await press('Continue');
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(screen.getByTestId('screen-countscreen')).toBeOnTheScreen();
   });
 
@@ -198,7 +199,7 @@ describe('"Your data" on a phone', () => {
     const cancelled = expoNotifications.cancelScheduledNotificationAsync.mock.calls.map(([id]: [string]) => id);
     expect(cancelled).toEqual(expect.arrayContaining(pending));
     expect(notificationDevice.presented.size).toBe(0);
-    await advance(1000);
+    await advance();
     expect(screen.getByTestId('screen-mainscreen')).toBeOnTheScreen();
     expect(screen.getByTestId('name-field').props.value).toBe('');
   });
@@ -216,7 +217,7 @@ describe('the ways to "Your data"', () => {
     });
     renderApp(device);
     await advance();
-    await advance(2000);
+    await advance(SPLASH_MS);
     fireEvent.press(within(screen.getByTestId(shown)).getByRole('link', { name: 'Your data' }));
     await advance();
     expect(screen.getByTestId('yourdata-save')).toBeOnTheScreen();
@@ -228,7 +229,7 @@ describe('the browser’s keeping', () => {
     const device = fakeDevice({ stored: { NAME: 'Ann' }, zone: 'UTC' });
     renderApp(device);
     await advance();
-    await advance(2000);
+    await advance(SPLASH_MS);
     expect(device.copies.keepAsks).toBe(0);
     await calculateFor('2024-05-01', 1);
     await advance();

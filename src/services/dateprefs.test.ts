@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PrefBackend } from '../platform/store';
+import { createStore, type PrefBackend } from '../platform/store';
 import { prefBackend } from '../platform/store/backend';
-import { fakeDevice } from '../../test/device';
+import { createRecords } from '../platform/store/records';
+import { diskBackend, fakeDevice } from '../../test/device';
 import { DatePrefs } from './dateprefs';
 
 const on = (device = fakeDevice()) => ({ device, prefs: new DatePrefs(device.store) });
@@ -40,7 +41,7 @@ describe('DatePrefs', () => {
     let release = () => {};
     const device = fakeDevice({
       backend: {
-        loadAll: async () => new Map(disk),
+        ...diskBackend(disk),
         write: (key, value) =>
           new Promise<void>((done) => {
             release = () => {
@@ -75,11 +76,11 @@ describe('the store when the device fails it', () => {
   it('hands a failed load to the caller and tries again at the next read', async () => {
     let fail = true;
     const backend: PrefBackend = {
-      loadAll: async () => {
+      ...diskBackend(new Map([['NAME', 'Ann']])),
+      load: async (keys) => {
         if (fail) throw new Error('disk unavailable');
-        return new Map([['NAME', 'Ann']]);
+        return diskBackend(new Map([['NAME', 'Ann']])).load(keys);
       },
-      write: async () => {},
     };
     const { prefs } = on(fakeDevice({ backend }));
     await expect(prefs.getMameName()).rejects.toThrow('disk unavailable');
@@ -90,7 +91,7 @@ describe('the store when the device fails it', () => {
   it('keeps a text whose write to disk failed for the rest of the run, and saves later writes in order', async () => {
     const written: string[] = [];
     const backend: PrefBackend = {
-      loadAll: async () => new Map(),
+      ...diskBackend(new Map()),
       write: async (key, value) => {
         if (value === 'bad') throw new Error('disk full');
         written.push(`${key}=${value}`);
@@ -110,15 +111,50 @@ describe('the store when the device fails it', () => {
 });
 
 describe('the phone store', () => {
-  it('loads every key that AsyncStorage holds and writes through to it', async () => {
+  beforeEach(async () => {
     await AsyncStorage.clear();
-    await AsyncStorage.multiSet([['NAME', ' Ann ']]);
-    await prefBackend.write('DATE', '2024-03-05 00:00:00.000');
-    expect(await prefBackend.loadAll()).toEqual(
-      new Map([
-        ['NAME', ' Ann '],
-        ['DATE', '2024-03-05 00:00:00.000'],
-      ]),
-    );
+    await AsyncStorage.multiSet([
+      ['NAME', ' Ann '],
+      ['CONTRACTIONS', '{"v":1,"gen":"g"}'],
+      ...Array.from({ length: 500 }, (_, i) => [`CONTRACTIONS/g/c/${i}`, `{"v":1,"start":${i}}`] as [string, string]),
+      ...Array.from({ length: 500 }, (_, i) => [`KICKS/g/k/${i}`, `{"v":1,"at":${i}}`] as [string, string]),
+    ]);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('reads her texts by their keys at start, and no key list', async () => {
+    // The stand-in's functions are mocks already: spying hands back the same ones, calls and all.
+    const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
+    const getAllKeys = jest.spyOn(AsyncStorage, 'getAllKeys');
+    multiGet.mockClear();
+    getAllKeys.mockClear();
+    const store = createStore(prefBackend);
+    expect((await store.open()).get('NAME')).toBe(' Ann ');
+    expect(multiGet.mock.calls.map(([keys]) => [...keys].sort())).toEqual([
+      ['ADTIME', 'DATE', 'DATEBIRTH', 'ENDED', 'NAME'],
+    ]);
+    expect(getAllKeys).not.toHaveBeenCalled();
+  });
+
+  it("reads a tool's texts by its prefix, and writes through", async () => {
+    const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
+    multiGet.mockClear();
+    const kicks = await createRecords(prefBackend).read('KICKS');
+    expect(kicks.size).toBe(500);
+    expect(multiGet.mock.calls.flatMap(([keys]) => keys).every((key) => key.startsWith('KICKS/'))).toBe(true);
+    await prefBackend.write('KICKS/g/k/x', '{"v":1,"at":9}');
+    expect((await prefBackend.loadPrefix('KICKS/g/k/x')).get('KICKS/g/k/x')).toBe('{"v":1,"at":9}');
+    // Every key the app keeps is still to be had, for a copy of her data.
+    expect((await prefBackend.loadAll()).size).toBe(1003);
+  });
+});
+
+describe('the store', () => {
+  it('refuses a key it was not made with, which the start never read', async () => {
+    const store = createStore(diskBackend(new Map([['CONTRACTIONS', '{"v":1,"gen":"g"}']])));
+    const copy = await store.open();
+    expect(() => copy.get('CONTRACTIONS')).toThrow('not one of the store');
+    expect(() => copy.set('KICKS/g/k/1', '{}')).toThrow('not one of the store');
+    expect(copy.get('NAME')).toBeNull();
   });
 });

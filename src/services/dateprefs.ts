@@ -2,11 +2,9 @@ import { useState } from 'react';
 
 import { useDevice } from '../platform/device';
 import type { DeviceStore } from '../platform/store';
+import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../platform/store/keys';
 
-export const NAME_KEY = 'NAME';
-export const DATE_KEY = 'DATE';
-export const DATE_BIRTH_KEY = 'DATEBIRTH';
-export const AD_TIME_KEY = 'ADTIME';
+export { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../platform/store/keys';
 
 /** What a read gives for a missing name. */
 export const NO_NAME = 'No Name Entered';

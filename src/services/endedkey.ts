@@ -1,9 +1,10 @@
 import { formatEnded, readEnded, type EndedHow, type EndedState } from '../logic/ended';
 import type { Device } from '../platform/device';
 import type { DeviceStore } from '../platform/store';
+import { ENDED_KEY } from '../platform/store/keys';
 
 /** Her answer to "My pregnancy has ended", kept apart from the four texts. */
-export const ENDED_KEY = 'ENDED';
+export { ENDED_KEY };
 
 /** What the store holds under the key, read. A failing store reads as not ended. */
 export async function readEndedState(store: DeviceStore): Promise<EndedState> {

@@ -1,4 +1,5 @@
 import { CONTRACTIONS_TOOL, contractionSchema } from '../logic/contractions';
+import { diskBackend } from '../../test/device';
 import { asideKey, entryKey, entryText } from '../logic/toolrecord';
 import { createRecords } from '../platform/store/records';
 import { noticeText, openRecord } from './toolstore';
@@ -16,7 +17,7 @@ function disk(stored: Record<string, string>) {
   const writes: string[] = [];
   let refuse: (key: string) => boolean = () => false;
   const records = createRecords({
-    loadAll: async () => new Map(texts),
+    ...diskBackend(texts),
     write: async (key, value) => {
       if (refuse(key)) throw new DOMException('quota', 'QuotaExceededError');
       writes.push(key);

@@ -59,7 +59,7 @@ describe('the contrast setting at start', () => {
     (SplashScreen.hideAsync as jest.Mock).mockClear();
     const device = fakeDevice({ moreContrast: true, contrastAnswerLate: true });
     renderApp(device);
-    await advance(1000);
+    await advance(1500);
     expect(screen.queryByTestId('first-screen')).toBeNull();
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
 

@@ -4,6 +4,7 @@ import { Animated, PanResponder, StyleSheet } from 'react-native';
 import { useScale } from '../scaleframe';
 import { useThemedStyles, type Theme } from '../theme';
 import { useReducedMotion } from '../platform/motion';
+import { SHEET_RISE_MS } from '../timings';
 import { ModalFrame } from './modalframe';
 
 export interface BottomSheetProps {
@@ -59,7 +60,7 @@ function Sheet({ visible, heightFraction, onClose, children, testID }: Omit<Bott
   useEffect(() => {
     if (!visible) return;
     if (reduced) drop.setValue(0);
-    else Animated.timing(drop, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+    else Animated.timing(drop, { toValue: 0, duration: SHEET_RISE_MS, useNativeDriver: false }).start();
   }, [visible, reduced, drop]);
 
   const drag = useMemo(() => {

@@ -1,14 +1,27 @@
 import { prefBackend } from './backend';
 import { createStore } from './index';
+import { createRecords } from './records';
+
+/** Her texts and a long history of tool entries beside them. */
+function seedHeavy() {
+  localStorage.setItem('NAME', 'Ann');
+  localStorage.setItem('DATE', '2024-03-05 00:00:00.000');
+  localStorage.setItem('CONTRACTIONS', '{"v":1,"gen":"g"}');
+  for (let i = 0; i < 1000; i++) {
+    localStorage.setItem(`CONTRACTIONS/g/c/${i}`, `{"v":1,"start":${i}}`);
+    localStorage.setItem(`KICKS/g/k/${i}`, `{"v":1,"at":${i}}`);
+  }
+}
 
 describe('the web store', () => {
   beforeEach(() => localStorage.clear());
+  afterEach(() => jest.restoreAllMocks());
 
   it('keeps the texts in localStorage under their own keys', async () => {
     localStorage.setItem('NAME', ' Ann ');
     await prefBackend.write('DATE', '2024-03-05 00:00:00.000');
     expect(localStorage.getItem('DATE')).toBe('2024-03-05 00:00:00.000');
-    expect(await prefBackend.loadAll()).toEqual(
+    expect(await prefBackend.load(['NAME', 'DATE', 'ADTIME'])).toEqual(
       new Map([
         ['NAME', ' Ann '],
         ['DATE', '2024-03-05 00:00:00.000'],
@@ -17,11 +30,10 @@ describe('the web store', () => {
   });
 
   it('reports a refused write to the caller', async () => {
-    const setItem = jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    jest.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('quota', 'QuotaExceededError');
     });
     await expect(prefBackend.write('NAME', 'Ann')).rejects.toThrow('quota');
-    setItem.mockRestore();
   });
 
   it('is loaded as it is made, so the first render can read it', async () => {
@@ -34,8 +46,30 @@ describe('the web store', () => {
     expect(localStorage.getItem('DATE')).toBe('2024-03-05 00:00:00.000');
   });
 
+  it('reads only her texts at start, however long the history beside them', async () => {
+    seedHeavy();
+    const getItem = jest.spyOn(Storage.prototype, 'getItem');
+    const key = jest.spyOn(Storage.prototype, 'key');
+    const store = createStore(prefBackend);
+    expect(store.loaded()?.get('NAME')).toBe('Ann');
+    await store.open();
+    expect(getItem.mock.calls.map(([k]) => k).sort()).toEqual(['ADTIME', 'DATE', 'DATEBIRTH', 'ENDED', 'NAME']);
+    expect(key).not.toHaveBeenCalled();
+  });
+
+  it("reads a tool's texts by its prefix, and no other text", async () => {
+    seedHeavy();
+    const getItem = jest.spyOn(Storage.prototype, 'getItem');
+    const kicks = await createRecords(prefBackend).read('KICKS');
+    expect(kicks.size).toBe(1000);
+    expect(kicks.get('KICKS/g/k/7')).toBe('{"v":1,"at":7}');
+    expect(getItem.mock.calls.every(([k]) => k.startsWith('KICKS'))).toBe(true);
+    // Every key the app keeps is still to be had, for a copy of her data.
+    expect((await prefBackend.loadAll()).size).toBe(2003);
+  });
+
   it('turned off in the browser is not loaded, and a later open tries the disk again', async () => {
-    const refuse = jest.spyOn(Storage.prototype, 'key').mockImplementation(() => {
+    const refuse = jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
     localStorage.setItem('NAME', 'Ann');
@@ -76,5 +110,33 @@ describe('the web store, whole', () => {
     expect(startAgain).toHaveBeenCalledTimes(1);
     expect(store.loaded()?.get('NAME')).toBeNull();
     stop();
+  });
+});
+
+describe("another window's writes on the web", () => {
+  beforeEach(() => localStorage.clear());
+
+  // What the browser fires in this page when another page of the origin writes.
+  const fromElsewhere = (key: string | null, value: string | null) => {
+    if (key === null) localStorage.clear();
+    else if (value !== null) localStorage.setItem(key, value);
+    window.dispatchEvent(new StorageEvent('storage', { key, newValue: value, storageArea: localStorage }));
+  };
+
+  it("tell a tool of its own keys and of a cleared store, not of others', and a read then has them", async () => {
+    const records = createRecords(prefBackend);
+    const told: string[] = [];
+    const stop = records.watch('CONTRACTIONS', () => told.push('told'));
+    fromElsewhere('NAME', 'Bea');
+    fromElsewhere('KICKS/g/k/1', '{"v":1,"at":1}');
+    expect(told).toEqual([]);
+    fromElsewhere('CONTRACTIONS/g/c/1', '{"v":1,"start":1}');
+    expect(told).toEqual(['told']);
+    expect(await records.read('CONTRACTIONS')).toEqual(new Map([['CONTRACTIONS/g/c/1', '{"v":1,"start":1}']]));
+    fromElsewhere(null, null);
+    expect(told).toEqual(['told', 'told']);
+    stop();
+    fromElsewhere('CONTRACTIONS/g/c/2', '{"v":1,"start":2}');
+    expect(told).toHaveLength(2);
   });
 });

@@ -2,19 +2,30 @@
 // the web bundle need not carry AsyncStorage.
 import type { prefBackend as Native } from './backend';
 
-function readAll(): Map<string, string> {
-  const all = new Map<string, string>();
+function readKeys(keys: readonly string[]): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const key of keys) {
+    const value = localStorage.getItem(key);
+    if (value !== null) texts.set(key, value);
+  }
+  return texts;
+}
+
+// The key names only; a text is read only for a key that is wanted.
+function storedKeys(): string[] {
+  const keys: string[] = [];
   for (let i = 0; i < localStorage.length; i++) {
     const key = localStorage.key(i);
-    const value = key === null ? null : localStorage.getItem(key);
-    if (key !== null && value !== null) all.set(key, value);
+    if (key !== null) keys.push(key);
   }
-  return all;
+  return keys;
 }
 
 export const prefBackend: typeof Native = {
-  loadAll: async () => readAll(),
-  loadAllNow: readAll,
+  load: async (keys) => readKeys(keys),
+  loadNow: readKeys,
+  loadPrefix: async (prefix) => readKeys(storedKeys().filter((key) => key.startsWith(prefix))),
+  loadAll: async () => readKeys(storedKeys()),
   async write(key, value) {
     localStorage.setItem(key, value);
   },

@@ -1,11 +1,12 @@
 import { prefBackend } from './backend';
+import { PREF_KEYS } from './keys';
 import type { DeviceStore, PrefBackend, PrefStore } from './types';
 import { START_AGAIN_KEY, watchStartAgain, wholeStore } from './whole';
 
 export type { DeviceStore, PrefBackend, PrefStore, WholeStore } from './types';
 
 // So a read started right after a write of the same key sees the new text on every platform.
-function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore {
+function openStore(backend: PrefBackend, keys: readonly string[], texts: Map<string, string>): PrefStore {
   let queue: Promise<void> = Promise.resolve();
   const inOrder = <T>(step: () => Promise<T>): Promise<T> => {
     const run = queue.then(step);
@@ -15,10 +16,18 @@ function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore 
     );
     return run;
   };
+  // Null would read as "never stored" for a key the start did not read.
+  const known = (key: string) => {
+    if (!keys.includes(key)) throw new Error(`"${key}" is not one of the store's keys`);
+  };
   return {
-    ...wholeStore(backend, texts, inOrder),
-    get: (key) => texts.get(key) ?? null,
+    ...wholeStore(backend, keys, texts, inOrder),
+    get(key) {
+      known(key);
+      return texts.get(key) ?? null;
+    },
     set(key, value) {
+      known(key);
       texts.set(key, value);
       queue = queue.then(() =>
         backend.write(key, value).catch((error: unknown) => {
@@ -28,6 +37,7 @@ function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore 
       );
     },
     remove(key) {
+      known(key);
       texts.delete(key);
       queue = queue.then(async () => {
         try {
@@ -43,30 +53,31 @@ function openStore(backend: PrefBackend, texts: Map<string, string>): PrefStore 
 }
 
 // A disk that refuses the synchronous read (storage turned off in the browser) is left to
-// loadAll, which reports it as any failed load.
-function loadAtOnce(backend: PrefBackend): Map<string, string> | null {
-  if (!backend.loadAllNow) return null;
+// load, which reports it as any failed load.
+function loadAtOnce(backend: PrefBackend, keys: readonly string[]): Map<string, string> | null {
+  if (!backend.loadNow) return null;
   try {
-    return backend.loadAllNow();
+    return backend.loadNow(keys);
   } catch {
     return null;
   }
 }
 
 /**
- * The store of one launch over `backend`. A failed load is not kept: the next open tries again.
- * A disk that answers at once is read here, so the first screen can be chosen in the first render.
+ * The store of one launch over `backend`, holding `keys` and nothing else. A failed load is not
+ * kept: the next open tries again. A disk that answers at once is read here, so the first screen
+ * can be chosen in the first render.
  */
-export function createStore(backend: PrefBackend = prefBackend): DeviceStore {
-  let texts = loadAtOnce(backend);
-  let copy: PrefStore | null = texts && openStore(backend, texts);
+export function createStore(backend: PrefBackend = prefBackend, keys: readonly string[] = PREF_KEYS): DeviceStore {
+  let texts = loadAtOnce(backend, keys);
+  let copy: PrefStore | null = texts && openStore(backend, keys, texts);
   let opening: Promise<PrefStore> | null = copy && Promise.resolve(copy);
   return {
     open() {
-      opening ??= backend.loadAll().then(
+      opening ??= backend.load(keys).then(
         (loaded) => {
           texts = loaded;
-          return (copy = openStore(backend, loaded));
+          return (copy = openStore(backend, keys, loaded));
         },
         (error: unknown) => {
           opening = null;
@@ -76,6 +87,6 @@ export function createStore(backend: PrefBackend = prefBackend): DeviceStore {
       return opening;
     },
     loaded: () => copy,
-    onStartAgain: (listener) => watchStartAgain(backend, START_AGAIN_KEY, () => texts, listener),
+    onStartAgain: (listener) => watchStartAgain(backend, keys, START_AGAIN_KEY, () => texts, listener),
   };
 }

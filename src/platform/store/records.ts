@@ -7,7 +7,7 @@ import type { PrefBackend } from './types';
  * and a refused write is told to the caller, not only logged.
  */
 export interface RecordStore {
-  /** Every stored text whose key starts with `prefix`, read from disk now. */
+  /** Every stored text whose key starts with `prefix`, read from disk now; no other is read. */
   read(prefix: string): Promise<Map<string, string>>;
   /** Puts one text on disk; rejects when the disk refuses it. */
   write(key: string, value: string): Promise<void>;
@@ -17,10 +17,7 @@ export interface RecordStore {
 
 export function createRecords(backend: PrefBackend = prefBackend): RecordStore {
   return {
-    async read(prefix) {
-      const all = await backend.loadAll();
-      return new Map([...all].filter(([key]) => key.startsWith(prefix)));
-    },
+    read: (prefix) => backend.loadPrefix(prefix),
     write: (key, value) => backend.write(key, value),
     watch(prefix, listener) {
       return backend.watch?.((key) => (key === null || key.startsWith(prefix)) && listener()) ?? (() => {});

@@ -1,12 +1,16 @@
 /** Where the preference texts live on the device. */
 export interface PrefBackend {
-  /** Every stored key with its text. */
-  loadAll(): Promise<Map<string, string>>;
+  /** The stored texts of `keys`; a key with none is left out. */
+  load(keys: readonly string[]): Promise<Map<string, string>>;
   /**
-   * Every stored key with its text, read at once, for a disk that answers synchronously; a
-   * backend without it is only read through loadAll.
+   * The same, read at once, for a disk that answers synchronously; a backend without it is only
+   * read through load.
    */
-  loadAllNow?(): Map<string, string>;
+  loadNow?(keys: readonly string[]): Map<string, string>;
+  /** Every stored key that starts with `prefix`, with its text; no other text is read. */
+  loadPrefix(prefix: string): Promise<Map<string, string>>;
+  /** Every stored key with its text: all that the app keeps on the device. */
+  loadAll(): Promise<Map<string, string>>;
   /** Puts one text on disk. */
   write(key: string, value: string): Promise<void>;
   /** Takes one key off the disk; the app's backends have it, a test's stand-in may leave it out. */
@@ -28,6 +32,7 @@ export interface PrefBackend {
  * once and to disk in order in the background.
  */
 export interface PrefStore extends WholeStore {
+  /** One of the keys the store was made with; any other throws, as it was never read. */
   get(key: string): string | null;
   set(key: string, value: string): void;
   /** Takes the key away: from memory at once, from disk in order with the writes. */
@@ -40,7 +45,7 @@ export interface PrefStore extends WholeStore {
 export interface WholeStore {
   /** Every key on disk, with its text, once the writes started before have landed. */
   readAll(): Promise<Map<string, string>>;
-  /** Removes `keys` from the copy and the disk together; rejects when the disk refuses. */
+  /** Removes `keys` from the disk, and from the copy where it holds them; rejects when the disk refuses. */
   removeAll(keys: Iterable<string>): Promise<void>;
   /**
    * Makes the keys that `within` takes exactly `texts` (`texts` must lie within), in the copy and

@@ -11,6 +11,8 @@ function diskOf(texts: Record<string, string>) {
     room -= 1;
   };
   const backend: PrefBackend = {
+    load: async (keys) => new Map([...disk].filter(([key]) => keys.includes(key))),
+    loadPrefix: async (prefix) => new Map([...disk].filter(([key]) => key.startsWith(prefix))),
     loadAll: async () => new Map(disk),
     write: async (key, value) => void disk.set(key, value),
     apply: async (set, remove) => {
@@ -61,10 +63,10 @@ describe('the store’s whole-store operations', () => {
     const { disk, backend, roomFor } = diskOf({ NAME: 'Ann', DATE: 'd' });
     const store = await createStore(backend).open();
     roomFor(1);
-    await expect(store.replace(new Map([['KICKS', 'k']]), () => true)).rejects.toThrow('full');
+    await expect(store.replace(new Map([['ADTIME', 'a']]), () => true)).rejects.toThrow('full');
     // One of the two removals landed; nothing was set.
     expect(disk.size).toBe(1);
-    expect([store.get('NAME'), store.get('DATE'), store.get('KICKS')]).toEqual([
+    expect([store.get('NAME'), store.get('DATE'), store.get('ADTIME')]).toEqual([
       disk.get('NAME') ?? null,
       disk.get('DATE') ?? null,
       null,

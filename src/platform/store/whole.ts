@@ -7,19 +7,21 @@ import type { PrefBackend, WholeStore } from './types';
 export const START_AGAIN_KEY = 'START-AGAIN';
 
 /**
- * The whole-store operations beside one launch's copy `texts`. They work from what the disk
- * holds, read afresh (the copy need not hold every key), each in the store's order (`inOrder`),
- * after the writes started before it. The copy follows each key they touch only once the disk
- * has taken the change; should the disk refuse, those keys are read back from it, so the copy
- * never claims more than the disk holds.
+ * The whole-store operations beside one launch's copy `texts` of the store's `held` keys. They
+ * work from what the disk holds, read afresh (the copy holds only her texts), each in the store's
+ * order (`inOrder`), after the writes started before it. The copy follows each held key they touch
+ * only once the disk has taken the change; should the disk refuse, those keys are read back from
+ * it, so the copy never claims more than the disk holds.
  */
 export function wholeStore(
   backend: PrefBackend,
+  held: readonly string[],
   texts: Map<string, string>,
   inOrder: <T>(step: () => Promise<T>) => Promise<T>,
 ): WholeStore {
   const follow = (onDisk: Map<string, string>, keys: Iterable<string>) => {
     for (const key of keys) {
+      if (!held.includes(key)) continue;
       const value = onDisk.get(key);
       if (value === undefined) texts.delete(key);
       else texts.set(key, value);
@@ -37,7 +39,7 @@ export function wholeStore(
       throw error;
     }
     for (const key of remove) texts.delete(key);
-    for (const [key, value] of set) texts.set(key, value);
+    for (const [key, value] of set) if (held.includes(key)) texts.set(key, value);
   }
 
   return {
@@ -62,11 +64,12 @@ export function wholeStore(
 }
 
 /**
- * Reads the disk into `texts` again whenever another window says it started again (it wrote
+ * Reads the `held` keys from disk into `texts` again whenever another window says it started again (it wrote
  * and removed `noticeKey`), then tells `listener`.
  */
 export function watchStartAgain(
   backend: PrefBackend,
+  held: readonly string[],
   noticeKey: string,
   texts: () => Map<string, string> | null,
   listener: () => void,
@@ -74,7 +77,7 @@ export function watchStartAgain(
   if (!backend.watch) return () => {};
   return backend.watch((key, removed) => {
     if (key !== noticeKey || !removed) return;
-    backend.loadAll().then(
+    backend.load(held).then(
       (onDisk) => {
         const copy = texts();
         if (copy) {
