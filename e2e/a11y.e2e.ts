@@ -194,7 +194,7 @@ const privacyPolicy: Reach = async (app) => {
 
 // From the welcome screen's corner, as on a new phone.
 const yourData: Reach = async (app) => {
-  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+  const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
   await s.open();
   await s.page.getByTestId('yourdata-link').click();
   await s.page.getByTestId('yourdata-save').waitFor();
