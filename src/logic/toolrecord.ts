@@ -10,11 +10,18 @@ export const RECORD_VERSION = 1;
 
 export type Fields = Record<string, unknown>;
 
+/** Whether a field holds an instant, in epoch milliseconds. */
+export type InstantCheck = (value: unknown) => value is number;
+
 export interface Schema<E> {
   /** The tool's own key, and the start of every key it writes. */
   tool: string;
-  /** An entry from its kind, id and stored fields; null when they do not make one. */
-  parse(kind: string, id: string, fields: Fields): E | null;
+  /**
+   * An entry from its kind, id and stored fields; null when they do not make one. Its instants
+   * are read by `instant`: those the app can show, unless a caller asks what an entry would be
+   * without that bound.
+   */
+  parse(kind: string, id: string, fields: Fields, instant?: InstantCheck): E | null;
 }
 
 export interface ReadRecord<E> {
@@ -115,6 +122,22 @@ export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): R
   return record;
 }
 
-// Field readers for the schemas: an instant is a finite number of epoch milliseconds.
-export const isInstant = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-export const isInstantOrNull = (value: unknown): value is number | null => value === null || isInstant(value);
+// The instants an entry may hold: the years 1900 to 2200, in UTC. Far outside them the date
+// functions throw (a year past 275,760 is no date at all), and nothing she timed lies there, so
+// an entry beyond them is one that does not read.
+export const FIRST_INSTANT = Date.UTC(1900, 0, 1);
+export const LAST_INSTANT = Date.UTC(2201, 0, 1) - 1;
+
+/** An instant the app can show: epoch milliseconds within the years above. */
+export const isInstant: InstantCheck = (value): value is number =>
+  typeof value === 'number' && value >= FIRST_INSTANT && value <= LAST_INSTANT;
+
+/** Any finite number of epoch milliseconds, for telling an entry out of bounds from one that does not read. */
+export const isAnyInstant: InstantCheck = (value): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** The field reader for an instant that may be absent (null). */
+export const orNull =
+  (instant: InstantCheck) =>
+  (value: unknown): value is number | null =>
+    value === null || instant(value);
