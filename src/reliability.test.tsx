@@ -5,6 +5,8 @@ import { backToStart, calculateFor } from '../test/dateentry';
 import { diskBackend, fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../test/device';
 import { advance, renderApp } from '../test/render';
 import { SPLASH_MS } from './timings';
+import * as TopCardModule from './widgets/topcard';
+import { ERROR_TEXT } from './widgets/errorboundary';
 
 // 10:00 on 1 June 2024, UTC. With these dates 136 days are left.
 const NOW = '2024-06-01T10:00:00Z';
@@ -186,5 +188,37 @@ describe('a failing ad service', () => {
     expect(console.warn).toHaveBeenCalledWith(warning, expect.any(Error));
     expect(initialize).toHaveBeenCalledTimes(banners);
     expect(screen.queryAllByTestId('banner-ad', { includeHiddenElements: true })).toHaveLength(banners);
+  });
+});
+
+describe('a screen that throws', () => {
+  it('leaves a calm screen that saves her copy and starts the app again, never a blank page', async () => {
+    const fault = new RangeError('Out-of-bounds date');
+    const topCard = jest.spyOn(TopCardModule, 'TopCard').mockImplementation(() => {
+      throw fault;
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const device = await start({ stored: GOOD });
+    expect(topCard).toHaveBeenCalled();
+    expect(screen.getByTestId('screen-error')).toBeOnTheScreen();
+    expect(screen.getByText(ERROR_TEXT)).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledWith('A screen failed to draw', fault, expect.any(String));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save a copy' }));
+    await advance();
+    const text = device.copies.cache.get('nestara-2024-06-01.json')!;
+    expect(JSON.parse(text).keys).toEqual(GOOD);
+    expect(device.copies.shared).toEqual(['file:///cache/nestara-2024-06-01.json']);
+    expect(screen.getByTestId('error-saved')).toHaveTextContent('Your copy is ready to save.');
+
+    // Once the fault is gone, "Start again" leads through the splash as a launch does.
+    topCard.mockRestore();
+    fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+    await advance();
+    expect(screenShown()).toBe('splash');
+    await advance(SPLASH_MS);
+    expect(screenShown()).toBe('countscreen');
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    expect(await device.storedTexts()).toEqual(GOOD);
   });
 });

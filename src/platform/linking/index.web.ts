@@ -2,13 +2,15 @@
 // phone's. An address does not build the stack, since every load starts again as an app launch
 // does; the one exception is the landing address of the daily reminder, which goes the
 // reminder's way: through its splash screen, which reads the stored dates. The privacy policy's
-// address, which the store listings give, opens the policy alone: no splash or welcome first.
+// address, which the store listings give, opens the policy alone: no splash or welcome first, and
+// so does Your data's.
 import type { LinkingOptions } from '@react-navigation/native';
 
-import type { linking as NativeLinking, opensPolicy as NativeOpensPolicy } from './index';
+import type { linking as NativeLinking, opensAlone as NativeOpensAlone } from './index';
 import type { RootStackParamList } from '../../routes';
 
 const POLICY = /^\/?privacy\/?(?:[?#]|$)/;
+const YOUR_DATA = /^\/?yourdata\/?(?:[?#]|$)/;
 
 export const linking: typeof NativeLinking = {
   prefixes: [],
@@ -32,8 +34,11 @@ export const linking: typeof NativeLinking = {
   getStateFromPath(path) {
     if (/^\/?countnotification(?:[/?#]|$)/.test(path)) return { routes: [{ name: '/splahnotification' }] };
     if (POLICY.test(path)) return { routes: [{ name: '/privacy' }] };
+    // Her way to a copy, a restore or Undo stays open whatever is stored; Back goes to the start.
+    if (YOUR_DATA.test(path)) return { routes: [{ name: '/yourdata' }] };
     return undefined;
   },
 } satisfies LinkingOptions<RootStackParamList>;
 
-export const opensPolicy: typeof NativeOpensPolicy = () => POLICY.test(location.pathname);
+export const opensAlone: typeof NativeOpensAlone = () =>
+  POLICY.test(location.pathname) || YOUR_DATA.test(location.pathname);
