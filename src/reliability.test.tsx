@@ -5,8 +5,24 @@ import { backToStart, calculateFor } from '../test/dateentry';
 import { diskBackend, fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../test/device';
 import { advance, renderApp } from '../test/render';
 import { SPLASH_MS } from './timings';
-import * as TopCardModule from './widgets/topcard';
 import { ERROR_TEXT } from './widgets/errorboundary';
+import type * as TopCardModule from './widgets/topcard';
+
+// The greeting card throws while `mockFault` holds an error, as a screen given a value it cannot draw would.
+const mockFault: { error: Error | null; draws: number } = { error: null, draws: 0 };
+jest.mock('./widgets/topcard', () => {
+  const actual = jest.requireActual<typeof TopCardModule>('./widgets/topcard');
+  return {
+    ...actual,
+    TopCard: (props: Parameters<typeof actual.TopCard>[0]) => {
+      if (mockFault.error) {
+        mockFault.draws += 1;
+        throw mockFault.error;
+      }
+      return actual.TopCard(props);
+    },
+  };
+});
 
 // 10:00 on 1 June 2024, UTC. With these dates 136 days are left.
 const NOW = '2024-06-01T10:00:00Z';
@@ -192,14 +208,16 @@ describe('a failing ad service', () => {
 });
 
 describe('a screen that throws', () => {
+  afterEach(() => {
+    mockFault.error = null;
+  });
+
   it('leaves a calm screen that saves her copy and starts the app again, never a blank page', async () => {
     const fault = new RangeError('Out-of-bounds date');
-    const topCard = jest.spyOn(TopCardModule, 'TopCard').mockImplementation(() => {
-      throw fault;
-    });
+    mockFault.error = fault;
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const device = await start({ stored: GOOD });
-    expect(topCard).toHaveBeenCalled();
+    expect(mockFault.draws).toBeGreaterThan(0);
     expect(screen.getByTestId('screen-error')).toBeOnTheScreen();
     expect(screen.getByText(ERROR_TEXT)).toBeOnTheScreen();
     expect(error).toHaveBeenCalledWith('A screen failed to draw', fault, expect.any(String));
@@ -212,7 +230,7 @@ describe('a screen that throws', () => {
     expect(screen.getByTestId('error-saved')).toHaveTextContent('Your copy is ready to save.');
 
     // Once the fault is gone, "Start again" leads through the splash as a launch does.
-    topCard.mockRestore();
+    mockFault.error = null;
     fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
     await advance();
     expect(screenShown()).toBe('splash');
