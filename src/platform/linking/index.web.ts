@@ -12,6 +12,10 @@ import type { RootStackParamList } from '../../routes';
 const POLICY = /^\/?privacy\/?(?:[?#]|$)/;
 const YOUR_DATA = /^\/?yourdata\/?(?:[?#]|$)/;
 
+// Your data's address opens it at the launch only: a restart on it (a restore's Continue, a
+// delete) starts again at the start, as a restart does from any address.
+let launched = false;
+
 export const linking: typeof NativeLinking = {
   prefixes: [],
   config: {
@@ -32,13 +36,15 @@ export const linking: typeof NativeLinking = {
     },
   },
   getStateFromPath(path) {
+    const launch = !launched;
+    launched = true;
     if (/^\/?countnotification(?:[/?#]|$)/.test(path)) return { routes: [{ name: '/splahnotification' }] };
     if (POLICY.test(path)) return { routes: [{ name: '/privacy' }] };
     // Her way to a copy, a restore or Undo stays open whatever is stored; Back goes to the start.
-    if (YOUR_DATA.test(path)) return { routes: [{ name: '/yourdata' }] };
+    if (launch && YOUR_DATA.test(path)) return { routes: [{ name: '/yourdata' }] };
     return undefined;
   },
 } satisfies LinkingOptions<RootStackParamList>;
 
 export const opensAlone: typeof NativeOpensAlone = () =>
-  POLICY.test(location.pathname) || YOUR_DATA.test(location.pathname);
+  POLICY.test(location.pathname) || (!launched && YOUR_DATA.test(location.pathname));
