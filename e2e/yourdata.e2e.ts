@@ -114,6 +114,14 @@ describeInBrowser('her data in the browser', (app: App) => {
       'This copy was made by a newer version of Nestara. Update the app, then restore it.',
     ],
     [
+      'with an instant of 1e17 ms, which no screen could show',
+      copyOf({
+        ...HERS,
+        'CONTRACTIONS/g1/c/3': entry({ session: 'a', seq: 3, start: 1e17, end: null, deleted: null }),
+      }),
+      'This file is not a complete Nestara copy. Nothing was changed.',
+    ],
+    [
       'whose period date is not a date at all',
       copyOf({ ...HERS, DATE: 'not a date at all' }),
       'This file is not a complete Nestara copy. Nothing was changed.',
