@@ -88,23 +88,12 @@ function ErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
         <Text ref={message} style={styles.message} role="alert">
           {ERROR_TEXT}
         </Text>
-        <PillButton
-          label="Start again"
-          onPress={onStartAgain}
-          weight={600}
-          size={16}
-          style={styles.button}
-          testID="error-start-again"
-        />
-        <PillButton
-          label="Save a copy"
-          onPress={save}
-          weight={600}
-          size={16}
-          style={styles.button}
-          disabled={busy}
-          testID="error-save"
-        />
+        {[
+          { label: 'Start again', onPress: onStartAgain, testID: 'error-start-again', disabled: false },
+          { label: 'Save a copy', onPress: save, testID: 'error-save', disabled: busy },
+        ].map((button) => (
+          <PillButton key={button.testID} {...button} weight={600} size={16} style={styles.button} />
+        ))}
         {saved && (
           <Text ref={savedLine} style={styles.message} role="status" testID="error-saved">
             {saved}
