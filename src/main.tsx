@@ -32,7 +32,7 @@ import { ToolsScreen } from './screens/tools_screen';
 import { YourDataScreen } from './screens/yourdata_screen';
 import { DATE_BIRTH_KEY, useDatePrefs, NO_NAME } from './services/dateprefs';
 import { ThemeRoot, useTheme, useThemedStyles, type Theme as Palette } from './theme';
-import { AppErrorBoundary } from './widgets/errorboundary';
+import { AppErrorBoundary } from './errorboundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

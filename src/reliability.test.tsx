@@ -5,7 +5,7 @@ import { backToStart, calculateFor } from '../test/dateentry';
 import { diskBackend, fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../test/device';
 import { advance, renderApp } from '../test/render';
 import { SPLASH_MS } from './timings';
-import { ERROR_TEXT } from './widgets/errorboundary';
+import { ERROR_TEXT } from './errorboundary';
 import type * as TopCardModule from './widgets/topcard';
 
 // The greeting card throws while `mockFault` holds an error, as a screen given a value it cannot draw would.

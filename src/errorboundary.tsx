@@ -1,12 +1,12 @@
 import { Component, useEffect, useRef, useState, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { useThemedStyles, type Theme } from '../theme';
-import { moveFocus } from '../platform/a11y';
-import { useDevice } from '../platform/device';
-import { POPPINS_FAMILY } from '../platform/fonts/family';
-import { useSafeWindow } from '../platform/safearea';
-import { PillButton } from './pillbutton';
+import { useThemedStyles, type Theme } from './theme';
+import { moveFocus } from './platform/a11y';
+import { useDevice } from './platform/device';
+import { POPPINS_FAMILY } from './platform/fonts/family';
+import { useSafeWindow } from './platform/safearea';
+import { PillButton } from './widgets/pillbutton';
 
 export const ERROR_TEXT = 'Something went wrong on this screen. Nothing you stored has been changed.';
 // Her copy's code could not be loaded (a server gone away, say).
@@ -53,10 +53,10 @@ function ErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
     if (saved) moveFocus(savedLine.current);
   }, [saved]);
 
-  // Her copy's code loads only now: the first screens carry none of it.
+  // Her copy's code loads only now, with Your data's chunk: the first screens carry none of it.
   const save = () => {
     setBusy(true);
-    import('../services/yourdata')
+    import('./screens/records_content')
       .then(async ({ saveCopy, SAVE_TEXT }) => {
         const outcome = await saveCopy(device).catch((error: unknown) => {
           console.warn('The copy could not be made', error);
