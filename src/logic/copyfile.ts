@@ -5,7 +5,7 @@ import { contractionSchema } from './contractions';
 import { readEnded } from './ended';
 import { kickSchema } from './kicks';
 import { isNameText } from './name';
-import { isDateTimeText } from './textform';
+import { isDateText, isDateTimeText } from './textform';
 import { entryKey, genText, isAnyInstant, readRecord, type Schema } from './toolrecord';
 
 // Her copy of everything the app keeps: one JSON file she saves and restores herself. The texts
@@ -93,12 +93,15 @@ export const REFUSAL_TEXT = {
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-// Her texts as the app writes them: a copy with any other text in them would put it in the
-// place of good ones, so it is refused whole.
+// Her dates as the app reads them: the stored date-time form, or a bare day for its midnight.
+const isStoredDate = (text: string) => isDateTimeText(text) || isDateText(text);
+
+// Her texts as the app reads them: a copy with any other text in them would put it in the place
+// of good ones, so it is refused whole.
 const TEXT_READS: Record<string, (text: string) => boolean> = {
   [NAME_KEY]: isNameText,
-  [DATE_KEY]: isDateTimeText,
-  [DATE_BIRTH_KEY]: isDateTimeText,
+  [DATE_KEY]: isStoredDate,
+  [DATE_BIRTH_KEY]: isStoredDate,
   [ENDED_KEY]: (text) => readEnded(text).kind !== 'unreadable',
 };
 

@@ -129,14 +129,17 @@ export default function ChooseDateContent() {
     <Page testID="screen-chossedate">
       <ScrollView contentContainerStyle={styles.content}>
         <View>
+          {/* In the corner, as on the welcome screen: her way to a copy or a restore. On a band of
+              the card's own colour, so no greeting, however large, runs under it. */}
+          <View style={[styles.cornerBand, { width }]}>
+            <YourDataLink style={styles.corner} />
+          </View>
           <TopCard
             userName={userName}
             message={'Please select the last \nmenstrual period...'}
             messageSize={12}
             greetingInset={0.02}
           />
-          {/* In the corner, over the garland, as on the welcome screen: her way to a copy or a restore. */}
-          <YourDataLink style={styles.corner} />
         </View>
         <ScrollView
           horizontal
@@ -252,7 +255,8 @@ const makeStyles = ({ colours }: Theme) =>
       elevation: 4,
     },
     button: { borderRadius: 12, minHeight: 48 },
-    corner: { position: 'absolute', top: 8, right: 8, backgroundColor: colours.card, borderRadius: 999 },
+    cornerBand: { backgroundColor: colours.raised, flexDirection: 'row', justifyContent: 'flex-end' },
+    corner: { marginTop: 4, marginRight: 8, backgroundColor: colours.card, borderRadius: 999 },
     sheet: {
       flexGrow: 1,
       paddingHorizontal: 24,
