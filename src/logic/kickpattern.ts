@@ -19,7 +19,9 @@ const DAY = 24 * 60 * 60_000;
  */
 export function usualTime(history: CountView[], now: number): number | null {
   const times = history
-    .filter((c) => c.end !== null && c.kicks.length >= KICKS_PER_COUNT && c.start >= now - USUAL_DAYS * DAY && c.start <= now)
+    .filter(
+      (c) => c.end !== null && c.kicks.length >= KICKS_PER_COUNT && c.start >= now - USUAL_DAYS * DAY && c.start <= now,
+    )
     .map((c) => countTime(c, now))
     .sort((a, b) => a - b);
   if (times.length < USUAL_COUNTS) return null;
@@ -32,7 +34,8 @@ export function usualTime(history: CountView[], now: number): number | null {
  * or the two hours of its window, whichever is first. Without her usual that is the window's end,
  * where the count ends by itself and the counter's own line about it takes over.
  */
-export const longerAfter = (usual: number | null) => (usual === null ? KICK_WINDOW_MS : Math.min(2 * usual, KICK_WINDOW_MS));
+export const longerAfter = (usual: number | null) =>
+  usual === null ? KICK_WINDOW_MS : Math.min(2 * usual, KICK_WINDOW_MS);
 
 /** A count under way has run past twice her usual time (or its two hours). */
 export function takingLonger(open: CountView | null, usual: number | null, now: number): boolean {

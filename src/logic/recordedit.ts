@@ -53,12 +53,7 @@ const spanOf = (c: Contraction, now: number) => [c.start, Math.max(c.start, c.en
  * future, no overlap with any other contraction that counts. Touching is allowed: one may start
  * in the millisecond another ended.
  */
-function timesProblem(
-  others: Contraction[],
-  start: number,
-  end: number | null,
-  now: number,
-): EditProblem | null {
+function timesProblem(others: Contraction[], start: number, end: number | null, now: number): EditProblem | null {
   if (!isInstant(start) || (end !== null && !isInstant(end))) return { kind: 'invalid' };
   if (end !== null && end <= start) return { kind: 'endBeforeStart' };
   if (start > now || (end !== null && end > now)) return { kind: 'future' };
@@ -109,7 +104,13 @@ export function editTimes(
       {
         kind: 'c',
         id,
-        fields: { ...fieldsOf(target), start, end, edited: now, was: target.was ?? { start: target.start, end: target.end } },
+        fields: {
+          ...fieldsOf(target),
+          start,
+          end,
+          edited: now,
+          was: target.was ?? { start: target.start, end: target.end },
+        },
       },
     ],
   };

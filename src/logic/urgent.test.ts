@@ -1,56 +1,70 @@
 import { Temporal } from 'temporal-polyfill';
 
-import { rowsOf, type Contraction } from './contractions';
+import { regular, timedRows as rows, type Timed } from '../../test/contractions';
+import { rowsOf } from './contractions';
 import { contractionAlarm, pregnancyDay, termSign, watersBroke, type ContractionAlarm } from './urgent';
 
 const S = 1000;
 const M = 60 * S;
 const H = 60 * M;
 
-/** Contractions from [start, length] pairs in ms (length null: still running). */
-const rows = (pairs: [number, number | null][]) =>
-  rowsOf(
-    pairs.map(
-      ([start, length], i): Contraction => ({
-        kind: 'contraction',
-        id: `c${i}`,
-        session: 's',
-        seq: i + 1,
-        start,
-        end: length === null ? null : start + length,
-        deleted: null,
-      }),
-    ),
-  );
-
-/** `n` contractions of `length`, one starting every `every` from `from`. */
-const run = (n: number, every: number, length: number | null = 40 * S, from = 0): [number, number | null][] =>
-  [...Array(n)].map((_, i) => [from + i * every, length]);
+const run = (n: number, every: number, length: number | null = 40 * S) => regular(n, every, length);
 
 describe('contractions that need a call now', () => {
   const long = (from: number, until: number | null): ContractionAlarm => ({ long: true, close: false, from, until });
   const close = (from: number, until: number | null): ContractionAlarm => ({ long: false, close: true, from, until });
 
-  it.each<[string, [number, number | null][], number, ContractionAlarm | null]>([
+  it.each<[string, Timed[], number, ContractionAlarm | null]>([
     ['one of 1:59', [[0, 2 * M - S]], 3 * M, null],
     ['one of 2:00, from its second minute to an hour after its end', [[0, 2 * M]], 3 * M, long(2 * M, 2 * M + H)],
     ['running, at 1:59.999', [[0, null]], 2 * M - 1, null],
     ['running, at 2:00: until it ends', [[0, null]], 2 * M, long(2 * M, null)],
-    ['the last millisecond of the hour after', [[0, 2 * M + 10 * S]], 2 * M + 10 * S + H - 1, long(2 * M, 2 * M + 10 * S + H)],
+    [
+      'the last millisecond of the hour after',
+      [[0, 2 * M + 10 * S]],
+      2 * M + 10 * S + H - 1,
+      long(2 * M, 2 * M + 10 * S + H),
+    ],
     ['an hour after it ended', [[0, 2 * M + 10 * S]], 2 * M + 10 * S + H, null],
     // A second long one within the first's hour carries the line on from the first moment; one
     // after that hour starts a line of its own.
-    ['two long ones, half an hour apart', [[0, 2 * M], [30 * M, 3 * M]], 40 * M, long(2 * M, 33 * M + H)],
-    ['two long ones, an hour and a half apart', [[0, 2 * M], [90 * M, 3 * M]], 100 * M, long(92 * M, 93 * M + H)],
+    [
+      'two long ones, half an hour apart',
+      [
+        [0, 2 * M],
+        [30 * M, 3 * M],
+      ],
+      40 * M,
+      long(2 * M, 33 * M + H),
+    ],
+    [
+      'two long ones, an hour and a half apart',
+      [
+        [0, 2 * M],
+        [90 * M, 3 * M],
+      ],
+      100 * M,
+      long(92 * M, 93 * M + H),
+    ],
     ['five starting within 10 minutes', run(5, 2 * M), 10 * M, null],
     // The sixth start is the moment; the six ended, the line holds an hour after the last end.
     ['six within 10 minutes', run(6, 2 * M), 10 * M + 40 * S, close(10 * M, 10 * M + 40 * S + H)],
-    ['six, the sixth still running', run(6, 2 * M).map(([s], i) => [s, i === 5 ? null : 40 * S]), 11 * M, close(10 * M, null)],
+    [
+      'six, the sixth still running',
+      run(6, 2 * M).map(([s], i): Timed => [s, i === 5 ? null : 40 * S]),
+      11 * M,
+      close(10 * M, null),
+    ],
     ['six over 10:00.005: not within 10 minutes', run(6, 2 * M + 1), 11 * M, null],
     ['six within 10 minutes, an hour after the last ended', run(6, 2 * M), 10 * M + 40 * S + H, null],
     // Six within ten minutes anywhere in a longer run: from the sixth, held by the run's later ones.
     ['every 1:50 for half an hour', run(17, 110 * S), 31 * M, close(550 * S, 16 * 110 * S + 40 * S + H)],
-    ['both at once', [...run(5, 2 * M), [10 * M, 2 * M]], 13 * M, { long: true, close: true, from: 10 * M, until: 12 * M + H }],
+    [
+      'both at once',
+      [...run(5, 2 * M), [10 * M, 2 * M]],
+      13 * M,
+      { long: true, close: true, from: 10 * M, until: 12 * M + H },
+    ],
   ])('%s', (_, pairs, now, alarm) => {
     expect(contractionAlarm(rows(pairs), now)).toEqual(alarm);
   });
