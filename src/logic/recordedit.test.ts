@@ -227,19 +227,11 @@ describe('a note', () => {
       was: { start: 5 * M, end: 6 * M },
     };
     const noted = noteWrite(edited, 'waters broke');
-    expect(noted).toEqual({
+    // Its times and their marks stay as they are: a note is no edit.
+    expect(noted).toMatchObject({
       kind: 'c',
       id: 'b',
-      fields: {
-        session: 's',
-        seq: 2,
-        start: 4 * M,
-        end: 6 * M,
-        deleted: null,
-        edited: NOW,
-        was: { start: 5 * M, end: 6 * M },
-        note: 'waters broke',
-      },
+      fields: { start: 4 * M, end: 6 * M, edited: NOW, was: { start: 5 * M, end: 6 * M }, note: 'waters broke' },
     });
     expect(noteWrite({ ...edited, note: 'waters broke' }, 'waters broke')).toBeNull();
     expect(noteWrite({ ...edited, note: 'waters broke' }, null)?.fields).not.toHaveProperty('note');

@@ -1,7 +1,15 @@
 import { Temporal } from 'temporal-polyfill';
 
 import { regular, timedRows, type Timed } from '../../test/contractions';
-import { matchRule, ownProblem, parseRule, ruleText, type RuleNumbers, type UnitRule } from './unitrule';
+import {
+  matchRule,
+  ownProblem,
+  parseRule,
+  ruleText,
+  type OwnProblem,
+  type RuleNumbers,
+  type UnitRule,
+} from './unitrule';
 
 const S = 1000;
 const M = 60 * S;
@@ -121,48 +129,22 @@ describe("her unit's rule, met or not", () => {
 });
 
 describe('her own numbers', () => {
-  it.each<[RuleNumbers, ReturnType<typeof ownProblem>]>([
-    [{ every: 1, lasting: 20, hours: 0.5 }, null],
-    [{ every: 30, lasting: 120, hours: 3 }, null],
-    [
-      { every: 0, lasting: 60, hours: 1 },
-      { field: 'every', problem: 'low' },
-    ],
-    [
-      { every: 31, lasting: 60, hours: 1 },
-      { field: 'every', problem: 'high' },
-    ],
-    [
-      { every: 2.5, lasting: 60, hours: 1 },
-      { field: 'every', problem: 'step' },
-    ],
-    [
-      { every: 5, lasting: 19, hours: 1 },
-      { field: 'lasting', problem: 'low' },
-    ],
-    [
-      { every: 5, lasting: 121, hours: 1 },
-      { field: 'lasting', problem: 'high' },
-    ],
-    [
-      { every: 5, lasting: 60, hours: 0 },
-      { field: 'hours', problem: 'low' },
-    ],
-    [
-      { every: 5, lasting: 60, hours: 3.5 },
-      { field: 'hours', problem: 'high' },
-    ],
-    [
-      { every: 5, lasting: 60, hours: 1.25 },
-      { field: 'hours', problem: 'step' },
-    ],
-    [
-      { every: Number.NaN, lasting: 60, hours: 1 },
-      { field: 'every', problem: 'notNumber' },
-    ],
-    [{ every: 5, lasting: '60', hours: 1 } as unknown as RuleNumbers, { field: 'lasting', problem: 'notNumber' }],
-  ])('%j: %j', (numbers, problem) => {
-    expect(ownProblem(numbers)).toEqual(problem);
+  it.each<[number, number | string, number, OwnProblem | null]>([
+    // every (minutes), lasting (seconds), hours, the first field refused
+    [1, 20, 0.5, null],
+    [30, 120, 3, null],
+    [0, 60, 1, { field: 'every', problem: 'low' }],
+    [31, 60, 1, { field: 'every', problem: 'high' }],
+    [2.5, 60, 1, { field: 'every', problem: 'step' }],
+    [5, 19, 1, { field: 'lasting', problem: 'low' }],
+    [5, 121, 1, { field: 'lasting', problem: 'high' }],
+    [5, 60, 0, { field: 'hours', problem: 'low' }],
+    [5, 60, 3.5, { field: 'hours', problem: 'high' }],
+    [5, 60, 1.25, { field: 'hours', problem: 'step' }],
+    [Number.NaN, 60, 1, { field: 'every', problem: 'notNumber' }],
+    [5, '60', 1, { field: 'lasting', problem: 'notNumber' }],
+  ])('every %p, lasting %p, for %p: %j', (every, lasting, hours, problem) => {
+    expect(ownProblem({ every, lasting, hours } as RuleNumbers)).toEqual(problem);
   });
 });
 
