@@ -6,7 +6,7 @@ import { readEnded } from './ended';
 import { kickSchema } from './kicks';
 import { isNameText } from './name';
 import { isDateText, isDateTimeText } from './textform';
-import { entryKey, genText, isAnyInstant, readRecord, type Schema } from './toolrecord';
+import { entryKey, isAnyInstant, readEntry, readRecord, RECORD_VERSION, type Schema } from './toolrecord';
 
 // Her copy of everything the app keeps: one JSON file she saves and restores herself. The texts
 // travel exactly as stored, so entries this version does not understand come back unchanged.
@@ -208,15 +208,6 @@ type ToolText =
   /** It would read but for an instant far outside the years the app can show. */
   | { reads: 'out-of-bounds' };
 
-function fieldsOf(text: string): Record<string, unknown> | null {
-  try {
-    const value: unknown = JSON.parse(text);
-    return isPlainObject(value) ? value : null;
-  } catch {
-    return null;
-  }
-}
-
 // How a tool's own key or entry, `<tool>/<gen>/<kind>/<id>`, reads alone; null for any other key.
 function toolTextOf(key: string, text: string): ToolText | null {
   for (const schema of TOOL_SCHEMAS) {
@@ -226,19 +217,13 @@ function toolTextOf(key: string, text: string): ToolText | null {
     if (!key.startsWith(`${schema.tool}/`)) continue;
     const [gen, kind, id, ...rest] = key.slice(schema.tool.length + 1).split('/');
     if (!gen || !kind || !id || rest.length > 0) return { reads: 'unreadable' };
-    const fields = fieldsOf(text);
-    if (fields && schema.parse(kind, id, fields) === null && schema.parse(kind, id, fields, isAnyInstant) !== null) {
+    const { v, entry } = readEntry(schema, kind, id, text);
+    if (entry === null && v !== null && readEntry(schema, kind, id, text, isAnyInstant).entry !== null) {
       return { reads: 'out-of-bounds' };
     }
-    const alone = readRecord(
-      schema,
-      new Map([
-        [schema.tool, genText(gen)],
-        [key, text],
-      ]),
-    );
-    if (alone.newer) return { reads: 'newer' };
-    return alone.entries.size === 1 ? { reads: 'entry', schema, kind, id } : { reads: 'unreadable' };
+    // A newer app's entry travels as it is, read where this version can.
+    if (v !== null && v > RECORD_VERSION) return { reads: 'newer' };
+    return entry ? { reads: 'entry', schema, kind, id } : { reads: 'unreadable' };
   }
   return null;
 }

@@ -78,6 +78,25 @@ function parseJson(text: string): Fields | null {
 const versionOf = (fields: Fields | null): number | null =>
   fields && Number.isInteger(fields.v) && (fields.v as number) >= 1 ? (fields.v as number) : null;
 
+/**
+ * One entry's text under its kind and id: its version (null when it has none) and the entry it
+ * makes, if any; `instant` reads its instants, as `Schema.parse` does.
+ */
+export function readEntry<E>(
+  schema: Schema<E>,
+  kind: string,
+  id: string,
+  text: string,
+  instant?: InstantCheck,
+): { v: number | null; entry: E | null } {
+  const fields = parseJson(text);
+  const v = versionOf(fields);
+  return { v, entry: v !== null ? schema.parse(kind, id, fields!, instant) : null };
+}
+
+// A text under a key of no entry's shape: it makes no entry, whatever its version.
+const unshaped = (text: string) => ({ v: versionOf(parseJson(text)), entry: null });
+
 /** The tool's record from every stored key and text (other keys are passed over). */
 export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): ReadRecord<E> {
   const { tool } = schema;
@@ -106,9 +125,7 @@ export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): R
   for (const [key, text] of texts) {
     if (!key.startsWith(prefix)) continue;
     const [kind, id, ...rest] = key.slice(prefix.length).split('/');
-    const fields = parseJson(text);
-    const v = versionOf(fields);
-    const entry = v !== null && kind && id && rest.length === 0 ? schema.parse(kind, id, fields!) : null;
+    const { v, entry } = kind && id && rest.length === 0 ? readEntry(schema, kind, id, text) : unshaped(text);
     if (v !== null && v > RECORD_VERSION) {
       // Shown as far as this version understands it.
       record.newer = true;
