@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { isEnded } from '../logic/ended';
@@ -10,7 +10,7 @@ import { whenStartIsOver } from '../platform/startup';
 import { useQuotes } from '../provider/quotesprovider';
 import type { AppNavigation, ProgressArgs, RouteName } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
-import { followEndedElsewhere, readEndedState } from '../services/endedkey';
+import { useHer } from '../services/keeper';
 import { notificationApi, resetReminders } from '../services/test';
 
 /** The tools' route: opening and leaving it interrupt nothing beneath. */
@@ -149,25 +149,15 @@ export function useProgress(): Progress {
 
 /**
  * A progress screen reached once her pregnancy has ended (the browser's landing address of a
- * reminder, or another window) gives way to the ended screen.
+ * reminder, or another window) gives way to the ended screen, once it is on top.
  */
 export function useEndedElsewhere() {
   const navigation = useNavigation<AppNavigation>();
-  const device = useDevice();
+  const her = useHer();
+  const focused = useIsFocused();
+  const ended = her.loaded && isEnded(her.ended);
+  // Not from under the tools or Your data, where nothing may interrupt her: back here, it leaves.
   useEffect(() => {
-    let alive = true;
-    const leave = () => alive && navigation.reset({ index: 0, routes: [{ name: '/ended' }] });
-    readEndedState(device.store).then(
-      (state) => isEnded(state) && leave(),
-      (error: unknown) => console.warn('The end could not be read', error),
-    );
-    // Not from under the tools, where nothing may interrupt her: the next start finds it.
-    const stop = followEndedElsewhere(device, (state) => {
-      if (isEnded(state) && topRoute(navigation) !== TOOLS_ROUTE) leave();
-    });
-    return () => {
-      alive = false;
-      stop();
-    };
-  }, [device, navigation]);
+    if (ended && focused) navigation.reset({ index: 0, routes: [{ name: '/ended' }] });
+  }, [ended, focused, navigation]);
 }

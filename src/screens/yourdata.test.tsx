@@ -135,22 +135,19 @@ describe('"Your data" on a phone', () => {
   });
 
   it.each([
-    [
-      'once',
-      true,
-      'The copy could not be written whole: the storage is full or turned off. What was here has been put back.',
-    ],
+    ['once', true, 'The copy could not be restored: the storage is full or turned off. Nothing was changed.'],
     [
       'for good',
       false,
       'The copy could not be written whole, and what was here could not be put back yet. Try “Undo the last restore” again.',
     ],
-  ])('puts the safety copy back when the disk refuses the copy half-way (%s), and says so', async (_, once, text) => {
+  ])('puts what was here back when the disk refuses the copy half-way (%s), and says so', async (_, once, text) => {
     const device = await openYourData(HERS);
     picks(device, copyFile());
     await press('Restore from a copy');
-    // Room for the safety copy (its entries and its own key) and two keys of the copy.
-    device.copies.refuseAfterKeys = Object.keys(HERS).length + 1 + 2;
+    // Room for the other windows' notice, the safety copy (its entries and its own key) and two
+    // keys of the copy.
+    device.copies.refuseAfterKeys = 1 + Object.keys(HERS).length + 1 + 2;
     device.copies.refusesOnce = once;
     await press('Replace what is here');
     expect(message()).toBe(text);
@@ -194,7 +191,8 @@ describe('"Your data" on a phone', () => {
     expoNotifications.cancelScheduledNotificationAsync.mockClear();
     fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'Delete everything' }));
     await advance();
-    expect(Object.fromEntries(device.disk)).toEqual({});
+    // Nothing of hers, only the setting that holds the reminders back until her dates.
+    expect(Object.fromEntries(device.disk)).toEqual({ 'NO-REMINDER-UNTIL-DATES': '1' });
     expect(device.copies.cache.size).toBe(0);
     const cancelled = expoNotifications.cancelScheduledNotificationAsync.mock.calls.map(([id]: [string]) => id);
     expect(cancelled).toEqual(expect.arrayContaining(pending));

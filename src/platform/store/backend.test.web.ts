@@ -53,7 +53,15 @@ describe('the web store', () => {
     const store = createStore(prefBackend);
     expect(store.loaded()?.get('NAME')).toBe('Ann');
     await store.open();
-    expect(getItem.mock.calls.map(([k]) => k).sort()).toEqual(['ADTIME', 'DATE', 'DATEBIRTH', 'ENDED', 'NAME']);
+    expect(getItem.mock.calls.map(([k]) => k).sort()).toEqual([
+      'ADTIME',
+      'DATE',
+      'DATEBIRTH',
+      'ENDED',
+      'NAME',
+      'NO-REMINDER-UNTIL-DATES',
+      'UNDO-RESTORE',
+    ]);
     expect(key).not.toHaveBeenCalled();
   });
 
