@@ -58,8 +58,11 @@ export function safetyCopy(
   here: ReadonlyMap<string, string>,
   target: ReadonlyMap<string, string>,
   at: number,
+  /** The name of the older copy, which this one must not share. */
+  taken: string | null = null,
 ): { id: string; texts: Map<string, string>; own: string } {
-  const id = `r${at.toString(36)}`;
+  const base = `r${at.toString(36)}`;
+  const id = base === taken ? `${base}a` : base;
   const kept = keptTexts(here);
   const texts = new Map([...kept].map(([key, text]) => [`${PREFIX}${id}/${key}`, text] as [string, string]));
   const after = Object.fromEntries(HER_TEXTS.map((key) => [key, target.get(key) ?? null])) as Own['after'];

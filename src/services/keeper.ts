@@ -136,11 +136,18 @@ export class Keeper {
     for (const listener of [...this.listeners]) listener();
   }
 
+  private planning: Promise<void> = Promise.resolve();
+
   // The reminders' code loads apart from the first screens.
   private replan() {
-    import('./test')
+    this.planning = import('./test')
       .then(({ scheduleReminders }) => scheduleReminders(this.device))
       .catch((error: unknown) => console.warn('The reminders could not be planned', error));
+  }
+
+  /** Settles once the plan of the latest change has reached the device. */
+  planned(): Promise<void> {
+    return this.planning;
   }
 
   // One change at a time, each told once: the disk first, then the plan, then the screens.
@@ -219,12 +226,14 @@ export class Keeper {
     try {
       return await change();
     } finally {
-      try {
+      // Once more should the disk refuse: a notice left behind would hold the other windows.
+      const tell = async () => {
         if (!told) await store.setAll(notice);
         await store.removeAll([START_AGAIN_KEY]);
-      } catch (error) {
-        console.warn('The other windows could not be told to start again', error);
-      }
+      };
+      await tell()
+        .catch(tell)
+        .catch((error: unknown) => console.warn('The other windows could not be told to start again', error));
     }
   }
 

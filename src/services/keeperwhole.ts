@@ -62,7 +62,7 @@ export function restore(keeper: Keeper, copy: ReadonlyMap<string, string>, how: 
     const here = keptTexts(before);
     const target = how === 'replace' ? new Map(copy) : addPlan(here, copy);
     const older = readSafety(before);
-    const safety = holdsHers(here) ? safetyCopy(here, target, now) : null;
+    const safety = holdsHers(here) ? safetyCopy(here, target, now, older?.id ?? null) : null;
     return keeper.whole(store, async () => {
       // The new safety copy beside the older one, its own key last: only then is it the one.
       if (safety) {
