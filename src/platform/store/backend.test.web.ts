@@ -121,6 +121,31 @@ describe('the web store, whole', () => {
   });
 });
 
+describe("another window's whole change on the web", () => {
+  beforeEach(() => localStorage.clear());
+
+  it('is taken in once, at its end: the key events between reach no listener', async () => {
+    const records = createRecords(prefBackend);
+    const store = createStore(prefBackend);
+    const told: string[] = [];
+    const stopTool = records.watch('CONTRACTIONS', () => told.push('tool'));
+    const stopStart = store.onStartAgain(() => told.push('start again'));
+    const event = (key: string, newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    event('START-AGAIN', '1');
+    for (let i = 0; i < 2000; i++) event(`CONTRACTIONS/g/c/${i}`, '{"v":1}');
+    expect(told).toEqual([]);
+    event('START-AGAIN', null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(told).toEqual(['start again']);
+    // Past it, each write is told again.
+    event('CONTRACTIONS/g/c/1', '{"v":1}');
+    expect(told).toEqual(['start again', 'tool']);
+    stopTool();
+    stopStart();
+  });
+});
+
 describe("another window's writes on the web", () => {
   beforeEach(() => localStorage.clear());
 
