@@ -77,7 +77,8 @@ describeInBrowser('her data in the browser', (app: App) => {
     await dialog.getByRole('button', { name: 'Save a copy first' }).waitFor();
     await dialog.getByRole('button', { name: 'Delete everything' }).click();
     await s.page.getByTestId('screen-mainscreen').waitFor();
-    expect(await stored(s.page)).toEqual({});
+    // Nothing of hers: only the setting that holds the reminders until her dates are stored again.
+    expect(await stored(s.page)).toEqual({ 'NO-REMINDER-UNTIL-DATES': '1' });
 
     await s.page.getByTestId('screen-mainscreen').getByRole('link', { name: 'Your data' }).click();
     await s.page.getByTestId('yourdata-restore').waitFor();
