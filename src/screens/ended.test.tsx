@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../routes';
 import { ChooseDate } from './choosedate_screen';
 import { EndedScreen } from './ended_screen';
 import { SPLASH_MS } from '../timings';
+import { NOT_SAVED } from '../widgets/notsaved';
 
 const ZONE = 'Europe/Berlin';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -121,6 +122,23 @@ describe('ending the pregnancy', () => {
     expect(shown('screen-countscreen')).toBe(true);
     expect(adService.interstitials).toHaveLength(interstitials);
     expect(adService.banners).toHaveLength(banners);
+  });
+
+  it.each([
+    ['"It ended another way"', ['open-ended'], 'ended-other', 'screen-ending'],
+    ['"Today"', ['open-ended', 'ended-born'], 'arrival-today', 'screen-arrival'],
+    ['"I pressed this by mistake"', ['open-ended', 'ended-other'], 'ended-mistake', 'screen-ended'],
+  ])('%s refused by the disk says so, stays, and keeps the reminders as they were', async (_, before, tap, stays) => {
+    const d = await start();
+    for (const id of before) await press(id);
+    const pending = notificationDevice.scheduled.size;
+    const stored = await d.storedTexts();
+    d.copies.refuseAfterKeys = 0;
+    await press(tap);
+    expect(shown(stays)).toBe(true);
+    expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+    expect(await d.storedTexts()).toEqual(stored);
+    expect(notificationDevice.scheduled.size).toBe(pending);
   });
 
   it('"I pressed this by mistake" removes the end and schedules the plan again', async () => {

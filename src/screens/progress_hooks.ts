@@ -9,7 +9,7 @@ import { useDevice, useTime } from '../platform/device';
 import { whenStartIsOver } from '../platform/startup';
 import { useQuotes } from '../provider/quotesprovider';
 import type { AppNavigation, ProgressArgs, RouteName } from '../routes';
-import { useDatePrefs } from '../services/dateprefs';
+import { NO_NAME } from '../services/dateprefs';
 import { useHer } from '../services/keeper';
 import { notificationApi, resetReminders } from '../services/test';
 
@@ -114,17 +114,13 @@ export interface Progress {
 export function useProgress(): Progress {
   const args = useProgressArgs();
   const time = useTime();
-  const prefs = useDatePrefs();
-  const [userName, setUserName] = useState<string | null>(null);
+  const her = useHer();
+  // As stored now: a name changed elsewhere shows here too.
+  const userName = her.loaded ? (her.name ?? NO_NAME) : null;
   const members = useRef(freshProgress);
   const [shown, setShown] = useState(freshProgress);
   const [dueLine, setDueLine] = useState<string | null>(null);
   const { quote, waiting, provider } = useQuotes();
-
-  // getName. Its arrival renders again, so the greeting never waits for some other change.
-  useEffect(() => {
-    prefs.getMameName().then(setUserName, (error: unknown) => console.warn('The stored name could not be read', error));
-  }, [prefs]);
 
   useAttach(() => {
     const { members: next, startQuoteLoad } = attachFigures(
@@ -160,4 +156,13 @@ export function useEndedElsewhere() {
   useEffect(() => {
     if (ended && focused) navigation.reset({ index: 0, routes: [{ name: '/ended' }] });
   }, [ended, focused, navigation]);
+  // Her dates changed since this screen was drawn from them (another window's, or a day picked on
+  // the date entry and left with Back): back on top, it starts again from what is stored.
+  const dates = her.loaded ? `${her.periodDate} ${her.birthDate}` : null;
+  const drawnFrom = useRef(dates);
+  drawnFrom.current ??= dates;
+  useEffect(() => {
+    if (focused && !ended && dates !== null && dates !== drawnFrom.current)
+      navigation.reset({ index: 0, routes: [{ name: '/' }] });
+  }, [dates, ended, focused, navigation]);
 }

@@ -9,7 +9,7 @@ import { entryText, genText } from '../logic/toolrecord';
 import type { Keeping } from '../platform/persist';
 import { calculateFor } from '../../test/dateentry';
 import { SPLASH_MS } from '../timings';
-import { COPY_NOT_WRITTEN, COPY_READY, DELETE_TEXT } from './yourdata_content';
+import { COPY_NOT_WRITTEN, COPY_READY, DELETE_TEXT, SHARE_FAILED, UNDO_TITLE } from './yourdata_content';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2024-06-01T12:00:00Z') }));
 afterEach(() => jest.restoreAllMocks());
@@ -107,6 +107,49 @@ describe('"Your data" on a phone', () => {
     await press('Continue');
     await advance(SPLASH_MS);
     expect(screen.getByTestId('screen-countscreen')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Continue', 'Continue'],
+    ['Back', 'Back'],
+  ])('after a restore, %s starts again from the splash: no screen drawn from the old record', async (_, button) => {
+    const device = await openYourData({ ...HERS, NAME: 'Bea' });
+    picks(device, copyFile());
+    await press('Restore from a copy');
+    await press('Replace what is here');
+    await press(button);
+    expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
+    await advance(SPLASH_MS);
+    expect(screen.getByText('Hey Ann 😍')).toBeOnTheScreen();
+    expect(screen.queryByText('Hey Bea 😍')).toBeNull();
+  });
+
+  it('asks before an Undo that would take back her name changed since, and keeps it on "Keep it as it is"', async () => {
+    const device = await openYourData(HERS);
+    picks(device, copyFile());
+    await press('Restore from a copy');
+    await press('Replace what is here');
+    device.disk.set('NAME', 'Cleo');
+    await device.store.reread(['NAME']);
+    await press('Undo the last restore');
+    const dialog = screen.getByTestId('alert-dialog');
+    expect(within(dialog).getByText(UNDO_TITLE)).toBeOnTheScreen();
+    expect(within(dialog).getByText(/^Since the restore, your name changed here\./)).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Keep it as it is' }));
+    await advance();
+    expect(device.disk.get('NAME')).toBe('Cleo');
+    await press('Undo the last restore');
+    fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'Undo the restore' }));
+    await advance();
+    expect(appKeys(device.disk)).toEqual(HERS);
+  });
+
+  it('says so when the share sheet fails', async () => {
+    const device = await openYourData(HERS);
+    device.shareFile = async () => 'failed';
+    await press('Save a copy');
+    await press('Share the copy');
+    expect(message()).toBe(SHARE_FAILED);
   });
 
   it('adds to what is here: her name stays, both sides’ contractions count', async () => {
