@@ -243,3 +243,33 @@ describe('the due-date line on both progress screens', () => {
       );
   });
 });
+
+describe('a progress screen drawn from dates changed since', () => {
+  it('starts again from what is stored once back on top, so Back never shows the old dates', async () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const { CountScreen } = await import('./countscreen_screen');
+    renderScreens(
+      [
+        {
+          name: '/countscreen',
+          component: CountScreen,
+          initialParams: { birthdate1: STORED.DATE.slice(0, 10), birthdate2: STORED.DATEBIRTH.slice(0, 10) },
+        },
+        { name: '/chossedate', component: ChooseDate },
+        { name: '/', component: probeScreen('/countnotification') },
+      ],
+      { device: fakeDevice({ stored: STORED, zone: ZONE }), navigation },
+    );
+    await advance();
+    await advance();
+    expect(shown('screen-countscreen')).toBe(true);
+    await press('change-date');
+    // A day picked and left without Calculate: the period date is a new one.
+    fireEvent.press(screen.getByTestId('cal.day_2024-06-01'));
+    await advance();
+    act(() => navigation.goBack());
+    await advance();
+    expect(shown('screen-countscreen')).toBe(false);
+    expect(shown('screen-countnotification')).toBe(true);
+  });
+});
