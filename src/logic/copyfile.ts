@@ -34,7 +34,10 @@ export function isKeptKey(key: string): boolean {
   );
 }
 
-/** Every key the app itself writes: her data, the restore's safety copy and the start-again notice. */
+/**
+ * Every key the app itself writes: her data, the restore's safety copy, the start-again notice and
+ * the reminders' hold after a delete.
+ */
 export const isAppKey = (key: string): boolean =>
   isKeptKey(key) || isSafetyKey(key) || key === START_AGAIN_KEY || key === HOLD_REMINDERS_KEY;
 
