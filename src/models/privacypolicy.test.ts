@@ -26,7 +26,16 @@ describe('the privacy policy', () => {
 
   // The tools' keys come from the tools' list, so a renamed or added record cannot leave the policy behind.
   it('names every key the app keeps on the device, the store’s and the tools’', () => {
-    for (const key of [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY, HOLD_REMINDERS_KEY, ...TOOL_KEYS, ...LABOUR_KEYS]) {
+    for (const key of [
+      NAME_KEY,
+      DATE_KEY,
+      DATE_BIRTH_KEY,
+      AD_TIME_KEY,
+      ENDED_KEY,
+      HOLD_REMINDERS_KEY,
+      ...TOOL_KEYS,
+      ...LABOUR_KEYS,
+    ]) {
       expect(text('')).toContain(`"${key}"`);
     }
   });

@@ -131,7 +131,7 @@ describe('the lines that call her unit now', () => {
 
 describe('Call my unit', () => {
   it('asks for a number, refuses one it cannot dial, keeps a good one and dials it', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     const d = device();
     await openTools(d);
     fireEvent.press(screen.getByTestId('call-unit'));

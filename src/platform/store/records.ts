@@ -24,7 +24,8 @@ export function createRecords(backend: PrefBackend = prefBackend): RecordStore {
     read: (prefix) => backend.loadPrefix(prefix),
     readKeys: (keys) => backend.load(keys),
     write: (key, value) => backend.write(key, value),
-    remove: (key) => (backend.remove ? backend.remove(key) : Promise.reject(new Error('This store cannot take keys away'))),
+    remove: (key) =>
+      backend.remove ? backend.remove(key) : Promise.reject(new Error('This store cannot take keys away')),
     watch(prefix, listener) {
       return backend.watch?.((key) => (key === null || key.startsWith(prefix)) && listener()) ?? (() => {});
     },
