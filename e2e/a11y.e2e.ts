@@ -175,6 +175,28 @@ const toolsKicks: Reach = async (app) => {
   return s;
 };
 
+/** The timer with her unit's number kept, her own numbers chosen and her waters marked. */
+const toolsUnit: Reach = async (app) => {
+  const s = await tools(app);
+  await s.page.getByTestId('unit-phone').fill('030 1234 567');
+  await s.page.getByTestId('unit-phone-save').click();
+  await s.page.getByTestId('unit-phone-remove').waitFor();
+  await s.page.getByTestId('unit-rule-own').click();
+  await s.page.getByTestId('unit-own').waitFor();
+  await s.page.getByTestId('waters-broke').click();
+  await s.page.getByTestId('unit-waters').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const askPhone: Reach = async (app) => {
+  const s = await tools(app);
+  await s.page.getByTestId('call-unit').click();
+  await s.page.getByTestId('ask-phone').waitFor();
+  await settle(s.page);
+  return s;
+};
+
 const startOverDialog: Reach = async (app) => {
   const s = await tools(app);
   await s.page.getByTestId('start-over').click();
@@ -392,6 +414,8 @@ const SCREENS: [string, Reach][] = [
   ['reminder landing with its quote dialog', landingAt(JUNE_17)],
   ['contraction timer', tools],
   ['kick counter', toolsKicks],
+  ['contraction timer with her unit’s number, her own numbers and her waters', toolsUnit],
+  ['Call my unit asking for the number', askPhone],
   ['Start over dialog', startOverDialog],
   ['privacy policy', privacyPolicy],
   ['your data', yourData],
@@ -711,6 +735,77 @@ describeInBrowser('accessibility of the web build', (app) => {
           },
           { what: 'Share', selector: '[data-testid="contractions-share"]', role: 'button', name: 'Share' },
           { what: 'Start over', selector: '[data-testid="start-over"]', role: 'button', name: 'Start over' },
+          {
+            what: 'Call my unit',
+            selector: '[data-testid$="call-unit"], [data-testid$="-call"]',
+            role: 'button',
+            name: 'Call my unit',
+          },
+          {
+            what: 'My waters broke',
+            selector: '[data-testid="waters-broke"]',
+            role: 'button',
+            name: 'My waters broke',
+          },
+          {
+            what: 'her unit’s number',
+            selector: '[data-testid="unit-phone"]',
+            role: 'textbox',
+            name: 'Your maternity unit’s phone number',
+          },
+          {
+            what: 'Save the number',
+            selector: '[data-testid="unit-phone-save"]',
+            role: 'button',
+            name: 'Save the number',
+          },
+          {
+            what: 'When to call your unit',
+            selector: '[data-testid^="unit-rule-"]',
+            role: 'radio',
+            name: /^(Every [543] minutes, lasting 1 minute, for 1 hour|3 or more in every 10 minutes, for 1 hour|My own numbers|None)$/,
+          },
+        ],
+      ],
+      [
+        'contraction timer with her unit’s number, her own numbers and her waters',
+        toolsUnit,
+        [
+          {
+            what: 'Call my unit',
+            selector: '[data-testid$="call-unit"], [data-testid$="-call"]',
+            role: 'link',
+            name: 'Call my unit',
+          },
+          {
+            what: 'Undo the waters mark',
+            selector: '[data-testid="waters-undo"]',
+            role: 'button',
+            name: 'Undo “My waters broke”',
+          },
+          {
+            what: 'Remove the number',
+            selector: '[data-testid="unit-phone-remove"]',
+            role: 'button',
+            name: 'Remove the number',
+          },
+          { what: 'Every', selector: '[data-testid="unit-own-every"]', role: 'textbox', name: 'Every, minutes' },
+          { what: 'Lasting', selector: '[data-testid="unit-own-lasting"]', role: 'textbox', name: 'Lasting, seconds' },
+          { what: 'For', selector: '[data-testid="unit-own-hours"]', role: 'textbox', name: 'For, hours' },
+        ],
+      ],
+      [
+        'Call my unit asking for the number',
+        askPhone,
+        [
+          {
+            what: 'the number',
+            selector: '[data-testid="ask-phone-field"]',
+            role: 'textbox',
+            name: 'Your maternity unit’s phone number',
+          },
+          { what: 'Cancel', selector: '[data-testid="ask-phone-cancel"]', role: 'button', name: 'Cancel' },
+          { what: 'Save', selector: '[data-testid="ask-phone-save"]', role: 'button', name: 'Save' },
         ],
       ],
       [

@@ -6,7 +6,7 @@ import { useScale } from '../../scaleframe';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { CallUnit } from './callunit';
 
-/** A line that calls for her unit, with "Call my unit" beside it (below it when the text is large). */
+/** A line that calls for her unit, with "Call my unit" beside it, under its words. */
 export function CallLine({
   children,
   testID,
@@ -37,10 +37,9 @@ export function CallLine({
 
 const makeStyles = ({ colours }: Theme) =>
   StyleSheet.create({
+    // The button right under its words, in the same box: a long line at large text stays as wide
+    // as the page, so it can be read whole.
     box: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
       gap: 8,
       backgroundColor: colours.raised,
       borderRadius: 12,
@@ -48,5 +47,5 @@ const makeStyles = ({ colours }: Theme) =>
       paddingVertical: 8,
     },
     strong: { borderWidth: 2, borderColor: colours.accent },
-    words: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 4 },
+    words: { gap: 4 },
   });

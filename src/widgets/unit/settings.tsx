@@ -105,7 +105,7 @@ function RuleChoices() {
               testID={`unit-rule-${choice}`}
             >
               <View style={[styles.dot, chosen && styles.dotOn]} />
-              <Text style={[poppins(500, sp(12), colours.text), styles.shrink]}>{RULE_NAMES[choice]}</Text>
+              <Text style={poppins(500, sp(12), colours.text)}>{RULE_NAMES[choice]}</Text>
             </Pressable>
           );
         })}
@@ -147,8 +147,12 @@ const makeStyles = ({ colours }: Theme) =>
     section: { gap: 10, backgroundColor: colours.raised, borderRadius: 12, padding: 12 },
     row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     group: { gap: 6 },
-    radio: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44 },
+    // The dot is drawn in the padding, so the words are the control's only content and wrap in it.
+    radio: { minHeight: 44, justifyContent: 'center', paddingLeft: 34, paddingVertical: 6 },
     dot: {
+      position: 'absolute',
+      left: 0,
+      top: 11,
       width: 22,
       height: 22,
       borderRadius: 11,
@@ -157,7 +161,6 @@ const makeStyles = ({ colours }: Theme) =>
       backgroundColor: colours.card,
     },
     dotOn: { backgroundColor: colours.accent },
-    shrink: { flexShrink: 1 },
     own: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
     number: {
       minHeight: 44,
