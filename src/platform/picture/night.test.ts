@@ -1,0 +1,26 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { pictures } from '../../pictures';
+
+const ICONS = join(__dirname, '../../../assets/icons');
+const root = (file: string) => /<svg\b[^>]*>/.exec(readFileSync(file, 'utf8'))?.[0] ?? '';
+const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
+
+describe('the night versions of the pictures', () => {
+  const nights = readdirSync(join(ICONS, 'night'));
+
+  it.each(nights)('%s has the size and the drawing space of its day picture', (name) => {
+    const day = root(join(ICONS, name));
+    const night = root(join(ICONS, 'night', name));
+    expect(['width', 'height', 'viewBox'].map((a) => attr(night, a))).toEqual(
+      ['width', 'height', 'viewBox'].map((a) => attr(day, a)),
+    );
+  });
+
+  it('are each the night version of one picture, and no picture names one that is missing', () => {
+    const withNight = Object.values(pictures).filter((p) => p.night !== undefined);
+    expect(withNight).toHaveLength(nights.length);
+    expect(new Set(withNight.map((p) => p.night)).size).toBe(nights.length);
+  });
+});
