@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import plist from '@expo/plist';
+import Jimp from 'jimp-compact';
 
 import { npx, ROOT } from './expo';
 import { THEMES } from '../src/theme/palettes';
@@ -207,6 +208,34 @@ describe('the native projects made from the app config', () => {
       [[], [255, 255, 255]],
       [[{ appearance: 'luminosity', value: 'dark' }], [1, 3, 5].map((at) => parseInt(page.slice(at, at + 2), 16))],
     ]);
+  });
+
+  it('show the launch picture at night without the icon’s light square: clear all round its tree', async () => {
+    // The share of a picture's outer band, a tenth of its width all round, that is not clear.
+    const edgeShown = async (file: string) => {
+      const { width, height, data } = (await Jimp.read(join(scratch, file))).bitmap;
+      const band = Math.round(width / 10);
+      let edge = 0;
+      let shown = 0;
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          if (x >= band && x < width - band && y >= band && y < height - band) continue;
+          edge++;
+          if (data[(y * width + x) * 4 + 3]! > 0) shown++;
+        }
+      }
+      return shown / edge;
+    };
+    const pictures = {
+      android: 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+      'android at night': 'android/app/src/main/res/drawable-night-xxxhdpi/splashscreen_logo.png',
+      ios: 'ios/Nestara/Images.xcassets/SplashScreenLogo.imageset/image@3x.png',
+      'ios at night': 'ios/Nestara/Images.xcassets/SplashScreenLogo.imageset/dark_image@3x.png',
+    };
+    const shown: Record<string, number> = {};
+    for (const [what, file] of Object.entries(pictures)) shown[what] = await edgeShown(file);
+    // By day the design's icon, mint to its edges; at night nothing at its edges.
+    expect(shown).toEqual({ android: 1, 'android at night': 0, ios: 1, 'ios at night': 0 });
   });
 
   it('keep the ad SDK from measuring before the app starts it', () => {

@@ -11,6 +11,9 @@ import { themedStyles, THEMES, type Theme } from '.';
 
 const NOW = '2024-06-01T10:00:00Z';
 
+// A node of the rendered tree, as far as these tests read it.
+type Node = { props: { testID?: string; source?: { testUri?: string } } };
+
 beforeEach(() => jest.useFakeTimers({ now: new Date(NOW) }));
 afterEach(() => jest.restoreAllMocks());
 
@@ -49,8 +52,8 @@ describe('the theme on a shown screen', () => {
     const files = () =>
       [
         ...new Set(
-          screen.UNSAFE_root.findAll((n) => typeof n.props.source?.testUri === 'string').map((n) =>
-            (n.props.source as { testUri: string }).testUri.replace(/^.*assets\/icons\//, ''),
+          screen.UNSAFE_root.findAll((n: Node) => typeof n.props.source?.testUri === 'string').map((n: Node) =>
+            String(n.props.source?.testUri).replace(/^.*assets\/icons\//, ''),
           ),
         ),
       ].sort();
@@ -69,22 +72,6 @@ describe('the theme on a shown screen', () => {
     expect(files()).toContain('night/4month.svg');
     act(() => device.setAppearance({ scheme: 'light' }));
     expect(files()).toEqual(byDay);
-  });
-
-  it('draws the splash with its halo in the night colour at night, and in the day’s by day', async () => {
-    const device = renderApp(fakeDevice({ stored: { NAME: 'Ann' }, scheme: 'dark' }));
-    await advance();
-    const halo = () => {
-      const [player] = screen.UNSAFE_root.findAll((n) => n.props.testID === 'splash-animation' && !!n.props.source);
-      const source = player!.props.source as typeof splash;
-      return JSON.stringify(source.layers.find((layer) => layer.nm === 'halo'));
-    };
-    const byDay = JSON.stringify(splash.layers.find((layer) => layer.nm === 'halo'));
-    // The night colour, as Lottie writes #24594C.
-    expect(halo()).toContain(`[${[0x24, 0x59, 0x4c].map((c) => c / 255).join(',')},1]`);
-    expect(halo()).not.toBe(byDay);
-    act(() => device.setAppearance({ scheme: 'light' }));
-    expect(halo()).toBe(byDay);
   });
 
   it('builds a style sheet once per palette, and hands the same one back while the palette stays', () => {
@@ -143,4 +130,26 @@ describe('the contrast setting at start', () => {
       expect(styleOf('screen-splash').backgroundColor).toBe(theme.colours.page);
     },
   );
+});
+
+// Last in the file: a whole app started before the late-contrast start above makes that one fail
+// (seen, its cause not found), so whole starts come after it.
+describe('the splash at night', () => {
+  it('draws the splash with its halo in the night colour at night, and in the day’s by day', async () => {
+    const device = renderApp(fakeDevice({ stored: { NAME: 'Ann' }, scheme: 'dark' }));
+    await advance();
+    const halo = () => {
+      const [player] = screen.UNSAFE_root.findAll(
+        (n: Node) => n.props.testID === 'splash-animation' && !!n.props.source,
+      );
+      const source = player!.props.source as typeof splash;
+      return JSON.stringify(source.layers.find((layer) => layer.nm === 'halo'));
+    };
+    const byDay = JSON.stringify(splash.layers.find((layer) => layer.nm === 'halo'));
+    // The night colour, as Lottie writes #24594C.
+    expect(halo()).toContain(`[${[0x24, 0x59, 0x4c].map((c) => c / 255).join(',')},1]`);
+    expect(halo()).not.toBe(byDay);
+    act(() => device.setAppearance({ scheme: 'light' }));
+    expect(halo()).toBe(byDay);
+  });
 });
