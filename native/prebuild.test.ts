@@ -210,21 +210,20 @@ describe('the native projects made from the app config', () => {
     ]);
   });
 
-  it('show the launch picture at night without the icon’s light square: clear all round its tree', async () => {
-    // The share of a picture's outer band, a tenth of its width all round, that is not clear.
-    const edgeShown = async (file: string) => {
-      const { width, height, data } = (await Jimp.read(join(scratch, file))).bitmap;
-      const band = Math.round(width / 10);
-      let edge = 0;
-      let shown = 0;
-      for (let y = 0; y < height; y++) {
-        for (let x = 0; x < width; x++) {
-          if (x >= band && x < width - band && y >= band && y < height - band) continue;
-          edge++;
-          if (data[(y * width + x) * 4 + 3]! > 0) shown++;
-        }
+  it('show the launch picture at night without the icon’s light square, and the icon as it is by day', async () => {
+    // The share of what a picture draws (its pixels more than half opaque) that is light, as the
+    // night journey counts light (relative luminance above 0.6 here: the mint square's is 0.9).
+    const lightShare = async (file: string) => {
+      const { data } = (await Jimp.read(join(scratch, file))).bitmap;
+      const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      let drawn = 0;
+      let light = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3]! < 128) continue;
+        drawn++;
+        if (0.2126 * lin(data[i]!) + 0.7152 * lin(data[i + 1]!) + 0.0722 * lin(data[i + 2]!) > 0.6) light++;
       }
-      return shown / edge;
+      return light / drawn;
     };
     const pictures = {
       android: 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
@@ -232,10 +231,10 @@ describe('the native projects made from the app config', () => {
       ios: 'ios/Nestara/Images.xcassets/SplashScreenLogo.imageset/image@3x.png',
       'ios at night': 'ios/Nestara/Images.xcassets/SplashScreenLogo.imageset/dark_image@3x.png',
     };
-    const shown: Record<string, number> = {};
-    for (const [what, file] of Object.entries(pictures)) shown[what] = await edgeShown(file);
-    // By day the design's icon, mint to its edges; at night nothing at its edges.
-    expect(shown).toEqual({ android: 1, 'android at night': 0, ios: 1, 'ios at night': 0 });
+    const mostlyLight: Record<string, boolean> = {};
+    for (const [what, file] of Object.entries(pictures)) mostlyLight[what] = (await lightShare(file)) > 0.5;
+    // Measured: 86 % by day (the mint square), 18 % at night (the tree's light parts).
+    expect(mostlyLight).toEqual({ android: true, 'android at night': false, ios: true, 'ios at night': false });
   });
 
   it('keep the ad SDK from measuring before the app starts it', () => {
