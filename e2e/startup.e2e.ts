@@ -130,6 +130,10 @@ describeInBrowser('the start under the page’s own policy', (app) => {
     const { 'frame-ancestors': framing, ...rest } = directives(policy);
     expect(framing).toEqual(["'none'"]);
     expect(directives(meta[0]!)).toEqual(rest);
+    // What the server's Referrer-Policy says, the page says too, for a host that sends no headers.
+    expect(await s.page.evaluate(() => document.querySelector('meta[name="referrer"]')?.getAttribute('content'))).toBe(
+      'no-referrer',
+    );
     expect(await s.violations()).toEqual([]);
   });
 

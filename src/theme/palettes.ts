@@ -182,6 +182,8 @@ export function themeFor(scheme: string | null | undefined, contrast: Contrast):
   return contrast === 'more' ? THEMES.lightMore : THEMES.design;
 }
 
+const BACKDROP_AT_NIGHT = 0.3;
+
 /**
  * A picture that fills the page, dimmed in the dark palettes: drawn for daylight, it would light
  * the whole screen. The page's colour shows through it.
@@ -189,7 +191,6 @@ export function themeFor(scheme: string | null | undefined, contrast: Contrast):
 export function backdropOf(theme: Theme): { opacity?: number } {
   return theme.dark ? { opacity: BACKDROP_AT_NIGHT } : {};
 }
-const BACKDROP_AT_NIGHT = 0.3;
 
 /** A control's drawn edge, for the palettes that draw one; nothing at all in the design's. */
 export function edgeOf(theme: Theme): { borderWidth?: number; borderColor?: string } {

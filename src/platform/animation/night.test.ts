@@ -1,4 +1,5 @@
 import splash from '../../../assets/json/splash.json';
+import { THEMES } from '../../theme/palettes';
 import { forNight, NIGHT_FILL, NIGHT_LAYERS } from './night';
 import { stillFrame } from './stillframe';
 
@@ -28,6 +29,8 @@ describe('the splash animation at night', () => {
   const night = forNight(splash);
 
   it('draws every fill of the halo in the night colour, each at its own opacity', () => {
+    // Written out, as the export reads this module alone: the dark palettes' baby-card panel.
+    expect(NIGHT_FILL).toBe(THEMES.dark.colours.greenPanel);
     const byDay = fills(splash.layers.find((l) => l.nm === 'halo'));
     const byNight = fills(night.layers.find((l) => l.nm === 'halo'));
     expect(byDay.length).toBeGreaterThan(0);
