@@ -505,6 +505,9 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
       }
       expect(await page.getByRole('link', { name: 'Call my unit' }).count()).toBe(5);
       expect(await page.evaluate(() => localStorage.getItem('UNIT-PHONE'))).toBe('+49 30 1234-567');
+      // The browser hands the address to whatever places calls; the app stays where it was.
+      await page.getByTestId('call-unit').click();
+      expect(await page.getByTestId('screen-tools').isVisible()).toBe(true);
       await page.getByRole('button', { name: 'Undo “My waters broke”' }).click();
       await page.getByTestId('unit-waters').waitFor({ state: 'detached' });
       expect(await page.evaluate(() => localStorage.getItem('WATERS-BROKE'))).toBeNull();
