@@ -25,7 +25,13 @@ export function CallLine({
   return (
     <View style={[styles.box, strong && styles.strong]} testID={testID}>
       <View style={styles.words}>
-        <Text style={poppins(600, sp(12), colours.text)} role={strong ? 'alert' : undefined} testID={`${testID}-text`}>
+        <Text
+          style={poppins(600, sp(12), colours.text)}
+          role={strong ? 'alert' : undefined}
+          // Android's reader says it as it appears; the browser has the alert role.
+          accessibilityLiveRegion={strong ? 'assertive' : undefined}
+          testID={`${testID}-text`}
+        >
           {children}
         </Text>
         {extra}
