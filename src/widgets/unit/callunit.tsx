@@ -45,19 +45,9 @@ export function usePhoneEntry(saved: (number: string) => void) {
 }
 
 /** The number field, as the dialog and the settings both show it. */
-export function PhoneField({
-  value,
-  onChange,
-  onSubmit,
-  problem,
-  testID,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  onSubmit: () => void;
-  problem: string | null;
-  testID: string;
-}) {
+export function PhoneField({ entry, testID }: { entry: ReturnType<typeof usePhoneEntry>; testID: string }) {
+  const { text: value, change: onChange, problem } = entry;
+  const onSubmit = () => void entry.save();
   const { sp } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -191,13 +181,7 @@ function AskPhone({
           <Text style={poppins(500, sp(12), colours.text)}>
             Your maternity unit’s number is kept on this device only, for “Call my unit”.
           </Text>
-          <PhoneField
-            value={entry.text}
-            onChange={entry.change}
-            onSubmit={() => void entry.save()}
-            problem={entry.problem}
-            testID="ask-phone-field"
-          />
+          <PhoneField entry={entry} testID="ask-phone-field" />
           <View style={styles.actions}>
             <Pressable
               onPress={onClose}

@@ -1,5 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { Temporal } from 'temporal-polyfill';
 
 import { poppins } from '../../constant';
@@ -26,6 +26,7 @@ import { announce } from '../../platform/a11y';
 import { useHer } from '../../services/keeper';
 import { useUnit } from '../../services/unitstore';
 import { NotSaved } from '../notsaved';
+import { SmallButton } from '../tools/parts';
 import { CallLine } from './callline';
 
 export interface TopProps {
@@ -118,15 +119,12 @@ function WatersMark({
       <Text style={poppins(500, sp(11), colours.text)} testID="unit-waters-time">
         {`Your waters broke at ${time}${sameDay ? '' : `, ${dayText(T, at, zone)}`}.`}
       </Text>
-      <Pressable
+      <SmallButton
+        label="Undo “My waters broke”"
+        text="Undo"
         onPress={() => void unit.setWaters(null).then((ok) => ok && announce('The waters mark is taken back'))}
-        role="button"
-        accessibilityLabel="Undo “My waters broke”"
-        style={styles.small}
         testID="waters-undo"
-      >
-        <Text style={poppins(600, sp(12), colours.accentText)}>Undo</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -144,8 +142,6 @@ export function UnderTimer({
   hour24: boolean;
 }) {
   const unit = useUnit();
-  const { sp } = useScale();
-  const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const mark = () => {
     const at = clock();
@@ -159,15 +155,9 @@ export function UnderTimer({
     <>
       <CallLine testID="unit-always">{ALWAYS_LINE}</CallLine>
       {unit.loaded && unit.waters === null && (
-        <Pressable
-          onPress={mark}
-          role="button"
-          accessibilityLabel="My waters broke"
-          style={styles.small}
-          testID="waters-broke"
-        >
-          <Text style={poppins(600, sp(12), colours.accentText)}>My waters broke</Text>
-        </Pressable>
+        <View style={styles.mark}>
+          <SmallButton label="My waters broke" onPress={mark} testID="waters-broke" />
+        </View>
       )}
     </>
   );
@@ -212,16 +202,4 @@ const makeStyles = ({ colours }: Theme) =>
     strong: { borderWidth: 2, borderColor: colours.accent },
     words: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 4 },
     mark: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-    small: {
-      minHeight: 44,
-      minWidth: 44,
-      paddingHorizontal: 14,
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: colours.accent,
-      alignItems: 'center',
-      justifyContent: 'center',
-      alignSelf: 'flex-start',
-      backgroundColor: colours.card,
-    },
   });

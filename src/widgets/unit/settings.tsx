@@ -7,6 +7,7 @@ import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { OWN_HINT, OWN_START, RULE_NAMES } from '../../logic/labour';
 import { ownProblem, RULE_CHOICES, type RuleChoice, type RuleNumbers, type UnitRule } from '../../logic/unitrule';
 import { useUnit } from '../../services/unitstore';
+import { SmallButton } from '../tools/parts';
 import { PhoneField, usePhoneEntry } from './callunit';
 
 const FIELDS: { field: keyof RuleNumbers; label: string; unit: string }[] = [
@@ -30,33 +31,15 @@ export function UnitSettings() {
       <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
         Your maternity unit
       </Text>
-      <PhoneField
-        value={entry.text}
-        onChange={entry.change}
-        onSubmit={() => void entry.save()}
-        problem={entry.problem}
-        testID="unit-phone"
-      />
+      <PhoneField entry={entry} testID="unit-phone" />
       <View style={styles.row}>
-        <Pressable
-          onPress={() => void entry.save()}
-          role="button"
-          accessibilityLabel="Save the number"
-          style={styles.small}
-          testID="unit-phone-save"
-        >
-          <Text style={poppins(600, sp(12), colours.accentText)}>Save the number</Text>
-        </Pressable>
+        <SmallButton label="Save the number" onPress={() => void entry.save()} testID="unit-phone-save" />
         {unit.phone !== null && (
-          <Pressable
+          <SmallButton
+            label="Remove the number"
             onPress={() => void unit.setPhone(null).then((ok) => ok && entry.change(''))}
-            role="button"
-            accessibilityLabel="Remove the number"
-            style={styles.small}
             testID="unit-phone-remove"
-          >
-            <Text style={poppins(600, sp(12), colours.accentText)}>Remove the number</Text>
-          </Pressable>
+          />
         )}
       </View>
       {unit.loaded && <RuleChoices key={unit.rule.choice === 'own' ? 'own' : 'preset'} />}
@@ -172,15 +155,4 @@ const makeStyles = ({ colours }: Theme) =>
       backgroundColor: colours.field,
     },
     hint: { flexBasis: '100%' },
-    small: {
-      minHeight: 44,
-      minWidth: 44,
-      paddingHorizontal: 14,
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: colours.accent,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: colours.card,
-    },
   });
