@@ -12,8 +12,8 @@ const JUNE_1 = new Date('2024-06-01T08:00:00Z');
 const JUNE_17 = new Date('2024-06-17T08:00:00Z');
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 const QUOTE_161 = quotes.find((q) => q.id === 161)!;
-// The days the calendar lets her pick on 1 June 2024: eight months back to today.
-const FIRST_DAY = '2023-10-01';
+// The days the calendar lets her pick on 1 June 2024: 43 weeks back to today.
+const FIRST_DAY = '2023-08-05';
 const LAST_DAY = '2024-06-01';
 
 const MIN_TARGET = 44;
