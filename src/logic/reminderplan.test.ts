@@ -62,8 +62,8 @@ describe('the reminder plan', () => {
 
   it.each([
     // zone, now (local), period date, stored birth date (as the date entry writes it), last reminder
-    // Summer time ended between the dates: the stored birth date is 23:00 the evening before the
-    // due day, which is still the due day's eve by the calendar.
+    // Summer time ended between the dates: the stored birth date is 23:00 on the evening before
+    // the due day, and the last reminder still comes on the due day.
     [
       'Europe/Berlin',
       '2027-01-10 09:00:00.000',
