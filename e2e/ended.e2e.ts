@@ -171,7 +171,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     // Nothing until 08:00 on the due day, then one reminder.
     await runUntil(s, new Date(localToMs(2027, 1, 13, 7, 59, 59, 0, ZONE)));
     expect(await made(s)).toBe(0);
-    await s.page.clock.runFor(2000);
+    await runUntil(s, new Date(localToMs(2027, 1, 13, 8, 0, 1, 0, ZONE)));
     expect(await made(s)).toBe(1);
 
     // Later that day the progress screen calls it the due date; no reminder comes after it.
