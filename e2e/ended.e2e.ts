@@ -1,5 +1,5 @@
 import { localToMs } from '../test/reference';
-import { describeInBrowser, newSession, type App, type Session } from './harness';
+import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 const ZONE = 'Europe/Berlin';
@@ -172,7 +172,14 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     await runUntil(s, new Date(localToMs(2027, 1, 13, 7, 59, 59, 0, ZONE)));
     expect(await made(s)).toBe(0);
     await runUntil(s, new Date(localToMs(2027, 1, 13, 8, 0, 1, 0, ZONE)));
-    expect(await made(s)).toBe(1);
+    // The page shows it once it has looked for the worker, a moment after the timer.
+    expect(
+      await eventually(
+        () => made(s),
+        (n) => n > 0,
+        'the reminder',
+      ),
+    ).toBe(1);
 
     // Later that day the progress screen calls it the due date; no reminder comes after it.
     await s.page.reload();
