@@ -113,6 +113,19 @@ describeInBrowser('her data in the browser', (app: App) => {
       copyOf({ ...HERS, 'NOTES/1': 'x' }, { formatVersion: 2 }),
       'This copy was made by a newer version of Nestara. Update the app, then restore it.',
     ],
+    [
+      'with an instant of 1e17 ms, which no screen could show',
+      copyOf({
+        ...HERS,
+        'CONTRACTIONS/g1/c/3': entry({ session: 'a', seq: 3, start: 1e17, end: null, deleted: null }),
+      }),
+      'This file is not a complete Nestara copy. Nothing was changed.',
+    ],
+    [
+      'whose period date is not a date at all',
+      copyOf({ ...HERS, DATE: 'not a date at all' }),
+      'This file is not a complete Nestara copy. Nothing was changed.',
+    ],
   ])('refuses a copy %s, with nothing changed', async (_, text, refusal) => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     const before = { NAME: 'Bea', DATE: '2024-02-01 00:00:00.000', DATEBIRTH: '2024-11-07 00:00:00.000' };
@@ -154,6 +167,59 @@ describeInBrowser('her data in the browser', (app: App) => {
     await s.page.getByTestId('screen-splash').waitFor();
     await s.page.clock.runFor(SPLASH_MS + 100);
     await s.page.getByTestId('screen-countscreen').getByText('Hey Bea 😍').waitFor();
+    expect(s.problems).toEqual([]);
+  });
+
+  it('shows only what a copy holds that reads, and says the entry that does not is kept aside', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s, { NAME: 'Bea', DATE: '2024-02-01 00:00:00.000', DATEBIRTH: '2024-11-07 00:00:00.000' });
+    await openFromProgress(s.page);
+    const bad = { ...HERS, 'CONTRACTIONS/g1/c/3': '{"v":1,"session":"a","seq":' };
+    await restoreFrom(s.page, { name: 'nestara-2024-05-30.json', buffer: Buffer.from(copyOf(bad)) });
+    const preview = s.page.getByTestId('yourdata-status');
+    await preview.getByText('2 contractions in 1 session, 0 kick counts').waitFor();
+    const aside = '1 entry could not be read and is kept aside.';
+    expect(await preview.getByTestId('yourdata-unreadable').innerText()).toBe(aside);
+    await s.page.getByTestId('restore-replace').click();
+    await eventually(
+      () => message(s.page),
+      (m) => m === RESTORED,
+      'the restore',
+    );
+    expect(await s.page.getByTestId('yourdata-unreadable').innerText()).toBe(aside);
+    expect(herKeys(await stored(s.page))).toEqual(bad);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('is reached from the date entry’s corner, and by its address whatever is stored', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    // A restore that left her without dates: the date entry is where every start leads.
+    await s.open({ NAME: 'Ann' });
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    const entry = s.page.getByTestId('screen-chossedate');
+    await entry.getByRole('link', { name: 'Your data' }).click();
+    await s.page.getByTestId('yourdata-restore').waitFor();
+    await s.page.getByTestId('yourdata-back').click();
+    await entry.getByTestId('calculate-button').waitFor();
+
+    // Her name alone as stored now, then her dates too, then an ended pregnancy.
+    for (const texts of [{}, HERS, { ...HERS, ENDED: '{"v":1,"how":"other","at":1717000000000}' }]) {
+      await s.open(texts, '/yourdata');
+      await s.page.getByTestId('yourdata-restore').waitFor();
+      expect(new URL(s.page.url()).pathname).toBe('/yourdata');
+    }
+    // Back from it is the start, as the app's own first screen.
+    await s.page.getByTestId('yourdata-back').click();
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await s.page.getByTestId('screen-ended').waitFor();
+
+    // A restart on it starts at the start, not on Your data again.
+    await s.open({}, '/yourdata');
+    await s.page.getByTestId('yourdata-delete').click();
+    await s.page.getByTestId('alert-dialog').getByRole('button', { name: 'Delete everything' }).click();
+    await s.page.getByTestId('screen-mainscreen').waitFor();
     expect(s.problems).toEqual([]);
   });
 

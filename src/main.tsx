@@ -12,7 +12,7 @@ import { createDevice, DeviceProvider, useDevice, type Device } from './platform
 import { firstFrameShowing, releaseFirstFrame } from './platform/firstframe';
 import { useAppFonts } from './platform/fonts';
 import { releaseLaunchScreen } from './platform/launchscreen';
-import { linking, opensPolicy } from './platform/linking';
+import { linking, opensAlone } from './platform/linking';
 import { keepForOffline } from './platform/offline';
 import { SafeAreaRoot, type Metrics } from './platform/safearea';
 import { whenStartIsOver } from './platform/startup';
@@ -32,6 +32,7 @@ import { ToolsScreen } from './screens/tools_screen';
 import { YourDataScreen } from './screens/yourdata_screen';
 import { DATE_BIRTH_KEY, useDatePrefs, NO_NAME } from './services/dateprefs';
 import { ThemeRoot, useTheme, useThemedStyles, type Theme as Palette } from './theme';
+import { AppErrorBoundary } from './errorboundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -137,11 +138,11 @@ export function MyApp() {
   const firstAttach = useRef(true);
   // A returning user's first frame is her splash with its animation drawn, so it waits for the
   // player, unless the page shows her splash already and stays until the player has drawn; the
-  // privacy policy's address shows the policy alone, which waits for nothing.
+  // privacy policy's address and Your data's show that screen alone, which waits for nothing.
   const firstKind = firstScreenFor(storedName);
   const [framed] = useState(firstFrameShowing);
-  const [policyFirst] = useState(opensPolicy);
-  const animationReady = useAnimationReady(firstKind === 'splash' && !framed && !policyFirst);
+  const [aloneFirst] = useState(opensAlone);
+  const animationReady = useAnimationReady(firstKind === 'splash' && !framed && !aloneFirst);
 
   const getName = useCallback(() => {
     prefs.getMameName().then(
@@ -247,7 +248,10 @@ export function RestartableRoot({ device, metrics }: { device: Device; metrics?:
         <DeviceProvider value={device}>
           <ThemeRoot appearance={device.appearance}>
             <RestartContext.Provider value={restart}>
-              <MyApp key={generation} />
+              {/* Made anew with the app, so "Start again" draws the app again. */}
+              <AppErrorBoundary key={generation} onStartAgain={restart}>
+                <MyApp />
+              </AppErrorBoundary>
             </RestartContext.Provider>
           </ThemeRoot>
         </DeviceProvider>

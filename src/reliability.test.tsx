@@ -5,6 +5,24 @@ import { backToStart, calculateFor } from '../test/dateentry';
 import { diskBackend, fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../test/device';
 import { advance, renderApp } from '../test/render';
 import { SPLASH_MS } from './timings';
+import { ERROR_TEXT } from './errorboundary';
+import type * as TopCardModule from './widgets/topcard';
+
+// The greeting card throws while `mockFault` holds an error, as a screen given a value it cannot draw would.
+const mockFault: { error: Error | null; draws: number } = { error: null, draws: 0 };
+jest.mock('./widgets/topcard', () => {
+  const actual = jest.requireActual<typeof TopCardModule>('./widgets/topcard');
+  return {
+    ...actual,
+    TopCard: (props: Parameters<typeof actual.TopCard>[0]) => {
+      if (mockFault.error) {
+        mockFault.draws += 1;
+        throw mockFault.error;
+      }
+      return actual.TopCard(props);
+    },
+  };
+});
 
 // 10:00 on 1 June 2024, UTC. With these dates 136 days are left.
 const NOW = '2024-06-01T10:00:00Z';
@@ -186,5 +204,39 @@ describe('a failing ad service', () => {
     expect(console.warn).toHaveBeenCalledWith(warning, expect.any(Error));
     expect(initialize).toHaveBeenCalledTimes(banners);
     expect(screen.queryAllByTestId('banner-ad', { includeHiddenElements: true })).toHaveLength(banners);
+  });
+});
+
+describe('a screen that throws', () => {
+  afterEach(() => {
+    mockFault.error = null;
+  });
+
+  it('leaves a calm screen that saves her copy and starts the app again, never a blank page', async () => {
+    const fault = new RangeError('Out-of-bounds date');
+    mockFault.error = fault;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const device = await start({ stored: GOOD });
+    expect(mockFault.draws).toBeGreaterThan(0);
+    expect(screen.getByTestId('screen-error')).toBeOnTheScreen();
+    expect(screen.getByText(ERROR_TEXT)).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledWith('A screen failed to draw', fault, expect.any(String));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save a copy' }));
+    await advance();
+    const text = device.copies.cache.get('nestara-2024-06-01.json')!;
+    expect(JSON.parse(text).keys).toEqual(GOOD);
+    expect(device.copies.shared).toEqual(['file:///cache/nestara-2024-06-01.json']);
+    expect(screen.getByTestId('error-saved')).toHaveTextContent('Your copy is ready to save.');
+
+    // Once the fault is gone, "Start again" leads through the splash as a launch does.
+    mockFault.error = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+    await advance();
+    expect(screenShown()).toBe('splash');
+    await advance(SPLASH_MS);
+    expect(screenShown()).toBe('countscreen');
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    expect(await device.storedTexts()).toEqual(GOOD);
   });
 });

@@ -30,6 +30,7 @@ import { CalendarHeader } from '../widgets/calendarheader';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { TopCard } from '../widgets/topcard';
+import { YourDataLink } from '../widgets/yourdatalink';
 
 // The baby's day uses the same calendar: one chunk holds both.
 export { ArrivalContent } from './arrival_content';
@@ -130,12 +131,19 @@ export default function ChooseDateContent() {
   return (
     <Page testID="screen-chossedate">
       <ScrollView contentContainerStyle={styles.content}>
-        <TopCard
-          userName={userName}
-          message={'Please select the last \nmenstrual period...'}
-          messageSize={12}
-          greetingInset={0.02}
-        />
+        <View>
+          {/* In the corner, as on the welcome screen: her way to a copy or a restore. On a band of
+              the card's own colour, so no greeting, however large, runs under it. */}
+          <View style={[styles.cornerBand, { width }]}>
+            <YourDataLink style={styles.corner} />
+          </View>
+          <TopCard
+            userName={userName}
+            message={'Please select the last \nmenstrual period...'}
+            messageSize={12}
+            greetingInset={0.02}
+          />
+        </View>
         <ScrollView
           horizontal
           style={{ maxWidth: width }}
@@ -250,6 +258,8 @@ const makeStyles = ({ colours }: Theme) =>
       elevation: 4,
     },
     button: { borderRadius: 12, minHeight: 48 },
+    cornerBand: { backgroundColor: colours.raised, flexDirection: 'row', justifyContent: 'flex-end' },
+    corner: { marginTop: 4, marginRight: 8, backgroundColor: colours.card, borderRadius: 999 },
     sheet: {
       flexGrow: 1,
       paddingHorizontal: 24,

@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
 import { edgeOf, useTheme, useThemedStyles, type Theme } from '../theme';
+import { isNameText, MAX_NAME_LENGTH } from '../logic/name';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
 import type { AppNavigation } from '../routes';
@@ -16,9 +17,6 @@ import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
 import { YourDataLink } from '../widgets/yourdatalink';
-
-/** Names shorter than this, in UTF-16 code units as the field keeps them, are refused. */
-export const MIN_NAME_LENGTH = 3;
 
 /** The welcome screen: takes her name and goes on to the splash. */
 export function MainScreen() {
@@ -34,7 +32,7 @@ export function MainScreen() {
 
   const start = () => {
     const typed = nameController;
-    if (typed.length < MIN_NAME_LENGTH) {
+    if (!isNameText(typed)) {
       setRefused(true);
       return;
     }
@@ -73,6 +71,7 @@ export function MainScreen() {
             <TextInput
               value={nameController}
               onChangeText={setNameController}
+              maxLength={MAX_NAME_LENGTH}
               onSubmitEditing={start}
               placeholder="Your Name"
               placeholderTextColor={colours.fieldText}

@@ -98,6 +98,7 @@ describe('"Your data" on a phone', () => {
     expect(within(preview).getByText('Saved on May 30, 2024')).toBeOnTheScreen();
     expect(within(preview).getByText('Period date: January 10, 2024')).toBeOnTheScreen();
     expect(within(preview).getByText('1 contraction in 1 session, 1 kick count')).toBeOnTheScreen();
+    expect(within(preview).queryByTestId('yourdata-unreadable')).toBeNull();
     // Nothing changes until she chooses.
     expect(appKeys(device.disk)).toEqual(HERS);
 
@@ -107,6 +108,22 @@ describe('"Your data" on a phone', () => {
     await press('Continue');
     await advance(SPLASH_MS);
     expect(screen.getByTestId('screen-countscreen')).toBeOnTheScreen();
+  });
+
+  it('shows only what reads, and says before and after that the entry that does not is kept aside', async () => {
+    const device = await openYourData(HERS);
+    const keys = { ...COPY_KEYS, 'CONTRACTIONS/old/c/10': '{"v":1,"session":"b","seq":' };
+    picks(device, copyFile(keys));
+    await press('Restore from a copy');
+    const preview = screen.getByTestId('yourdata-status');
+    expect(within(preview).getByText('1 contraction in 1 session, 1 kick count')).toBeOnTheScreen();
+    expect(within(preview).getByTestId('yourdata-unreadable')).toHaveTextContent(
+      '1 entry could not be read and is kept aside.',
+    );
+    await press('Replace what is here');
+    expect(message()).toBe('Restored: your dates, 1 contraction in 1 session, 1 kick count');
+    expect(screen.getByTestId('yourdata-unreadable')).toHaveTextContent('1 entry could not be read and is kept aside.');
+    expect(appKeys(device.disk)).toEqual(keys);
   });
 
   it('adds to what is here: her name stays, both sides’ contractions count', async () => {
@@ -125,6 +142,11 @@ describe('"Your data" on a phone', () => {
       'from a newer version',
       copyFile(COPY_KEYS, 2),
       'This copy was made by a newer version of Nestara. Update the app, then restore it.',
+    ],
+    [
+      'whose period date is not a date at all',
+      copyFile({ ...COPY_KEYS, DATE: 'not a date at all' }),
+      'This file is not a complete Nestara copy. Nothing was changed.',
     ],
   ])('refuses a copy %s and changes nothing', async (_, text, refusal) => {
     const device = await openYourData(HERS);
@@ -206,15 +228,14 @@ describe('"Your data" on a phone', () => {
 });
 
 describe('the ways to "Your data"', () => {
+  const ended = (record: Parameters<typeof formatEnded>[0]) => ({ ...STORED, ENDED: formatEnded(record) });
   it.each([
-    ['the ended screen', { how: 'other', at: Date.UTC(2024, 4, 30) }, 'screen-ended'],
-    ['the born screen', { how: 'born', day: '2024-05-30', at: Date.UTC(2024, 4, 30) }, 'screen-born'],
-  ] as const)('lead from %s', async (_, record, shown) => {
-    const device = fakeDevice({
-      stored: { ...STORED, ENDED: formatEnded(record) },
-      quotes: async () => DAY_145,
-      zone: 'UTC',
-    });
+    ['the ended screen', ended({ how: 'other', at: Date.UTC(2024, 4, 30) }), 'screen-ended'],
+    ['the born screen', ended({ how: 'born', day: '2024-05-30', at: Date.UTC(2024, 4, 30) }), 'screen-born'],
+    // A restore that left her without dates must not leave her without a way to Undo.
+    ['the date entry', { NAME: 'Ann' }, 'screen-chossedate'],
+  ] as const)('lead from %s', async (_, stored, shown) => {
+    const device = fakeDevice({ stored, quotes: async () => DAY_145, zone: 'UTC' });
     renderApp(device);
     await advance();
     await advance(SPLASH_MS);

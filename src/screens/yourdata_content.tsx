@@ -6,13 +6,13 @@ import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import {
-  copyFileName,
   countsOf,
   MAX_COPY_BYTES,
   readCopy,
   recordsText,
   REFUSAL_TEXT,
   restoredText,
+  unreadableText,
   type Counts,
 } from '../logic/copyfile';
 import { moveFocus } from '../platform/a11y';
@@ -23,10 +23,11 @@ import { useRestart } from '../restart';
 import type { AppNavigation } from '../routes';
 import {
   canUndo,
-  copyText,
   deleteEverything,
   holdsData,
   restoreCopy,
+  SAVE_TEXT,
+  saveCopy,
   undoRestore,
   type RestoreOutcome,
 } from '../services/yourdata';
@@ -34,10 +35,10 @@ import { AlertDialog } from '../widgets/alertdialog';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 
-export const COPY_READY = 'Your copy is ready to save.';
+export const COPY_READY = SAVE_TEXT.saved;
 export const COPY_WARNING = 'The file holds your dates and records: anyone who has it can read them.';
-export const COPY_NOT_WRITTEN = 'The copy could not be written whole, so it was not offered. Nothing was changed.';
-export const NOTHING_TO_SAVE = 'There is nothing to save yet.';
+export const COPY_NOT_WRITTEN = SAVE_TEXT.failed;
+export const NOTHING_TO_SAVE = SAVE_TEXT.nothing;
 export const DELETE_TITLE = 'Delete all your data?';
 export const DELETE_TEXT =
   'This deletes your name, your dates and every contraction and kick count on this device; this cannot be undone.';
@@ -59,7 +60,8 @@ type Status =
   | { kind: 'note'; text: string }
   | { kind: 'saved'; copy: PreparedCopy; text: string }
   | { kind: 'preview'; texts: Map<string, string>; savedAt: number; counts: Counts }
-  | { kind: 'done'; text: string };
+  /** `note`: what of it could not be read. */
+  | { kind: 'done'; text: string; note?: string | null };
 
 const JSON_TYPE = 'application/json';
 
@@ -118,20 +120,11 @@ export function YourDataContent() {
 
   const save = () =>
     busyWhile(
-      (async () => {
-        const store = await device.store.open();
-        if (!(await holdsData(store))) return setStatus({ kind: 'note', text: NOTHING_TO_SAVE });
-        const zone = time.zone();
-        const at = time.now();
-        const text = await copyText(device, at.epochMilliseconds, zone);
-        try {
-          const copy = await device.files.prepare(copyFileName(at.toZonedDateTimeISO(zone)), text);
-          setStatus({ kind: 'saved', copy, text });
-        } catch (error) {
-          console.warn('The copy could not be written', error);
-          setStatus({ kind: 'note', text: COPY_NOT_WRITTEN });
-        }
-      })(),
+      saveCopy(device).then((saved) => {
+        if (saved.kind === 'nothing') setStatus({ kind: 'note', text: NOTHING_TO_SAVE });
+        else if (saved.kind === 'failed') setStatus({ kind: 'note', text: COPY_NOT_WRITTEN });
+        else setStatus({ kind: 'saved', copy: saved.copy, text: saved.text });
+      }),
     );
 
   const share = (copy: PreparedCopy) => {
@@ -151,7 +144,8 @@ export function YourDataContent() {
     );
 
   const finish = (outcome: RestoreOutcome) => {
-    if (outcome.ok) setStatus({ kind: 'done', text: restoredText(outcome.counts) });
+    if (outcome.ok)
+      setStatus({ kind: 'done', text: restoredText(outcome.counts), note: unreadableText(outcome.counts) });
     else setStatus({ kind: 'note', text: failureText(outcome) });
     device.store
       .open()
@@ -277,6 +271,11 @@ export function YourDataContent() {
                     Period date: {status.counts.periodDate ? periodDay(status.counts.periodDate) : 'none'}
                   </Text>
                   <Text style={body}>{recordsText(status.counts)}</Text>
+                  {status.counts.unreadable > 0 && (
+                    <Text style={body} testID="yourdata-unreadable">
+                      {unreadableText(status.counts)}
+                    </Text>
+                  )}
                   {button('Replace what is here', () => restoreAs('replace', status.texts), 'restore-replace')}
                   {button('Add to what is here', () => restoreAs('add', status.texts), 'restore-add')}
                   {button('Cancel', () => setStatus(null), 'restore-cancel')}
@@ -287,6 +286,11 @@ export function YourDataContent() {
                     {status.kind === 'saved' ? COPY_READY : status.text}
                   </Text>
                   {status.kind === 'saved' && <Text style={body}>{COPY_WARNING}</Text>}
+                  {status.kind === 'done' && status.note && (
+                    <Text style={body} testID="yourdata-unreadable">
+                      {status.note}
+                    </Text>
+                  )}
                   {status.kind === 'saved' &&
                     status.copy.uri !== null &&
                     button('Share the copy', () => share(status.copy), 'copy-share')}

@@ -2,6 +2,7 @@ import Constants from 'expo-constants';
 
 import {
   addPlan,
+  copyFileName,
   countsOf,
   isAppKey,
   isKeptKey,
@@ -15,6 +16,7 @@ import {
   type Counts,
 } from '../logic/copyfile';
 import type { Device } from '../platform/device';
+import type { PreparedCopy } from '../platform/files';
 import type { PrefStore } from '../platform/store';
 import { stopReminders } from './reminderplan';
 
@@ -28,6 +30,39 @@ export const appVersion = (): string => Constants.expoConfig?.version ?? '0';
 export async function copyText(device: Device, savedAt: number, zone: string): Promise<string> {
   const store = await device.store.open();
   return writeCopy(await store.readAll(), { appVersion: appVersion(), savedAt, zone });
+}
+
+/** What "Save a copy" came to: nothing of hers to save, her copy written whole, or not written. */
+export type SaveOutcome =
+  | { kind: 'nothing' }
+  | { kind: 'saved'; copy: PreparedCopy; text: string }
+  | { kind: 'failed' };
+
+/** What she is told of it. */
+export const SAVE_TEXT: Record<SaveOutcome['kind'], string> = {
+  nothing: 'There is nothing to save yet.',
+  saved: 'Your copy is ready to save.',
+  failed: 'The copy could not be written whole, so it was not offered. Nothing was changed.',
+};
+
+/**
+ * "Save a copy": her copy, named by the local day, written whole and offered (in the browser, as
+ * a download). A store that cannot be read rejects.
+ */
+export async function saveCopy(device: Device): Promise<SaveOutcome> {
+  const store = await device.store.open();
+  if (!(await holdsData(store))) return { kind: 'nothing' };
+  const time = await device.time();
+  const zone = time.zone();
+  const at = time.now();
+  const text = await copyText(device, at.epochMilliseconds, zone);
+  try {
+    const copy = await device.files.prepare(copyFileName(at.toZonedDateTimeISO(zone)), text);
+    return { kind: 'saved', copy, text };
+  } catch (error) {
+    console.warn('The copy could not be written', error);
+    return { kind: 'failed' };
+  }
 }
 
 /** What a restore or an undo came to. */
