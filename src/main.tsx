@@ -31,6 +31,7 @@ import { SplashNotificaion } from './screens/splashnotif';
 import { ToolsScreen } from './screens/tools_screen';
 import { YourDataScreen } from './screens/yourdata_screen';
 import { DATE_BIRTH_KEY, useDatePrefs, NO_NAME } from './services/dateprefs';
+import { keeperOf } from './services/keeper';
 import { ThemeRoot, useTheme, useThemedStyles, type Theme as Palette } from './theme';
 import { AppErrorBoundary } from './errorboundary';
 
@@ -166,6 +167,10 @@ export function MyApp() {
       preloadAnimation();
       // Dates stored before the browser was ever asked to keep them: it is asked once now.
       if (device.store.loaded()?.get(DATE_BIRTH_KEY)) void device.persist.askToKeep();
+      // Undo is offered for so many days after a restore; then its safety copy goes.
+      keeperOf(device)
+        .expireUndo()
+        .catch((error: unknown) => console.warn('An old safety copy could not be removed', error));
       import('./services/test')
         .then(({ notificationApi2 }) => {
           const reminders = notificationApi2(device);
@@ -234,8 +239,9 @@ export function MyApp() {
 export function RestartableRoot({ device, metrics }: { device: Device; metrics?: Metrics }) {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
-  // Another window deleted or restored everything: this one starts again from what is stored now.
-  useEffect(() => device.store.onStartAgain(restart), [device, restart]);
+  // Another window deleted or restored everything: this one starts again from what is stored now,
+  // unless Your data is open, which says so itself.
+  useEffect(() => keeperOf(device).onOutsideRestart(restart), [device, restart]);
   const fontsReady = useAppFonts();
   // Should the fonts or the store never answer, the app shows what it has rather than the picture.
   useEffect(() => {

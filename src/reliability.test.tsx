@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Ads from 'react-native-google-mobile-ads';
 
-import { backToStart, calculateFor } from '../test/dateentry';
+import { calculateFor } from '../test/dateentry';
 import { diskBackend, fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../test/device';
 import { advance, renderApp } from '../test/render';
 import { SPLASH_MS } from './timings';
+import { NOT_SAVED } from './widgets/notsaved';
 import { ERROR_TEXT } from './errorboundary';
 import type * as TopCardModule from './widgets/topcard';
 
@@ -134,7 +135,7 @@ describe('a broken quote list', () => {
 });
 
 describe('a failing store', () => {
-  it('that cannot be read keeps the welcome screen usable, and she can go on to the date entry', async () => {
+  it('that cannot be read keeps the welcome screen usable, and says her name could not be saved', async () => {
     renderApp(
       fakeDevice({
         backend: { ...diskBackend(new Map()), load: () => Promise.reject(new Error('disk unavailable')) },
@@ -146,32 +147,25 @@ describe('a failing store', () => {
     fireEvent.press(screen.getByTestId('start-button'));
     await advance();
     await advance(SPLASH_MS);
-    expect(screenShown()).toBe('chossedate');
-    expect(screen.getByText('Hey Mame 😍')).toBeOnTheScreen();
+    expect(screenShown()).toBe('mainscreen');
+    expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+    expect(screen.getByTestId('name-field').props.value).toBe('Ann');
   });
 
-  it('that refuses writes keeps what she entered for this run and shows her results', async () => {
-    const writes: string[] = [];
-    renderApp(
-      fakeDevice({
-        zone: 'UTC',
-        backend: {
-          ...diskBackend(new Map([['NAME', 'Ann']])),
-          write: async (key) => {
-            writes.push(key);
-            throw new Error('disk full');
-          },
-        },
-      }),
-    );
+  it('that refuses writes says so on the date entry, which stays as it was, with nothing stored', async () => {
+    const disk = new Map([['NAME', 'Ann']]);
+    const refuse = async () => {
+      throw new Error('disk full');
+    };
+    renderApp(fakeDevice({ zone: 'UTC', backend: { ...diskBackend(disk), write: refuse, apply: refuse } }));
     await advance();
     await advance(SPLASH_MS);
     expect(screenShown()).toBe('chossedate');
     await calculateFor('2024-01-10', 5);
-    expect(screen.getByTestId('birth-window-line').props.children).toBe('Oct 02 ,2024  -  Oct 16 ,2024');
-    await backToStart();
-    expect(screenShown()).toBe('countscreen');
-    expect(writes).toEqual(['DATE', 'DATEBIRTH']);
+    expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+    expect(screen.getByTestId('chosen-date').props.children).toBe('Choose a date please');
+    expect(screen.queryByTestId('birth-window-line')).toBeNull();
+    expect(Object.fromEntries(disk)).toEqual({ NAME: 'Ann' });
   });
 });
 

@@ -7,12 +7,11 @@ import {
   MAX_COPY_KEYS,
   readCopy,
   restoredText,
-  safetyCopy,
-  safetyOf,
   unreadableText,
   writeCopy,
 } from './copyfile';
 import { MAX_NAME_LENGTH } from './name';
+import { safetyCopy } from './safety';
 import { asideKey, entryText, FIRST_INSTANT, genText, LAST_INSTANT } from './toolrecord';
 
 const ABOUT = { appVersion: '1.0.0', savedAt: Date.UTC(2026, 11, 20, 9, 30), zone: 'Europe/Berlin' };
@@ -71,7 +70,8 @@ describe('her copy as a file', () => {
   });
 
   it('leaves the safety copy of a restore out', () => {
-    const withSafety = new Map([...STORED, ...safetyCopy(new Map([['NAME', 'Old']]), 5)]);
+    const safety = safetyCopy(new Map([['NAME', 'Old']]), STORED, 5);
+    const withSafety = new Map([...STORED, ...safety.texts, ['UNDO-RESTORE', safety.own]]);
     expect(Object.keys(JSON.parse(writeCopy(withSafety, ABOUT)).keys)).toEqual(
       Object.keys(JSON.parse(writeCopy(STORED, ABOUT)).keys),
     );
@@ -282,25 +282,5 @@ describe('"Add to what is here"', () => {
   it('keeps an entry it does not read under its own key, out of the live record', () => {
     expect(added.get('CONTRACTIONS/old/c/weird')).toBe('{"v":9,"shape":"new"}');
     expect(added.has('CONTRACTIONS/live/c/weird')).toBe(false);
-  });
-});
-
-describe('the safety copy', () => {
-  const here = new Map([
-    ['NAME', 'Bea'],
-    ['KICKS/k/n/x', entryText({ start: 5, finished: 9 })],
-  ]);
-
-  it('holds what was here, and reads back only when its own key says it is whole', () => {
-    const safety = safetyCopy(here, 42);
-    expect(safetyOf(new Map([...STORED, ...safety]))).toEqual({ at: 42, texts: here });
-    const cut = new Map([...safety].filter(([key]) => key !== 'UNDO-RESTORE/NAME'));
-    expect(safetyOf(cut)).toBeNull();
-    const ownless = new Map([...safety].filter(([key]) => key !== 'UNDO-RESTORE'));
-    expect(safetyOf(ownless)).toBeNull();
-  });
-
-  it('of an empty device is whole, so undo can empty it again', () => {
-    expect(safetyOf(safetyCopy(new Map(), 7))).toEqual({ at: 7, texts: new Map() });
   });
 });

@@ -1,3 +1,4 @@
+import { HOLD_REMINDERS_KEY, isSafetyKey, SAFETY_KEY } from '../platform/store/keys';
 import { START_AGAIN_KEY } from '../platform/store/whole';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
@@ -25,9 +26,7 @@ const TEXT_KEYS: readonly string[] = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIM
 const TOOL_SCHEMAS: readonly Schema<unknown>[] = [contractionSchema, kickSchema];
 const asidePrefix = (tool: string) => `${tool}-aside/`;
 
-/** What a restore copies aside first, one key each, so that "Undo" can put it back. */
-export const SAFETY_KEY = 'UNDO-RESTORE';
-const SAFETY_PREFIX = `${SAFETY_KEY}/`;
+export { SAFETY_KEY };
 
 export { START_AGAIN_KEY };
 
@@ -40,9 +39,12 @@ export function isKeptKey(key: string): boolean {
   );
 }
 
-/** Every key the app itself writes: her data, the restore's safety copy and the start-again notice. */
+/**
+ * Every key the app itself writes: her data, the restore's safety copy, the start-again notice and
+ * the reminders' hold after a delete.
+ */
 export const isAppKey = (key: string): boolean =>
-  isKeptKey(key) || key === SAFETY_KEY || key.startsWith(SAFETY_PREFIX) || key === START_AGAIN_KEY;
+  isKeptKey(key) || isSafetyKey(key) || key === START_AGAIN_KEY || key === HOLD_REMINDERS_KEY;
 
 /** Her data among every stored text. */
 export const keptTexts = (all: ReadonlyMap<string, string>): Map<string, string> =>
@@ -272,36 +274,3 @@ export function addPlan(here: ReadonlyMap<string, string>, copy: ReadonlyMap<str
   }
   return out;
 }
-
-/** The safety copy of `here`'s data, saved at `at` (epoch ms): one key each, and its own key. */
-export function safetyCopy(here: ReadonlyMap<string, string>, at: number): Map<string, string> {
-  const kept = keptTexts(here);
-  const copy = new Map([...kept].map(([key, text]) => [SAFETY_PREFIX + key, text] as [string, string]));
-  // Written last, so a safety copy whose own key is there is whole.
-  copy.set(SAFETY_KEY, JSON.stringify({ v: 1, at, keys: kept.size }));
-  return copy;
-}
-
-/** The data the safety copy among `all` holds, or null when there is none, or it is not whole. */
-export function safetyOf(all: ReadonlyMap<string, string>): { at: number; texts: Map<string, string> } | null {
-  const own = all.get(SAFETY_KEY);
-  if (own === undefined) return null;
-  let about: unknown;
-  try {
-    about = JSON.parse(own);
-  } catch {
-    return null;
-  }
-  if (!isPlainObject(about) || typeof about.at !== 'number' || typeof about.keys !== 'number') return null;
-  const texts = new Map<string, string>();
-  for (const [key, text] of all) {
-    if (key.startsWith(SAFETY_PREFIX) && isKeptKey(key.slice(SAFETY_PREFIX.length))) {
-      texts.set(key.slice(SAFETY_PREFIX.length), text);
-    }
-  }
-  return texts.size === about.keys ? { at: about.at, texts } : null;
-}
-
-/** The keys of the safety copy among `all`. */
-export const safetyKeys = (all: ReadonlyMap<string, string>): string[] =>
-  [...all.keys()].filter((key) => key === SAFETY_KEY || key.startsWith(SAFETY_PREFIX));

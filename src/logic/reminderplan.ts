@@ -16,6 +16,8 @@ export interface PlanInput {
   birthDate: string | null;
   /** She said her pregnancy has ended. */
   ended: boolean;
+  /** Everything was deleted, and her dates have not been stored again since. */
+  held?: boolean;
 }
 
 /**
@@ -39,15 +41,15 @@ function earlier(a: Temporal.PlainDate | null, b: Temporal.PlainDate | null, T: 
  * The reminders to schedule now: one at `time` local for each of the next `PLAN_DAYS` days
  * (today's while it is still ahead), the last on the due day (day 280 in calendar days from the
  * period date, the day the due-date line calls the due date; the birth date's day where it comes
- * earlier), none at all once the pregnancy has ended. A text that does not read as a date bounds
- * nothing, as for a newcomer with no dates yet.
+ * earlier), none at all once the pregnancy has ended or while everything deleted waits for her
+ * dates. A text that does not read as a date bounds nothing, as for a newcomer with no dates yet.
  */
 export function reminderPlan(
   T: typeof Temporal,
-  { now, zone, periodDate, birthDate, ended }: PlanInput,
+  { now, zone, periodDate, birthDate, ended, held = false }: PlanInput,
   time: { hour: number; minute: number; second: number },
 ): Temporal.ZonedDateTime[] {
-  if (ended) return [];
+  if (ended || held) return [];
   const period = periodDate === null ? null : parseDatePart(T, periodDate);
   const lastDay = earlier(
     period && period.add({ days: BIRTH_DAYS }),

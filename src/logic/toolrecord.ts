@@ -45,7 +45,7 @@ export const entryKey = (tool: string, gen: string, kind: string, id: string) =>
 
 // A short fingerprint of a text, so an aside key names the text it holds and a key that later
 // holds another bad text gets an aside of its own instead of overwriting the first.
-function fingerprint(text: string): string {
+export function fingerprint(text: string): string {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
   return (h >>> 0).toString(36);

@@ -11,8 +11,9 @@ import { isNameText, MAX_NAME_LENGTH } from '../logic/name';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
 import type { AppNavigation } from '../routes';
-import { useDatePrefs } from '../services/dateprefs';
+import { useKeeper } from '../services/keeper';
 import { AlertDialog } from '../widgets/alertdialog';
+import { NotSaved } from '../widgets/notsaved';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
@@ -24,10 +25,12 @@ export function MainScreen() {
   const { width, height, sp, window } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const prefs = useDatePrefs();
+  const keeper = useKeeper();
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState('');
   const [refused, setRefused] = useState(false);
+  const [notSaved, setNotSaved] = useState(false);
+  const [busy, setBusy] = useState(false);
   const startButton = useRef<HostInstance>(null);
 
   const start = () => {
@@ -36,8 +39,20 @@ export function MainScreen() {
       setRefused(true);
       return;
     }
-    prefs.setMameName(typed).catch((error: unknown) => console.warn('The name could not be saved', error));
-    navigation.push('/splash');
+    if (busy) return;
+    setBusy(true);
+    setNotSaved(false);
+    keeper.setName(typed).then(
+      () => {
+        setBusy(false);
+        navigation.push('/splash');
+      },
+      (error: unknown) => {
+        console.warn('The name could not be saved', error);
+        setBusy(false);
+        setNotSaved(true);
+      },
+    );
   };
 
   const cardWidth = Math.min(width * 0.84, 460);
@@ -93,6 +108,7 @@ export function MainScreen() {
             testID="start-button"
             ref={startButton}
           />
+          <NotSaved shown={notSaved} />
         </View>
         <View pointerEvents="none" style={[styles.woman, { marginTop: -height * 0.16 }]}>
           <Picture picture={pictures.woman} width={height * 0.25} height={height * 0.5} />

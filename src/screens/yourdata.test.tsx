@@ -9,7 +9,7 @@ import { entryText, genText } from '../logic/toolrecord';
 import type { Keeping } from '../platform/persist';
 import { calculateFor } from '../../test/dateentry';
 import { SPLASH_MS } from '../timings';
-import { COPY_NOT_WRITTEN, COPY_READY, DELETE_TEXT } from './yourdata_content';
+import { COPY_NOT_WRITTEN, COPY_READY, DELETE_TEXT, SHARE_FAILED, UNDO_TITLE } from './yourdata_content';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2024-06-01T12:00:00Z') }));
 afterEach(() => jest.restoreAllMocks());
@@ -126,6 +126,49 @@ describe('"Your data" on a phone', () => {
     expect(appKeys(device.disk)).toEqual(keys);
   });
 
+  it.each([
+    ['Continue', 'Continue'],
+    ['Back', 'Back'],
+  ])('after a restore, %s starts again from the splash: no screen drawn from the old record', async (_, button) => {
+    const device = await openYourData({ ...HERS, NAME: 'Bea' });
+    picks(device, copyFile());
+    await press('Restore from a copy');
+    await press('Replace what is here');
+    await press(button);
+    expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
+    await advance(SPLASH_MS);
+    expect(screen.getByText('Hey Ann 😍')).toBeOnTheScreen();
+    expect(screen.queryByText('Hey Bea 😍')).toBeNull();
+  });
+
+  it('asks before an Undo that would take back her name changed since, and keeps it on "Keep it as it is"', async () => {
+    const device = await openYourData(HERS);
+    picks(device, copyFile());
+    await press('Restore from a copy');
+    await press('Replace what is here');
+    device.disk.set('NAME', 'Cleo');
+    await device.store.reread(['NAME']);
+    await press('Undo the last restore');
+    const dialog = screen.getByTestId('alert-dialog');
+    expect(within(dialog).getByText(UNDO_TITLE)).toBeOnTheScreen();
+    expect(within(dialog).getByText(/^Since the restore, your name changed here\./)).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Keep it as it is' }));
+    await advance();
+    expect(device.disk.get('NAME')).toBe('Cleo');
+    await press('Undo the last restore');
+    fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'Undo the restore' }));
+    await advance();
+    expect(appKeys(device.disk)).toEqual(HERS);
+  });
+
+  it('says so when the share sheet fails', async () => {
+    const device = await openYourData(HERS);
+    device.shareFile = async () => 'failed';
+    await press('Save a copy');
+    await press('Share the copy');
+    expect(message()).toBe(SHARE_FAILED);
+  });
+
   it('adds to what is here: her name stays, both sides’ contractions count', async () => {
     const device = await openYourData(HERS);
     picks(device, copyFile({ ...COPY_KEYS, NAME: 'Someone else' }));
@@ -157,22 +200,19 @@ describe('"Your data" on a phone', () => {
   });
 
   it.each([
-    [
-      'once',
-      true,
-      'The copy could not be written whole: the storage is full or turned off. What was here has been put back.',
-    ],
+    ['once', true, 'The copy could not be restored: the storage is full or turned off. Nothing was changed.'],
     [
       'for good',
       false,
       'The copy could not be written whole, and what was here could not be put back yet. Try “Undo the last restore” again.',
     ],
-  ])('puts the safety copy back when the disk refuses the copy half-way (%s), and says so', async (_, once, text) => {
+  ])('puts what was here back when the disk refuses the copy half-way (%s), and says so', async (_, once, text) => {
     const device = await openYourData(HERS);
     picks(device, copyFile());
     await press('Restore from a copy');
-    // Room for the safety copy (its entries and its own key) and two keys of the copy.
-    device.copies.refuseAfterKeys = Object.keys(HERS).length + 1 + 2;
+    // Room for the other windows' notice, the safety copy (its entries and its own key) and two
+    // keys of the copy.
+    device.copies.refuseAfterKeys = 1 + Object.keys(HERS).length + 1 + 2;
     device.copies.refusesOnce = once;
     await press('Replace what is here');
     expect(message()).toBe(text);
@@ -216,7 +256,8 @@ describe('"Your data" on a phone', () => {
     expoNotifications.cancelScheduledNotificationAsync.mockClear();
     fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'Delete everything' }));
     await advance();
-    expect(Object.fromEntries(device.disk)).toEqual({});
+    // Nothing of hers, only the setting that holds the reminders back until her dates.
+    expect(Object.fromEntries(device.disk)).toEqual({ 'NO-REMINDER-UNTIL-DATES': '1' });
     expect(device.copies.cache.size).toBe(0);
     const cancelled = expoNotifications.cancelScheduledNotificationAsync.mock.calls.map(([id]: [string]) => id);
     expect(cancelled).toEqual(expect.arrayContaining(pending));
