@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { isEnded } from '../logic/ended';
 import { daysSincePeriod, dueDateLine } from '../logic/pastdue';
-import { pregnancyDay, termSign } from '../logic/urgent';
+import { termSign } from '../logic/urgent';
 import { attachFigures, freshProgress, type ProgressMembers } from '../logic/progress';
 import type { Quotes } from '../models/quotes';
 import { useDevice, useTime } from '../platform/device';
@@ -138,12 +138,9 @@ export function useProgress(): Progress {
     setShown(next);
     // Counted from the period date she gave, whatever the attach did with the members.
     const period = args?.birthdate1;
-    setDueLine(period ? dueDateLine(daysSincePeriod(time.Temporal, period, time.now(), time.zone())) : null);
-    setPastTerm(
-      period
-        ? termSign(pregnancyDay(time.Temporal, period, time.now().epochMilliseconds, time.zone())) === 'late'
-        : false,
-    );
+    const days = period ? daysSincePeriod(time.Temporal, period, time.now(), time.zone()) : null;
+    setDueLine(dueDateLine(days));
+    setPastTerm(termSign(days) === 'late');
     if (startQuoteLoad) {
       provider.getQuotes().catch((error: unknown) => console.warn('No quote of the day', error));
     }
