@@ -80,10 +80,12 @@ function startOf(path, get, now) {
 
 // A newcomer's files are asked for at once: the welcome screen is drawn by the app, and its
 // pictures would otherwise wait for it. A returning user's only once the page has painted her
-// splash, as the app's own scripts are: taking in their answers before that would hold her
-// first frame back.
+// splash and the entry (`f.entry`, which the page itself asks for first) has arrived: until then
+// her splash needs nothing more, and on a slow link every file asked for beside the entry puts
+// off the moment it can run.
+const ENTRY_WAIT_MS = 5000;
 function headScript(files) {
-  return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']]),done=false;function ask(){if(done)return;done=true;list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}if(s.welcome||typeof PerformanceObserver!=='function')return ask();new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();ask()}}).observe({type:'paint',buffered:true});setTimeout(ask,1000)}catch(e){}})(${JSON.stringify(files)});`;
+  return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']]),done=false;function ask(){if(done)return;done=true;list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}if(s.welcome||typeof PerformanceObserver!=='function')return ask();function arrived(l){return l.getEntries().some(function(e){return e.responseEnd>0&&new URL(e.name).pathname===f.entry})}var waiting=false;function afterEntry(){if(waiting)return;waiting=true;try{new PerformanceObserver(function(l,o){if(arrived(l)){o.disconnect();ask()}}).observe({type:'resource',buffered:true})}catch(e){ask()}setTimeout(ask,${ENTRY_WAIT_MS})}new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();afterEntry()}}).observe({type:'paint',buffered:true});setTimeout(afterEntry,1000)}catch(e){}})(${JSON.stringify(files)});`;
 }
 
 /** index.html with the head script, first thing after its title. */
@@ -100,7 +102,7 @@ function writeEarlyFetch(dir) {
     ...new Set([...html.matchAll(/"(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/g)].map((m) => m[1])),
   ];
   if (entries.length !== 1) throw new Error(`Expected the entry bundle once in index.html, found ${entries.length}`);
-  const files = earlyFiles(dir, readFileSync(join(dir, entries[0]), 'utf8'));
+  const files = { ...earlyFiles(dir, readFileSync(join(dir, entries[0]), 'utf8')), entry: entries[0] };
   writeFileSync(file, withEarlyFetch(html, files));
   return files;
 }
