@@ -144,7 +144,7 @@ function taskSources(trace, tasks, owner = null) {
     const by = [...ms.entries()]
       .filter(([name]) => name !== '(idle)')
       .sort((a, b) => b[1] - a[1])
-      .slice(0, process.env.DETAIL ? 12 : 4)
+      .slice(0, 4)
       .map(([name, t]) => ({ name, ms: Math.round(t * 10) / 10 }));
     return {
       ...task,
