@@ -6,6 +6,9 @@ import { CARDS } from '../bench/cycle';
 import { describeInBrowser, newSession, type App, type Session } from './harness';
 import { SPLASH_MS } from '../src/timings';
 
+// Longer than the splash's wait, so the app starts only after it has run out.
+const SLOW_SCRIPT_MS = 2500;
+
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
 // The bench's own frame record, so a journey and the bench count the same frames.
@@ -105,6 +108,34 @@ describeInBrowser('the first painted frame', (app) => {
       expect(s.problems).toEqual([]);
     },
   );
+
+  it('stays her splash, from the page’s own first frame to her cards after the wait, when every script of the app comes 2.5 s late', async () => {
+    const s = await session(app);
+    await s.page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
+      await new Promise((done) => setTimeout(done, SLOW_SCRIPT_MS));
+      await route.continue();
+    });
+    const start = await framesOf(s, CARDS, STORED);
+    expect({
+      first: start.firstPaintedKind,
+      fromPage: start.firstFromPage,
+      welcome: start.welcome,
+      white: start.white,
+      other: start.other,
+      moved: start.moved,
+      steps: start.timeline.map((step: unknown[]) => step[0]),
+    }).toEqual({
+      first: 'animation',
+      fromPage: true,
+      welcome: 0,
+      white: 0,
+      other: 0,
+      moved: 0,
+      steps: ['animation', 'cards'],
+    });
+    expect(start.cardsMs! - start.firstPaintedMs!).toBeGreaterThanOrEqual(SPLASH_MS);
+    expect(s.problems).toEqual([]);
+  });
 
   it('is the frame that reduced motion keeps: the app’s still picture is the page’s, drawn alike', async () => {
     const s = await session(app, { reducedMotion: 'reduce' });
