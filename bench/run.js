@@ -26,7 +26,10 @@ const {
 } = require('./startup');
 const { bytesByPackage, frameOwner } = require('./sourcemap');
 const { brotliCompressSync } = require('node:zlib');
-const { SPLASH_MS } = require('../src/timings');
+const { SPLASH_MS, TAP_GUARD_MS } = require('../src/timings');
+
+// Past the tools' tap guard, so the bench's second tap counts.
+const GUARD_MARGIN_MS = 100;
 
 const REPO = resolve(__dirname, '..');
 const OUT = join(__dirname, '.out');
@@ -521,6 +524,8 @@ async function measureToolTaps(browser, site, rate) {
   await s.page.locator(button).waitFor({ timeout: WAIT_MS });
   const taps = [];
   for (let i = 0; i < 2; i++) {
+    // A second tap within the guard of the one before is ignored by design: Stop waits it out.
+    if (i > 0) await s.page.waitForTimeout(TAP_GUARD_MS + GUARD_MARGIN_MS);
     await s.page.evaluate(watchTap, button);
     await s.page.locator(button).click({ timeout: WAIT_MS });
     taps.push(await s.page.evaluate(() => window.__tap));
