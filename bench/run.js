@@ -644,22 +644,20 @@ function lighthouseFigures(lh) {
   }
   // Her first paint against both references, median to median (each site's runs are its own).
   const fcp = { app: medianOf(lh.app, 'fcp'), blank: medianOf(lh.blank, 'fcp'), peer: medianOf(lh.peer, 'fcp') };
-  out.push(
-    figure(
-      'lighthouse: first use: FCP app / blank',
-      '×',
-      [fcp.app / fcp.blank],
-      { text: `≤ ${firstUse.fcpOfBlank}×`, ok: less(firstUse.fcpOfBlank) },
-      `app ${ms(fcp.app)}, blank ${ms(fcp.blank)}`,
-    ),
-    figure(
-      'lighthouse: first use: FCP app / peer',
-      '×',
-      [fcp.app / fcp.peer],
-      { text: `≤ ${firstUse.fcpOfPeer}×`, ok: less(firstUse.fcpOfPeer) },
-      `app ${ms(fcp.app)}, peer ${ms(fcp.peer)}`,
-    ),
-  );
+  for (const [ref, limit] of [
+    ['blank', firstUse.fcpOfBlank],
+    ['peer', firstUse.fcpOfPeer],
+  ]) {
+    out.push(
+      figure(
+        `lighthouse: first use: FCP app / ${ref}`,
+        '×',
+        [fcp.app / fcp[ref]],
+        { text: `≤ ${limit}×`, ok: less(limit) },
+        `app ${ms(fcp.app)}, ${ref} ${ms(fcp[ref])}`,
+      ),
+    );
+  }
   // The cards come at the end of the wait that starts at her first paint: in every run.
   const lcpAfterFcp = lh.returning.map((r) => r.lcp - r.fcp);
   out.push(

@@ -62,6 +62,18 @@ const picture = (svg: string) =>
     return `${tag} ${pairs.sort().join(' ')}`;
   });
 
+// Her start as the bench sums it up, and what it is when her splash holds from the page's first
+// frame: no welcome, white or other frame, and her picture never moved.
+const atAGlance = (start: Awaited<ReturnType<typeof framesOf>>) => ({
+  first: start.firstPaintedKind,
+  fromPage: start.firstFromPage,
+  welcome: start.welcome,
+  white: start.white,
+  other: start.other,
+  moved: start.moved,
+});
+const HER_SPLASH = { first: 'animation', fromPage: true, welcome: 0, white: 0, other: 0, moved: 0 };
+
 describeInBrowser('the first painted frame', (app) => {
   const NOTCH = { top: 47, right: 0, bottom: 34, left: 0 };
   const SIDE = { top: 0, right: 47, bottom: 21, left: 47 };
@@ -81,21 +93,8 @@ describeInBrowser('the first painted frame', (app) => {
       const s = await session(app, phone);
       const start = await framesOf(s, CARDS, name === undefined ? STORED : { ...STORED, NAME: name });
       // The timeline reads the start at a glance in a failure: [kind, first frame's ms, frames].
-      expect({
-        first: start.firstPaintedKind,
-        fromPage: start.firstFromPage,
-        welcome: start.welcome,
-        white: start.white,
-        other: start.other,
-        moved: start.moved,
-        timeline: start.timeline,
-      }).toEqual({
-        first: 'animation',
-        fromPage: true,
-        welcome: 0,
-        white: 0,
-        other: 0,
-        moved: 0,
+      expect({ ...atAGlance(start), timeline: start.timeline }).toEqual({
+        ...HER_SPLASH,
         timeline: [
           ['animation', expect.any(Number), expect.any(Number)],
           ['cards', expect.any(Number), expect.any(Number)],
@@ -116,21 +115,8 @@ describeInBrowser('the first painted frame', (app) => {
       await route.continue();
     });
     const start = await framesOf(s, CARDS, STORED);
-    expect({
-      first: start.firstPaintedKind,
-      fromPage: start.firstFromPage,
-      welcome: start.welcome,
-      white: start.white,
-      other: start.other,
-      moved: start.moved,
-      steps: start.timeline.map((step: unknown[]) => step[0]),
-    }).toEqual({
-      first: 'animation',
-      fromPage: true,
-      welcome: 0,
-      white: 0,
-      other: 0,
-      moved: 0,
+    expect({ ...atAGlance(start), steps: start.timeline.map((step: unknown[]) => step[0]) }).toEqual({
+      ...HER_SPLASH,
       steps: ['animation', 'cards'],
     });
     expect(start.cardsMs! - start.firstPaintedMs!).toBeGreaterThanOrEqual(SPLASH_MS);
