@@ -72,7 +72,7 @@ beforeEach(() => {
 const frameShows = () => document.getElementById('first-frame') !== null;
 
 describe('handing the page’s frame over to the app’s splash', () => {
-  it('looks from the next frame on, once its layout is done, and goes in that frame when the two lie alike', () => {
+  it('looks in the next frame, once its layout is done, and goes in that frame when the two lie alike', () => {
     handOverFirstFrame(host);
     expect(frameShows()).toBe(true);
     nextFrame();
@@ -93,7 +93,7 @@ describe('handing the page’s frame over to the app’s splash', () => {
   it('goes after a second of frames that never line up, and at once when stopped', () => {
     appLeft = 40;
     handOverFirstFrame(host);
-    for (let i = 0; i < 60; i++) nextFrame();
+    for (let i = 0; i < 59; i++) nextFrame();
     expect(frameShows()).toBe(true);
     nextFrame();
     expect(frameShows()).toBe(false);

@@ -78,7 +78,8 @@ export const handOverFirstFrame: typeof NativeHandOver = (host) => {
           if (sameBox(picture.getBoundingClientRect(), host.getBoundingClientRect())) finish();
         })
       : null;
-  // From the next animation frame on, one look a frame: observing anew reports once more.
+  // One look a frame, the first in the next frame's layout: observing anew reports once more.
+  // Only the later looks wait on frame callbacks, which a page's paused clock holds back.
   const look = () => {
     if (done) return;
     if (!observer || ++frames > MOST_FRAMES) {
@@ -89,6 +90,6 @@ export const handOverFirstFrame: typeof NativeHandOver = (host) => {
     observer.observe(host);
     next = requestAnimationFrame(look);
   };
-  next = requestAnimationFrame(look);
+  look();
   return finish;
 };
