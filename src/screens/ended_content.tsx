@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { endedOutcome, longDate, type EndedHow } from '../logic/ended';
 import { useDevice } from '../platform/device';
 import type { AppNavigation } from '../routes';
-import { useDatePrefs } from '../services/dateprefs';
+import { liveRegion } from '../platform/a11y';
+import { NO_DATE, useDatePrefs } from '../services/dateprefs';
 import { followEndedElsewhere, readEndedState, removeEnded } from '../services/endedkey';
 import { scheduleReminders } from '../services/reminderplan';
 import { dropLaunchTap } from '../services/test';
@@ -77,6 +78,8 @@ export function EndedContent() {
   const words = useWords();
   const [outcome, setOutcome] = useState<Outcome>(undefined);
   const [name, setName] = useState<string | null>(null);
+  // True while the tools' next generation is being begun; 'refused' once the disk said no.
+  const [beginning, setBeginning] = useState<boolean | 'refused'>(false);
 
   useEffect(() => {
     // A tap that started the app must not lead to the quote after she takes this back.
@@ -119,6 +122,25 @@ export function EndedContent() {
     else navigation.reset({ index: 0, routes: [{ name: '/countscreen', params: { ...found, quiet: true } }] });
   };
 
+  // Her records so far become an earlier pregnancy's, under the period date they were kept
+  // with, before the date entry stores the new one; only then does the date entry open.
+  const newPregnancy = async () => {
+    if (beginning === true) return;
+    setBeginning(true);
+    try {
+      const date = await prefs.getDateTime();
+      const time = await device.time();
+      const { beginGeneration } = await import('./records_content');
+      await beginGeneration(device.records, date === NO_DATE ? null : date, time.now().epochMilliseconds);
+    } catch (error) {
+      warn('A new pregnancy could not be started')(error);
+      setBeginning('refused');
+      return;
+    }
+    setBeginning(false);
+    navigation.push('/chossedate', { routeArgument: '' });
+  };
+
   if (!outcome) return <Page testID="screen-ended">{null}</Page>;
   const born = outcome.how === 'born' && outcome.day !== undefined;
   return (
@@ -152,12 +174,17 @@ export function EndedContent() {
       )}
       <PillButton
         label="Start a new pregnancy"
-        onPress={() => navigation.push('/chossedate', { routeArgument: '' })}
+        onPress={() => void newPregnancy()}
         weight={600}
         size={words.size}
         style={words.large}
         testID="ended-new"
       />
+      {beginning === 'refused' && (
+        <Text style={words.body} {...liveRegion} testID="ended-new-refused">
+          A new pregnancy could not be started just now. Everything you stored is kept.
+        </Text>
+      )}
       <View style={styles.row}>
         <OutlineButton
           label="I pressed this by mistake"
