@@ -10,6 +10,7 @@ import {
   genText,
   readRecord,
   samePeriod,
+  withEarlier,
   type EarlierGen,
   type Schema,
 } from './toolrecord';
@@ -197,8 +198,9 @@ const isToolText = (key: string) => TOOL_SCHEMAS.some(({ tool }) => key === tool
  * each of the copy's generations stays apart, listed here with its period date, and its entries
  * move under it; the copy's live generation joins the live one here only when their period
  * dates are the same (`period` is the stored one after the restore). A copied generation that
- * is listed here under its name and date joins that one, so a copy added twice adds nothing new;
- * one whose name is taken here by another pregnancy gets a name of its own.
+ * is listed here under its name (or the one it was given here) and its date joins that one, so a
+ * copy added twice adds nothing new; one whose name is taken here by another pregnancy gets a
+ * name of its own.
  */
 function addTool(schema: Schema<unknown>, out: Map<string, string>, copy: ReadonlyMap<string, string>) {
   const { tool } = schema;
@@ -210,8 +212,10 @@ function addTool(schema: Schema<unknown>, out: Map<string, string>, copy: Readon
   const byGen = new Map<string, [string, string][]>();
   for (const [key, text] of theirs.texts) {
     const gen = entryParts(tool, key)?.gen;
-    if (gen !== undefined) byGen.set(gen, [...(byGen.get(gen) ?? []), [key, text]]);
-    else if (key !== tool) keep(key, text);
+    if (gen === undefined) {
+      if (key !== tool) keep(key, text);
+    } else if (byGen.has(gen)) byGen.get(gen)!.push([key, text]);
+    else byGen.set(gen, [[key, text]]);
   }
   if (theirs.unreadable || mine.unreadable || mine.newer) {
     // Which generation is which cannot be told, or the record here is not this version's to
@@ -224,7 +228,7 @@ function addTool(schema: Schema<unknown>, out: Map<string, string>, copy: Readon
   const joins = samePeriod(copy.get(DATE_KEY) ?? null, period);
   // With nothing of the tool here, the copy's live generation stays live under its own name.
   const live = holds || !joins ? mine.gen : theirs.gen;
-  const listed: EarlierGen[] = mine.earlier.map(({ gen, date }) => ({ gen, date }));
+  let listed: EarlierGen[] = mine.earlier.map(({ gen, date }) => ({ gen, date }));
   const hereGens = new Set([live, ...listed.map((g) => g.gen)]);
   for (const key of out.keys()) {
     const parts = entryParts(tool, key);
@@ -242,13 +246,18 @@ function addTool(schema: Schema<unknown>, out: Map<string, string>, copy: Readon
     { gen: theirs.gen, date: copy.get(DATE_KEY) ?? null, live: true },
     ...theirs.earlier.map(({ gen, date }) => ({ gen, date, live: false })),
   ];
+  // A name given here to a copied generation whose own was taken: `<its name>-<n>`.
+  const namedFor = (name: string, gen: string) =>
+    name === gen || (name.startsWith(`${gen}-`) && /^\d+$/.test(name.slice(gen.length + 1)));
   for (const from of copied) {
+    // The copy holds nothing of it (a copy without this tool, say): there is nothing to add.
+    if (!byGen.has(from.gen)) continue;
     let target: string | undefined;
     if ((from.live || from.gen === live) && samePeriod(from.date, period)) target = live;
-    else target = listed.find((g) => g.gen === from.gen && samePeriod(g.date, from.date))?.gen;
+    else target = listed.find((g) => namedFor(g.gen, from.gen) && samePeriod(g.date, from.date))?.gen;
     if (target === undefined) {
       target = ownName(from.gen);
-      listed.push({ gen: target, date: from.date });
+      listed = withEarlier(listed, { gen: target, date: from.date });
     }
     for (const [key, text] of byGen.get(from.gen) ?? []) {
       const { kind, id } = entryParts(tool, key)!;

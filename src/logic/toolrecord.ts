@@ -36,7 +36,7 @@ export interface ReadRecord<E> {
   gen: string;
   /** The entries of the live generation that read, by key. */
   entries: Map<string, E>;
-  /** The earlier generations the own key lists, the latest period date first; nothing is written to them. */
+  /** The earlier generations the own key lists, the latest first; nothing is written to them. */
   earlier: Generation<E>[];
   /** The tool's own key did not read: a new generation is to start. */
   unreadable: boolean;
@@ -65,8 +65,7 @@ export function rekeyed(tool: string, key: string, gen: string): string | null {
   return parts && entryKey(tool, gen, parts.kind, parts.id);
 }
 
-const isGenId = (value: unknown): value is string =>
-  typeof value === 'string' && value !== '' && !value.includes('/');
+const isGenId = (value: unknown): value is string => typeof value === 'string' && value !== '' && !value.includes('/');
 
 // A short fingerprint of a text, so an aside key names the text it holds and a key that later
 // holds another bad text gets an aside of its own instead of overwriting the first.
@@ -103,8 +102,8 @@ const dayOf = (text: string) => (/^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0,
 export const samePeriod = (a: string | null, b: string | null) =>
   a === null || b === null ? a === b : dayOf(a) === dayOf(b);
 
-// The listed earlier generations, each once, the live one never; an item that does not read is
-// passed over (an older version passes over the whole list). The latest period date first.
+// The listed earlier generations, each once, the live one never, in their order (the latest
+// first); an item that does not read is passed over (an older version passes over the list).
 function earlierOf(list: unknown, live: string): EarlierGen[] {
   if (!Array.isArray(list)) return [];
   const seen = new Set([live]);
@@ -116,12 +115,16 @@ function earlierOf(list: unknown, live: string): EarlierGen[] {
     seen.add(fields.gen);
     out.push({ gen: fields.gen, date: typeof fields.date === 'string' ? fields.date : null });
   }
-  // Stable: those without a date keep their order, after the dated ones.
-  return out.sort((a, b) =>
-    a.date === null || b.date === null
-      ? Number(a.date === null) - Number(b.date === null)
-      : dayOf(b.date).localeCompare(dayOf(a.date)),
-  );
+  return out;
+}
+
+/**
+ * `list` with `gen` in its place: before the first one of an earlier period date, or last. The
+ * list runs from the latest pregnancy back, as each new one goes first.
+ */
+export function withEarlier(list: readonly EarlierGen[], gen: EarlierGen): EarlierGen[] {
+  const at = gen.date === null ? -1 : list.findIndex((g) => g.date !== null && dayOf(g.date) < dayOf(gen.date!));
+  return at < 0 ? [...list, gen] : [...list.slice(0, at), gen, ...list.slice(at)];
 }
 
 /** The text of an entry. */

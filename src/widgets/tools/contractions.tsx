@@ -210,7 +210,11 @@ function earlierSessions(generations: Generation<ContractionEntry>[], share: Sha
     const { current, history } = sessionsOf(entries.values());
     // Its last session may never have been closed: it ended with the pregnancy.
     const all = current.contractions.length > 0 ? [current, ...history] : history;
-    return all.map((session) => ({ key: `${gen}:${session.ids.join()}`, session, share: { ...share, periodDate: date } }));
+    return all.map((session) => ({
+      key: `${gen}:${session.ids.join()}`,
+      session,
+      share: { ...share, periodDate: date },
+    }));
   });
 }
 
