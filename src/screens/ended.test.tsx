@@ -207,7 +207,7 @@ describe('a new pregnancy after a loss', () => {
   };
 
   it('starts the tools empty, with what she kept before under its own heading and its own weeks', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     const d = await start({ stored: { ...STORED, ...RECORDS } });
     await press('open-ended');
     await press('ended-other');

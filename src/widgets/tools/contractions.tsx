@@ -54,7 +54,6 @@ export const Contractions = memo(function Contractions({
   const share: ShareContext = { T, zone, hour24, now, periodDate };
 
   const { current, history } = sessionsOf(opened ? opened.entries.values() : []);
-  const earlier = earlierSessions(opened?.earlier ?? [], share);
   const rows = rowsOf(current.contractions);
   const run = running(rows);
   const readOnly = !opened || opened.readOnly;
@@ -181,9 +180,7 @@ export const Contractions = memo(function Contractions({
           testID="contraction-history"
         />
       )}
-      {earlier.length > 0 && (
-        <History heading="From an earlier pregnancy" sessions={earlier} testID="contraction-earlier" />
-      )}
+      <Earlier generations={opened?.earlier ?? NONE} T={T} zone={zone} hour24={hour24} />
       <AlertDialog
         visible={confirming}
         title="Start over?"
@@ -204,19 +201,32 @@ interface PastSession {
   share: ShareContext;
 }
 
-/** Every session of the earlier pregnancies, the latest first, each with its own period date. */
-function earlierSessions(generations: Generation<ContractionEntry>[], share: ShareContext): PastSession[] {
-  return generations.flatMap(({ gen, date, entries }) => {
+const NONE: Generation<ContractionEntry>[] = [];
+
+/**
+ * Every session of the earlier pregnancies, the latest first, each shared with its own period
+ * date. Nothing in them runs, so they are drawn again only when the record changes, not each
+ * second while a contraction runs.
+ */
+const Earlier = memo(function Earlier({
+  generations,
+  T,
+  zone,
+  hour24,
+}: { generations: Generation<ContractionEntry>[] } & Pick<ShareContext, 'T' | 'zone' | 'hour24'>) {
+  const sessions = generations.flatMap(({ gen, date, entries }) => {
     const { current, history } = sessionsOf(entries.values());
     // Its last session may never have been closed: it ended with the pregnancy.
     const all = current.contractions.length > 0 ? [current, ...history] : history;
     return all.map((session) => ({
       key: `${gen}:${session.ids.join()}`,
       session,
-      share: { ...share, periodDate: date },
+      share: { T, zone, hour24, now: session.closed ?? session.opened ?? 0, periodDate: date },
     }));
   });
-}
+  if (sessions.length === 0) return null;
+  return <History heading="From an earlier pregnancy" sessions={sessions} testID="contraction-earlier" />;
+});
 
 function History({ heading, sessions, testID }: { heading: string; sessions: PastSession[]; testID: string }) {
   const { sp } = useScale();
