@@ -234,7 +234,13 @@ describe('a new pregnancy after a loss', () => {
     await press('tools-tab-kicks');
     expect(screen.getByTestId('kick-count')).toHaveTextContent('No count under way');
     expect(shown('kick-history')).toBe(false);
-    expect(within(screen.getByTestId('kick-earlier')).getAllByTestId('kick-history-count')).toHaveLength(1);
+    const counts = within(screen.getByTestId('kick-earlier'));
+    expect(counts.getAllByTestId('kick-history-count')).toHaveLength(1);
+    fireEvent.press(counts.getByLabelText('Share the movement counts of May 31, 2024'));
+    await advance();
+    expect(share.mock.calls[1]![0]).toMatchObject({
+      message: expect.stringMatching(/^Kick counts on Friday, May 31, 2024, at 20\+2, times in Europe\/Berlin/),
+    });
 
     // What she records now goes into the new pregnancy's record; the earlier one is as it was.
     await press('tools-tab-contractions');
