@@ -12,6 +12,7 @@ import { advance, renderApp, renderScreens } from '../../test/render';
 import type { RootStackParamList } from '../routes';
 import { entryText } from '../logic/toolrecord';
 import type { PrefBackend } from '../platform/store';
+import { NOT_SAVED } from '../widgets/notsaved';
 import { ChooseDate } from './choosedate_screen';
 import { EndedScreen } from './ended_screen';
 import { SPLASH_MS } from '../timings';
@@ -134,6 +135,23 @@ describe('ending the pregnancy', () => {
     expect(adService.banners).toHaveLength(banners);
   });
 
+  it.each([
+    ['"It ended another way"', ['open-ended'], 'ended-other', 'screen-ending'],
+    ['"Today"', ['open-ended', 'ended-born'], 'arrival-today', 'screen-arrival'],
+    ['"I pressed this by mistake"', ['open-ended', 'ended-other'], 'ended-mistake', 'screen-ended'],
+  ])('%s refused by the disk says so, stays, and keeps the reminders as they were', async (_, before, tap, stays) => {
+    const d = await start();
+    for (const id of before) await press(id);
+    const pending = notificationDevice.scheduled.size;
+    const stored = await d.storedTexts();
+    d.copies.refuseAfterKeys = 0;
+    await press(tap);
+    expect(shown(stays)).toBe(true);
+    expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+    expect(await d.storedTexts()).toEqual(stored);
+    expect(notificationDevice.scheduled.size).toBe(pending);
+  });
+
   it('"I pressed this by mistake" removes the end and schedules the plan again', async () => {
     const d = await start();
     await press('open-ended');
@@ -251,7 +269,7 @@ describe('a new pregnancy after a loss', () => {
     expect(JSON.parse(texts.CONTRACTIONS!)).toMatchObject({ earlier: [{ gen: '0', date: STORED.DATE }] });
   });
 
-  it('stays on the ended screen and says so when the tools’ record cannot be kept apart', async () => {
+  it('keeps the day unpicked and says so when the tools’ record cannot be kept apart', async () => {
     const disk = new Map(Object.entries({ ...STORED, ENDED: '{"v":1,"how":"other","at":1717000000000}', ...RECORDS }));
     const backend: PrefBackend = {
       ...diskBackend(disk),
@@ -262,15 +280,14 @@ describe('a new pregnancy after a loss', () => {
     };
     const before = new Map(disk);
     await start({ stored: {}, backend });
-    expect(shown('screen-ended')).toBe(true);
     await press('ended-new');
-    expect(shown('screen-ended')).toBe(true);
-    expect(screen.getByTestId('ended-new-refused')).toHaveTextContent(
-      'A new pregnancy could not be started just now. Everything you stored is kept.',
-    );
-    // The contractions, begun first, are put back.
-    expect(JSON.parse(disk.get('CONTRACTIONS')!)).toEqual({ v: 1, gen: '0' });
-    expect(new Map([...disk].filter(([key]) => key !== 'CONTRACTIONS'))).toEqual(before);
+    fireEvent.press(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true }));
+    await advance();
+    await press('cal.day_2024-05-10');
+    expect(screen.getByTestId('chosen-date')).toHaveTextContent('Choose a date please');
+    expect(screen.getByTestId('not-saved')).toHaveTextContent(NOT_SAVED);
+    // Her period date is as it was, and the contractions, begun first, are put back.
+    expect(disk).toEqual(before);
   });
 });
 
@@ -313,5 +330,35 @@ describe('the due-date line on both progress screens', () => {
       expect(screen.getByTestId('due-date-line')).toHaveTextContent(
         new RegExp(`^${line.replace('+', '\\+')}Most babies arrive by 42 weeks`),
       );
+  });
+});
+
+describe('a progress screen drawn from dates changed since', () => {
+  it('starts again from what is stored once back on top, so Back never shows the old dates', async () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const { CountScreen } = await import('./countscreen_screen');
+    renderScreens(
+      [
+        {
+          name: '/countscreen',
+          component: CountScreen,
+          initialParams: { birthdate1: STORED.DATE.slice(0, 10), birthdate2: STORED.DATEBIRTH.slice(0, 10) },
+        },
+        { name: '/chossedate', component: ChooseDate },
+        { name: '/', component: probeScreen('/countnotification') },
+      ],
+      { device: fakeDevice({ stored: STORED, zone: ZONE }), navigation },
+    );
+    await advance();
+    await advance();
+    expect(shown('screen-countscreen')).toBe(true);
+    await press('change-date');
+    // A day picked and left without Calculate: the period date is a new one.
+    fireEvent.press(screen.getByTestId('cal.day_2024-06-01'));
+    await advance();
+    act(() => navigation.goBack());
+    await advance();
+    expect(shown('screen-countscreen')).toBe(false);
+    expect(shown('screen-countnotification')).toBe(true);
   });
 });

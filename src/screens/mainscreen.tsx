@@ -7,18 +7,17 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
 import { edgeOf, useTheme, useThemedStyles, type Theme } from '../theme';
+import { isNameText, MAX_NAME_LENGTH } from '../logic/name';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
 import type { AppNavigation } from '../routes';
-import { useDatePrefs } from '../services/dateprefs';
+import { useKeeper } from '../services/keeper';
 import { AlertDialog } from '../widgets/alertdialog';
+import { NotSaved } from '../widgets/notsaved';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
 import { YourDataLink } from '../widgets/yourdatalink';
-
-/** Names shorter than this, in UTF-16 code units as the field keeps them, are refused. */
-export const MIN_NAME_LENGTH = 3;
 
 /** The welcome screen: takes her name and goes on to the splash. */
 export function MainScreen() {
@@ -26,20 +25,34 @@ export function MainScreen() {
   const { width, height, sp, window } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const prefs = useDatePrefs();
+  const keeper = useKeeper();
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState('');
   const [refused, setRefused] = useState(false);
+  const [notSaved, setNotSaved] = useState(false);
+  const [busy, setBusy] = useState(false);
   const startButton = useRef<HostInstance>(null);
 
   const start = () => {
     const typed = nameController;
-    if (typed.length < MIN_NAME_LENGTH) {
+    if (!isNameText(typed)) {
       setRefused(true);
       return;
     }
-    prefs.setMameName(typed).catch((error: unknown) => console.warn('The name could not be saved', error));
-    navigation.push('/splash');
+    if (busy) return;
+    setBusy(true);
+    setNotSaved(false);
+    keeper.setName(typed).then(
+      () => {
+        setBusy(false);
+        navigation.push('/splash');
+      },
+      (error: unknown) => {
+        console.warn('The name could not be saved', error);
+        setBusy(false);
+        setNotSaved(true);
+      },
+    );
   };
 
   const cardWidth = Math.min(width * 0.84, 460);
@@ -73,6 +86,7 @@ export function MainScreen() {
             <TextInput
               value={nameController}
               onChangeText={setNameController}
+              maxLength={MAX_NAME_LENGTH}
               onSubmitEditing={start}
               placeholder="Your Name"
               placeholderTextColor={colours.fieldText}
@@ -94,6 +108,7 @@ export function MainScreen() {
             testID="start-button"
             ref={startButton}
           />
+          <NotSaved shown={notSaved} />
         </View>
         <View pointerEvents="none" style={[styles.woman, { marginTop: -height * 0.16 }]}>
           <Picture picture={pictures.woman} width={height * 0.25} height={height * 0.5} />

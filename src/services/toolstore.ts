@@ -115,27 +115,38 @@ const TOOL_SCHEMAS: readonly Schema<unknown>[] = [contractionSchema, kickSchema]
  * A new pregnancy: each tool's live generation, where it holds anything, becomes an earlier one
  * that keeps `periodDate` (the date its entries were recorded under, before the new one is
  * picked), and a new, empty one starts. Awaited; when the disk refuses, a tool already begun is
- * put back, so both tools stay in the same pregnancy, and the refusal is thrown.
+ * put back, so both tools stay in the same pregnancy, and the refusal is thrown. Gives the step
+ * that puts both back, for a change this one was part of that the disk then refused.
  */
-export async function beginGeneration(records: RecordStore, periodDate: string | null, now: number): Promise<void> {
+export async function beginGeneration(
+  records: RecordStore,
+  periodDate: string | null,
+  now: number,
+): Promise<() => Promise<void>> {
   const next = newId(now);
-  const begun: [string, string][] = [];
+  // Each own key begun, with its text before (none where the tool had no own key yet).
+  const begun: [string, string | undefined][] = [];
+  const putBack = async () => {
+    for (const [key, text] of begun.splice(0)) {
+      await (text === undefined ? records.remove(key) : records.write(key, text)).catch((again: unknown) =>
+        console.warn('A tool could not be put back', again),
+      );
+    }
+  };
   try {
     for (const schema of TOOL_SCHEMAS) {
       const stored = await records.read(schema.tool);
       const record = readRecord(schema, stored);
       const text = beginText(record, periodDate, next);
       if (text === null) continue;
-      const before = stored.get(schema.tool) ?? genText(record.gen);
       await records.write(schema.tool, text);
-      begun.push([schema.tool, before]);
+      begun.push([schema.tool, stored.get(schema.tool)]);
     }
   } catch (error) {
-    for (const [key, text] of begun) {
-      await records.write(key, text).catch((again: unknown) => console.warn('A tool could not be put back', again));
-    }
+    await putBack();
     throw error;
   }
+  return putBack;
 }
 
 // Earlier generations change only with the own key: by their names and sizes.
