@@ -13,7 +13,7 @@ export interface RecordStore {
   readKeys(keys: readonly string[]): Promise<Map<string, string>>;
   /** Puts one text on disk; rejects when the disk refuses it. */
   write(key: string, value: string): Promise<void>;
-  /** Takes one key off the disk; rejects when the disk refuses it. */
+  /** Takes one key off the disk; rejects when the disk refuses. */
   remove(key: string): Promise<void>;
   /** Calls `listener` when another window writes a key that starts with `prefix`. */
   watch(prefix: string, listener: () => void): () => void;
@@ -24,8 +24,10 @@ export function createRecords(backend: PrefBackend = prefBackend): RecordStore {
     read: (prefix) => backend.loadPrefix(prefix),
     readKeys: (keys) => backend.load(keys),
     write: (key, value) => backend.write(key, value),
-    remove: (key) =>
-      backend.remove ? backend.remove(key) : Promise.reject(new Error('This store cannot take keys away')),
+    remove: async (key) => {
+      if (!backend.remove) throw new Error('This store cannot remove a key');
+      await backend.remove(key);
+    },
     watch(prefix, listener) {
       return backend.watch?.((key) => (key === null || key.startsWith(prefix)) && listener()) ?? (() => {});
     },
