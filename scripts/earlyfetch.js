@@ -67,7 +67,7 @@ function earlyFiles(dir, entry) {
 function startOf(path, get, now) {
   if (path !== '/') return null;
   var name = get('NAME');
-  if (name === null || name === 'No Name Entered') return { welcome: true };
+  if (name === null || name === '' || name === 'No Name Entered') return { welcome: true };
   var day = /^(\d{4})-(\d{2})-(\d{2})/;
   var due = day.exec(get('DATEBIRTH') || '');
   // Without both dates her splash leads to the date entry, which needs none of the cards.
@@ -105,7 +105,7 @@ function writeEarlyFetch(dir) {
   return files;
 }
 
-module.exports = { earlyFiles, startOf, withEarlyFetch, writeEarlyFetch };
+module.exports = { assetPath, earlyFiles, startOf, withEarlyFetch, writeEarlyFetch };
 
 if (require.main === module) {
   const dir = resolve(process.argv[2] ?? 'dist');

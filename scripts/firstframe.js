@@ -152,6 +152,7 @@ async function writeFirstFrame(dir) {
 module.exports = {
   DARK,
   FRAME_ID,
+  loadPlainModule,
   SHOWN_AT,
   SHOWN_CLASS,
   startsWithSplash,

@@ -1,14 +1,15 @@
 // The welcome screen, route "/mainscreen": she types her name on first use.
 
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance, type TextInputInstance } from 'react-native';
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
 import { edgeOf, useTheme, useThemedStyles, type Theme } from '../theme';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
+import { restoreField, takeWelcomeCopy } from '../platform/welcomecopy';
 import type { AppNavigation } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
 import { AlertDialog } from '../widgets/alertdialog';
@@ -23,17 +24,19 @@ export const MIN_NAME_LENGTH = 3;
 /** The welcome screen: takes her name and goes on to the splash. */
 export function MainScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { width, height, sp, window } = useScale();
+  const { len } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const prefs = useDatePrefs();
+  // What she did on the page's own copy of this screen, before the app ran, is carried over.
+  const [copy] = useState(takeWelcomeCopy);
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
-  const [nameController, setNameController] = useState('');
+  const [nameController, setNameController] = useState(copy?.name ?? '');
   const [refused, setRefused] = useState(false);
   const startButton = useRef<HostInstance>(null);
+  const nameField = useRef<TextInputInstance>(null);
 
-  const start = () => {
-    const typed = nameController;
+  const start = (typed = nameController) => {
     if (typed.length < MIN_NAME_LENGTH) {
       setRefused(true);
       return;
@@ -42,21 +45,33 @@ export function MainScreen() {
     navigation.push('/splash');
   };
 
-  const cardWidth = Math.min(width * 0.84, 460);
-  const title = poppins(600, sp(22), colours.greenText);
-  const field = poppins(600, sp(14), colours.fieldText);
+  // Before the first paint, so the caret never leaves the field she was typing in.
+  useLayoutEffect(() => {
+    if (copy) restoreField(nameField.current, copy);
+  }, [copy]);
+  // A Start tapped on the copy is carried out now, with the name's check.
+  useEffect(() => {
+    if (copy?.startPending) start(copy.name);
+    // Once, for the copy this screen took over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [copy]);
+
+  // Through `len`, which the page's copy of this screen writes as CSS of the window.
+  const cardWidth = len.min(len.width(0.84), 460);
+  const title = poppins(600, len.sp(22), colours.greenText);
+  const field = poppins(600, len.sp(14), colours.fieldText);
 
   return (
     <Page testID="screen-mainscreen" colour={colours.green}>
       <Picture
         picture={pictures.background}
-        width={window.width}
-        height={window.height}
+        width={len.windowWidth(1)}
+        height={len.windowHeight(1)}
         fit="cover"
         style={styles.background}
       />
-      <ScrollView contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
-        <View style={{ height: height * 0.25 }}>
+      <ScrollView contentContainerStyle={{ minHeight: len.height(1) }} keyboardShouldPersistTaps="handled">
+        <View style={{ height: len.height(0.25) }}>
           {/* In the free space above the card, on a white pill that reads over the picture. */}
           {/* "Your data" first, so that on a new phone she can restore before typing anything. */}
           <View style={styles.corner}>
@@ -64,8 +79,8 @@ export function MainScreen() {
             <PrivacyLink style={styles.privacy} />
           </View>
         </View>
-        <View style={[styles.card, { width: cardWidth, paddingBottom: height * 0.12 }]}>
-          <Picture picture={pictures.maintree} width={cardWidth * 0.34} />
+        <View style={[styles.card, { width: cardWidth, paddingBottom: len.height(0.12) }]}>
+          <Picture picture={pictures.maintree} width={len.times(cardWidth, 0.34)} />
           <Text style={[title, styles.centred]} accessibilityRole="header">
             {'Welcome To\nNestara'}
           </Text>
@@ -73,7 +88,8 @@ export function MainScreen() {
             <TextInput
               value={nameController}
               onChangeText={setNameController}
-              onSubmitEditing={start}
+              onSubmitEditing={() => start()}
+              ref={nameField}
               placeholder="Your Name"
               placeholderTextColor={colours.fieldText}
               autoCapitalize="none"
@@ -86,17 +102,17 @@ export function MainScreen() {
           </View>
           <PillButton
             label="Start"
-            onPress={start}
+            onPress={() => start()}
             weight={500}
-            size={sp(14)}
+            size={len.sp(14)}
             style={styles.pill}
             pressedStyle={styles.pressed}
             testID="start-button"
             ref={startButton}
           />
         </View>
-        <View pointerEvents="none" style={[styles.woman, { marginTop: -height * 0.16 }]}>
-          <Picture picture={pictures.woman} width={height * 0.25} height={height * 0.5} />
+        <View pointerEvents="none" style={[styles.woman, { marginTop: len.height(-0.16) }]}>
+          <Picture picture={pictures.woman} width={len.height(0.25)} height={len.height(0.5)} />
         </View>
       </ScrollView>
       <AlertDialog

@@ -36,4 +36,6 @@ export const linking: typeof NativeLinking = {
   },
 } satisfies LinkingOptions<RootStackParamList>;
 
-export const opensPolicy: typeof NativeOpensPolicy = () => POLICY.test(location.pathname);
+// No location while the export renders the page's copy of the welcome screen, for the start address.
+export const opensPolicy: typeof NativeOpensPolicy = () =>
+  typeof location !== 'undefined' && POLICY.test(location.pathname);

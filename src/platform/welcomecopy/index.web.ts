@@ -1,0 +1,45 @@
+// The export writes a copy of the welcome screen into the page, which a newcomer sees and types
+// into before the app's code has arrived (scripts/welcomecopy.js). The page's script keeps what
+// she did there; the app's welcome screen takes it over once, at its first render, as React's
+// first commit replaces the copy.
+import type { CopyState, restoreField as NativeRestore, takeWelcomeCopy as NativeTake } from './index';
+
+export type { CopyState } from './index';
+
+/** The page script's record; the name is repeated there. */
+interface PageRecord {
+  name: string;
+  start: number | null;
+  end: number | null;
+  direction: string | null;
+  focused: boolean;
+  pending: boolean;
+  taken?: boolean;
+}
+
+const KEY = '__welcomeCopy';
+
+export const takeWelcomeCopy: typeof NativeTake = () => {
+  if (typeof window === 'undefined') return null;
+  const record = (window as unknown as Record<string, PageRecord | undefined>)[KEY];
+  if (!record || record.taken) return null;
+  // Only the first welcome screen of the visit takes it: a restart's starts empty, as on a phone.
+  record.taken = true;
+  const name = typeof record.name === 'string' ? record.name : '';
+  const at = (n: number | null, fallback: number) =>
+    typeof n === 'number' ? Math.min(Math.max(n, 0), name.length) : fallback;
+  const direction = record.direction === 'forward' || record.direction === 'backward' ? record.direction : 'none';
+  return {
+    name,
+    selection: { start: at(record.start, name.length), end: at(record.end, name.length), direction },
+    focused: record.focused === true,
+    startPending: record.pending === true,
+  };
+};
+
+export const restoreField: typeof NativeRestore = (field, state) => {
+  if (!state.focused || !(field instanceof HTMLInputElement)) return;
+  field.focus({ preventScroll: true });
+  const { start, end, direction } = state.selection;
+  field.setSelectionRange(start, end, direction);
+};
