@@ -52,10 +52,17 @@ function earlyFiles(dir, entry) {
     ]),
     ...['tree', 'WomenVector', 'babycard', 'upsidetree', 'arrowdown'].map(icon),
   ];
+  // Once her entry has run: the splash's player and the date entry's code (the calendar's group
+  // also holds the baby's day, which she does not need now), fetched side by side rather than
+  // each when its screen comes.
+  const later = [
+    ...chunkGroups(entry, ['lottie_svg', 'time']),
+    ...chunkGroups(entry, ['choosedate_content']).filter((p) => p.split('/').pop().startsWith('choosedate_content-')),
+  ].map((p) => [p, 'script']);
   const months = {};
   for (let n = 1; n <= 9; n++) months[n] = assetPath(dir, 'assets/assets/icons', `${n}month`);
   months[0] = months[1];
-  return { welcome, cards, months };
+  return { welcome, later, cards, months };
 }
 
 /**
@@ -78,12 +85,13 @@ function startOf(path, get, now) {
 }
 /* eslint-enable no-var */
 
-// A newcomer's files are asked for at once: the welcome screen is drawn by the app, and its
-// pictures would otherwise wait for it. A returning user's only once the page has painted her
+// A newcomer's files are asked for at once: the welcome screen is drawn by the page and then the
+// app, and its pictures and faces would otherwise wait; her next screens' code once the page has
+// loaded, when her entry has run. A returning user's only once the page has painted her
 // splash, as the app's own scripts are: taking in their answers before that would hold her
 // first frame back.
 function headScript(files) {
-  return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']]),done=false;function ask(){if(done)return;done=true;list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}if(s.welcome||typeof PerformanceObserver!=='function')return ask();new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();ask()}}).observe({type:'paint',buffered:true});setTimeout(ask,1000)}catch(e){}})(${JSON.stringify(files)});`;
+  return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']]),done=false;function ask(){if(done)return;done=true;list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}if(s.welcome){ask();list=f.later;done=false;return addEventListener('load',ask)}if(typeof PerformanceObserver!=='function')return ask();new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();ask()}}).observe({type:'paint',buffered:true});setTimeout(ask,1000)}catch(e){}})(${JSON.stringify(files)});`;
 }
 
 /** index.html with the head script, first thing after its title. */

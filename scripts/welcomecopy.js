@@ -20,6 +20,8 @@ const REPO = resolve(__dirname, '..');
 const ENTRY = 'src/welcomecopy.tsx';
 
 const TEMPLATE_ID = 'welcome-copy';
+/** On the copy's outermost element. */
+const COPY_MARK = 'data-welcome-copy';
 /** Set on <html> while the copy shows. */
 const SHOWN_CLASS = 'welcome-copy';
 /** The record of what she did on the copy, which the app takes over (src/platform/welcomecopy). */
@@ -142,7 +144,10 @@ function withWelcomeCopy(html, copy, faces) {
   const families = familiesIn(copy.html);
   if (!copy.html.includes('data-testid="screen-mainscreen"')) throw new Error('The copy is not the welcome screen');
   const head = `<style data-fonts="${families.join(' ')}">${faces}${inlineStyle()}</style>${copy.styles}`;
-  const body = `<template id="${TEMPLATE_ID}">${withoutPreloads(copy.html)}</template><script>${inlineScript()}</script>`;
+  // Marked, so that what replaces it can be told from it.
+  const markup = withoutPreloads(copy.html).replace(/^<div /, `<div ${COPY_MARK}="" `);
+  if (!markup.includes(COPY_MARK)) throw new Error('The copy does not start with an element');
+  const body = `<template id="${TEMPLATE_ID}">${markup}</template><script>${inlineScript()}</script>`;
   return html.replace('</head>', `${head}</head>`).replace(root, (div) => `${div}${body}`);
 }
 

@@ -9,7 +9,7 @@ import { useScale } from '../scaleframe';
 import { edgeOf, useTheme, useThemedStyles, type Theme } from '../theme';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
-import { restoreField, takeWelcomeCopy } from '../platform/welcomecopy';
+import { peekWelcomeCopy, takeOverWelcomeCopy } from '../platform/welcomecopy';
 import type { AppNavigation } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
 import { AlertDialog } from '../widgets/alertdialog';
@@ -29,7 +29,7 @@ export function MainScreen() {
   const styles = useThemedStyles(makeStyles);
   const prefs = useDatePrefs();
   // What she did on the page's own copy of this screen, before the app ran, is carried over.
-  const [copy] = useState(takeWelcomeCopy);
+  const [copy] = useState(peekWelcomeCopy);
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState(copy?.name ?? '');
   const [refused, setRefused] = useState(false);
@@ -47,7 +47,7 @@ export function MainScreen() {
 
   // Before the first paint, so the caret never leaves the field she was typing in.
   useLayoutEffect(() => {
-    if (copy) restoreField(nameField.current, copy);
+    if (copy) takeOverWelcomeCopy(nameField.current, copy);
   }, [copy]);
   // A Start tapped on the copy is carried out now, with the name's check.
   useEffect(() => {

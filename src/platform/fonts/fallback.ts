@@ -22,10 +22,11 @@ const BOLD = [
   'Roboto Bold',
 ];
 
-// Measured in Chromium on the app's own words in each face against Liberation Sans.
+// Widths measured in Chromium on the welcome screen's words, each face against Liberation Sans
+// (within 2 px of Poppins there); 700, which the welcome screen does not use, is 600's guess.
 const STANDS: Record<string, Stand> = {
-  Poppins_500Medium: { local: REGULAR, sizeAdjust: 1.12 },
-  Poppins_600SemiBold: { local: BOLD, sizeAdjust: 1.07 },
+  Poppins_500Medium: { local: REGULAR, sizeAdjust: 1.14 },
+  Poppins_600SemiBold: { local: BOLD, sizeAdjust: 1.08 },
   Poppins_700Bold: { local: BOLD, sizeAdjust: 1.1 },
 };
 

@@ -10,9 +10,9 @@ export interface CopyState {
 }
 
 /** A phone has no page to draw the welcome screen before the app: nothing to take over. */
-export function takeWelcomeCopy(): CopyState | null {
+export function peekWelcomeCopy(): CopyState | null {
   return null;
 }
 
-/** Gives the app's name field the copy's focus and caret: nothing to do on a phone. */
-export function restoreField(_field: unknown, _state: CopyState): void {}
+/** Marks the copy taken over and gives the app's name field its focus and caret. */
+export function takeOverWelcomeCopy(_field: unknown, _state: CopyState): void {}

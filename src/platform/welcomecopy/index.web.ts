@@ -1,8 +1,8 @@
 // The export writes a copy of the welcome screen into the page, which a newcomer sees and types
 // into before the app's code has arrived (scripts/welcomecopy.js). The page's script keeps what
-// she did there; the app's welcome screen takes it over once, at its first render, as React's
-// first commit replaces the copy.
-import type { CopyState, restoreField as NativeRestore, takeWelcomeCopy as NativeTake } from './index';
+// she did there; the app's first welcome screen reads it as it first renders, before React's
+// first commit replaces the copy, and takes it over once that commit is done.
+import type { CopyState, peekWelcomeCopy as NativePeek, takeOverWelcomeCopy as NativeTakeOver } from './index';
 
 export type { CopyState } from './index';
 
@@ -19,12 +19,13 @@ interface PageRecord {
 
 const KEY = '__welcomeCopy';
 
-export const takeWelcomeCopy: typeof NativeTake = () => {
-  if (typeof window === 'undefined') return null;
-  const record = (window as unknown as Record<string, PageRecord | undefined>)[KEY];
+const pageRecord = () =>
+  typeof window === 'undefined' ? undefined : (window as unknown as Record<string, PageRecord | undefined>)[KEY];
+
+// A render may be done again before it commits: the record is marked only once it has.
+export const peekWelcomeCopy: typeof NativePeek = () => {
+  const record = pageRecord();
   if (!record || record.taken) return null;
-  // Only the first welcome screen of the visit takes it: a restart's starts empty, as on a phone.
-  record.taken = true;
   const name = typeof record.name === 'string' ? record.name : '';
   const at = (n: number | null, fallback: number) =>
     typeof n === 'number' ? Math.min(Math.max(n, 0), name.length) : fallback;
@@ -37,7 +38,10 @@ export const takeWelcomeCopy: typeof NativeTake = () => {
   };
 };
 
-export const restoreField: typeof NativeRestore = (field, state) => {
+export const takeOverWelcomeCopy: typeof NativeTakeOver = (field, state) => {
+  const record = pageRecord();
+  // Only the first welcome screen of the visit takes it: a restart's starts empty, as on a phone.
+  if (record) record.taken = true;
   if (!state.focused || !(field instanceof HTMLInputElement)) return;
   field.focus({ preventScroll: true });
   const { start, end, direction } = state.selection;
