@@ -135,7 +135,10 @@ describeInBrowser('what the page fetches first', (app) => {
     await s.page.waitForLoadState('networkidle');
     const files = await s.page.evaluate(fetched);
     const [entry] = named(files, 'index-').filter((f) => f.initiator === 'link' || f.initiator === 'script');
-    const later = ['lottie_svg-', 'time-', 'choosedate_content-'].map((name) => ({ name, file: named(files, name)[0] }));
+    const later = ['lottie_svg-', 'time-', 'choosedate_content-'].map((name) => ({
+      name,
+      file: named(files, name)[0],
+    }));
     for (const { name, file } of later) {
       expect({ name, initiator: file?.initiator, afterEntry: file && file.start >= entry!.end }).toEqual({
         name,

@@ -26,7 +26,9 @@ async function heldBack(app: Parameters<typeof newSession>[0], width: number, re
     await route.continue();
   });
   // Not until the load event, which waits for the held scripts.
-  const open = () => s.page.goto(app.url, { waitUntil: 'domcontentloaded' });
+  const open = async () => {
+    await s.page.goto(app.url, { waitUntil: 'domcontentloaded' });
+  };
   return { ...s, open, release };
 }
 
@@ -49,7 +51,7 @@ function layout() {
 
 const shifts = (page: Page) => page.evaluate(() => (window as unknown as { __shift: number }).__shift);
 
-async function watchShifts(s: Session) {
+async function watchShifts(s: Pick<Session, 'page'>) {
   await s.page.addInitScript(() => {
     const w = window as unknown as { __shift: number };
     w.__shift = 0;

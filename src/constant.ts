@@ -2,7 +2,7 @@
 
 import type { TextStyle } from 'react-native';
 
-import { POPPINS_FAMILY, type PoppinsWeight } from './platform/fonts/family';
+import type { PoppinsWeight } from './platform/fonts/family';
 import { fontStack } from './platform/fonts/stack';
 import type { Length } from './platform/picture/size';
 import type { ColourRole, Colours } from './theme/palettes';

@@ -22,13 +22,16 @@ export interface WelcomeCopy {
 function renderWelcomeCopy(): WelcomeCopy {
   // Nothing is stored at build time: the store reads as empty, and the first screen is hers.
   const device = createDevice();
-  AppRegistry.registerComponent(NAME, () => () => (
-    <ServerContainer location={{ pathname: '/', search: '' }}>
-      <PageCopyFrame>
-        <RestartableRoot device={device} />
-      </PageCopyFrame>
-    </ServerContainer>
-  ));
+  function WelcomeAtStart() {
+    return (
+      <ServerContainer location={{ pathname: '/', search: '' }}>
+        <PageCopyFrame>
+          <RestartableRoot device={device} />
+        </PageCopyFrame>
+      </ServerContainer>
+    );
+  }
+  AppRegistry.registerComponent(NAME, () => WelcomeAtStart);
   const { element, getStyleElement } = AppRegistry.getApplication(NAME, { initialProps: {} });
   // The styles are those the render used, so the element goes first.
   const html = renderToString(element);

@@ -21,6 +21,8 @@ import { YourDataLink } from '../widgets/yourdatalink';
 /** Names shorter than this, in UTF-16 code units as the field keeps them, are refused. */
 export const MIN_NAME_LENGTH = 3;
 
+const acceptable = (typed: string) => typed.length >= MIN_NAME_LENGTH;
+
 /** The welcome screen: takes her name and goes on to the splash. */
 export function MainScreen() {
   const navigation = useNavigation<AppNavigation>();
@@ -32,26 +34,27 @@ export function MainScreen() {
   const [copy] = useState(peekWelcomeCopy);
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState(copy?.name ?? '');
-  const [refused, setRefused] = useState(false);
+  // A Start tapped on the copy has the name's check too: a name too short opens with the dialog.
+  const [refused, setRefused] = useState(copy?.startPending === true && !acceptable(copy.name));
   const startButton = useRef<HostInstance>(null);
   const nameField = useRef<TextInputInstance>(null);
 
-  const start = (typed = nameController) => {
-    if (typed.length < MIN_NAME_LENGTH) {
-      setRefused(true);
-      return;
-    }
+  const goOn = (typed: string) => {
     prefs.setMameName(typed).catch((error: unknown) => console.warn('The name could not be saved', error));
     navigation.push('/splash');
+  };
+  const start = () => {
+    if (acceptable(nameController)) goOn(nameController);
+    else setRefused(true);
   };
 
   // Before the first paint, so the caret never leaves the field she was typing in.
   useLayoutEffect(() => {
     if (copy) takeOverWelcomeCopy(nameField.current, copy);
   }, [copy]);
-  // A Start tapped on the copy is carried out now, with the name's check.
+  // A Start tapped on the copy with a name that passes: carried out now.
   useEffect(() => {
-    if (copy?.startPending) start(copy.name);
+    if (copy?.startPending && acceptable(copy.name)) goOn(copy.name);
     // Once, for the copy this screen took over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [copy]);
@@ -88,7 +91,7 @@ export function MainScreen() {
             <TextInput
               value={nameController}
               onChangeText={setNameController}
-              onSubmitEditing={() => start()}
+              onSubmitEditing={start}
               ref={nameField}
               placeholder="Your Name"
               placeholderTextColor={colours.fieldText}
@@ -102,7 +105,7 @@ export function MainScreen() {
           </View>
           <PillButton
             label="Start"
-            onPress={() => start()}
+            onPress={start}
             weight={500}
             size={len.sp(14)}
             style={styles.pill}

@@ -2,7 +2,7 @@
 // into before the app's code has arrived (scripts/welcomecopy.js). The page's script keeps what
 // she did there; the app's first welcome screen reads it as it first renders, before React's
 // first commit replaces the copy, and takes it over once that commit is done.
-import type { CopyState, peekWelcomeCopy as NativePeek, takeOverWelcomeCopy as NativeTakeOver } from './index';
+import type { peekWelcomeCopy as NativePeek, takeOverWelcomeCopy as NativeTakeOver } from './index';
 
 export type { CopyState } from './index';
 
