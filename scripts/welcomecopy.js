@@ -131,11 +131,6 @@ function inlineScript() {
   return `(function(){var d=document.documentElement,t=document.getElementById('${TEMPLATE_ID}'),r=document.getElementById('root');try{if(location.pathname!=='/'||!(${hasNoName.toString()})(localStorage.getItem('NAME')))return;if(['(prefers-color-scheme: dark)','(prefers-contrast: more)','(forced-colors: active)'].some(function(q){return matchMedia(q).matches}))return}catch(e){return}if(!t||!r||!t.content)return;var v=window.visualViewport;function size(){if(!d.classList.contains('${SHOWN_CLASS}'))return;var w=v?Math.round(v.width*v.scale):d.clientWidth,h=v?Math.round(v.height*v.scale):d.clientHeight,u=Math.max(w>h?h:w,${NARROWEST_PHONE})/300;d.style.setProperty('${VARS.width}',w+'px');d.style.setProperty('${VARS.height}',h+'px');d.style.setProperty('${VARS.unit}',u+'px')}d.classList.add('${SHOWN_CLASS}');size();(v||window).addEventListener('resize',size);r.appendChild(t.content.cloneNode(true));var f=r.querySelector('input'),b=r.querySelector('[data-testid="start-button"]'),s=window.${RECORD}={name:'',start:null,end:null,direction:null,focused:false,pending:false};function note(){if(!f.isConnected)return;s.name=f.value;s.start=f.selectionStart;s.end=f.selectionEnd;s.direction=f.selectionDirection;s.focused=document.activeElement===f}['input','keyup','select','focus','blur','pointerup'].forEach(function(e){f.addEventListener(e,note)});document.addEventListener('selectionchange',note);function start(e){if(e)e.preventDefault();note();s.pending=true;b.setAttribute('aria-busy','true');b.style.opacity='0.6'}if(b)b.addEventListener('click',start);f.addEventListener('keydown',function(e){if(e.key==='Enter')start(e)})})();`;
 }
 
-// While the copy shows, the page's own frame properties are set; React's first commit empties #root.
-function inlineStyle() {
-  return `html.${SHOWN_CLASS} #root{min-height:100%}`;
-}
-
 /** index.html with the copy's styles and faces in <head>, the copy after #root, and its script. */
 function withWelcomeCopy(html, copy, faces) {
   if (html.includes(`id="${TEMPLATE_ID}"`)) throw new Error('index.html has the welcome copy already');
@@ -143,7 +138,7 @@ function withWelcomeCopy(html, copy, faces) {
   if (!root.test(html) || !html.includes('</head>')) throw new Error('index.html has no #root or no </head>');
   const families = familiesIn(copy.html);
   if (!copy.html.includes('data-testid="screen-mainscreen"')) throw new Error('The copy is not the welcome screen');
-  const head = `<style data-fonts="${families.join(' ')}">${faces}${inlineStyle()}</style>${copy.styles}`;
+  const head = `<style data-fonts="${families.join(' ')}">${faces}</style>${copy.styles}`;
   // Marked, so that what replaces it can be told from it.
   const markup = withoutPreloads(copy.html).replace(/^<div /, `<div ${COPY_MARK}="" `);
   if (!markup.includes(COPY_MARK)) throw new Error('The copy does not start with an element');

@@ -6,7 +6,7 @@ import type { peekWelcomeCopy as NativePeek, takeOverWelcomeCopy as NativeTakeOv
 
 export type { CopyState } from './index';
 
-/** The page script's record; the name is repeated there. */
+/** The page script's record; its name and the class it sets on <html> are repeated there. */
 interface PageRecord {
   name: string;
   start: number | null;
@@ -18,6 +18,7 @@ interface PageRecord {
 }
 
 const KEY = '__welcomeCopy';
+const SHOWN_CLASS = 'welcome-copy';
 
 const pageRecord = () =>
   typeof window === 'undefined' ? undefined : (window as unknown as Record<string, PageRecord | undefined>)[KEY];
@@ -42,6 +43,8 @@ export const takeOverWelcomeCopy: typeof NativeTakeOver = (field, state) => {
   const record = pageRecord();
   // Only the first welcome screen of the visit takes it: a restart's starts empty, as on a phone.
   if (record) record.taken = true;
+  // The page's script stops following the window for the copy.
+  document.documentElement.classList.remove(SHOWN_CLASS);
   if (!state.focused || !(field instanceof HTMLInputElement)) return;
   field.focus({ preventScroll: true });
   const { start, end, direction } = state.selection;
