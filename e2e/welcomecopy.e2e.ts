@@ -96,6 +96,15 @@ describeInBrowser('the welcome screen written into the page', (app) => {
       await s.page.keyboard.type('t');
       expect(await s.page.getByTestId('name-field').inputValue()).toBe('Anntie');
       expect(await shifts(s.page)).toBe(0);
+      // The app's pictures and faces are the copy's: none fetched a second time.
+      const fetched = await s.page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((path) => /\.(svg|png|woff2)$/.test(path)),
+      );
+      expect(fetched.length).toBeGreaterThanOrEqual(5);
+      expect(fetched.filter((path, i) => fetched.indexOf(path) !== i)).toEqual([]);
       expect(s.problems).toEqual([]);
     },
   );
