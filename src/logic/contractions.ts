@@ -69,7 +69,7 @@ export interface Row {
   clockBack: boolean;
 }
 
-const byTapOrder = (a: Contraction, b: Contraction) =>
+export const byTapOrder = (a: Contraction, b: Contraction) =>
   a.seq - b.seq || a.start - b.start || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 /** The contractions that count, oldest first, with their lengths and gaps. */

@@ -36,7 +36,7 @@ export interface TapContext {
   newId: () => string;
 }
 
-const fieldsOf = <T extends { kind: string; id: string }>({ kind: _, id: __, ...fields }: T): Fields => fields;
+export const fieldsOf = <T extends { kind: string; id: string }>({ kind: _, id: __, ...fields }: T): Fields => fields;
 
 const contractionWrite = (c: Contraction, change: Partial<Contraction>): Write => ({
   kind: 'c',
