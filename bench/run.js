@@ -273,7 +273,8 @@ async function measureTypedName(browser, site, rate) {
     await route.continue();
   });
   await s.page.addInitScript(recordAppCommit, { copy: site.copy });
-  await s.page.goto(site.url);
+  // Not until the load event, which waits for the held entry.
+  await s.page.goto(site.url, { waitUntil: 'domcontentloaded' });
   const field = s.page.locator('[data-testid="name-field"]');
   await field.click({ timeout: WAIT_MS });
   await s.page.keyboard.type(TYPED);
@@ -1068,7 +1069,7 @@ async function main() {
   );
 }
 
-module.exports = { measureLighthouse, lighthouseFigures };
+module.exports = { measureFirstUse, measureLighthouse, measureTypedName, lighthouseFigures };
 
 if (require.main === module) {
   main().catch((error) => {
