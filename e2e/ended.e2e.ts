@@ -1,10 +1,12 @@
 import { localToMs } from '../test/reference';
-import { describeInBrowser, newSession, type App, type Session } from './harness';
+import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
 import { SPLASH_MS } from '../src/timings';
 
 const ZONE = 'Europe/Berlin';
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 const HOUR = 60 * 60 * 1000;
+/** Time for the reminder's set-up once her cards are drawn. */
+const SET_UP_MS = 1000;
 const at = (month: number, day: number, hour: number, minute = 0) =>
   new Date(localToMs(2024, month, day, hour, minute, 0, 0, ZONE));
 
@@ -143,6 +145,64 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     await s.page.getByTestId('screen-ended').waitFor({ state: 'detached' });
     await s.page.clock.runFor(24 * HOUR);
     expect([await made(s), await madeIn(other)]).toEqual([1, 1]);
+    expect(s.problems).toEqual([]);
+  });
+  it('after "Delete everything", no reminder at 08:00, nor after a reload, until her dates are stored again', async () => {
+    const s = await session(app, at(6, 1, 7, 50));
+    await s.open(STORED);
+    await startAt(s, 'screen-countscreen');
+    await s.page.getByTestId('screen-countscreen').getByRole('link', { name: 'Your data' }).click();
+    await s.page.getByTestId('yourdata-delete').click();
+    await s.page.getByTestId('alert-dialog').getByRole('button', { name: 'Delete everything' }).click();
+    await s.page.getByTestId('screen-mainscreen').waitFor();
+    await s.page.clock.runFor(HOUR);
+    expect(await made(s)).toBe(0);
+    await s.page.reload();
+    await s.page.getByTestId('screen-mainscreen').waitFor();
+    // Her first gesture: the newcomer's reminder set-up runs, and finds the hold.
+    await s.page.getByTestId('name-field').click();
+    await s.page.clock.runFor(24 * HOUR);
+    expect(await made(s)).toBe(0);
+    expect(await s.page.evaluate(() => Object.keys(localStorage))).toEqual(['NO-REMINDER-UNTIL-DATES']);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('opened at 07:59:58 with her dates stored, shows the 08:00 reminder', async () => {
+    const s = await session(app, new Date(at(6, 1, 8).getTime() - 2000));
+    await s.open(STORED);
+    // The reminder's set-up waits for her cards, which come after 08:00.
+    await startAt(s, 'screen-countscreen');
+    await s.page.clock.runFor(SET_UP_MS);
+    await eventually(
+      () => made(s),
+      (n) => n === 1,
+      'the 08:00 reminder',
+    );
+    await s.page.clock.runFor(HOUR);
+    expect(await made(s)).toBe(1);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('with the browser refusing to write her end, "It ended another way" says so and stays', async () => {
+    const s = await session(app, at(6, 1, 10));
+    await s.context.addInitScript(() => {
+      const set = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'ENDED') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return set.call(this, key, value);
+      };
+    });
+    await s.open(STORED);
+    await startAt(s, 'screen-countscreen');
+    await s.page.getByTestId('open-ended').click();
+    await s.page.getByTestId('ended-other').click();
+    await s.page
+      .getByTestId('screen-ending')
+      .getByText('That could not be saved: the storage is full or turned off. Nothing was changed.')
+      .waitFor();
+    expect(new URL(s.page.url()).pathname).toBe('/ending');
+    expect(await s.page.getByTestId('screen-ended').count()).toBe(0);
+    expect(await s.page.evaluate(() => localStorage.getItem('ENDED'))).toBeNull();
     expect(s.problems).toEqual([]);
   });
 });

@@ -15,6 +15,10 @@ describeInBrowser('the first use in the browser', (app) => {
     await page.getByText('Invalid Name').waitFor({ state: 'detached' });
 
     if (process.env.E2E_SHOTS) await page.screenshot({ path: `${process.env.E2E_SHOTS}/welcome.png` });
+    // The field takes 200 characters, however many are typed or pasted.
+    await page.getByTestId('name-field').focus();
+    await page.keyboard.insertText('A'.repeat(250));
+    expect(await page.getByTestId('name-field').inputValue()).toHaveLength(200);
     await page.getByTestId('name-field').fill('Ann');
     await page.getByTestId('start-button').click();
     await page.getByTestId('screen-splash').waitFor();

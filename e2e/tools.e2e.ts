@@ -264,7 +264,7 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
   const at = (iso: string) => Date.parse(iso);
   const entry = (fields: Record<string, unknown>) => JSON.stringify({ v: 1, ...fields });
 
-  it('shows the five good contractions of a record with one bad entry, and says one is kept aside', async () => {
+  it('shows the five good contractions of a record with two bad entries, and says both are kept aside', async () => {
     const record: Record<string, string> = {
       'CONTRACTIONS/0/s/s1': entry({ opened: at('2024-06-01T11:30:00Z'), closed: null }),
     };
@@ -280,6 +280,8 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     }
     // Written by a version that knows a kind of entry this one does not.
     record['CONTRACTIONS/0/p/x1'] = entry({ pain: 3 });
+    // An instant no date function takes: shown, it would throw.
+    record['CONTRACTIONS/0/c/far'] = entry({ session: 's1', seq: 6, start: 1e17, end: 1e17 + 60_000, deleted: null });
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await toProgress(s, { ...STORED, ...record });
     await openTools(s);
@@ -291,12 +293,12 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
       '1:30:00 PM',
     ]);
     expect(await s.page.getByTestId('tools-notice').innerText()).toBe(
-      '1 entry could not be read. It is kept aside; everything else is here.',
+      '2 entries could not be read. They are kept aside; everything else is here.',
     );
     const kept = await s.page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.startsWith('CONTRACTIONS-aside/')),
     );
-    expect(kept).toHaveLength(1);
+    expect(kept).toHaveLength(2);
     expect(await s.page.evaluate(() => localStorage.getItem('CONTRACTIONS/0/p/x1'))).toBe(
       record['CONTRACTIONS/0/p/x1'],
     );

@@ -6,6 +6,9 @@ import { SPLASH_MS } from '../src/timings';
 import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
 
 const NOW = new Date('2024-06-01T08:00:00Z');
+const MINUTE = 60 * 1000;
+/** How long each contraction she times lasts. */
+const CONTRACTION_MS = 50 * 1000;
 const gen = (g: string) => JSON.stringify({ v: 1, gen: g });
 const entry = (fields: Record<string, unknown>) => JSON.stringify({ v: 1, ...fields });
 const HERS = {
@@ -77,7 +80,8 @@ describeInBrowser('her data in the browser', (app: App) => {
     await dialog.getByRole('button', { name: 'Save a copy first' }).waitFor();
     await dialog.getByRole('button', { name: 'Delete everything' }).click();
     await s.page.getByTestId('screen-mainscreen').waitFor();
-    expect(await stored(s.page)).toEqual({});
+    // Nothing of hers: only the setting that holds the reminders until her dates are stored again.
+    expect(await stored(s.page)).toEqual({ 'NO-REMINDER-UNTIL-DATES': '1' });
 
     await s.page.getByTestId('screen-mainscreen').getByRole('link', { name: 'Your data' }).click();
     await s.page.getByTestId('yourdata-restore').waitFor();
@@ -112,6 +116,19 @@ describeInBrowser('her data in the browser', (app: App) => {
       'made by a newer version',
       copyOf({ ...HERS, 'NOTES/1': 'x' }, { formatVersion: 2 }),
       'This copy was made by a newer version of Nestara. Update the app, then restore it.',
+    ],
+    [
+      'with an instant of 1e17 ms, which no screen could show',
+      copyOf({
+        ...HERS,
+        'CONTRACTIONS/g1/c/3': entry({ session: 'a', seq: 3, start: 1e17, end: null, deleted: null }),
+      }),
+      'This file is not a complete Nestara copy. Nothing was changed.',
+    ],
+    [
+      'whose period date is not a date at all',
+      copyOf({ ...HERS, DATE: 'not a date at all' }),
+      'This file is not a complete Nestara copy. Nothing was changed.',
     ],
   ])('refuses a copy %s, with nothing changed', async (_, text, refusal) => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
@@ -154,6 +171,59 @@ describeInBrowser('her data in the browser', (app: App) => {
     await s.page.getByTestId('screen-splash').waitFor();
     await s.page.clock.runFor(SPLASH_MS + 100);
     await s.page.getByTestId('screen-countscreen').getByText('Hey Bea 😍').waitFor();
+    expect(s.problems).toEqual([]);
+  });
+
+  it('shows only what a copy holds that reads, and says the entry that does not is kept aside', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s, { NAME: 'Bea', DATE: '2024-02-01 00:00:00.000', DATEBIRTH: '2024-11-07 00:00:00.000' });
+    await openFromProgress(s.page);
+    const bad = { ...HERS, 'CONTRACTIONS/g1/c/3': '{"v":1,"session":"a","seq":' };
+    await restoreFrom(s.page, { name: 'nestara-2024-05-30.json', buffer: Buffer.from(copyOf(bad)) });
+    const preview = s.page.getByTestId('yourdata-status');
+    await preview.getByText('2 contractions in 1 session, 0 kick counts').waitFor();
+    const aside = '1 entry could not be read and is kept aside.';
+    expect(await preview.getByTestId('yourdata-unreadable').innerText()).toBe(aside);
+    await s.page.getByTestId('restore-replace').click();
+    await eventually(
+      () => message(s.page),
+      (m) => m === RESTORED,
+      'the restore',
+    );
+    expect(await s.page.getByTestId('yourdata-unreadable').innerText()).toBe(aside);
+    expect(herKeys(await stored(s.page))).toEqual(bad);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('is reached from the date entry’s corner, and by its address whatever is stored', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    // A restore that left her without dates: the date entry is where every start leads.
+    await s.open({ NAME: 'Ann' });
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    const entry = s.page.getByTestId('screen-chossedate');
+    await entry.getByRole('link', { name: 'Your data' }).click();
+    await s.page.getByTestId('yourdata-restore').waitFor();
+    await s.page.getByTestId('yourdata-back').click();
+    await entry.getByTestId('calculate-button').waitFor();
+
+    // Her name alone as stored now, then her dates too, then an ended pregnancy.
+    for (const texts of [{}, HERS, { ...HERS, ENDED: '{"v":1,"how":"other","at":1717000000000}' }]) {
+      await s.open(texts, '/yourdata');
+      await s.page.getByTestId('yourdata-restore').waitFor();
+      expect(new URL(s.page.url()).pathname).toBe('/yourdata');
+    }
+    // Back from it is the start, as the app's own first screen.
+    await s.page.getByTestId('yourdata-back').click();
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await s.page.getByTestId('screen-ended').waitFor();
+
+    // A restart on it starts at the start, not on Your data again.
+    await s.open({}, '/yourdata');
+    await s.page.getByTestId('yourdata-delete').click();
+    await s.page.getByTestId('alert-dialog').getByRole('button', { name: 'Delete everything' }).click();
+    await s.page.getByTestId('screen-mainscreen').waitFor();
     expect(s.problems).toEqual([]);
   });
 
@@ -200,6 +270,115 @@ describeInBrowser('her data in the browser', (app: App) => {
     await openFromProgress(s.page);
     await s.page.getByTestId('yourdata-keeping').getByText(says).waitFor();
     expect(await s.page.evaluate(() => (window as unknown as { keepAsks: { count: number } }).keepAsks.count)).toBe(1);
+    expect(s.problems).toEqual([]);
+  });
+  it('restored on a new phone, three contractions timed, then Undo: the three are still there', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    // On the new phone she had started again before she found her copy.
+    await toProgress(s, { NAME: 'Bea', DATE: '2024-02-01 00:00:00.000', DATEBIRTH: '2024-11-07 00:00:00.000' });
+    await openFromProgress(s.page);
+    await restoreFrom(s.page, { name: 'nestara-2024-05-30.json', buffer: Buffer.from(copyOf(HERS)) });
+    await s.page.getByTestId('restore-replace').click();
+    await eventually(
+      () => message(s.page),
+      (m) => m === RESTORED,
+      'the restore',
+    );
+    await s.page.getByTestId('yourdata-continue').click();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await s.page.getByTestId('screen-countscreen').getByText('Hey Ann 😍').waitFor();
+
+    await s.page.getByTestId('open-tools').click();
+    const button = s.page.getByTestId('contraction-button');
+    const says = (words: string) =>
+      eventually(
+        () => button.innerText(),
+        (t) => t.startsWith(words),
+        words,
+      );
+    const rows = () => s.page.getByTestId('screen-tools').getByTestId('contraction-row').count();
+    const before = await eventually(rows, (n) => n === 2, 'the two restored');
+    for (let i = 0; i < 3; i++) {
+      await button.click();
+      await says('Stop');
+      await s.page.clock.runFor(CONTRACTION_MS);
+      await button.click();
+      await says('Start');
+      await s.page.clock.runFor(5 * MINUTE);
+    }
+    await eventually(rows, (n) => n === before + 3, 'three more contractions');
+    await s.page.getByTestId('tools-back').click();
+
+    await openFromProgress(s.page);
+    await s.page.getByTestId('yourdata-undo').click();
+    await eventually(
+      () => message(s.page),
+      (m) => m === 'The last restore was undone: 3 contractions in 1 session, 0 kick counts',
+      'the undo',
+    );
+    await s.page.getByTestId('yourdata-continue').click();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await s.page.getByTestId('screen-countscreen').getByText('Hey Bea 😍').waitFor();
+    await s.page.getByTestId('open-tools').click();
+    await eventually(rows, (n) => n === 3, 'the three after the undo');
+    expect(s.problems).toEqual([]);
+  });
+
+  it('a restore in one window starts the other again once, and Your data there says so', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    const history = Object.fromEntries(
+      Array.from({ length: 2000 }, (_, i) => [
+        `KICKS/k/n/${i}`,
+        entry({ start: 1717200000000 + i * 1000, finished: 1717200000000 + i * 1000 + 500 }),
+      ]),
+    );
+    await toProgress(s, { ...HERS, NAME: 'Bea' });
+    const other = await s.context.newPage();
+    // Counts each start of the app in the other window: each draws its splash anew.
+    await other.addInitScript(() => {
+      const starts = { count: 0 };
+      const splash = '[data-testid="screen-splash"]';
+      (window as unknown as { starts: typeof starts }).starts = starts;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.addedNodes)
+            if (node instanceof HTMLElement && (node.matches(splash) || node.querySelector(splash))) starts.count += 1;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await other.goto(app.url);
+    await other.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await other.getByTestId('screen-countscreen').getByText('Hey Bea 😍').waitFor();
+    const startsThere = () => other.evaluate(() => (window as unknown as { starts: { count: number } }).starts.count);
+    const before = await startsThere();
+
+    await openFromProgress(s.page);
+    const copy = copyOf({ ...HERS, KICKS: gen('k'), ...history });
+    await restoreFrom(s.page, { name: 'nestara-2024-05-30.json', buffer: Buffer.from(copy) });
+    await s.page.getByTestId('restore-replace').click();
+    await eventually(
+      () => message(s.page),
+      (m) => m.startsWith('Restored: your dates'),
+      'the restore',
+    );
+    await eventually(startsThere, (n) => n === before + 1, 'one start in the other window');
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await other.getByTestId('screen-countscreen').getByText('Hey Ann 😍').waitFor();
+    expect(await startsThere()).toBe(before + 1);
+
+    // With Your data open in the other window, a change here is told there, with no jump.
+    await openFromProgress(other);
+    await s.page.getByTestId('yourdata-undo').click();
+    await eventually(
+      () => message(s.page),
+      (m) => m.startsWith('The last restore was undone'),
+      'the undo',
+    );
+    await other.getByTestId('yourdata-outside').getByText('Your data changed in another window.').waitFor();
+    expect(await other.getByTestId('screen-yourdata').isVisible()).toBe(true);
+    await other.getByTestId('yourdata-outside-continue').click();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await other.getByTestId('screen-countscreen').getByText('Hey Bea 😍').waitFor();
     expect(s.problems).toEqual([]);
   });
 });

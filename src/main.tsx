@@ -12,7 +12,7 @@ import { createDevice, DeviceProvider, useDevice, type Device } from './platform
 import { firstFrameShowing, releaseFirstFrame } from './platform/firstframe';
 import { useAppFonts } from './platform/fonts';
 import { releaseLaunchScreen } from './platform/launchscreen';
-import { linking, opensPolicy } from './platform/linking';
+import { linking, opensAlone } from './platform/linking';
 import { keepForOffline } from './platform/offline';
 import { SafeAreaRoot, type Metrics } from './platform/safearea';
 import { whenStartIsOver } from './platform/startup';
@@ -31,7 +31,9 @@ import { SplashNotificaion } from './screens/splashnotif';
 import { ToolsScreen } from './screens/tools_screen';
 import { YourDataScreen } from './screens/yourdata_screen';
 import { DATE_BIRTH_KEY, useDatePrefs, NO_NAME } from './services/dateprefs';
+import { keeperOf } from './services/keeper';
 import { ThemeRoot, useTheme, useThemedStyles, type Theme as Palette } from './theme';
+import { AppErrorBoundary } from './errorboundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -137,11 +139,11 @@ export function MyApp() {
   const firstAttach = useRef(true);
   // A returning user's first frame is her splash with its animation drawn, so it waits for the
   // player, unless the page shows her splash already and stays until the player has drawn; the
-  // privacy policy's address shows the policy alone, which waits for nothing.
+  // privacy policy's address and Your data's show that screen alone, which waits for nothing.
   const firstKind = firstScreenFor(storedName);
   const [framed] = useState(firstFrameShowing);
-  const [policyFirst] = useState(opensPolicy);
-  const animationReady = useAnimationReady(firstKind === 'splash' && !framed && !policyFirst);
+  const [aloneFirst] = useState(opensAlone);
+  const animationReady = useAnimationReady(firstKind === 'splash' && !framed && !aloneFirst);
 
   const getName = useCallback(() => {
     prefs.getMameName().then(
@@ -165,6 +167,10 @@ export function MyApp() {
       preloadAnimation();
       // Dates stored before the browser was ever asked to keep them: it is asked once now.
       if (device.store.loaded()?.get(DATE_BIRTH_KEY)) void device.persist.askToKeep();
+      // Undo is offered for so many days after a restore; then its safety copy goes.
+      keeperOf(device)
+        .expireUndo()
+        .catch((error: unknown) => console.warn('An old safety copy could not be removed', error));
       import('./services/test')
         .then(({ notificationApi2 }) => {
           const reminders = notificationApi2(device);
@@ -233,8 +239,9 @@ export function MyApp() {
 export function RestartableRoot({ device, metrics }: { device: Device; metrics?: Metrics }) {
   const [generation, setGeneration] = useState(0);
   const restart = useCallback(() => setGeneration((g) => g + 1), []);
-  // Another window deleted or restored everything: this one starts again from what is stored now.
-  useEffect(() => device.store.onStartAgain(restart), [device, restart]);
+  // Another window deleted or restored everything: this one starts again from what is stored now,
+  // unless Your data is open, which says so itself.
+  useEffect(() => keeperOf(device).onOutsideRestart(restart), [device, restart]);
   const fontsReady = useAppFonts();
   // Should the fonts or the store never answer, the app shows what it has rather than the picture.
   useEffect(() => {
@@ -247,7 +254,10 @@ export function RestartableRoot({ device, metrics }: { device: Device; metrics?:
         <DeviceProvider value={device}>
           <ThemeRoot appearance={device.appearance}>
             <RestartContext.Provider value={restart}>
-              <MyApp key={generation} />
+              {/* Made anew with the app, so "Start again" draws the app again. */}
+              <AppErrorBoundary key={generation} onStartAgain={restart}>
+                <MyApp />
+              </AppErrorBoundary>
             </RestartContext.Provider>
           </ThemeRoot>
         </DeviceProvider>

@@ -1,10 +1,29 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as Ads from 'react-native-google-mobile-ads';
 
-import { backToStart, calculateFor } from '../test/dateentry';
+import { calculateFor } from '../test/dateentry';
 import { diskBackend, fakeDevice, type FakeDevice, type FakeDeviceOptions } from '../test/device';
 import { advance, renderApp } from '../test/render';
 import { SPLASH_MS } from './timings';
+import { NOT_SAVED } from './widgets/notsaved';
+import { ERROR_TEXT } from './errorboundary';
+import type * as TopCardModule from './widgets/topcard';
+
+// The greeting card throws while `mockFault` holds an error, as a screen given a value it cannot draw would.
+const mockFault: { error: Error | null; draws: number } = { error: null, draws: 0 };
+jest.mock('./widgets/topcard', () => {
+  const actual = jest.requireActual<typeof TopCardModule>('./widgets/topcard');
+  return {
+    ...actual,
+    TopCard: (props: Parameters<typeof actual.TopCard>[0]) => {
+      if (mockFault.error) {
+        mockFault.draws += 1;
+        throw mockFault.error;
+      }
+      return actual.TopCard(props);
+    },
+  };
+});
 
 // 10:00 on 1 June 2024, UTC. With these dates 136 days are left.
 const NOW = '2024-06-01T10:00:00Z';
@@ -116,7 +135,7 @@ describe('a broken quote list', () => {
 });
 
 describe('a failing store', () => {
-  it('that cannot be read keeps the welcome screen usable, and she can go on to the date entry', async () => {
+  it('that cannot be read keeps the welcome screen usable, and says her name could not be saved', async () => {
     renderApp(
       fakeDevice({
         backend: { ...diskBackend(new Map()), load: () => Promise.reject(new Error('disk unavailable')) },
@@ -128,32 +147,25 @@ describe('a failing store', () => {
     fireEvent.press(screen.getByTestId('start-button'));
     await advance();
     await advance(SPLASH_MS);
-    expect(screenShown()).toBe('chossedate');
-    expect(screen.getByText('Hey Mame 😍')).toBeOnTheScreen();
+    expect(screenShown()).toBe('mainscreen');
+    expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+    expect(screen.getByTestId('name-field').props.value).toBe('Ann');
   });
 
-  it('that refuses writes keeps what she entered for this run and shows her results', async () => {
-    const writes: string[] = [];
-    renderApp(
-      fakeDevice({
-        zone: 'UTC',
-        backend: {
-          ...diskBackend(new Map([['NAME', 'Ann']])),
-          write: async (key) => {
-            writes.push(key);
-            throw new Error('disk full');
-          },
-        },
-      }),
-    );
+  it('that refuses writes says so on the date entry, which stays as it was, with nothing stored', async () => {
+    const disk = new Map([['NAME', 'Ann']]);
+    const refuse = async () => {
+      throw new Error('disk full');
+    };
+    renderApp(fakeDevice({ zone: 'UTC', backend: { ...diskBackend(disk), write: refuse, apply: refuse } }));
     await advance();
     await advance(SPLASH_MS);
     expect(screenShown()).toBe('chossedate');
     await calculateFor('2024-01-10', 5);
-    expect(screen.getByTestId('birth-window-line').props.children).toBe('Oct 02 ,2024  -  Oct 16 ,2024');
-    await backToStart();
-    expect(screenShown()).toBe('countscreen');
-    expect(writes).toEqual(['DATE', 'DATEBIRTH']);
+    expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+    expect(screen.getByTestId('chosen-date').props.children).toBe('Choose a date please');
+    expect(screen.queryByTestId('birth-window-line')).toBeNull();
+    expect(Object.fromEntries(disk)).toEqual({ NAME: 'Ann' });
   });
 });
 
@@ -186,5 +198,39 @@ describe('a failing ad service', () => {
     expect(console.warn).toHaveBeenCalledWith(warning, expect.any(Error));
     expect(initialize).toHaveBeenCalledTimes(banners);
     expect(screen.queryAllByTestId('banner-ad', { includeHiddenElements: true })).toHaveLength(banners);
+  });
+});
+
+describe('a screen that throws', () => {
+  afterEach(() => {
+    mockFault.error = null;
+  });
+
+  it('leaves a calm screen that saves her copy and starts the app again, never a blank page', async () => {
+    const fault = new RangeError('Out-of-bounds date');
+    mockFault.error = fault;
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const device = await start({ stored: GOOD });
+    expect(mockFault.draws).toBeGreaterThan(0);
+    expect(screen.getByTestId('screen-error')).toBeOnTheScreen();
+    expect(screen.getByText(ERROR_TEXT)).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledWith('A screen failed to draw', fault, expect.any(String));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save a copy' }));
+    await advance();
+    const text = device.copies.cache.get('nestara-2024-06-01.json')!;
+    expect(JSON.parse(text).keys).toEqual(GOOD);
+    expect(device.copies.shared).toEqual(['file:///cache/nestara-2024-06-01.json']);
+    expect(screen.getByTestId('error-saved')).toHaveTextContent('Your copy is ready to save.');
+
+    // Once the fault is gone, "Start again" leads through the splash as a launch does.
+    mockFault.error = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+    await advance();
+    expect(screenShown()).toBe('splash');
+    await advance(SPLASH_MS);
+    expect(screenShown()).toBe('countscreen');
+    expect(screen.queryByTestId('screen-error')).toBeNull();
+    expect(await device.storedTexts()).toEqual(GOOD);
   });
 });

@@ -125,7 +125,16 @@ export function renderScreens(
   );
 }
 
-/** A screen's content or a card below the root, with the clock and zone a loaded screen gets. */
+/**
+ * A screen's content or a card below the root, with the clock and zone a loaded screen gets, and
+ * the root's navigation for its links.
+ */
 export async function renderContent(element: ReactElement, device: FakeDevice = fakeDevice(), metrics?: Metrics) {
-  return renderBelowRoot(<TimeProvider value={await device.time()}>{element}</TimeProvider>, device, metrics);
+  return renderBelowRoot(
+    <NavigationContainer>
+      <TimeProvider value={await device.time()}>{element}</TimeProvider>
+    </NavigationContainer>,
+    device,
+    metrics,
+  );
 }

@@ -1,7 +1,7 @@
 import { SUMMARY_MINUTES } from '../timings';
 import { formatDuration } from './clocktext';
 import { CONTRACTIONS_TOOL } from './toolkeys';
-import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
+import { isInstant, orNull, type Schema } from './toolrecord';
 
 // The contraction timer's record and what is worked out from it. Instants are epoch
 // milliseconds; "now" and the zone are inputs.
@@ -32,17 +32,18 @@ export { CONTRACTIONS_TOOL };
 
 export const contractionSchema: Schema<ContractionEntry> = {
   tool: CONTRACTIONS_TOOL,
-  parse(kind, id, f) {
-    if (kind === 's' && isInstant(f.opened) && isInstantOrNull(f.closed)) {
+  parse(kind, id, f, instant = isInstant) {
+    const instantOrNull = orNull(instant);
+    if (kind === 's' && instant(f.opened) && instantOrNull(f.closed)) {
       return { kind: 'session', id, opened: f.opened, closed: f.closed };
     }
     if (
       kind === 'c' &&
       typeof f.session === 'string' &&
       Number.isInteger(f.seq) &&
-      isInstant(f.start) &&
-      isInstantOrNull(f.end) &&
-      isInstantOrNull(f.deleted)
+      instant(f.start) &&
+      instantOrNull(f.end) &&
+      instantOrNull(f.deleted)
     ) {
       return {
         kind: 'contraction',

@@ -4,13 +4,15 @@ import {
   countsOf,
   isKeptKey,
   MAX_COPY_BYTES,
+  MAX_COPY_KEYS,
   readCopy,
   restoredText,
-  safetyCopy,
-  safetyOf,
+  unreadableText,
   writeCopy,
 } from './copyfile';
-import { entryText, genText } from './toolrecord';
+import { MAX_NAME_LENGTH } from './name';
+import { safetyCopy } from './safety';
+import { asideKey, entryText, FIRST_INSTANT, genText, LAST_INSTANT } from './toolrecord';
 
 const ABOUT = { appVersion: '1.0.0', savedAt: Date.UTC(2026, 11, 20, 9, 30), zone: 'Europe/Berlin' };
 
@@ -24,7 +26,7 @@ const STORED = new Map([
   ['DATE', '2024-03-05 00:00:00.000'],
   ['DATEBIRTH', '2024-12-10 00:00:00.000'],
   ['ADTIME', '2024-06-01 14:07:09.482113'],
-  ['ENDED', '{"v":1,"how":"born","at":1766000000000}'],
+  ['ENDED', '{"v":1,"how":"born","day":"2025-12-01","at":1766000000000}'],
   ['CONTRACTIONS', genText('g2')],
   ['CONTRACTIONS/g1/s/old', entryText({ opened: 1, closed: 2 })],
   ['CONTRACTIONS/g2/s/a', entryText({ opened: 1000, closed: null })],
@@ -68,7 +70,8 @@ describe('her copy as a file', () => {
   });
 
   it('leaves the safety copy of a restore out', () => {
-    const withSafety = new Map([...STORED, ...safetyCopy(new Map([['NAME', 'Old']]), 5)]);
+    const safety = safetyCopy(new Map([['NAME', 'Old']]), STORED, 5);
+    const withSafety = new Map([...STORED, ...safety.texts, ['UNDO-RESTORE', safety.own]]);
     expect(Object.keys(JSON.parse(writeCopy(withSafety, ABOUT)).keys)).toEqual(
       Object.keys(JSON.parse(writeCopy(STORED, ABOUT)).keys),
     );
@@ -113,6 +116,109 @@ describe('her copy as a file', () => {
   ])('knows %s as a kept key: %s', (key, kept) => expect(isKeptKey(key)).toBe(kept));
 });
 
+describe('her texts and records in a copy, read as the app reads them', () => {
+  const T = Date.UTC(2024, 5, 1, 8);
+  const DATES = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+  const SESSION = { CONTRACTIONS: genText('g'), 'CONTRACTIONS/g/s/a': entryText({ opened: T, closed: null }) };
+  const at = (start: number, end: number | null = start + 60_000) =>
+    entryText({ session: 'a', seq: 1, start, end, deleted: null });
+  const BAD = '{"v":1,"session":"a","seq":';
+  const withKeys = (keys: Record<string, string>) => check(fileOf({ ...DATES, ...SESSION, ...keys }));
+  const kickCounts = (n: number) =>
+    Object.fromEntries(Array.from({ length: n }, (_, i) => [`KICKS/k/n/${i}`, entryText({ start: T, finished: T })]));
+
+  it.each<[string, Record<string, string>]>([
+    ['a period date that is not a date at all', { DATE: 'not a date at all' }],
+    ['a period date that is no day of the calendar', { DATE: '2024-02-30 00:00:00.000' }],
+    ['a period date with a zone', { DATE: '2024-01-10T00:00:00.000Z' }],
+    ['a period date cut short', { DATE: '2024-01-10 00:00' }],
+    ['a birth date that is not a date', { DATEBIRTH: 'soon' }],
+    ['a name the welcome screen refuses', { NAME: 'ab' }],
+    ['an empty name', { NAME: '' }],
+    ['a name past the longest the field takes', { NAME: 'A'.repeat(MAX_NAME_LENGTH + 1) }],
+    ['an end that does not read', { ENDED: 'yes' }],
+    ['an end of no known kind', { ENDED: '{"v":1,"how":"maybe","at":1}' }],
+    ['an instant of 1e17 ms, three million years ahead', { 'CONTRACTIONS/g/c/1': at(1e17) }],
+    ['an instant just before 1900', { 'CONTRACTIONS/g/c/1': at(FIRST_INSTANT - 1, FIRST_INSTANT) }],
+    ['an instant just after 2200', { 'CONTRACTIONS/g/c/1': at(LAST_INSTANT - 1, LAST_INSTANT + 1) }],
+    ['a kick far in the past', { 'KICKS/k/t/1': entryText({ count: 'x', seq: 1, at: -1e15, undone: false }) }],
+    ['a set-aside copy beside no entry', { [asideKey('CONTRACTIONS', 'CONTRACTIONS/g/c/9', BAD)]: BAD }],
+    ['a set-aside key of no form the tools write', { 'CONTRACTIONS-aside/anything': BAD }],
+    ['more keys than a copy holds', kickCounts(MAX_COPY_KEYS - 5 + 1)],
+  ])('refuses a copy with %s, as not a complete copy', (_, keys) => {
+    expect(withKeys(keys)).toEqual({ ok: false, why: 'incomplete' });
+  });
+
+  // A null takes the key out of the copy.
+  it.each<[string, Record<string, string | null>]>([
+    ['a name of three letters', { NAME: 'Ann' }],
+    ['a name of spaces, as the welcome screen takes it', { NAME: '   ' }],
+    ['a name as long as the field takes', { NAME: 'A'.repeat(MAX_NAME_LENGTH) }],
+    ['a period date and no birth date yet', { DATEBIRTH: null }],
+    ['a time with microseconds', { DATEBIRTH: '2024-10-16 00:00:00.000123' }],
+    ['a bare day, which the app reads as its midnight', { DATE: '2024-01-10' }],
+    ['the end, with the baby’s day', { ENDED: '{"v":1,"how":"born","day":"2024-09-30","at":1727690000000}' }],
+    ['an end a newer version wrote', { ENDED: '{"v":2,"how":"other","why":"new"}' }],
+    ['the first instant of 1900 and the last of 2200', { 'CONTRACTIONS/g/c/1': at(FIRST_INSTANT, LAST_INSTANT) }],
+    [
+      'a set-aside copy beside the entry it sets aside',
+      { 'CONTRACTIONS/g/c/9': BAD, [asideKey('CONTRACTIONS', 'CONTRACTIONS/g/c/9', BAD)]: BAD },
+    ],
+    ['a set-aside own key, beside the own key', { [asideKey('CONTRACTIONS', 'CONTRACTIONS', 'g2')]: 'g2' }],
+    ['a whole record set aside in the earlier form', { 'CONTRACTIONS-aside/1765000000000': '{"CONTRACTIONS":"x"}' }],
+    ['as many keys as a copy may hold', kickCounts(MAX_COPY_KEYS - 5)],
+  ])('takes a copy with %s', (_, keys) => {
+    const file = fileOf(
+      Object.fromEntries(Object.entries({ ...DATES, ...SESSION, ...keys }).filter(([, v]) => v !== null)),
+    );
+    expect(file.length).toBeLessThanOrEqual(MAX_COPY_BYTES);
+    expect(readCopy(file, file.length)).toMatchObject({ ok: true });
+  });
+
+  it('takes a tool’s entry that does not read, as it is, and counts it apart from what is shown', () => {
+    const keys = {
+      ...SESSION,
+      'CONTRACTIONS/g/c/1': at(T),
+      'CONTRACTIONS/g/c/2': at(T + 300_000),
+      'CONTRACTIONS/g/c/3': BAD,
+    };
+    const copy = withKeys(keys);
+    if (!copy.ok) throw new Error('refused');
+    expect(copy.texts.get('CONTRACTIONS/g/c/3')).toBe(BAD);
+    const counts = countsOf(copy.texts);
+    expect(counts).toMatchObject({ contractions: 2, sessions: 1, unreadable: 1 });
+    expect(unreadableText(counts)).toBe('1 entry could not be read and is kept aside.');
+    expect(restoredText(counts)).toBe('Restored: your dates, 2 contractions in 1 session, 0 kick counts');
+  });
+
+  it.each([
+    [0, null],
+    [1, '1 entry could not be read and is kept aside.'],
+    [3, '3 entries could not be read and are kept aside.'],
+  ])('says of %i entries that do not read: %s', (n, text) => {
+    const bad = Object.fromEntries(Array.from({ length: n }, (_, i) => [`KICKS/k/t/${i}`, `{"v":1,"at":"noon${i}"}`]));
+    const copy = withKeys(bad);
+    if (!copy.ok) throw new Error('refused');
+    expect(unreadableText(countsOf(copy.texts))).toBe(text);
+  });
+
+  it('counts a tool’s own key that does not read, whose entries then show none', () => {
+    const copy = withKeys({ CONTRACTIONS: '{"v":1,"gen":', 'CONTRACTIONS/g/c/1': at(T) });
+    if (!copy.ok) throw new Error('refused');
+    expect(countsOf(copy.texts)).toMatchObject({ contractions: 0, unreadable: 1 });
+  });
+
+  it('carries a newer version’s entry as it is, counted where it reads and never as unreadable', () => {
+    const newer = '{"v":2,"session":"a","seq":2,"start":1717229000000,"end":null,"deleted":null,"pain":3}';
+    const unknown = '{"v":2,"shape":"new"}';
+    const copy = withKeys({ 'CONTRACTIONS/g/c/1': at(T), 'CONTRACTIONS/g/c/2': newer, 'CONTRACTIONS/g/q/3': unknown });
+    if (!copy.ok) throw new Error('refused');
+    expect(copy.texts.get('CONTRACTIONS/g/c/2')).toBe(newer);
+    expect(copy.texts.get('CONTRACTIONS/g/q/3')).toBe(unknown);
+    expect(countsOf(copy.texts)).toMatchObject({ contractions: 2, unreadable: 0 });
+  });
+});
+
 describe('the counts', () => {
   it('count the live generation as the tools show it, deleted ones left out', () => {
     const counts = countsOf(STORED);
@@ -123,6 +229,7 @@ describe('the counts', () => {
       contractions: 2,
       sessions: 1,
       kickCounts: 1,
+      unreadable: 0,
     });
     expect(restoredText(counts)).toBe('Restored: your dates, 2 contractions in 1 session, 1 kick count');
   });
@@ -175,25 +282,5 @@ describe('"Add to what is here"', () => {
   it('keeps an entry it does not read under its own key, out of the live record', () => {
     expect(added.get('CONTRACTIONS/old/c/weird')).toBe('{"v":9,"shape":"new"}');
     expect(added.has('CONTRACTIONS/live/c/weird')).toBe(false);
-  });
-});
-
-describe('the safety copy', () => {
-  const here = new Map([
-    ['NAME', 'Bea'],
-    ['KICKS/k/n/x', entryText({ start: 5, finished: 9 })],
-  ]);
-
-  it('holds what was here, and reads back only when its own key says it is whole', () => {
-    const safety = safetyCopy(here, 42);
-    expect(safetyOf(new Map([...STORED, ...safety]))).toEqual({ at: 42, texts: here });
-    const cut = new Map([...safety].filter(([key]) => key !== 'UNDO-RESTORE/NAME'));
-    expect(safetyOf(cut)).toBeNull();
-    const ownless = new Map([...safety].filter(([key]) => key !== 'UNDO-RESTORE'));
-    expect(safetyOf(ownless)).toBeNull();
-  });
-
-  it('of an empty device is whole, so undo can empty it again', () => {
-    expect(safetyOf(safetyCopy(new Map(), 7))).toEqual({ at: 7, texts: new Map() });
   });
 });

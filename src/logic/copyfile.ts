@@ -1,9 +1,13 @@
+import { HOLD_REMINDERS_KEY, isSafetyKey, SAFETY_KEY } from '../platform/store/keys';
 import { START_AGAIN_KEY } from '../platform/store/whole';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
 import { contractionSchema } from './contractions';
+import { readEnded } from './ended';
 import { kickSchema } from './kicks';
-import { entryKey, genText, readRecord, type Schema } from './toolrecord';
+import { isNameText } from './name';
+import { isDateText, isDateTimeText } from './textform';
+import { entryKey, isAnyInstant, readEntry, readRecord, RECORD_VERSION, type Schema } from './toolrecord';
 
 // Her copy of everything the app keeps: one JSON file she saves and restores herself. The texts
 // travel exactly as stored, so entries this version does not understand come back unchanged.
@@ -13,6 +17,8 @@ export const COPY_FORMAT = 'nestara-copy';
 export const COPY_FORMAT_VERSION = 1;
 /** A larger file is refused before it is parsed. */
 export const MAX_COPY_BYTES = 2 * 1024 * 1024;
+/** More keys than this are more than a pregnancy's records, many times over. */
+export const MAX_COPY_KEYS = 20_000;
 
 const TEXT_KEYS: readonly string[] = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY];
 
@@ -20,9 +26,7 @@ const TEXT_KEYS: readonly string[] = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIM
 const TOOL_SCHEMAS: readonly Schema<unknown>[] = [contractionSchema, kickSchema];
 const asidePrefix = (tool: string) => `${tool}-aside/`;
 
-/** What a restore copies aside first, one key each, so that "Undo" can put it back. */
-export const SAFETY_KEY = 'UNDO-RESTORE';
-const SAFETY_PREFIX = `${SAFETY_KEY}/`;
+export { SAFETY_KEY };
 
 export { START_AGAIN_KEY };
 
@@ -35,9 +39,12 @@ export function isKeptKey(key: string): boolean {
   );
 }
 
-/** Every key the app itself writes: her data, the restore's safety copy and the start-again notice. */
+/**
+ * Every key the app itself writes: her data, the restore's safety copy, the start-again notice and
+ * the reminders' hold after a delete.
+ */
 export const isAppKey = (key: string): boolean =>
-  isKeptKey(key) || key === SAFETY_KEY || key.startsWith(SAFETY_PREFIX) || key === START_AGAIN_KEY;
+  isKeptKey(key) || isSafetyKey(key) || key === START_AGAIN_KEY || key === HOLD_REMINDERS_KEY;
 
 /** Her data among every stored text. */
 export const keptTexts = (all: ReadonlyMap<string, string>): Map<string, string> =>
@@ -88,10 +95,24 @@ export const REFUSAL_TEXT = {
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
+// Her dates as the app reads them: the stored date-time form, or a bare day for its midnight.
+const isStoredDate = (text: string) => isDateTimeText(text) || isDateText(text);
+
+// Her texts as the app reads them: a copy with any other text in them would put it in the place
+// of good ones, so it is refused whole.
+const TEXT_READS: Record<string, (text: string) => boolean> = {
+  [NAME_KEY]: isNameText,
+  [DATE_KEY]: isStoredDate,
+  [DATE_BIRTH_KEY]: isStoredDate,
+  [ENDED_KEY]: (text) => readEnded(text).kind !== 'unreadable',
+};
+
 /**
  * Checks the whole file, `bytes` long, before anything is changed: its size, its JSON, its
- * format and version, and every key against the keys the app keeps. A copy with no data in it
- * is refused too, so that a restore can never "succeed" with nothing.
+ * format and version, every key against the keys the app keeps, her texts in their forms, and
+ * the tools' entries within the instants the app can show. A copy with no data in it is refused
+ * too, so that a restore can never "succeed" with nothing. A tool's text that does not read is
+ * let through: the tools set it aside, as they do with one found on the device.
  */
 export function readCopy(text: string, bytes: number): CopyCheck {
   const incomplete = { ok: false, why: 'incomplete' } as const;
@@ -108,12 +129,20 @@ export function readCopy(text: string, bytes: number): CopyCheck {
   if (version > COPY_FORMAT_VERSION) return { ok: false, why: 'newer' };
   const savedAt = typeof file.savedAt === 'string' ? Date.parse(file.savedAt) : NaN;
   if (!Number.isFinite(savedAt) || typeof file.zone !== 'string' || !isPlainObject(file.keys)) return incomplete;
+  const keys = Object.entries(file.keys);
+  if (keys.length > MAX_COPY_KEYS) return incomplete;
   const texts = new Map<string, string>();
-  for (const [key, value] of Object.entries(file.keys)) {
+  for (const [key, value] of keys) {
     if (!isKeptKey(key) || typeof value !== 'string') return incomplete;
+    if (TEXT_READS[key]?.(value) === false) return incomplete;
     texts.set(key, value);
   }
   if (texts.size === 0) return incomplete;
+  for (const [key, value] of texts) {
+    if (toolTextOf(key, value)?.reads === 'out-of-bounds') return incomplete;
+    const from = asideOf(key);
+    if (from !== undefined && (from === null || !texts.has(from))) return incomplete;
+  }
   return { ok: true, savedAt, zone: file.zone, texts };
 }
 
@@ -123,6 +152,8 @@ export interface Counts {
   contractions: number;
   sessions: number;
   kickCounts: number;
+  /** The tools' texts that do not read: kept as they are, and set aside by the tools. */
+  unreadable: number;
 }
 
 /** What a set of texts holds, as the tools show it: the live generation, deleted ones left out. */
@@ -137,6 +168,7 @@ export function countsOf(texts: ReadonlyMap<string, string>): Counts {
     contractions: contractions.length,
     sessions: new Set(contractions.map((c) => (c.kind === 'contraction' ? c.session : ''))).size,
     kickCounts: kicks.length,
+    unreadable: [...texts].filter(([key, text]) => toolTextOf(key, text)?.reads === 'unreadable').length,
   };
 }
 
@@ -148,6 +180,14 @@ export function recordsText(counts: Counts): string {
     `${plural(counts.contractions, 'contraction', 'contractions')} in ` +
     `${plural(counts.sessions, 'session', 'sessions')}, ${plural(counts.kickCounts, 'kick count', 'kick counts')}`
   );
+}
+
+/** "1 entry could not be read and is kept aside.", or null when every one reads. */
+export function unreadableText(counts: Counts): string | null {
+  if (counts.unreadable === 0) return null;
+  return counts.unreadable === 1
+    ? '1 entry could not be read and is kept aside.'
+    : `${counts.unreadable} entries could not be read and are kept aside.`;
 }
 
 /** "Restored: your dates, 38 contractions in 3 sessions, 12 kick counts". */
@@ -162,22 +202,54 @@ interface ToolEntry {
   id: string;
 }
 
-// An entry key, `<tool>/<gen>/<kind>/<id>`, whose text this version reads.
-function understoodEntry(key: string, text: string): ToolEntry | null {
+type ToolText =
+  | ({ reads: 'entry' } & ToolEntry)
+  /** Its own key, or a newer app's entry: it travels as it is. */
+  | { reads: 'own' | 'newer' }
+  | { reads: 'unreadable' }
+  /** It would read but for an instant far outside the years the app can show. */
+  | { reads: 'out-of-bounds' };
+
+// How a tool's own key or entry, `<tool>/<gen>/<kind>/<id>`, reads alone; null for any other key.
+function toolTextOf(key: string, text: string): ToolText | null {
   for (const schema of TOOL_SCHEMAS) {
+    if (key === schema.tool) {
+      return readRecord(schema, new Map([[key, text]])).unreadable ? { reads: 'unreadable' } : { reads: 'own' };
+    }
     if (!key.startsWith(`${schema.tool}/`)) continue;
     const [gen, kind, id, ...rest] = key.slice(schema.tool.length + 1).split('/');
-    if (!gen || !kind || !id || rest.length > 0) return null;
-    const alone = readRecord(
-      schema,
-      new Map([
-        [schema.tool, genText(gen)],
-        [key, text],
-      ]),
-    );
-    return alone.entries.size === 1 && !alone.newer && !alone.unreadable ? { schema, kind, id } : null;
+    if (!gen || !kind || !id || rest.length > 0) return { reads: 'unreadable' };
+    const { v, entry } = readEntry(schema, kind, id, text);
+    if (entry === null && v !== null && readEntry(schema, kind, id, text, isAnyInstant).entry !== null) {
+      return { reads: 'out-of-bounds' };
+    }
+    // A newer app's entry travels as it is, read where this version can.
+    if (v !== null && v > RECORD_VERSION) return { reads: 'newer' };
+    return entry ? { reads: 'entry', schema, kind, id } : { reads: 'unreadable' };
   }
   return null;
+}
+
+// An entry key whose text this version reads.
+function understoodEntry(key: string, text: string): ToolEntry | null {
+  const read = toolTextOf(key, text);
+  return read?.reads === 'entry' ? read : null;
+}
+
+// The key a set-aside copy was made from: `<tool>-aside/<rest>#<fingerprint>` sets aside
+// `<tool>/<rest>`, or the tool's own key when there is no rest; the earlier form,
+// `<tool>-aside/<ms>`, set aside a whole record under the own key. Null for an aside key of no
+// such form; undefined for a key that is no aside.
+function asideOf(key: string): string | null | undefined {
+  for (const { tool } of TOOL_SCHEMAS) {
+    if (!key.startsWith(asidePrefix(tool))) continue;
+    const rest = key.slice(asidePrefix(tool).length);
+    if (/^\d+$/.test(rest)) return tool;
+    const mark = rest.lastIndexOf('#');
+    if (mark < 0) return null;
+    return mark === 0 ? tool : `${tool}/${rest.slice(0, mark)}`;
+  }
+  return undefined;
 }
 
 /**
@@ -202,36 +274,3 @@ export function addPlan(here: ReadonlyMap<string, string>, copy: ReadonlyMap<str
   }
   return out;
 }
-
-/** The safety copy of `here`'s data, saved at `at` (epoch ms): one key each, and its own key. */
-export function safetyCopy(here: ReadonlyMap<string, string>, at: number): Map<string, string> {
-  const kept = keptTexts(here);
-  const copy = new Map([...kept].map(([key, text]) => [SAFETY_PREFIX + key, text] as [string, string]));
-  // Written last, so a safety copy whose own key is there is whole.
-  copy.set(SAFETY_KEY, JSON.stringify({ v: 1, at, keys: kept.size }));
-  return copy;
-}
-
-/** The data the safety copy among `all` holds, or null when there is none, or it is not whole. */
-export function safetyOf(all: ReadonlyMap<string, string>): { at: number; texts: Map<string, string> } | null {
-  const own = all.get(SAFETY_KEY);
-  if (own === undefined) return null;
-  let about: unknown;
-  try {
-    about = JSON.parse(own);
-  } catch {
-    return null;
-  }
-  if (!isPlainObject(about) || typeof about.at !== 'number' || typeof about.keys !== 'number') return null;
-  const texts = new Map<string, string>();
-  for (const [key, text] of all) {
-    if (key.startsWith(SAFETY_PREFIX) && isKeptKey(key.slice(SAFETY_PREFIX.length))) {
-      texts.set(key.slice(SAFETY_PREFIX.length), text);
-    }
-  }
-  return texts.size === about.keys ? { at: about.at, texts } : null;
-}
-
-/** The keys of the safety copy among `all`. */
-export const safetyKeys = (all: ReadonlyMap<string, string>): string[] =>
-  [...all.keys()].filter((key) => key === SAFETY_KEY || key.startsWith(SAFETY_PREFIX));

@@ -1,7 +1,7 @@
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT } from '../timings';
 import { formatDuration } from './clocktext';
 import { KICKS_TOOL } from './toolkeys';
-import { isInstant, isInstantOrNull, type Schema } from './toolrecord';
+import { isInstant, orNull, type Schema } from './toolrecord';
 
 // The kick counter's record. A count starts with its first movement and ends at the tenth, with
 // "Finish", or by itself two hours after its first movement. Instants are epoch milliseconds.
@@ -31,15 +31,16 @@ export { KICKS_TOOL };
 
 export const kickSchema: Schema<KickEntry> = {
   tool: KICKS_TOOL,
-  parse(kind, id, f) {
-    if (kind === 'n' && isInstant(f.start) && isInstantOrNull(f.finished)) {
+  parse(kind, id, f, instant = isInstant) {
+    const instantOrNull = orNull(instant);
+    if (kind === 'n' && instant(f.start) && instantOrNull(f.finished)) {
       return { kind: 'count', id, start: f.start, finished: f.finished };
     }
     if (
       kind === 't' &&
       typeof f.count === 'string' &&
       Number.isInteger(f.seq) &&
-      isInstant(f.at) &&
+      instant(f.at) &&
       typeof f.undone === 'boolean'
     ) {
       return { kind: 'kick', id, count: f.count, seq: f.seq as number, at: f.at, undone: f.undone };

@@ -18,20 +18,23 @@ export interface PlanInput {
   birthDate: string | null;
   /** She said her pregnancy has ended. */
   ended: boolean;
+  /** Everything was deleted, and her dates have not been stored again since. */
+  held?: boolean;
 }
 
 /**
  * The reminders to schedule now: one at `time` local for each of the next `PLAN_DAYS` days
  * (today's while it is still ahead), none after the birth date's own day, none after day 294
- * counted from the period date, none at all once the pregnancy has ended. A text that does not
+ * counted from the period date, none at all once the pregnancy has ended or while everything
+ * deleted waits for her dates. A text that does not
  * read as a date bounds nothing, as for a newcomer with no dates yet.
  */
 export function reminderPlan(
   T: typeof Temporal,
-  { now, zone, periodDate, birthDate, ended }: PlanInput,
+  { now, zone, periodDate, birthDate, ended, held = false }: PlanInput,
   time: { hour: number; minute: number; second: number },
 ): Temporal.ZonedDateTime[] {
-  if (ended) return [];
+  if (ended || held) return [];
   const dueDay = birthDate === null ? null : parseDatePart(T, birthDate);
   const period = periodDate === null ? null : parseDateTimeText(T, periodDate);
   const periodStart = period && localToInstant(period, zone);

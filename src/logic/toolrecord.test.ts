@@ -1,5 +1,5 @@
 import { contractionSchema } from './contractions';
-import { asideKey, entryText, genText, readRecord } from './toolrecord';
+import { asideKey, entryText, FIRST_INSTANT, genText, LAST_INSTANT, readRecord } from './toolrecord';
 
 const session = (closed: number | null = null) => entryText({ opened: 1, closed });
 const contraction = (end: number | null) => entryText({ session: 's1', seq: 1, start: 100, end, deleted: null });
@@ -29,6 +29,31 @@ describe('reading a tool record', () => {
       'an entry with a field of the wrong type',
       { 'CONTRACTIONS/0/c/c1': entryText({ session: 's1', seq: 1, start: '2024-06-01', end: null, deleted: null }) },
       { gen: '0', entries: 0, unreadable: false, bad: 1, newer: false },
+    ],
+    [
+      'instants at the first moment of 1900 and the last of 2200',
+      {
+        'CONTRACTIONS/0/s/s1': entryText({ opened: FIRST_INSTANT, closed: LAST_INSTANT }),
+        'CONTRACTIONS/0/c/c1': entryText({
+          session: 's1',
+          seq: 1,
+          start: FIRST_INSTANT,
+          end: LAST_INSTANT,
+          deleted: null,
+        }),
+      },
+      { gen: '0', entries: 2, unreadable: false, bad: 0, newer: false },
+    ],
+    [
+      // Restored from a copy of another app, say: shown, it would throw in every date function.
+      'instants past those years, as entries that do not read',
+      {
+        'CONTRACTIONS/0/s/s1': session(),
+        'CONTRACTIONS/0/c/c1': entryText({ session: 's1', seq: 1, start: 1e17, end: null, deleted: null }),
+        'CONTRACTIONS/0/c/c2': entryText({ session: 's1', seq: 2, start: 100, end: LAST_INSTANT + 1, deleted: null }),
+        'CONTRACTIONS/0/s/s2': entryText({ opened: FIRST_INSTANT - 1, closed: null }),
+      },
+      { gen: '0', entries: 1, unreadable: false, bad: 3, newer: false },
     ],
     [
       'an entry without a version',

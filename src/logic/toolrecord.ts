@@ -10,11 +10,18 @@ export const RECORD_VERSION = 1;
 
 export type Fields = Record<string, unknown>;
 
+/** Whether a field holds an instant, in epoch milliseconds. */
+export type InstantCheck = (value: unknown) => value is number;
+
 export interface Schema<E> {
   /** The tool's own key, and the start of every key it writes. */
   tool: string;
-  /** An entry from its kind, id and stored fields; null when they do not make one. */
-  parse(kind: string, id: string, fields: Fields): E | null;
+  /**
+   * An entry from its kind, id and stored fields; null when they do not make one. Its instants
+   * are read by `instant`: those the app can show, unless a caller asks what an entry would be
+   * without that bound.
+   */
+  parse(kind: string, id: string, fields: Fields, instant?: InstantCheck): E | null;
 }
 
 export interface ReadRecord<E> {
@@ -38,7 +45,7 @@ export const entryKey = (tool: string, gen: string, kind: string, id: string) =>
 
 // A short fingerprint of a text, so an aside key names the text it holds and a key that later
 // holds another bad text gets an aside of its own instead of overwriting the first.
-function fingerprint(text: string): string {
+export function fingerprint(text: string): string {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
   return (h >>> 0).toString(36);
@@ -71,6 +78,25 @@ function parseJson(text: string): Fields | null {
 const versionOf = (fields: Fields | null): number | null =>
   fields && Number.isInteger(fields.v) && (fields.v as number) >= 1 ? (fields.v as number) : null;
 
+/**
+ * One entry's text under its kind and id: its version (null when it has none) and the entry it
+ * makes, if any; `instant` reads its instants, as `Schema.parse` does.
+ */
+export function readEntry<E>(
+  schema: Schema<E>,
+  kind: string,
+  id: string,
+  text: string,
+  instant?: InstantCheck,
+): { v: number | null; entry: E | null } {
+  const fields = parseJson(text);
+  const v = versionOf(fields);
+  return { v, entry: v !== null ? schema.parse(kind, id, fields!, instant) : null };
+}
+
+// A text under a key of no entry's shape: it makes no entry, whatever its version.
+const unshaped = (text: string) => ({ v: versionOf(parseJson(text)), entry: null });
+
 /** The tool's record from every stored key and text (other keys are passed over). */
 export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): ReadRecord<E> {
   const { tool } = schema;
@@ -99,9 +125,7 @@ export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): R
   for (const [key, text] of texts) {
     if (!key.startsWith(prefix)) continue;
     const [kind, id, ...rest] = key.slice(prefix.length).split('/');
-    const fields = parseJson(text);
-    const v = versionOf(fields);
-    const entry = v !== null && kind && id && rest.length === 0 ? schema.parse(kind, id, fields!) : null;
+    const { v, entry } = kind && id && rest.length === 0 ? readEntry(schema, kind, id, text) : unshaped(text);
     if (v !== null && v > RECORD_VERSION) {
       // Shown as far as this version understands it.
       record.newer = true;
@@ -115,6 +139,22 @@ export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): R
   return record;
 }
 
-// Field readers for the schemas: an instant is a finite number of epoch milliseconds.
-export const isInstant = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
-export const isInstantOrNull = (value: unknown): value is number | null => value === null || isInstant(value);
+// The instants an entry may hold: the years 1900 to 2200, in UTC. Far outside them the date
+// functions throw (a year past 275,760 is no date at all), and nothing she timed lies there, so
+// an entry beyond them is one that does not read.
+export const FIRST_INSTANT = Date.UTC(1900, 0, 1);
+export const LAST_INSTANT = Date.UTC(2201, 0, 1) - 1;
+
+/** An instant the app can show: epoch milliseconds within the years above. */
+export const isInstant: InstantCheck = (value): value is number =>
+  typeof value === 'number' && value >= FIRST_INSTANT && value <= LAST_INSTANT;
+
+/** Any finite number of epoch milliseconds, for telling an entry out of bounds from one that does not read. */
+export const isAnyInstant: InstantCheck = (value): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** The field reader for an instant that may be absent (null). */
+export const orNull =
+  (instant: InstantCheck) =>
+  (value: unknown): value is number | null =>
+    value === null || instant(value);

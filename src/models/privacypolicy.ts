@@ -1,6 +1,7 @@
 import { TOOL_KEYS } from '../logic/toolkeys';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
+import { HOLD_REMINDERS_KEY } from '../platform/store/keys';
 
 // The privacy policy: one text for phones and the browser, and the one the store listings link to
 // (the web build's "/privacy"). It says what each platform does, so it holds for all of them.
@@ -59,7 +60,7 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
           'receive it.',
         'Restoring a copy reads the file on the device and changes nothing until the whole file has ' +
           'been checked. Before it replaces or adds to what is there, the app keeps a copy of what was ' +
-          'there, so the last restore can be undone.',
+          'there, so the last restore can be undone, for 30 days; then that copy is removed.',
       ],
     },
     {
@@ -89,6 +90,9 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
         '"Delete everything" in "Your data" removes everything the app keeps on this device, set-aside ' +
           'records and the copy kept for undoing a restore included, and cancels its reminders. It ' +
           'cannot be undone; a copy you saved before is yours, and is not touched.',
+        `Afterwards it keeps one setting, "${HOLD_REMINDERS_KEY}", which says that no reminder is to ` +
+          'be planned until you enter your dates again, and holds nothing about you; your next dates ' +
+          'remove it.',
         'On a phone, uninstalling the app deletes everything it kept as well.',
         'In a browser, clear this site’s data in the browser’s settings for the site: everything the ' +
           'app kept there is deleted with it.',

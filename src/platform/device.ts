@@ -40,6 +40,8 @@ export interface Device {
   pickFile: typeof pickFile;
   /** Whether the browser keeps the app's data, and asking it to. */
   persist: { askToKeep: typeof askToKeep; keeping: typeof keeping };
+  /** When the process started, ms since 1970. */
+  startedAt: number;
 }
 
 /** The device's parts; a test hands in the ones it makes itself. */
@@ -57,6 +59,7 @@ export function createDevice(parts: Partial<Device> = {}): Device {
     shareFile: parts.shareFile ?? shareFile,
     pickFile: parts.pickFile ?? pickFile,
     persist: parts.persist ?? { askToKeep, keeping },
+    startedAt: parts.startedAt ?? Date.now(),
   };
 }
 

@@ -10,13 +10,15 @@ import type { DateData } from 'react-native-calendars/src/types';
 import { useScale } from '../scaleframe';
 import { useThemedStyles, type Theme } from '../theme';
 import { isDateText } from '../logic/textform';
-import { useDevice, useTime } from '../platform/device';
+import { useTime } from '../platform/device';
 import type { AppNavigation } from '../routes';
 import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
+import { useKeeper } from '../services/keeper';
 import { CALENDAR_THEME, CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
+import { NotSaved } from '../widgets/notsaved';
 import { PillButton } from '../widgets/pillbutton';
-import { endPregnancy, EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
+import { EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
 
 const MonthCalendar = memo(Calendar);
 const CALENDAR_LEAST_WIDTH = 7 * 44 + 2 * 5;
@@ -30,7 +32,7 @@ async function periodDay(prefs: DatePrefs): Promise<string | null> {
 /** When did the baby arrive: "Today" saves at once; "Another day" opens a calendar, then "Save". */
 export function ArrivalContent() {
   const navigation = useNavigation<AppNavigation>();
-  const device = useDevice();
+  const keeper = useKeeper();
   const time = useTime();
   const prefs = useDatePrefs();
   const words = useWords();
@@ -40,6 +42,7 @@ export function ArrivalContent() {
   const [picked, setPicked] = useState<string | null>(null);
   const [earliest, setEarliest] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
+  const [refused, setRefused] = useState(false);
 
   const today = time.now().toZonedDateTimeISO(time.zone()).toPlainDate();
   const maxDate = today.toString();
@@ -54,10 +57,12 @@ export function ArrivalContent() {
   const save = (day: string) => {
     if (busy) return;
     setBusy(true);
-    endPregnancy(device, 'born', day).then(
+    setRefused(false);
+    keeper.endPregnancy('born', day).then(
       () => showEnded(navigation),
       (error: unknown) => {
         warn('The birth could not be kept')(error);
+        setRefused(true);
         setBusy(false);
       },
     );
@@ -127,6 +132,7 @@ export function ArrivalContent() {
           />
         </>
       )}
+      <NotSaved shown={refused} />
       <View style={styles.row}>
         <OutlineButton label="Back" onPress={() => navigation.goBack()} testID="arrival-back" />
       </View>

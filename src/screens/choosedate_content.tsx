@@ -19,17 +19,18 @@ import {
 } from '../logic/reckoning';
 import { focusStop, readByCard } from '../platform/a11y';
 import { useDialogFocus } from '../platform/a11y/dialog';
-import { useDevice, useTime } from '../platform/device';
+import { useTime } from '../platform/device';
 import { useRestart } from '../restart';
 import { useDatePrefs } from '../services/dateprefs';
-import { readEndedState, removeEnded } from '../services/endedkey';
-import { scheduleReminders } from '../services/reminderplan';
+import { useHer, useKeeper } from '../services/keeper';
 import { BottomSheet } from '../widgets/bottomsheet';
 import { CALENDAR_THEME, CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
+import { NotSaved } from '../widgets/notsaved';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { TopCard } from '../widgets/topcard';
+import { YourDataLink } from '../widgets/yourdatalink';
 
 // The baby's day uses the same calendar: one chunk holds both.
 export { ArrivalContent } from './arrival_content';
@@ -60,7 +61,8 @@ interface Results extends WeekFigures, BirthWindow {}
 /** The date-entry screen: pick the first day of the last period, then see the birth window. */
 export default function ChooseDateContent() {
   const restart = useRestart();
-  const device = useDevice();
+  const keeper = useKeeper();
+  const her = useHer();
   const { width, height, sp, styles: named } = useScale();
   const styles = useThemedStyles(makeStyles);
   const time = useTime();
@@ -69,6 +71,7 @@ export default function ChooseDateContent() {
   const [periodDateText, setPeriodDateText] = useState('');
   const [results, setResults] = useState<Results | null>(null);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const [refused, setRefused] = useState(false);
   // Until its content is measured to fit, the sheet may scroll; once it fits, a drag on it is the sheet's own.
   const [sheetScrolls, setSheetScrolls] = useState(true);
   const calculateButton = useRef<HostInstance>(null);
@@ -90,9 +93,15 @@ export default function ChooseDateContent() {
       // The control's timestamp is UTC midnight; the date string is the calendar day she tapped.
       const text = pickedDayText(time.Temporal, day.dateString);
       setPeriodDateText(text);
-      prefs.setDateTime(text).catch((error: unknown) => console.warn('The period date could not be saved', error));
+      setRefused(false);
+      keeper.pickPeriodDate(text).catch((error: unknown) => {
+        // Not stored: the calendar shows what is.
+        console.warn('The period date could not be saved', error);
+        setPeriodDateText((shown) => (shown === text ? '' : shown));
+        setRefused(true);
+      });
     },
-    [prefs, time],
+    [keeper, time],
   );
 
   const onMonthChange = useCallback((month: DateData) => setShownMonth(month.dateString.slice(0, 7)), []);
@@ -101,22 +110,19 @@ export default function ChooseDateContent() {
     if (periodDateText === '') return;
     const weeks = countWeeks(time.Temporal, periodDateText, time.now(), zone);
     const window = countBirthdate(time.Temporal, periodDateText, zone);
-    prefs
-      .setBirthDate(window.lateBirthText)
-      // Her dates are stored: the browser is asked to keep them from now on.
-      .then(() => device.persist.askToKeep())
-      .catch((error: unknown) => console.warn('The birth date could not be saved', error));
-    setResults({ ...weeks, ...window });
-    setSheetOpen(true);
-    // A new pregnancy: no longer ended, and the reminders start again with the new dates.
-    readEndedState(device.store)
-      .then(async (state) => {
-        // A value that does not read is not hers to take away: it is left as it is.
-        if (!isEnded(state)) return;
-        await removeEnded(device.store);
-        await scheduleReminders(device);
-      })
-      .catch((error: unknown) => console.warn('The reminders could not start again', error));
+    setRefused(false);
+    // After an end, Calculate begins a new pregnancy; either way the reminders follow the new dates.
+    const store = isEnded(her.ended) ? keeper.startNewPregnancy : keeper.setDates;
+    store.call(keeper, periodDateText, window.lateBirthText).then(
+      () => {
+        setResults({ ...weeks, ...window });
+        setSheetOpen(true);
+      },
+      (error: unknown) => {
+        console.warn('The dates could not be saved', error);
+        setRefused(true);
+      },
+    );
   };
 
   const calendarWidth = Math.max(width * 0.8, CALENDAR_LEAST_WIDTH);
@@ -127,12 +133,19 @@ export default function ChooseDateContent() {
   return (
     <Page testID="screen-chossedate">
       <ScrollView contentContainerStyle={styles.content}>
-        <TopCard
-          userName={userName}
-          message={'Please select the last \nmenstrual period...'}
-          messageSize={12}
-          greetingInset={0.02}
-        />
+        <View>
+          {/* In the corner, as on the welcome screen: her way to a copy or a restore. On a band of
+              the card's own colour, so no greeting, however large, runs under it. */}
+          <View style={[styles.cornerBand, { width }]}>
+            <YourDataLink style={styles.corner} />
+          </View>
+          <TopCard
+            userName={userName}
+            message={'Please select the last \nmenstrual period...'}
+            messageSize={12}
+            greetingInset={0.02}
+          />
+        </View>
         <ScrollView
           horizontal
           style={{ maxWidth: width }}
@@ -182,6 +195,7 @@ export default function ChooseDateContent() {
           testID="calculate-button"
           ref={calculateButton}
         />
+        <NotSaved shown={refused} style={{ width: width * 0.8 }} />
       </ScrollView>
       <BottomSheet
         visible={sheetOpen}
@@ -247,6 +261,8 @@ const makeStyles = ({ colours }: Theme) =>
       elevation: 4,
     },
     button: { borderRadius: 12, minHeight: 48 },
+    cornerBand: { backgroundColor: colours.raised, flexDirection: 'row', justifyContent: 'flex-end' },
+    corner: { marginTop: 4, marginRight: 8, backgroundColor: colours.card, borderRadius: 999 },
     sheet: {
       flexGrow: 1,
       paddingHorizontal: 24,

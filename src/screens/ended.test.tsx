@@ -12,6 +12,7 @@ import type { RootStackParamList } from '../routes';
 import { ChooseDate } from './choosedate_screen';
 import { EndedScreen } from './ended_screen';
 import { SPLASH_MS } from '../timings';
+import { NOT_SAVED } from '../widgets/notsaved';
 
 const ZONE = 'Europe/Berlin';
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -123,6 +124,23 @@ describe('ending the pregnancy', () => {
     expect(adService.banners).toHaveLength(banners);
   });
 
+  it.each([
+    ['"It ended another way"', ['open-ended'], 'ended-other', 'screen-ending'],
+    ['"Today"', ['open-ended', 'ended-born'], 'arrival-today', 'screen-arrival'],
+    ['"I pressed this by mistake"', ['open-ended', 'ended-other'], 'ended-mistake', 'screen-ended'],
+  ])('%s refused by the disk says so, stays, and keeps the reminders as they were', async (_, before, tap, stays) => {
+    const d = await start();
+    for (const id of before) await press(id);
+    const pending = notificationDevice.scheduled.size;
+    const stored = await d.storedTexts();
+    d.copies.refuseAfterKeys = 0;
+    await press(tap);
+    expect(shown(stays)).toBe(true);
+    expect(screen.getByText(NOT_SAVED)).toBeOnTheScreen();
+    expect(await d.storedTexts()).toEqual(stored);
+    expect(notificationDevice.scheduled.size).toBe(pending);
+  });
+
   it('"I pressed this by mistake" removes the end and schedules the plan again', async () => {
     const d = await start();
     await press('open-ended');
@@ -223,5 +241,35 @@ describe('the due-date line on both progress screens', () => {
       expect(screen.getByTestId('due-date-line')).toHaveTextContent(
         new RegExp(`^${line.replace('+', '\\+')}Most babies arrive by 42 weeks`),
       );
+  });
+});
+
+describe('a progress screen drawn from dates changed since', () => {
+  it('starts again from what is stored once back on top, so Back never shows the old dates', async () => {
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const { CountScreen } = await import('./countscreen_screen');
+    renderScreens(
+      [
+        {
+          name: '/countscreen',
+          component: CountScreen,
+          initialParams: { birthdate1: STORED.DATE.slice(0, 10), birthdate2: STORED.DATEBIRTH.slice(0, 10) },
+        },
+        { name: '/chossedate', component: ChooseDate },
+        { name: '/', component: probeScreen('/countnotification') },
+      ],
+      { device: fakeDevice({ stored: STORED, zone: ZONE }), navigation },
+    );
+    await advance();
+    await advance();
+    expect(shown('screen-countscreen')).toBe(true);
+    await press('change-date');
+    // A day picked and left without Calculate: the period date is a new one.
+    fireEvent.press(screen.getByTestId('cal.day_2024-06-01'));
+    await advance();
+    act(() => navigation.goBack());
+    await advance();
+    expect(shown('screen-countscreen')).toBe(false);
+    expect(shown('screen-countnotification')).toBe(true);
   });
 });

@@ -1,40 +1,37 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { endedOutcome, longDate, type EndedHow } from '../logic/ended';
+import { endedOutcome, longDate } from '../logic/ended';
 import { useDevice } from '../platform/device';
 import type { AppNavigation } from '../routes';
-import { useDatePrefs } from '../services/dateprefs';
-import { followEndedElsewhere, readEndedState, removeEnded } from '../services/endedkey';
-import { scheduleReminders } from '../services/reminderplan';
+import { NO_NAME, useDatePrefs } from '../services/dateprefs';
+import { useHer, useKeeper } from '../services/keeper';
 import { dropLaunchTap } from '../services/test';
+import { NotSaved } from '../widgets/notsaved';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
 import { YourDataLink } from '../widgets/yourdatalink';
-import { endPregnancy, EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
+import { EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
 import { getDates, splashDecision } from './splashflow';
-
-/** The route on top of the stack; the progress screens' own helper lives in their chunk. */
-function topRoute(navigation: AppNavigation) {
-  const state = navigation.getState();
-  return state?.routes[state.index]?.name;
-}
 
 /** Two answers, nothing presumed; Back leads to the progress screen as it was. */
 export function EndingContent() {
   const navigation = useNavigation<AppNavigation>();
-  const device = useDevice();
+  const keeper = useKeeper();
   const words = useWords();
   const [busy, setBusy] = useState(false);
+  const [refused, setRefused] = useState(false);
   const other = () => {
     if (busy) return;
     setBusy(true);
-    endPregnancy(device, 'other').then(
+    setRefused(false);
+    keeper.endPregnancy('other').then(
       () => showEnded(navigation),
       (error: unknown) => {
         warn('The end could not be kept')(error);
+        setRefused(true);
         setBusy(false);
       },
     );
@@ -60,6 +57,7 @@ export function EndingContent() {
         style={words.large}
         testID="ended-other"
       />
+      <NotSaved shown={refused} />
       <View style={styles.row}>
         <OutlineButton label="Back" onPress={() => navigation.goBack()} testID="ending-back" />
       </View>
@@ -67,52 +65,42 @@ export function EndingContent() {
   );
 }
 
-type Outcome = { how: EndedHow; day?: string } | null | undefined;
-
 /** The born screen or the ended screen, by what the store holds; the only route on the stack. */
 export function EndedContent() {
   const navigation = useNavigation<AppNavigation>();
   const device = useDevice();
+  const keeper = useKeeper();
+  const her = useHer();
   const prefs = useDatePrefs();
   const words = useWords();
-  const [outcome, setOutcome] = useState<Outcome>(undefined);
-  const [name, setName] = useState<string | null>(null);
+  const focused = useIsFocused();
+  const [refused, setRefused] = useState(false);
+  // Her own "I pressed this by mistake" leads on by itself.
+  const leaving = useRef(false);
+  // Drawn from the record as the keeper last told it: taken back, or told another way, here or
+  // in another window of the web app, it follows.
+  const outcome = her.loaded ? endedOutcome(her.ended) : undefined;
+  const name = her.name ?? (her.loaded ? NO_NAME : null);
 
-  useEffect(() => {
-    // A tap that started the app must not lead to the quote after she takes this back.
-    dropLaunchTap(device);
-    let alive = true;
-    const read = () =>
-      readEndedState(device.store).then(
-        (state) => alive && setOutcome(endedOutcome(state)),
-        (error: unknown) => {
-          warn('The end could not be read')(error);
-          if (alive) setOutcome(null);
-        },
-      );
-    read();
-    // Back here from the date entry after a Calculate: a new pregnancy, no longer ended.
-    const offFocus = navigation.addListener('focus', read);
-    prefs.getMameName().then((n) => alive && setName(n), warn('The stored name could not be read'));
-    // Taken back, or told another way, in another window of the web app.
-    const stop = followEndedElsewhere(device, (state) => {
-      if (alive && topRoute(navigation) === '/ended') setOutcome(endedOutcome(state));
-    });
-    return () => {
-      alive = false;
-      stop();
-      offFocus();
-    };
-  }, [device, prefs, navigation]);
+  // A tap that started the app must not lead to the quote after she takes this back.
+  useEffect(() => dropLaunchTap(device), [device]);
 
-  // Taken back meanwhile (a new pregnancy, or another window of the web app): an ordinary start.
+  // Taken back meanwhile (a new pregnancy, or another window of the web app): an ordinary start,
+  // once she is back on this screen.
   useEffect(() => {
-    if (outcome === null) navigation.reset({ index: 0, routes: [{ name: '/' }] });
-  }, [outcome, navigation]);
+    if (outcome === null && focused && !leaving.current) navigation.reset({ index: 0, routes: [{ name: '/' }] });
+  }, [outcome, focused, navigation]);
 
   const mistake = async () => {
-    await removeEnded(device.store);
-    scheduleReminders(device).catch(warn('The reminders could not be scheduled again'));
+    setRefused(false);
+    leaving.current = true;
+    try {
+      await keeper.takeBack();
+    } catch (error) {
+      leaving.current = false;
+      setRefused(true);
+      throw error;
+    }
     const found = splashDecision(await getDates(prefs));
     if (!found) navigation.reset({ index: 0, routes: [{ name: '/chossedate' }] });
     // The progress screen as it was, with no ad step on the way back.
@@ -158,6 +146,7 @@ export function EndedContent() {
         style={words.large}
         testID="ended-new"
       />
+      <NotSaved shown={refused} />
       <View style={styles.row}>
         <OutlineButton
           label="I pressed this by mistake"

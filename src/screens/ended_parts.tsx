@@ -1,4 +1,4 @@
-// What the screens of the end of the pregnancy share: the step that ends it, their page, words
+// What the screens of the end of the pregnancy share: the way to the outcome, their page, words
 // and quieter button.
 
 import type { ReactNode } from 'react';
@@ -7,24 +7,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
-import type { EndedHow } from '../logic/ended';
-import type { Device } from '../platform/device';
 import type { AppNavigation } from '../routes';
-import { storeEnded } from '../services/endedkey';
-import { stopReminders } from '../services/reminderplan';
 import { Page } from '../widgets/page';
 
 export const warn = (what: string) => (error: unknown) => console.warn(what, error);
-
-/**
- * Keeps her answer, then stops every reminder: the pending ones and those in the tray (the
- * page's timer in the browser). The screen goes on once the answer is in the store's copy.
- */
-export async function endPregnancy(device: Device, how: EndedHow, day?: string) {
-  const time = await device.time();
-  await storeEnded(device.store, how, day, time.now().epochMilliseconds);
-  stopReminders(device).catch(warn('The reminders could not be stopped'));
-}
 
 export function showEnded(navigation: AppNavigation) {
   // A reset: Back never leads to the countdown again.

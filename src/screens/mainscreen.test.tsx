@@ -19,6 +19,8 @@ describe('the welcome screen', () => {
     ['an empty field', ''],
     ['two letters', 'ab'],
     ['one emoji (two code units)', '😍'],
+    // More than the field lets her type or paste.
+    ['201 letters', 'A'.repeat(201)],
   ])('refuses %s with the dialog, stores nothing and keeps the text', async (_, typed) => {
     await openWelcome();
     fireEvent.changeText(screen.getByTestId('name-field'), typed);
@@ -40,6 +42,7 @@ describe('the welcome screen', () => {
     ['a space and two letters', ' ab', 'start'],
     ['an emoji and a letter', '😍a', 'start'],
     ['a name, by the done key', 'Ann', 'done'],
+    ['200 letters, as many as the field takes', 'A'.repeat(200), 'start'],
   ])('takes %s as typed and opens the splash above the welcome screen', async (_, typed, how) => {
     await openWelcome();
     fireEvent.changeText(screen.getByTestId('name-field'), typed);

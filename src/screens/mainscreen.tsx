@@ -6,22 +6,19 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance, type 
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
-import { edgeOf, useTheme, useThemedStyles, type Theme } from '../theme';
+import { backdropOf, edgeOf, useTheme, useThemedStyles, type Theme } from '../theme';
+import { isNameText, MAX_NAME_LENGTH } from '../logic/name';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
 import { peekWelcomeCopy, takeOverWelcomeCopy } from '../platform/welcomecopy';
 import type { AppNavigation } from '../routes';
-import { useDatePrefs } from '../services/dateprefs';
+import { useKeeper } from '../services/keeper';
 import { AlertDialog } from '../widgets/alertdialog';
+import { NotSaved } from '../widgets/notsaved';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
 import { YourDataLink } from '../widgets/yourdatalink';
-
-/** Names shorter than this, in UTF-16 code units as the field keeps them, are refused. */
-export const MIN_NAME_LENGTH = 3;
-
-const acceptable = (typed: string) => typed.length >= MIN_NAME_LENGTH;
 
 /** The welcome screen: takes her name and goes on to the splash. */
 export function MainScreen() {
@@ -29,23 +26,41 @@ export function MainScreen() {
   const { len } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const prefs = useDatePrefs();
+  const keeper = useKeeper();
   // What she did on the page's own copy of this screen, before the app ran, is carried over.
   const [copy] = useState(peekWelcomeCopy);
+  // A Start tapped on the copy has the name's check too: a name refused opens with the dialog.
+  const carriedStart = copy?.startPending === true && isNameText(copy.name);
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
   const [nameController, setNameController] = useState(copy?.name ?? '');
-  // A Start tapped on the copy has the name's check too: a name too short opens with the dialog.
-  const [refused, setRefused] = useState(copy?.startPending === true && !acceptable(copy.name));
+  const [refused, setRefused] = useState(copy?.startPending === true && !carriedStart);
+  const [notSaved, setNotSaved] = useState(false);
+  const [busy, setBusy] = useState(carriedStart);
   const startButton = useRef<HostInstance>(null);
   const nameField = useRef<TextInputInstance>(null);
 
-  const goOn = (typed: string) => {
-    prefs.setMameName(typed).catch((error: unknown) => console.warn('The name could not be saved', error));
-    navigation.push('/splash');
-  };
+  const save = (typed: string) =>
+    keeper.setName(typed).then(
+      () => {
+        setBusy(false);
+        navigation.push('/splash');
+      },
+      (error: unknown) => {
+        console.warn('The name could not be saved', error);
+        setBusy(false);
+        setNotSaved(true);
+      },
+    );
   const start = () => {
-    if (acceptable(nameController)) goOn(nameController);
-    else setRefused(true);
+    const typed = nameController;
+    if (!isNameText(typed)) {
+      setRefused(true);
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    setNotSaved(false);
+    void save(typed);
   };
 
   // Before the first paint, so the caret never leaves the field she was typing in.
@@ -54,7 +69,7 @@ export function MainScreen() {
   }, [copy]);
   // A Start tapped on the copy with a name that passes: carried out now.
   useEffect(() => {
-    if (copy?.startPending && acceptable(copy.name)) goOn(copy.name);
+    if (carriedStart) void save(copy.name);
     // Once, for the copy this screen took over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [copy]);
@@ -91,6 +106,7 @@ export function MainScreen() {
             <TextInput
               value={nameController}
               onChangeText={setNameController}
+              maxLength={MAX_NAME_LENGTH}
               onSubmitEditing={start}
               ref={nameField}
               placeholder="Your Name"
@@ -113,6 +129,7 @@ export function MainScreen() {
             testID="start-button"
             ref={startButton}
           />
+          <NotSaved shown={notSaved} />
         </View>
         <View pointerEvents="none" style={[styles.woman, { marginTop: len.height(-0.16) }]}>
           <Picture picture={pictures.woman} width={len.height(0.25)} height={len.height(0.5)} />
@@ -133,7 +150,7 @@ MainScreen.routname = '/mainscreen' as const;
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
-    background: { position: 'absolute', top: 0, left: 0 },
+    background: { position: 'absolute', top: 0, left: 0, ...backdropOf(theme) },
     card: {
       alignSelf: 'center',
       alignItems: 'center',

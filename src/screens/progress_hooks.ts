@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { isEnded } from '../logic/ended';
@@ -9,8 +9,8 @@ import { useDevice, useTime } from '../platform/device';
 import { whenStartIsOver } from '../platform/startup';
 import { useQuotes } from '../provider/quotesprovider';
 import type { AppNavigation, ProgressArgs, RouteName } from '../routes';
-import { useDatePrefs } from '../services/dateprefs';
-import { followEndedElsewhere, readEndedState } from '../services/endedkey';
+import { NO_NAME } from '../services/dateprefs';
+import { useHer } from '../services/keeper';
 import { notificationApi, resetReminders } from '../services/test';
 
 /** The tools' route: opening and leaving it interrupt nothing beneath. */
@@ -114,17 +114,13 @@ export interface Progress {
 export function useProgress(): Progress {
   const args = useProgressArgs();
   const time = useTime();
-  const prefs = useDatePrefs();
-  const [userName, setUserName] = useState<string | null>(null);
+  const her = useHer();
+  // As stored now: a name changed elsewhere shows here too.
+  const userName = her.loaded ? (her.name ?? NO_NAME) : null;
   const members = useRef(freshProgress);
   const [shown, setShown] = useState(freshProgress);
   const [dueLine, setDueLine] = useState<string | null>(null);
   const { quote, waiting, provider } = useQuotes();
-
-  // getName. Its arrival renders again, so the greeting never waits for some other change.
-  useEffect(() => {
-    prefs.getMameName().then(setUserName, (error: unknown) => console.warn('The stored name could not be read', error));
-  }, [prefs]);
 
   useAttach(() => {
     const { members: next, startQuoteLoad } = attachFigures(
@@ -149,25 +145,24 @@ export function useProgress(): Progress {
 
 /**
  * A progress screen reached once her pregnancy has ended (the browser's landing address of a
- * reminder, or another window) gives way to the ended screen.
+ * reminder, or another window) gives way to the ended screen, once it is on top.
  */
 export function useEndedElsewhere() {
   const navigation = useNavigation<AppNavigation>();
-  const device = useDevice();
+  const her = useHer();
+  const focused = useIsFocused();
+  const ended = her.loaded && isEnded(her.ended);
+  // Not from under the tools or Your data, where nothing may interrupt her: back here, it leaves.
   useEffect(() => {
-    let alive = true;
-    const leave = () => alive && navigation.reset({ index: 0, routes: [{ name: '/ended' }] });
-    readEndedState(device.store).then(
-      (state) => isEnded(state) && leave(),
-      (error: unknown) => console.warn('The end could not be read', error),
-    );
-    // Not from under the tools, where nothing may interrupt her: the next start finds it.
-    const stop = followEndedElsewhere(device, (state) => {
-      if (isEnded(state) && topRoute(navigation) !== TOOLS_ROUTE) leave();
-    });
-    return () => {
-      alive = false;
-      stop();
-    };
-  }, [device, navigation]);
+    if (ended && focused) navigation.reset({ index: 0, routes: [{ name: '/ended' }] });
+  }, [ended, focused, navigation]);
+  // Her dates changed since this screen was drawn from them (another window's, or a day picked on
+  // the date entry and left with Back): back on top, it starts again from what is stored.
+  const dates = her.loaded ? `${her.periodDate} ${her.birthDate}` : null;
+  const drawnFrom = useRef(dates);
+  drawnFrom.current ??= dates;
+  useEffect(() => {
+    if (focused && !ended && dates !== null && dates !== drawnFrom.current)
+      navigation.reset({ index: 0, routes: [{ name: '/' }] });
+  }, [dates, ended, focused, navigation]);
 }

@@ -3,3 +3,5 @@
 // out of the common chunk that every start loads.
 export { ToolsContent, toolsUnderWay } from './tools_content';
 export { YourDataContent } from './yourdata_content';
+// The calm screen of a screen that failed saves her copy with it.
+export { SAVE_TEXT, saveCopy } from '../services/yourdata';

@@ -152,6 +152,25 @@ describe('the contraction timer on the phone', () => {
       'Stop contraction',
     ],
     [
+      // Any date function given it throws: it is set aside as one that does not read.
+      'with an instant of 1e17 ms: set aside, the rest shows',
+      {
+        'CONTRACTIONS/0/s/s1': s1,
+        'CONTRACTIONS/0/c/c1': c1,
+        'CONTRACTIONS/0/c/c2': JSON.stringify({
+          v: 1,
+          session: 's1',
+          seq: 2,
+          start: 1e17,
+          end: 1e17 + 1,
+          deleted: null,
+        }),
+      },
+      '1 entry could not be read. It is kept aside; everything else is here.',
+      1,
+      'Stop contraction',
+    ],
+    [
       'whose own key does not read: kept aside, and the tool starts anew',
       { CONTRACTIONS: 'g2', 'CONTRACTIONS/0/s/s1': s1, 'CONTRACTIONS/0/c/c1': c1 },
       'An earlier record could not be read. It is kept aside, and this one starts empty.',

@@ -9,7 +9,7 @@ import { entryText, genText } from '../logic/toolrecord';
 import type { Keeping } from '../platform/persist';
 import { calculateFor } from '../../test/dateentry';
 import { SPLASH_MS } from '../timings';
-import { COPY_NOT_WRITTEN, COPY_READY, DELETE_TEXT } from './yourdata_content';
+import { COPY_NOT_WRITTEN, COPY_READY, DELETE_TEXT, SHARE_FAILED, UNDO_TITLE } from './yourdata_content';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date('2024-06-01T12:00:00Z') }));
 afterEach(() => jest.restoreAllMocks());
@@ -98,6 +98,7 @@ describe('"Your data" on a phone', () => {
     expect(within(preview).getByText('Saved on May 30, 2024')).toBeOnTheScreen();
     expect(within(preview).getByText('Period date: January 10, 2024')).toBeOnTheScreen();
     expect(within(preview).getByText('1 contraction in 1 session, 1 kick count')).toBeOnTheScreen();
+    expect(within(preview).queryByTestId('yourdata-unreadable')).toBeNull();
     // Nothing changes until she chooses.
     expect(appKeys(device.disk)).toEqual(HERS);
 
@@ -107,6 +108,65 @@ describe('"Your data" on a phone', () => {
     await press('Continue');
     await advance(SPLASH_MS);
     expect(screen.getByTestId('screen-countscreen')).toBeOnTheScreen();
+  });
+
+  it('shows only what reads, and says before and after that the entry that does not is kept aside', async () => {
+    const device = await openYourData(HERS);
+    const keys = { ...COPY_KEYS, 'CONTRACTIONS/old/c/10': '{"v":1,"session":"b","seq":' };
+    picks(device, copyFile(keys));
+    await press('Restore from a copy');
+    const preview = screen.getByTestId('yourdata-status');
+    expect(within(preview).getByText('1 contraction in 1 session, 1 kick count')).toBeOnTheScreen();
+    expect(within(preview).getByTestId('yourdata-unreadable')).toHaveTextContent(
+      '1 entry could not be read and is kept aside.',
+    );
+    await press('Replace what is here');
+    expect(message()).toBe('Restored: your dates, 1 contraction in 1 session, 1 kick count');
+    expect(screen.getByTestId('yourdata-unreadable')).toHaveTextContent('1 entry could not be read and is kept aside.');
+    expect(appKeys(device.disk)).toEqual(keys);
+  });
+
+  it.each([
+    ['Continue', 'Continue'],
+    ['Back', 'Back'],
+  ])('after a restore, %s starts again from the splash: no screen drawn from the old record', async (_, button) => {
+    const device = await openYourData({ ...HERS, NAME: 'Bea' });
+    picks(device, copyFile());
+    await press('Restore from a copy');
+    await press('Replace what is here');
+    await press(button);
+    expect(screen.getByTestId('screen-splash')).toBeOnTheScreen();
+    await advance(SPLASH_MS);
+    expect(screen.getByText('Hey Ann 😍')).toBeOnTheScreen();
+    expect(screen.queryByText('Hey Bea 😍')).toBeNull();
+  });
+
+  it('asks before an Undo that would take back her name changed since, and keeps it on "Keep it as it is"', async () => {
+    const device = await openYourData(HERS);
+    picks(device, copyFile());
+    await press('Restore from a copy');
+    await press('Replace what is here');
+    device.disk.set('NAME', 'Cleo');
+    await device.store.reread(['NAME']);
+    await press('Undo the last restore');
+    const dialog = screen.getByTestId('alert-dialog');
+    expect(within(dialog).getByText(UNDO_TITLE)).toBeOnTheScreen();
+    expect(within(dialog).getByText(/^Since the restore, your name changed here\./)).toBeOnTheScreen();
+    fireEvent.press(within(dialog).getByRole('button', { name: 'Keep it as it is' }));
+    await advance();
+    expect(device.disk.get('NAME')).toBe('Cleo');
+    await press('Undo the last restore');
+    fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'Undo the restore' }));
+    await advance();
+    expect(appKeys(device.disk)).toEqual(HERS);
+  });
+
+  it('says so when the share sheet fails', async () => {
+    const device = await openYourData(HERS);
+    device.shareFile = async () => 'failed';
+    await press('Save a copy');
+    await press('Share the copy');
+    expect(message()).toBe(SHARE_FAILED);
   });
 
   it('adds to what is here: her name stays, both sides’ contractions count', async () => {
@@ -126,6 +186,11 @@ describe('"Your data" on a phone', () => {
       copyFile(COPY_KEYS, 2),
       'This copy was made by a newer version of Nestara. Update the app, then restore it.',
     ],
+    [
+      'whose period date is not a date at all',
+      copyFile({ ...COPY_KEYS, DATE: 'not a date at all' }),
+      'This file is not a complete Nestara copy. Nothing was changed.',
+    ],
   ])('refuses a copy %s and changes nothing', async (_, text, refusal) => {
     const device = await openYourData(HERS);
     picks(device, text);
@@ -135,22 +200,19 @@ describe('"Your data" on a phone', () => {
   });
 
   it.each([
-    [
-      'once',
-      true,
-      'The copy could not be written whole: the storage is full or turned off. What was here has been put back.',
-    ],
+    ['once', true, 'The copy could not be restored: the storage is full or turned off. Nothing was changed.'],
     [
       'for good',
       false,
       'The copy could not be written whole, and what was here could not be put back yet. Try “Undo the last restore” again.',
     ],
-  ])('puts the safety copy back when the disk refuses the copy half-way (%s), and says so', async (_, once, text) => {
+  ])('puts what was here back when the disk refuses the copy half-way (%s), and says so', async (_, once, text) => {
     const device = await openYourData(HERS);
     picks(device, copyFile());
     await press('Restore from a copy');
-    // Room for the safety copy (its entries and its own key) and two keys of the copy.
-    device.copies.refuseAfterKeys = Object.keys(HERS).length + 1 + 2;
+    // Room for the other windows' notice, the safety copy (its entries and its own key) and two
+    // keys of the copy.
+    device.copies.refuseAfterKeys = 1 + Object.keys(HERS).length + 1 + 2;
     device.copies.refusesOnce = once;
     await press('Replace what is here');
     expect(message()).toBe(text);
@@ -194,7 +256,8 @@ describe('"Your data" on a phone', () => {
     expoNotifications.cancelScheduledNotificationAsync.mockClear();
     fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'Delete everything' }));
     await advance();
-    expect(Object.fromEntries(device.disk)).toEqual({});
+    // Nothing of hers, only the setting that holds the reminders back until her dates.
+    expect(Object.fromEntries(device.disk)).toEqual({ 'NO-REMINDER-UNTIL-DATES': '1' });
     expect(device.copies.cache.size).toBe(0);
     const cancelled = expoNotifications.cancelScheduledNotificationAsync.mock.calls.map(([id]: [string]) => id);
     expect(cancelled).toEqual(expect.arrayContaining(pending));
@@ -206,15 +269,14 @@ describe('"Your data" on a phone', () => {
 });
 
 describe('the ways to "Your data"', () => {
+  const ended = (record: Parameters<typeof formatEnded>[0]) => ({ ...STORED, ENDED: formatEnded(record) });
   it.each([
-    ['the ended screen', { how: 'other', at: Date.UTC(2024, 4, 30) }, 'screen-ended'],
-    ['the born screen', { how: 'born', day: '2024-05-30', at: Date.UTC(2024, 4, 30) }, 'screen-born'],
-  ] as const)('lead from %s', async (_, record, shown) => {
-    const device = fakeDevice({
-      stored: { ...STORED, ENDED: formatEnded(record) },
-      quotes: async () => DAY_145,
-      zone: 'UTC',
-    });
+    ['the ended screen', ended({ how: 'other', at: Date.UTC(2024, 4, 30) }), 'screen-ended'],
+    ['the born screen', ended({ how: 'born', day: '2024-05-30', at: Date.UTC(2024, 4, 30) }), 'screen-born'],
+    // A restore that left her without dates must not leave her without a way to Undo.
+    ['the date entry', { NAME: 'Ann' }, 'screen-chossedate'],
+  ] as const)('lead from %s', async (_, stored, shown) => {
+    const device = fakeDevice({ stored, quotes: async () => DAY_145, zone: 'UTC' });
     renderApp(device);
     await advance();
     await advance(SPLASH_MS);

@@ -6,13 +6,13 @@ import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import {
-  copyFileName,
   countsOf,
   MAX_COPY_BYTES,
   readCopy,
   recordsText,
   REFUSAL_TEXT,
   restoredText,
+  unreadableText,
   type Counts,
 } from '../logic/copyfile';
 import { moveFocus } from '../platform/a11y';
@@ -21,28 +21,43 @@ import type { PreparedCopy } from '../platform/files';
 import type { Keeping } from '../platform/persist';
 import { useRestart } from '../restart';
 import type { AppNavigation } from '../routes';
+import { useHer, useKeeper } from '../services/keeper';
 import {
-  canUndo,
-  copyText,
   deleteEverything,
-  holdsData,
-  restoreCopy,
+  restore as restoreCopy,
+  undoCheck,
   undoRestore,
   type RestoreOutcome,
-} from '../services/yourdata';
+  type UndoCheck,
+} from '../services/keeperwhole';
+import { nothingHere, SAVE_TEXT, saveCopy } from '../services/yourdata';
 import { AlertDialog } from '../widgets/alertdialog';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
 
-export const COPY_READY = 'Your copy is ready to save.';
+export const COPY_READY = SAVE_TEXT.saved;
 export const COPY_WARNING = 'The file holds your dates and records: anyone who has it can read them.';
-export const COPY_NOT_WRITTEN = 'The copy could not be written whole, so it was not offered. Nothing was changed.';
-export const NOTHING_TO_SAVE = 'There is nothing to save yet.';
+export const COPY_NOT_WRITTEN = SAVE_TEXT.failed;
+export const NOTHING_TO_SAVE = SAVE_TEXT.nothing;
 export const DELETE_TITLE = 'Delete all your data?';
 export const DELETE_TEXT =
   'This deletes your name, your dates and every contraction and kick count on this device; this cannot be undone.';
 export const DELETE_REFUSED = 'Not everything could be deleted: the storage refused it. Try again.';
 const STEP_FAILED = 'That did not work, and nothing was changed. Try again.';
+export const SHARE_FAILED = 'The copy could not be handed to the share sheet. Try again, or save it to a folder.';
+export const OUTSIDE_CHANGE = 'Your data changed in another window.';
+export const UNDO_TITLE = 'Undo the last restore?';
+const CHANGED_WORDS = { name: 'your name', dates: 'your dates', ending: 'the end of your pregnancy' } as const;
+
+/** What the dialog before an Undo says has changed since the restore, and what Undo keeps. */
+export function undoQuestion(changed: UndoCheck['changed']): string {
+  const words = changed.map((what) => CHANGED_WORDS[what]);
+  const list = words.length > 1 ? `${words.slice(0, -1).join(', ')} and ${words.at(-1)}` : words[0];
+  return (
+    `Since the restore, ${list} changed here. Undo puts back what was here before the restore, ` +
+    'so that change goes too. Every contraction and kick count recorded since is kept.'
+  );
+}
 export const KEEPING_TEXT: Record<Exclude<Keeping, null>, string> = {
   kept: 'This browser keeps Nestara’s data.',
   'may-clear': 'This browser may clear Nestara’s data: save a copy now and then.',
@@ -50,7 +65,7 @@ export const KEEPING_TEXT: Record<Exclude<Keeping, null>, string> = {
 
 const RESTORE_FAILED = {
   unchanged: 'The copy could not be restored: the storage is full or turned off. Nothing was changed.',
-  putBack: 'The copy could not be written whole: the storage is full or turned off. What was here has been put back.',
+  undoKept: 'Your last restore can still be undone.',
   notBack:
     'The copy could not be written whole, and what was here could not be put back yet. Try “Undo the last restore” again.',
 };
@@ -59,13 +74,15 @@ type Status =
   | { kind: 'note'; text: string }
   | { kind: 'saved'; copy: PreparedCopy; text: string }
   | { kind: 'preview'; texts: Map<string, string>; savedAt: number; counts: Counts }
-  | { kind: 'done'; text: string };
+  /** `note`: what of it could not be read. */
+  | { kind: 'done'; text: string; note?: string | null };
 
 const JSON_TYPE = 'application/json';
 
 function failureText(outcome: Exclude<RestoreOutcome, { ok: true }>): string {
-  if (!outcome.changed) return RESTORE_FAILED.unchanged;
-  return outcome.putBack ? RESTORE_FAILED.putBack : RESTORE_FAILED.notBack;
+  if (!outcome.changed)
+    return outcome.undoKept ? `${RESTORE_FAILED.unchanged} ${RESTORE_FAILED.undoKept}` : RESTORE_FAILED.unchanged;
+  return RESTORE_FAILED.notBack;
 }
 
 /** "Your data": her copy saved and restored, "Undo the last restore", and deleting everything. */
@@ -74,6 +91,14 @@ export function YourDataContent() {
   const device = useDevice();
   const time = useTime();
   const restart = useRestart();
+  const keeper = useKeeper();
+  const her = useHer();
+  // Changes another window makes from now on are told here, not by a jump to another screen.
+  const [outsideAtOpen] = useState(her.outside);
+  const changedOutside = her.outside > outsideAtOpen;
+  // A restore or an undo changed everything: no screen below is drawn from what is stored now.
+  const [replaced, setReplaced] = useState(false);
+  const [asksUndo, setAsksUndo] = useState<UndoCheck['changed'] | null>(null);
   const { width, sp } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -85,27 +110,30 @@ export function YourDataContent() {
   const statusLine = useRef<HostInstance>(null);
   const deleteButton = useRef<HostInstance>(null);
 
+  useEffect(() => keeper.holdOutsideRestarts(), [keeper]);
+
   useEffect(() => {
     let alive = true;
-    device.store
-      .open()
-      .then(canUndo)
+    // A safety copy past its days goes before Undo is offered.
+    keeper
+      .expireUndo()
+      .catch((error: unknown) => console.warn('An old safety copy could not be removed', error))
+      .then(() => undoCheck(keeper, device))
       .then(
-        (can) => alive && setUndoable(can),
+        (check) => alive && setUndoable(check.available),
         (error: unknown) => console.warn('The store could not be opened', error),
       );
     device.persist.keeping().then((kept) => alive && setKeeping(kept));
     return () => {
       alive = false;
     };
-  }, [device]);
+  }, [device, keeper]);
 
   // The screen reader follows each outcome.
   useEffect(() => {
     if (status) moveFocus(statusLine.current);
   }, [status]);
 
-  const now = () => time.now().epochMilliseconds;
   const busyWhile = (work: Promise<void>) => {
     setBusy(true);
     work
@@ -118,24 +146,19 @@ export function YourDataContent() {
 
   const save = () =>
     busyWhile(
-      (async () => {
-        const store = await device.store.open();
-        if (!(await holdsData(store))) return setStatus({ kind: 'note', text: NOTHING_TO_SAVE });
-        const zone = time.zone();
-        const at = time.now();
-        const text = await copyText(device, at.epochMilliseconds, zone);
-        try {
-          const copy = await device.files.prepare(copyFileName(at.toZonedDateTimeISO(zone)), text);
-          setStatus({ kind: 'saved', copy, text });
-        } catch (error) {
-          console.warn('The copy could not be written', error);
-          setStatus({ kind: 'note', text: COPY_NOT_WRITTEN });
-        }
-      })(),
+      saveCopy(device).then((saved) => {
+        if (saved.kind === 'nothing') setStatus({ kind: 'note', text: NOTHING_TO_SAVE });
+        else if (saved.kind === 'failed') setStatus({ kind: 'note', text: COPY_NOT_WRITTEN });
+        else setStatus({ kind: 'saved', copy: saved.copy, text: saved.text });
+      }),
     );
 
   const share = (copy: PreparedCopy) => {
-    if (copy.uri) void device.shareFile(copy.uri, JSON_TYPE);
+    if (!copy.uri) return;
+    device.shareFile(copy.uri, JSON_TYPE).then(
+      (outcome) => outcome !== 'shared' && setStatus({ kind: 'note', text: SHARE_FAILED }),
+      () => setStatus({ kind: 'note', text: SHARE_FAILED }),
+    );
   };
 
   const saveToFolder = (copy: PreparedCopy, text: string) =>
@@ -150,17 +173,18 @@ export function YourDataContent() {
       })(),
     );
 
-  const finish = (outcome: RestoreOutcome) => {
-    if (outcome.ok) setStatus({ kind: 'done', text: restoredText(outcome.counts) });
+  const finish = (outcome: RestoreOutcome, done: (counts: Counts) => string) => {
+    if (outcome.ok || outcome.changed) setReplaced(true);
+    if (outcome.ok) setStatus({ kind: 'done', text: done(outcome.counts), note: unreadableText(outcome.counts) });
     else setStatus({ kind: 'note', text: failureText(outcome) });
-    device.store
-      .open()
-      .then(canUndo)
-      .then(setUndoable, (error: unknown) => console.warn('The store could not be read', error));
+    return undoCheck(keeper, device).then(
+      (check) => setUndoable(check.available),
+      (error: unknown) => console.warn('The store could not be read', error),
+    );
   };
 
   const restoreAs = (how: 'replace' | 'add', texts: Map<string, string>) =>
-    busyWhile(restoreCopy(device, texts, how, now()).then(finish));
+    busyWhile(restoreCopy(keeper, texts, how).then((outcome) => finish(outcome, restoredText)));
 
   // The browser opens its file chooser only inside her tap: the picker is asked before anything
   // else. The screen is not busy while it is open, as a browser may never say it was closed.
@@ -173,10 +197,9 @@ export function YourDataContent() {
             const check =
               picked.text === null ? ({ ok: false, why: 'incomplete' } as const) : readCopy(picked.text, picked.bytes);
             if (!check.ok) return setStatus({ kind: 'note', text: REFUSAL_TEXT[check.why] });
-            const store = await device.store.open();
             // Nothing here to lose: restored at once, without asking.
-            if (!(await holdsData(store))) {
-              finish(await restoreCopy(device, check.texts, 'replace', now()));
+            if (await nothingHere(device)) {
+              await finish(await restoreCopy(keeper, check.texts, 'replace'), restoredText);
               return;
             }
             setStatus({ kind: 'preview', texts: check.texts, savedAt: check.savedAt, counts: countsOf(check.texts) });
@@ -190,20 +213,29 @@ export function YourDataContent() {
     );
   };
 
+  const undoNow = () => {
+    setAsksUndo(null);
+    busyWhile(
+      undoRestore(keeper).then((outcome) =>
+        finish(outcome, (counts) => `The last restore was undone: ${recordsText(counts)}`),
+      ),
+    );
+  };
+
+  // Where her name, dates or end changed since the restore, she is asked first.
   const undo = () =>
     busyWhile(
-      undoRestore(device, now()).then((outcome) => {
-        if (outcome.ok)
-          setStatus({ kind: 'done', text: `The last restore was undone: ${recordsText(outcome.counts)}` });
-        else setStatus({ kind: 'note', text: failureText(outcome) });
-        return device.store.open().then(canUndo).then(setUndoable);
+      undoCheck(keeper, device).then((check) => {
+        if (!check.available) return void setUndoable(false);
+        if (check.changed.length > 0) setAsksUndo(check.changed);
+        else undoNow();
       }),
     );
 
   const deleteAll = () => {
     setAsking(false);
     busyWhile(
-      deleteEverything(device, now()).then((removed) => {
+      deleteEverything(keeper, device).then((removed) => {
         if (removed) restart();
         else setStatus({ kind: 'note', text: DELETE_REFUSED });
       }),
@@ -211,7 +243,8 @@ export function YourDataContent() {
   };
 
   const back = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (replaced || changedOutside) restart();
+    else if (navigation.canGoBack()) navigation.goBack();
     else navigation.reset({ index: 0, routes: [{ name: '/' }] });
   };
 
@@ -264,6 +297,15 @@ export function YourDataContent() {
             </Text>
           )}
 
+          {changedOutside && (
+            <View style={styles.status} testID="yourdata-outside">
+              <Text style={heading} role="status">
+                {OUTSIDE_CHANGE}
+              </Text>
+              {button('Continue', restart, 'yourdata-outside-continue')}
+            </View>
+          )}
+
           {status && (
             <View style={styles.status} testID="yourdata-status">
               {status.kind === 'preview' ? (
@@ -277,6 +319,11 @@ export function YourDataContent() {
                     Period date: {status.counts.periodDate ? periodDay(status.counts.periodDate) : 'none'}
                   </Text>
                   <Text style={body}>{recordsText(status.counts)}</Text>
+                  {status.counts.unreadable > 0 && (
+                    <Text style={body} testID="yourdata-unreadable">
+                      {unreadableText(status.counts)}
+                    </Text>
+                  )}
                   {button('Replace what is here', () => restoreAs('replace', status.texts), 'restore-replace')}
                   {button('Add to what is here', () => restoreAs('add', status.texts), 'restore-add')}
                   {button('Cancel', () => setStatus(null), 'restore-cancel')}
@@ -294,6 +341,11 @@ export function YourDataContent() {
                     status.copy.uri !== null &&
                     device.files.saveToFolder &&
                     button('Save to a folder', () => saveToFolder(status.copy, status.text), 'copy-folder')}
+                  {status.kind === 'done' && status.note && (
+                    <Text style={body} testID="yourdata-unreadable">
+                      {status.note}
+                    </Text>
+                  )}
                   {status.kind === 'done' && button('Continue', restart, 'yourdata-continue')}
                 </>
               )}
@@ -343,6 +395,14 @@ export function YourDataContent() {
         onClose={() => setAsking(false)}
         opener={deleteButton}
         confirm={{ label: 'Delete everything', onConfirm: deleteAll }}
+      />
+      <AlertDialog
+        visible={asksUndo !== null}
+        title={UNDO_TITLE}
+        content={asksUndo ? undoQuestion(asksUndo) : ''}
+        action="Keep it as it is"
+        onClose={() => setAsksUndo(null)}
+        confirm={{ label: 'Undo the restore', onConfirm: undoNow }}
       />
     </Page>
   );

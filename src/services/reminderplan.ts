@@ -1,18 +1,21 @@
 // The reminder plan on the device: worked out from the stored texts and handed over whole, or
-// taken away when her pregnancy has ended. Every change goes through one queue per device, so a
-// plan worked out before she ended it can never land after the cancel.
+// taken away when her pregnancy has ended or everything was deleted. Every change goes through
+// one queue per device, so a plan worked out before she ended it can never land after the cancel.
 
 import { isEnded, readEnded } from '../logic/ended';
 import { reminderPlan } from '../logic/reminderplan';
 import type { Device } from '../platform/device';
+import { HOLD_REMINDERS_KEY } from '../platform/store/keys';
 import { DATE_BIRTH_KEY, DATE_KEY } from './dateprefs';
-import { ENDED_KEY, followEndedElsewhere } from './endedkey';
+import { ENDED_KEY } from './endedkey';
 import { REMINDER, REMINDER_DETAILS } from './reminderservice';
 
 /** The device's group for the reminder's days. */
 export const REMINDER_GROUP = String(REMINDER.id);
 
 const queues = new WeakMap<Device, Promise<void>>();
+// A plan asked for while another waits its turn is that one: both read the store when they run.
+const waiting = new WeakMap<Device, Promise<void>>();
 
 function inTurn(device: Device, job: () => Promise<void>): Promise<void> {
   const run = (queues.get(device) ?? Promise.resolve()).then(job);
@@ -23,38 +26,49 @@ function inTurn(device: Device, job: () => Promise<void>): Promise<void> {
   return run;
 }
 
-// Another window of the web app may end the pregnancy, or take it back: this one's timer follows.
-const following = new WeakSet<Device>();
-function followOtherWindows(device: Device) {
-  if (following.has(device)) return;
-  following.add(device);
-  followEndedElsewhere(device, (state) => {
-    (isEnded(state) ? stopReminders(device) : scheduleReminders(device)).catch((error: unknown) =>
-      console.warn('The reminders could not follow another window', error),
-    );
-  });
-}
+/** Settles once every plan and stop asked for so far has reached the device. */
+export const remindersSettled = (device: Device): Promise<void> => queues.get(device) ?? Promise.resolve();
+
+// The zone the latest request named, for the plan that runs next.
+const zones = new WeakMap<Device, string | null>();
+// Devices whose process has made its first plan.
+const planned = new WeakSet<Device>();
 
 /**
  * Replaces what the device has pending with the plan of now: the next days at 08:00 in `zone`
- * (the device's zone without one), within the term, none once it has ended.
+ * (the device's zone without one), within the term; none once it has ended, or after "Delete
+ * everything" until her dates are stored again, and those shown are cleared then too. The first
+ * plan of a process counts from the process's start, so a reminder whose time came while the app
+ * was starting shows at once.
  */
 export function scheduleReminders(device: Device, zone?: string | null): Promise<void> {
-  followOtherWindows(device);
-  return inTurn(device, async () => {
+  zones.set(device, zone ?? null);
+  const queued = waiting.get(device);
+  if (queued) return queued;
+  const run = inTurn(device, async () => {
+    waiting.delete(device);
     const [time, texts] = await Promise.all([device.time(), device.store.open()]);
     const read = (key: string) => {
       const text = texts.get(key);
       return text === null || text === '' ? null : text;
     };
+    const periodDate = read(DATE_KEY);
+    const birthDate = read(DATE_BIRTH_KEY);
+    const ended = isEnded(readEnded(read(ENDED_KEY)));
+    const held = read(HOLD_REMINDERS_KEY) !== null && (periodDate === null || birthDate === null);
+    if (ended || held) return stopNow(device);
+    const now = time.now();
+    const first = !planned.has(device);
+    planned.add(device);
+    const since = first && device.startedAt < now.epochMilliseconds ? device.startedAt : now.epochMilliseconds;
     const plan = reminderPlan(
       time.Temporal,
       {
-        now: time.now(),
-        zone: zone ?? time.zone(),
-        periodDate: read(DATE_KEY),
-        birthDate: read(DATE_BIRTH_KEY),
-        ended: isEnded(readEnded(read(ENDED_KEY))),
+        now: time.Temporal.Instant.fromEpochMilliseconds(since),
+        zone: zones.get(device) ?? time.zone(),
+        periodDate,
+        birthDate,
+        ended,
       },
       REMINDER,
     );
@@ -70,12 +84,17 @@ export function scheduleReminders(device: Device, zone?: string | null): Promise
       })),
     );
   });
+  waiting.set(device, run);
+  return run;
+}
+
+async function stopNow(device: Device) {
+  await device.notifications.cancelScheduled(REMINDER_GROUP);
+  await device.notifications.clearShown(REMINDER_GROUP);
 }
 
 /** No reminder from now on: every pending one cancelled, those shown taken off the tray. */
 export function stopReminders(device: Device): Promise<void> {
-  return inTurn(device, async () => {
-    await device.notifications.cancelScheduled(REMINDER_GROUP);
-    await device.notifications.clearShown(REMINDER_GROUP);
-  });
+  waiting.delete(device);
+  return inTurn(device, () => stopNow(device));
 }

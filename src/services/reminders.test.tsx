@@ -7,6 +7,7 @@ import { deliverDue, dueAt, notificationDevice, tapReminder } from '../../test/f
 import { localFields, localToMs } from '../../test/reference';
 import { advance, renderApp } from '../../test/render';
 import { LatestValueFeed } from './feed';
+import { scheduleReminders } from './reminderplan';
 import { DIALOG_DELAY_MS, SPLASH_MS } from '../timings';
 
 const { AndroidImportance } = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
@@ -96,6 +97,21 @@ describe('the reminder plan', () => {
     expect(days).toHaveLength(60);
     expect(days[0]![1]).toBe(first);
     expect(days.every(([, local]) => String(local).endsWith(' 8:0'))).toBe(true);
+  });
+
+  it('set up late, asks for the reminder whose time came while the app started at once, and plans on from tomorrow', async () => {
+    // Started at 07:59:58 in Berlin; the plan is made once the first screen is drawn, past 08:00.
+    jest.useFakeTimers({ now: new Date('2024-06-01T05:59:58Z') });
+    const device = fakeDevice({ stored: STORED, zone: 'Europe/Berlin' });
+    jest.advanceTimersByTime(7000);
+    await scheduleReminders(device);
+    const days = plan();
+    expect(days).toHaveLength(60);
+    expect(dueAt(notificationDevice.scheduled.get('0-2024-06-01')!)).toBe(Date.now() + 1000);
+    expect(days[1]).toEqual(['0-2024-06-02', '2024-6-2 8:0']);
+    // Planned again later in the same run, from now: today's is not asked for twice.
+    await scheduleReminders(device);
+    expect(notificationDevice.scheduled.has('0-2024-06-01')).toBe(false);
   });
 
   it('ends with the due day for a mother near her term, and holds none after it', async () => {

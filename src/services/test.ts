@@ -6,6 +6,9 @@ import { NotificationApi } from './notificationapi';
 import { NotificationApi2 } from './notificationapi2';
 import type { LaunchTap } from './reminderservice';
 
+// The keeper plans the reminders again after each change, through the one queue.
+export { scheduleReminders } from './reminderplan';
+
 interface Held {
   api: NotificationApi | null;
   api2: NotificationApi2 | null;

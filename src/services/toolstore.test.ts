@@ -35,6 +35,11 @@ describe('opening a tool record with texts that do not read', () => {
   it.each([
     ['one bad entry among five', { 'CONTRACTIONS/0/c/b1': '{"v":1,"start":"noon"}' }, 1],
     [
+      'an entry whose instants lie far past 2200',
+      { 'CONTRACTIONS/0/c/b1': entryText({ session: 's', seq: 9, start: 1e17, end: 1e17 + 1, deleted: null }) },
+      1,
+    ],
+    [
       'several',
       { 'CONTRACTIONS/0/c/b1': 'not json', 'CONTRACTIONS/0/q/b2': SESSION, 'CONTRACTIONS/0/c/b3': '{"v":1}' },
       3,

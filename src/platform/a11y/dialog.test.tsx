@@ -83,6 +83,8 @@ describe('a dialog on the phone', () => {
     await act(async () => {});
     fireEvent.press(screen.getAllByTestId(/^cal\.day_/, { includeHiddenElements: true })[0]!);
     fireEvent.press(screen.getByTestId('calculate-button'));
+    // The sheet opens once her dates are stored.
+    await act(async () => {});
     const sheet = screen.getByLabelText('Your results');
     act(() => fireEvent(sheet, 'show'));
     expect(focusedSoFar()).toEqual([['BASED ON MENSTRUAL PERIOD DATE', 'focus']]);

@@ -5,5 +5,8 @@ import type { RootStackParamList } from '../../routes';
 // Phones have no address bar: the route stack lives in memory only.
 export const linking: LinkingOptions<RootStackParamList> | undefined = undefined;
 
-/** Whether this launch opens the privacy policy by its address: phones have none. */
-export const opensPolicy = (): boolean => false;
+/**
+ * Whether this launch opens a screen alone by its address (the privacy policy, Your data), which
+ * waits for no splash: phones have none.
+ */
+export const opensAlone = (): boolean => false;

@@ -24,6 +24,9 @@ function payloadOf(response: Notifications.NotificationResponse): string | null 
   return typeof data?.payload === 'string' ? data.payload : null;
 }
 
+/** How soon a reminder planned for a time already past is shown. */
+const PAST_DUE_DELAY_MS = 1000;
+
 /** Notifications for Android and iOS, through expo-notifications; one per process. */
 export function createLocalNotifications(): LocalNotificationFacility {
   let tapHandler: (payload: string) => void = () => {};
@@ -115,7 +118,8 @@ export function createLocalNotifications(): LocalNotificationFacility {
           },
           trigger: {
             type: Notifications.SchedulableTriggerInputTypes.DATE,
-            date: notification.at.epochMilliseconds,
+            // A time already past is due now: iOS refuses a trigger that is not ahead.
+            date: Math.max(notification.at.epochMilliseconds, Date.now() + PAST_DUE_DELAY_MS),
             channelId: notification.details.channelId,
           },
         });

@@ -110,11 +110,18 @@ export const createLocalNotifications: typeof NativeCreate = () => {
   }
 
   // Arms the first of the plan still ahead; a wait longer than a timer keeps is taken in steps.
+  // One planned for a time already past (the page opened just before it, and the plan was made
+  // after) is due: the latest of those shows at once.
   function arm(group: string) {
     stop(group);
-    const plan = plans.get(group) ?? [];
     const now = Date.now();
-    const next = plan.find((n) => n.at.epochMilliseconds >= now);
+    const all = plans.get(group) ?? [];
+    const plan = all.filter((n) => n.at.epochMilliseconds >= now);
+    if (plan.length < all.length) {
+      plans.set(group, plan);
+      void show(group, all[all.length - plan.length - 1]!);
+    }
+    const next = plan[0];
     if (!next) return;
     const wait = next.at.epochMilliseconds - now;
     if (wait > LONGEST_TIMER_MS) {

@@ -111,6 +111,22 @@ describe('the reminder in the browser', () => {
     expect(berlinTime()).toMatchObject({ day: 1, hour: REMINDER.hour, minute: REMINDER.minute });
   });
 
+  it.each([
+    ['opened at 07:59:58 and planned at 08:00:05', '2024-06-01T05:59:58Z', 7_000, 1],
+    ['opened at 08:00:01 and planned at 08:00:05', '2024-06-01T06:00:01Z', 4_000, 0],
+  ])('shows at once the reminder whose time came while the app started: %s', async (_, opened, late, now) => {
+    jest.useFakeTimers({ now: new Date(opened) });
+    const device = fakeDevice({ zone: 'Europe/Berlin' });
+    await pass(late);
+    await notificationApi2(device).showScheduledNotification();
+    await pass(0);
+    expect(FakeNotification.shown).toHaveLength(now);
+    // Then the next morning's, once, and a plan made again does not show the first one again.
+    await notificationApi2(device).showScheduledNotification();
+    await pass(24 * 3600_000);
+    expect(FakeNotification.shown).toHaveLength(now + 1);
+  });
+
   it('is armed once, however often it is scheduled', async () => {
     jest.useFakeTimers({ now: new Date('2024-06-01T08:00:00Z') });
     const { reminders } = await scheduleInBerlin();

@@ -53,7 +53,15 @@ describe('the web store', () => {
     const store = createStore(prefBackend);
     expect(store.loaded()?.get('NAME')).toBe('Ann');
     await store.open();
-    expect(getItem.mock.calls.map(([k]) => k).sort()).toEqual(['ADTIME', 'DATE', 'DATEBIRTH', 'ENDED', 'NAME']);
+    expect(getItem.mock.calls.map(([k]) => k).sort()).toEqual([
+      'ADTIME',
+      'DATE',
+      'DATEBIRTH',
+      'ENDED',
+      'NAME',
+      'NO-REMINDER-UNTIL-DATES',
+      'UNDO-RESTORE',
+    ]);
     expect(key).not.toHaveBeenCalled();
   });
 
@@ -110,6 +118,31 @@ describe('the web store, whole', () => {
     expect(startAgain).toHaveBeenCalledTimes(1);
     expect(store.loaded()?.get('NAME')).toBeNull();
     stop();
+  });
+});
+
+describe("another window's whole change on the web", () => {
+  beforeEach(() => localStorage.clear());
+
+  it('is taken in once, at its end: the key events between reach no listener', async () => {
+    const records = createRecords(prefBackend);
+    const store = createStore(prefBackend);
+    const told: string[] = [];
+    const stopTool = records.watch('CONTRACTIONS', () => told.push('tool'));
+    const stopStart = store.onStartAgain(() => told.push('start again'));
+    const event = (key: string, newValue: string | null) =>
+      window.dispatchEvent(new StorageEvent('storage', { key, newValue, storageArea: localStorage }));
+    event('START-AGAIN', '1');
+    for (let i = 0; i < 2000; i++) event(`CONTRACTIONS/g/c/${i}`, '{"v":1}');
+    expect(told).toEqual([]);
+    event('START-AGAIN', null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(told).toEqual(['start again']);
+    // Past it, each write is told again.
+    event('CONTRACTIONS/g/c/1', '{"v":1}');
+    expect(told).toEqual(['start again', 'tool']);
+    stopTool();
+    stopStart();
   });
 });
 

@@ -1,6 +1,25 @@
 // localStorage directly: it is synchronous, so the store is loaded before the first render, and
 // the web bundle need not carry AsyncStorage.
 import type { prefBackend as Native } from './backend';
+import { START_AGAIN_KEY } from './whole';
+
+/**
+ * How long another window's whole change may hold this one's listeners at most: a window closed
+ * half-way through one never says it is done.
+ */
+export const OTHER_CHANGE_MAX_MS = 10_000;
+
+// Another window's delete, restore or undo writes the notice key first and removes it once the
+// change is whole: its thousands of key events between are one change, taken in at its end.
+let otherChangeSince: number | null = null;
+function passOn(event: StorageEvent): boolean {
+  if (event.key === START_AGAIN_KEY) {
+    otherChangeSince = event.newValue === null ? null : Date.now();
+    return true;
+  }
+  if (otherChangeSince !== null && Date.now() - otherChangeSince > OTHER_CHANGE_MAX_MS) otherChangeSince = null;
+  return otherChangeSince === null;
+}
 
 function readKeys(keys: readonly string[]): Map<string, string> {
   const texts = new Map<string, string>();
@@ -40,8 +59,10 @@ export const prefBackend: typeof Native = {
   },
   // The browser tells the other pages of the origin, never the one that wrote.
   watch(listener) {
+    // No window while the export renders the page's copy of the welcome screen: no other window either.
+    if (typeof window === 'undefined') return () => {};
     const onStorage = (event: StorageEvent) => {
-      if (event.storageArea === null || event.storageArea === localStorage)
+      if ((event.storageArea === null || event.storageArea === localStorage) && passOn(event))
         listener(event.key, event.newValue === null);
     };
     window.addEventListener('storage', onStorage);

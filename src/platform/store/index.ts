@@ -88,5 +88,15 @@ export function createStore(backend: PrefBackend = prefBackend, keys: readonly s
     },
     loaded: () => copy,
     onStartAgain: (listener) => watchStartAgain(backend, keys, START_AGAIN_KEY, () => texts, listener),
+    async reread(wanted) {
+      const own = wanted.filter((key) => keys.includes(key));
+      const onDisk = await backend.load(own);
+      if (!texts) return;
+      for (const key of own) {
+        const text = onDisk.get(key);
+        if (text === undefined) texts.delete(key);
+        else texts.set(key, text);
+      }
+    },
   };
 }

@@ -8,4 +8,37 @@ export const AD_TIME_KEY = 'ADTIME';
 /** Her answer to "My pregnancy has ended", kept apart from the four texts. */
 export const ENDED_KEY = 'ENDED';
 
-export const PREF_KEYS: readonly string[] = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY];
+/**
+ * A setting of the device, not of hers: after "Delete everything", no reminder is planned until
+ * her dates are stored again, which remove it. It holds nothing but "1".
+ */
+export const HOLD_REMINDERS_KEY = 'NO-REMINDER-UNTIL-DATES';
+
+/**
+ * What a restore keeps of what was here, for "Undo the last restore": its own key, read at start
+ * for its date, and its texts under keys that start with it.
+ */
+export const SAFETY_KEY = 'UNDO-RESTORE';
+export const isSafetyKey = (key: string) => key === SAFETY_KEY || key.startsWith(`${SAFETY_KEY}/`);
+
+/** When the safety copy whose own key holds `own` was made, ms since 1970; null when none reads. */
+export function safetyCopyAt(own: string | null): number | null {
+  if (own === null) return null;
+  try {
+    const about: unknown = JSON.parse(own);
+    const at = typeof about === 'object' && about !== null ? (about as { at?: unknown }).at : undefined;
+    return typeof at === 'number' && Number.isFinite(at) ? at : null;
+  } catch {
+    return null;
+  }
+}
+
+export const PREF_KEYS: readonly string[] = [
+  NAME_KEY,
+  DATE_KEY,
+  DATE_BIRTH_KEY,
+  AD_TIME_KEY,
+  ENDED_KEY,
+  HOLD_REMINDERS_KEY,
+  SAFETY_KEY,
+];

@@ -55,6 +55,12 @@ export interface WholeStore {
   replace(texts: ReadonlyMap<string, string>, within: (key: string) => boolean): Promise<void>;
   /** Writes `texts` beside what is there, all awaited. */
   setAll(texts: ReadonlyMap<string, string>): Promise<void>;
+  /**
+   * One change, whole or not at all: writes `set` (in its order) and removes the `remove` keys,
+   * or every other key on disk that `remove` takes (which reads every key). When the disk refuses
+   * half-way, what it held before is put back as far as it lets, and the promise rejects.
+   */
+  change(set: ReadonlyMap<string, string>, remove?: readonly string[] | ((key: string) => boolean)): Promise<void>;
 }
 
 /** The one store of a launch: loaded by the first open, the same copy after that. */
@@ -67,4 +73,6 @@ export interface DeviceStore {
    * the copy has been read again from disk.
    */
   onStartAgain(listener: () => void): () => void;
+  /** Reads `keys` (of the store's own) from disk into the copy again: another window wrote them. */
+  reread(keys: readonly string[]): Promise<void>;
 }

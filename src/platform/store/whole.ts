@@ -60,6 +60,31 @@ export function wholeStore(
         return apply(set, remove);
       }),
     setAll: (wanted) => inOrder(() => apply([...wanted], [])),
+    change: (wanted, within = []) =>
+      inOrder(async () => {
+        // Only the keys it names are read, unless it names them by a rule.
+        const named = typeof within === 'function' ? null : within;
+        const onDisk = named ? await backend.load([...wanted.keys(), ...named]) : await backend.loadAll();
+        const takes = named ? (key: string) => named.includes(key) : (within as (key: string) => boolean);
+        const set = [...wanted].filter(([key, value]) => onDisk.get(key) !== value);
+        const remove = [...onDisk.keys()].filter((key) => takes(key) && !wanted.has(key));
+        try {
+          await apply(set, remove);
+        } catch (error) {
+          // What the change overwrote or removed goes back; what it added goes.
+          const back: [string, string][] = [];
+          const added: string[] = [];
+          for (const key of [...remove, ...set.map(([k]) => k)]) {
+            const before = onDisk.get(key);
+            if (before === undefined) added.push(key);
+            else back.push([key, before]);
+          }
+          await apply(back, added).catch((again: unknown) =>
+            console.warn('A refused change could not be undone', again),
+          );
+          throw error;
+        }
+      }),
   };
 }
 
