@@ -12,6 +12,7 @@ const { gzipSync } = require('node:zlib');
 
 const { findChromium, launchChromium } = require('../scripts/chromium');
 const { serve } = require('../scripts/serve');
+const { BUILD_STEPS, PAGE_STEPS, runSteps } = require('../scripts/steps');
 const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, takeSnapshot } = require('./cycle');
 const { recordFrames, summarise } = require('./frames');
 const { historyFigures, measureHistories } = require('./history');
@@ -91,10 +92,10 @@ function exportWeb(title, cwd, outDir, extra = []) {
   if (!existsSync(join(outDir, 'index.html'))) throw new Error(`${title}: no index.html in ${outDir}`);
 }
 
-/** The page's later steps of `npm run web:export`: its early requests, then its policy. */
+/** The page's own steps of `npm run web:export`, the same list: they write index.html. */
 function writePageSteps(outDir) {
-  run('write the early requests into the page', 'node', [join(REPO, 'scripts', 'earlyfetch.js'), outDir]);
-  run('write the page policy', 'node', [join(REPO, 'scripts', 'csp.js'), outDir]);
+  log(`write the page: ${PAGE_STEPS.join(', ')}`);
+  runSteps(outDir, PAGE_STEPS);
 }
 
 /**
@@ -220,12 +221,38 @@ function fetchedBefore(fcp) {
     }));
 }
 
-/** First use, nothing stored: the first contentful paint and what was fetched before it. */
+/**
+ * Runs in the page before its scripts: when the app's own first commit puts its tree into #root,
+ * which until then holds nothing, or the page's copy of the welcome screen. A mutation observer's
+ * callback runs in the task of the commit, right after it.
+ */
+function recordAppCommit({ copy }) {
+  window.__appCommitMs = null;
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    const first = root && root.firstElementChild;
+    if (!first || first.closest(copy)) return;
+    window.__appCommitMs = performance.now();
+    observer.disconnect();
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * First use, nothing stored: the first contentful paint, what was fetched before it and, for a
+ * site with `copy` (the app), when its own first commit replaced the page's copy.
+ */
 async function measureFirstUse(browser, site, selector, rate) {
   const s = await openPage(browser, site, rate);
+  if (site.copy) await s.page.addInitScript(recordAppCommit, { copy: site.copy });
   await s.page.goto(site.url);
   await s.page.locator(selector).waitFor({ timeout: WAIT_MS });
   const fcpMs = await firstContentfulPaint(s.page);
+  const commitMs = site.copy
+    ? await (
+        await s.page.waitForFunction(() => window.__appCommitMs, undefined, { timeout: WAIT_MS, polling: 100 })
+      ).jsonValue()
+    : null;
   const files = (await s.page.evaluate(fetchedBefore, fcpMs)).map((f) => ({
     ...f,
     gzip: gzipSize(servedFile(site.root, f.path)),
@@ -235,12 +262,47 @@ async function measureFirstUse(browser, site, selector, rate) {
   await s.context.close();
   return {
     fcpMs,
+    commitMs,
     bytes: files.reduce((n, f) => n + f.transfer, 0),
     gzip: files.reduce((n, f) => n + f.gzip, 0),
     files,
     problems: s.problems,
   };
 }
+
+/**
+ * A newcomer types her name into the page's copy of the welcome screen while the app's entry is
+ * held back, and moves the caret one step left: whether the app's field, once it has replaced
+ * the copy, has the same name, caret and focus.
+ */
+async function measureTypedName(browser, site, rate) {
+  const s = await openPage(browser, site, rate);
+  let release = () => {};
+  const held = new Promise((done) => (release = done));
+  await s.page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await s.page.addInitScript(recordAppCommit, { copy: site.copy });
+  // Not until the load event, which waits for the held entry.
+  await s.page.goto(site.url, { waitUntil: 'domcontentloaded' });
+  const field = s.page.locator('[data-testid="name-field"]');
+  await field.click({ timeout: WAIT_MS });
+  await s.page.keyboard.type(TYPED);
+  await s.page.keyboard.press('ArrowLeft');
+  const onCopy = await s.page.evaluate(() => window.__appCommitMs === null);
+  release();
+  await s.page.waitForFunction(() => window.__appCommitMs, undefined, { timeout: WAIT_MS, polling: 100 });
+  const after = await s.page.evaluate(() => {
+    const input = document.querySelector('[data-testid="name-field"]');
+    return { name: input?.value, caret: input?.selectionStart, focused: document.activeElement === input };
+  });
+  s.check(`a name typed into the copy at ${rate}×`);
+  await s.context.close();
+  const kept = onCopy && after.name === TYPED && after.caret === TYPED.length - 1 && after.focused;
+  return { onCopy, ...after, kept, problems: s.problems };
+}
+const TYPED = 'Ann';
 
 /**
  * A start with the frame record on; for the app, with the name and both dates stored. In the
@@ -751,19 +813,20 @@ async function main() {
   const began = Date.now();
   const out = (name) => join(OUT, name);
   exportWeb('export the app', REPO, out('app'));
-  // What `npm run web:export` ships: her splash in the page, the service worker, then the
-  // compressed copies. The references get the compressed copies too, so every site is served alike.
+  // What `npm run web:export` ships: her splash, the early requests, her welcome screen and the
+  // policy in the page, then the service worker and the compressed copies. The references get
+  // the compressed copies too, so every site is served alike.
   const pageBefore = brotliCompressSync(readFileSync(out('app/index.html'))).length;
-  run('write her splash into the page', 'node', [join(REPO, 'scripts', 'firstframe.js'), out('app')]);
   writePageSteps(out('app'));
   const pageAfter = brotliCompressSync(readFileSync(out('app/index.html'))).length;
-  run('write the service worker of the app', 'node', [join(REPO, 'scripts', 'postexport.js'), out('app')]);
+  log(`the build's own steps: ${BUILD_STEPS.join(', ')}`);
+  runSteps(out('app'), BUILD_STEPS);
   exportMaps(out('app'), out('maps'));
   exportWeb('export the blank app', join(__dirname, 'blank'), out('blank'));
   exportWeb('export the peer app', join(__dirname, 'peer'), out('peer'));
   giveIcon(out('blank'));
   giveIcon(out('peer'));
-  for (const site of ['app', 'blank', 'peer']) {
+  for (const site of ['blank', 'peer']) {
     run(`compress the ${site} app`, 'node', [join(REPO, 'scripts', 'compress.js'), out(site)]);
   }
   const android = {
@@ -780,7 +843,8 @@ async function main() {
     servers.push(server);
     return { name, root: resolve(root), url, ...extra };
   };
-  const app = await site('app', out('app'));
+  // The page's copy of the welcome screen, which the app's first commit replaces.
+  const app = await site('app', out('app'), { copy: '[data-welcome-copy]' });
   const blank = await site('blank', out('blank'));
   // The peer's button must lead on, or it is not the app it stands for.
   const peer = await site('peer', out('peer'), {
@@ -825,6 +889,7 @@ async function main() {
               : await measureFrames(browser, blank, rate, BLANK_FRAMES, null),
           );
         frames.appDark = keep(await measureFrames(browser, app, rate, APP_FRAMES, STORED, 'dark'));
+        const typed = keep(await measureTypedName(browser, app, rate));
         const memory = keep(await measureMemory(browser, app, rate));
         const tools = keep(await measureToolTaps(browser, app, rate));
         const start = {
@@ -832,7 +897,7 @@ async function main() {
           returning: keep(await measureStartTasks(browser, app, rate, STORED, CARDS, owner)),
           splash: keep(await measureSplash(browser, app, rate)),
         };
-        r[rate] = { first, frames, memory, tools, start };
+        r[rate] = { first, typed, frames, memory, tools, start };
       }
       runs.push(r);
     }
@@ -872,6 +937,26 @@ async function main() {
         at(rate, (r) => r.first.app.fcpMs / r.first.peer.fcpMs),
         { text: '≤ 0.8×', ok: less(0.8) },
         `app ${ms(med(rate, (r) => r.first.app.fcpMs))}, peer ${ms(med(rate, (r) => r.first.peer.fcpMs))}`,
+      ),
+    );
+    figures.push(
+      // The page's copy paints first; the app itself must not come late behind it.
+      figure(
+        `first use: the app's own first commit / blank FCP, ${x}`,
+        '×',
+        at(rate, (r) => (r.first.app.commitMs === null ? null : r.first.app.commitMs / r.first.blank.fcpMs)),
+        {
+          text: `≤ ${TARGETS.firstUse.firstCommitOfBlankFcp}×`,
+          ok: less(TARGETS.firstUse.firstCommitOfBlankFcp),
+        },
+        `app's first commit ${ms(med(rate, (r) => r.first.app.commitMs))}, blank FCP ${ms(med(rate, (r) => r.first.blank.fcpMs))}`,
+      ),
+      figure(
+        `first use: runs where a name typed into the page's copy was not kept, ${x}`,
+        'runs',
+        at(rate, (r) => (r.typed.kept ? 0 : 1)),
+        { text: '0', ok: (v) => v === 0 },
+        `after the app took over, per run (name, caret, focus): ${at(rate, (r) => `${JSON.stringify(r.typed.name)} ${r.typed.caret} ${r.typed.focused}`).join('; ')}`,
       ),
     );
     for (const name of ['app', 'blank', 'peer'])
@@ -1082,7 +1167,7 @@ async function main() {
   );
 }
 
-module.exports = { TARGETS, measureLighthouse, lighthouseFigures };
+module.exports = { TARGETS, measureFirstUse, measureLighthouse, measureTypedName, lighthouseFigures };
 
 if (require.main === module) {
   main().catch((error) => {

@@ -49,6 +49,8 @@ export function screensIn(palette: Appearance = {}) {
     const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
     await s.open();
     await s.page.getByTestId('screen-mainscreen').waitFor();
+    // The app's own screen, once it has replaced the page's copy.
+    await s.page.locator('#root [data-welcome-copy]').waitFor({ state: 'detached' });
     await settle(s.page);
     return s;
   };

@@ -200,25 +200,33 @@ describeInBrowser('what the page fetches first', (app) => {
     expect(named(files, 'woman.')).toHaveLength(1);
   });
 
-  it('for a newcomer: neither the player nor the reminder’s date library until she starts on her name', async () => {
+  it('for a newcomer: the splash’s player and the date entry’s code side by side once her entry has run, each once', async () => {
     const s = await watched(app);
     await s.open();
     await s.page.locator(WELCOME).waitFor({ timeout: 15_000 });
     await s.page.waitForLoadState('networkidle');
-    // A second of the welcome screen: still neither.
-    await s.page.waitForTimeout(1000);
-    const before = await s.page.evaluate(fetched);
-    expect([...named(before, 'lottie_svg-'), ...named(before, 'time-')]).toEqual([]);
+    const files = await s.page.evaluate(fetched);
+    const [entry] = named(files, 'index-').filter((f) => f.initiator === 'link' || f.initiator === 'script');
+    const later = ['lottie_svg-', 'time-', 'choosedate_content-'].map((name) => ({
+      name,
+      file: named(files, name)[0],
+    }));
+    for (const { name, file } of later) {
+      expect({ name, initiator: file?.initiator, afterEntry: file && file.start >= entry!.end }).toEqual({
+        name,
+        initiator: 'link',
+        afterEntry: true,
+      });
+    }
+    // Together, not each when its screen comes.
+    const starts = later.map(({ file }) => file!.start);
+    expect(Math.max(...starts) - Math.min(...starts)).toBeLessThan(50);
     await s.page.getByTestId('name-field').click();
     await s.page.keyboard.type('Ann');
-    await s.page.waitForFunction(
-      () =>
-        ['lottie_svg-', 'time-'].every((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))),
-      undefined,
-      { timeout: 10_000 },
-    );
     await s.page.getByTestId('start-button').click();
     await s.page.getByTestId('screen-splash').waitFor();
+    const after = await s.page.evaluate(fetched);
+    for (const name of ['lottie_svg-', 'choosedate_content-']) expect(named(after, name)).toHaveLength(1);
     expect(s.problems).toEqual([]);
   });
 

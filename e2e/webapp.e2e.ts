@@ -223,9 +223,8 @@ describeInBrowser('the installable web app', (app) => {
         stdio: 'ignore',
       });
       // The same steps as `npm run web:export` after the export.
-      execFileSync('node', ['scripts/postexport.js', B], { cwd: ROOT, env, stdio: 'ignore' });
-      execFileSync('node', ['scripts/compress.js', B], { cwd: ROOT, env, stdio: 'ignore' });
-      console.log(`Export B, its worker and compressed copies took ${((Date.now() - began) / 1000).toFixed(1)} s`);
+      execFileSync('node', ['scripts/steps.js', B], { cwd: ROOT, env, stdio: 'ignore' });
+      console.log(`Export B and the steps after it took ${((Date.now() - began) / 1000).toFixed(1)} s`);
     }, 180_000);
     afterAll(() => rmSync(B, { recursive: true, force: true }));
 
@@ -238,7 +237,7 @@ describeInBrowser('the installable web app', (app) => {
         const here = appAt(app, server.url);
         const s = await newSession(here, { zone: 'Europe/Berlin', time: NOW, serviceWorkers: 'allow' });
         const { failed, chunks } = watch(s.context);
-        // A newcomer's welcome screen has not yet loaded the date entry's code, nor the quotes.
+        // A newcomer's welcome screen: the page asks for the date entry's code once her entry has run.
         await s.open();
         await s.page.getByTestId('screen-mainscreen').waitFor();
         await untilOfflineReady(s.page);
@@ -265,8 +264,8 @@ describeInBrowser('the installable web app', (app) => {
           s.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state);
         expect(await waiting()).toBe('installed');
 
-        // She goes on in the open page, whose lazy chunks the server no longer has.
-        chunks.clear();
+        // She goes on in the open page, whose chunks the server no longer has: the date entry's is
+        // the old build's, asked for once.
         await s.page.getByTestId('name-field').fill('Ann');
         await s.page.getByTestId('start-button').click();
         await s.page.getByTestId('screen-splash').waitFor();

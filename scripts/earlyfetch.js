@@ -59,10 +59,17 @@ function earlyFiles(dir, entry) {
   const player = chunkGroups(entry, ['lottie_svg'])
     .filter((p) => !cardChunks.includes(p))
     .map((p) => [p, 'script', 'low']);
+  // Once her entry has run: the splash's player and the date entry's code (the calendar's group
+  // also holds the baby's day, which she does not need now), fetched side by side rather than
+  // each when its screen comes.
+  const later = [
+    ...chunkGroups(entry, ['lottie_svg', 'time']),
+    ...chunkGroups(entry, ['choosedate_content']).filter((p) => p.split('/').pop().startsWith('choosedate_content-')),
+  ].map((p) => [p, 'script']);
   const months = {};
   for (let n = 1; n <= 9; n++) months[n] = assetPath(dir, 'assets/assets/icons', `${n}month`);
   months[0] = months[1];
-  return { welcome, cards, pictures, player, months };
+  return { welcome, later, cards, pictures, player, months };
 }
 
 /**
@@ -74,7 +81,7 @@ function earlyFiles(dir, entry) {
 function startOf(path, get, now) {
   if (path !== '/') return null;
   var name = get('NAME');
-  if (name === null || name === 'No Name Entered') return { welcome: true };
+  if (name === null || name === '' || name === 'No Name Entered') return { welcome: true };
   var day = /^(\d{4})-(\d{2})-(\d{2})/;
   var due = day.exec(get('DATEBIRTH') || '');
   // Without both dates her splash leads to the date entry, which needs none of the cards.
@@ -85,14 +92,15 @@ function startOf(path, get, now) {
 }
 /* eslint-enable no-var */
 
-// A newcomer's files are asked for at once: the welcome screen is drawn by the app, and its
-// pictures would otherwise wait for it. A returning user's only once the page has painted her
+// A newcomer's files are asked for at once: the welcome screen is drawn by the page and then the
+// app, and its pictures and faces would otherwise wait; her next screens' code once the page has
+// loaded, when her entry has run. A returning user's only once the page has painted her
 // splash and the entry (`f.entry`, which the page itself asks for first) has arrived: until then
 // her splash needs nothing more, and on a slow link every file asked for beside the entry puts
 // off the moment it can run.
 const ENTRY_WAIT_MS = 5000;
 function headScript(files) {
-  return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']],f.pictures,f.player),done=false;function ask(){if(done)return;done=true;list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[2])l.setAttribute('fetchpriority',p[2]);if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}if(s.welcome||typeof PerformanceObserver!=='function')return ask();function arrived(l){return l.getEntries().some(function(e){return e.responseEnd>0&&new URL(e.name).pathname===f.entry})}var waiting=false;function afterEntry(){if(waiting)return;waiting=true;try{new PerformanceObserver(function(l,o){if(arrived(l)){o.disconnect();ask()}}).observe({type:'resource',buffered:true})}catch(e){ask()}setTimeout(ask,${ENTRY_WAIT_MS})}new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();afterEntry()}}).observe({type:'paint',buffered:true});setTimeout(afterEntry,1000)}catch(e){}})(${JSON.stringify(files)});`;
+  return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']],f.pictures,f.player),done=false;function ask(){if(done)return;done=true;list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[2])l.setAttribute('fetchpriority',p[2]);if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}if(s.welcome){ask();list=f.later;done=false;return addEventListener('load',ask)}if(typeof PerformanceObserver!=='function')return ask();function arrived(l){return l.getEntries().some(function(e){return e.responseEnd>0&&new URL(e.name).pathname===f.entry})}var waiting=false;function afterEntry(){if(waiting)return;waiting=true;try{new PerformanceObserver(function(l,o){if(arrived(l)){o.disconnect();ask()}}).observe({type:'resource',buffered:true})}catch(e){ask()}setTimeout(ask,${ENTRY_WAIT_MS})}new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();afterEntry()}}).observe({type:'paint',buffered:true});setTimeout(afterEntry,1000)}catch(e){}})(${JSON.stringify(files)});`;
 }
 
 /** index.html with the head script, first thing after its title. */
@@ -114,7 +122,7 @@ function writeEarlyFetch(dir) {
   return files;
 }
 
-module.exports = { earlyFiles, startOf, withEarlyFetch, writeEarlyFetch };
+module.exports = { assetPath, earlyFiles, startOf, withEarlyFetch, writeEarlyFetch };
 
 if (require.main === module) {
   const dir = resolve(process.argv[2] ?? 'dist');

@@ -164,6 +164,7 @@ module.exports = {
   DARK,
   NIGHT_CLASS,
   FRAME_ID,
+  loadPlainModule,
   SHOWN_AT,
   SHOWN_CLASS,
   startsWithSplash,

@@ -2,7 +2,9 @@
 
 import type { TextStyle } from 'react-native';
 
-import { POPPINS_FAMILY, type PoppinsWeight } from './platform/fonts/family';
+import type { PoppinsWeight } from './platform/fonts/family';
+import { fontStack } from './platform/fonts/stack';
+import type { Length } from './platform/picture/size';
 import type { ColourRole, Colours } from './theme/palettes';
 
 export const palette = {
@@ -87,8 +89,9 @@ export function scaled(n: number, W: number): number {
 }
 
 /** A Poppins text style; the weight is carried by the family, as custom faces need. */
-export function poppins(weight: PoppinsWeight, size: number, color: string): TextStyle {
-  return { fontFamily: POPPINS_FAMILY[weight], fontSize: size, color };
+export function poppins(weight: PoppinsWeight, size: Length, color: string): TextStyle {
+  // A CSS length only in the page's copy of a screen, which react-native-web writes as it is.
+  return { fontFamily: fontStack(weight), fontSize: size as number, color };
 }
 
 // The design's twelve styles by its own names, each with the colour role it takes (the design's

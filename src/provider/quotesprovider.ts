@@ -89,6 +89,7 @@ export function useQuotesProvider(): QuotesProvider {
 /** The provider and what it shows; the caller renders again whenever that changes. */
 export function useQuotes(): QuotesView & { provider: QuotesProvider } {
   const provider = useQuotesProvider();
-  const view = useSyncExternalStore(provider.subscribe, provider.getView);
+  // Rendered at build time (the page's copy of the welcome screen), before any load: the same view.
+  const view = useSyncExternalStore(provider.subscribe, provider.getView, provider.getView);
   return { ...view, provider };
 }

@@ -1,8 +1,8 @@
 // The welcome screen, route "/mainscreen": she types her name on first use.
 
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance, type TextInputInstance } from 'react-native';
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
@@ -10,6 +10,7 @@ import { backdropOf, edgeOf, useTheme, useThemedStyles, type Theme } from '../th
 import { isNameText, MAX_NAME_LENGTH } from '../logic/name';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
+import { peekWelcomeCopy, takeOverWelcomeCopy } from '../platform/welcomecopy';
 import type { AppNavigation } from '../routes';
 import { useKeeper } from '../services/keeper';
 import { AlertDialog } from '../widgets/alertdialog';
@@ -22,26 +23,23 @@ import { YourDataLink } from '../widgets/yourdatalink';
 /** The welcome screen: takes her name and goes on to the splash. */
 export function MainScreen() {
   const navigation = useNavigation<AppNavigation>();
-  const { width, height, sp, window } = useScale();
+  const { len } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const keeper = useKeeper();
+  // What she did on the page's own copy of this screen, before the app ran, is carried over.
+  const [copy] = useState(peekWelcomeCopy);
+  // A Start tapped on the copy has the name's check too: a name refused opens with the dialog.
+  const carriedStart = copy?.startPending === true && isNameText(copy.name);
   // Lives as long as the screen: a new render or a turn of the device keeps what she typed.
-  const [nameController, setNameController] = useState('');
-  const [refused, setRefused] = useState(false);
+  const [nameController, setNameController] = useState(copy?.name ?? '');
+  const [refused, setRefused] = useState(copy?.startPending === true && !carriedStart);
   const [notSaved, setNotSaved] = useState(false);
-  const [busy, setBusy] = useState(false);
+  const [busy, setBusy] = useState(carriedStart);
   const startButton = useRef<HostInstance>(null);
+  const nameField = useRef<TextInputInstance>(null);
 
-  const start = () => {
-    const typed = nameController;
-    if (!isNameText(typed)) {
-      setRefused(true);
-      return;
-    }
-    if (busy) return;
-    setBusy(true);
-    setNotSaved(false);
+  const save = (typed: string) =>
     keeper.setName(typed).then(
       () => {
         setBusy(false);
@@ -53,23 +51,45 @@ export function MainScreen() {
         setNotSaved(true);
       },
     );
+  const start = () => {
+    const typed = nameController;
+    if (!isNameText(typed)) {
+      setRefused(true);
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    setNotSaved(false);
+    void save(typed);
   };
 
-  const cardWidth = Math.min(width * 0.84, 460);
-  const title = poppins(600, sp(22), colours.greenText);
-  const field = poppins(600, sp(14), colours.fieldText);
+  // Before the first paint, so the caret never leaves the field she was typing in.
+  useLayoutEffect(() => {
+    if (copy) takeOverWelcomeCopy(nameField.current, copy);
+  }, [copy]);
+  // A Start tapped on the copy with a name that passes: carried out now.
+  useEffect(() => {
+    if (carriedStart) void save(copy.name);
+    // Once, for the copy this screen took over.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [copy]);
+
+  // Through `len`, which the page's copy of this screen writes as CSS of the window.
+  const cardWidth = len.min(len.width(0.84), 460);
+  const title = poppins(600, len.sp(22), colours.greenText);
+  const field = poppins(600, len.sp(14), colours.fieldText);
 
   return (
     <Page testID="screen-mainscreen" colour={colours.green}>
       <Picture
         picture={pictures.background}
-        width={window.width}
-        height={window.height}
+        width={len.windowWidth(1)}
+        height={len.windowHeight(1)}
         fit="cover"
         style={styles.background}
       />
-      <ScrollView contentContainerStyle={{ minHeight: height }} keyboardShouldPersistTaps="handled">
-        <View style={{ height: height * 0.25 }}>
+      <ScrollView contentContainerStyle={{ minHeight: len.height(1) }} keyboardShouldPersistTaps="handled">
+        <View style={{ height: len.height(0.25) }}>
           {/* In the free space above the card, on a white pill that reads over the picture. */}
           {/* "Your data" first, so that on a new phone she can restore before typing anything. */}
           <View style={styles.corner}>
@@ -77,8 +97,8 @@ export function MainScreen() {
             <PrivacyLink style={styles.privacy} />
           </View>
         </View>
-        <View style={[styles.card, { width: cardWidth, paddingBottom: height * 0.12 }]}>
-          <Picture picture={pictures.maintree} width={cardWidth * 0.34} />
+        <View style={[styles.card, { width: cardWidth, paddingBottom: len.height(0.12) }]}>
+          <Picture picture={pictures.maintree} width={len.times(cardWidth, 0.34)} />
           <Text style={[title, styles.centred]} accessibilityRole="header">
             {'Welcome To\nNestara'}
           </Text>
@@ -88,6 +108,7 @@ export function MainScreen() {
               onChangeText={setNameController}
               maxLength={MAX_NAME_LENGTH}
               onSubmitEditing={start}
+              ref={nameField}
               placeholder="Your Name"
               placeholderTextColor={colours.fieldText}
               autoCapitalize="none"
@@ -102,7 +123,7 @@ export function MainScreen() {
             label="Start"
             onPress={start}
             weight={500}
-            size={sp(14)}
+            size={len.sp(14)}
             style={styles.pill}
             pressedStyle={styles.pressed}
             testID="start-button"
@@ -110,8 +131,8 @@ export function MainScreen() {
           />
           <NotSaved shown={notSaved} />
         </View>
-        <View pointerEvents="none" style={[styles.woman, { marginTop: -height * 0.16 }]}>
-          <Picture picture={pictures.woman} width={height * 0.25} height={height * 0.5} />
+        <View pointerEvents="none" style={[styles.woman, { marginTop: len.height(-0.16) }]}>
+          <Picture picture={pictures.woman} width={len.height(0.25)} height={len.height(0.5)} />
         </View>
       </ScrollView>
       <AlertDialog

@@ -20,12 +20,15 @@ export function useTheme(): Theme {
 export function ThemeRoot({ appearance, children }: { appearance: Appearance; children: ReactNode }) {
   const scheme = appearance.useScheme();
   const { contrast } = appearance;
-  const more = useSyncExternalStore(contrast.subscribe, contrast.more);
+  // Rendered at build time, for the page's copy of the welcome screen: standard contrast.
+  const more = useSyncExternalStore(contrast.subscribe, contrast.more, standardContrast);
   const theme = themeFor(scheme, more ? 'more' : 'standard');
   // The window under the app, seen while a screen slides or the keyboard opens.
   useEffect(() => setRootBackground(theme.colours.page), [theme]);
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
+
+const standardContrast = () => false;
 
 const made = new WeakMap<object, Map<Theme, unknown>>();
 

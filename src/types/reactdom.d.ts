@@ -10,3 +10,10 @@ declare module 'react-dom/client' {
 
   export function createRoot(container: Element): Root;
 }
+
+// The server render the export runs for the page's copy of the welcome screen.
+declare module 'react-dom/server' {
+  import type { ReactNode } from 'react';
+
+  export function renderToString(element: ReactNode): string;
+}

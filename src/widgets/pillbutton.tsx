@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, type HostInstance, type StyleProp, type Vi
 import { poppins } from '../constant';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import type { PoppinsWeight } from '../platform/fonts/family';
+import type { Length } from '../platform/picture/size';
 
 export interface PillButtonProps {
   /** What it says, which is also what a screen reader calls it. */
@@ -11,7 +12,7 @@ export interface PillButtonProps {
   onPress: () => void;
   /** Its white Poppins words: the weight and the size in logical pixels. */
   weight: PoppinsWeight;
-  size: number;
+  size: Length;
   /** Where it is used: its radius, height and width. */
   style?: StyleProp<ViewStyle>;
   /** Added while it is held down. */

@@ -11,7 +11,7 @@ const PRIVACY = 'Privacy';
 /** "Privacy": opens the privacy policy over the screen it is on. */
 export function PrivacyLink({ style }: { style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation<AppNavigation>();
-  const { sp } = useScale();
+  const { len } = useScale();
   const { colours } = useTheme();
   return (
     <Pressable
@@ -21,7 +21,7 @@ export function PrivacyLink({ style }: { style?: StyleProp<ViewStyle> }) {
       accessibilityRole="link"
       accessibilityLabel={PRIVACY}
     >
-      <Text style={[poppins(600, sp(10), colours.text), styles.underline]}>{PRIVACY}</Text>
+      <Text style={[poppins(600, len.sp(10), colours.text), styles.underline]}>{PRIVACY}</Text>
     </Pressable>
   );
 }

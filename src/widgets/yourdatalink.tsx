@@ -12,7 +12,7 @@ const YOUR_DATA = 'Your data';
 /** "Your data": opens her copy, restore and delete over the screen it is on. */
 export function YourDataLink({ style }: { style?: StyleProp<ViewStyle> }) {
   const navigation = useNavigation<AppNavigation>();
-  const { sp } = useScale();
+  const { len } = useScale();
   const { colours } = useTheme();
   return (
     <Pressable
@@ -22,7 +22,7 @@ export function YourDataLink({ style }: { style?: StyleProp<ViewStyle> }) {
       accessibilityRole="link"
       accessibilityLabel={YOUR_DATA}
     >
-      <Text style={[poppins(600, sp(10), colours.text), styles.underline]}>{YOUR_DATA}</Text>
+      <Text style={[poppins(600, len.sp(10), colours.text), styles.underline]}>{YOUR_DATA}</Text>
     </Pressable>
   );
 }

@@ -26,6 +26,10 @@ export const createAppearance: typeof Native = () => {
   keepEdgesUnderForcedColours();
   return {
     useScheme: useColorScheme,
-    contrast: followContrastQuery([MORE_CONTRAST_QUERY, FORCED_COLOURS_QUERY], (query) => window.matchMedia(query)),
+    // No window while the export renders the page's copy of the welcome screen: standard contrast.
+    contrast: followContrastQuery(
+      typeof window === 'undefined' ? [] : [MORE_CONTRAST_QUERY, FORCED_COLOURS_QUERY],
+      (query) => window.matchMedia(query),
+    ),
   };
 };

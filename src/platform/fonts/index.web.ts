@@ -6,20 +6,32 @@ import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { FontWarmUp as NativeWarmUp, facesLoaded as NativeLoaded, useAppFonts as NativeHook } from './index';
+import { fallbackRule } from './fallback';
 import { POPPINS_FAMILY, type PoppinsWeight } from './family';
 import { POPPINS_FILES } from './files';
 
 let declared = false;
 
+/** Families the page declares already (its copy of the welcome screen): declared twice, a face would be loaded anew. */
+function declaredByPage(): Set<string> {
+  const families = [...document.querySelectorAll('style[data-fonts]')].flatMap((style) =>
+    (style.getAttribute('data-fonts') ?? '').split(' '),
+  );
+  return new Set(families);
+}
+
 function declareFaces() {
   if (declared || typeof document === 'undefined') return;
   declared = true;
-  const rules = Object.entries(POPPINS_FILES).map(([family, asset]) => {
-    const { uri } = Asset.fromModule(asset);
-    return `@font-face{font-family:"${family}";src:url("${uri}") format("woff2");font-display:swap;}`;
+  const page = declaredByPage();
+  const families = Object.keys(POPPINS_FILES).filter((family) => !page.has(family));
+  if (families.length === 0) return;
+  const rules = families.map((family) => {
+    const { uri } = Asset.fromModule(POPPINS_FILES[family as keyof typeof POPPINS_FILES]);
+    return `@font-face{font-family:"${family}";src:url("${uri}") format("woff2");font-display:swap;}${fallbackRule(family)}`;
   });
   const style = document.createElement('style');
-  style.setAttribute('data-fonts', 'poppins');
+  style.setAttribute('data-fonts', families.join(' '));
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
 }

@@ -46,5 +46,7 @@ export const linking: typeof NativeLinking = {
   },
 } satisfies LinkingOptions<RootStackParamList>;
 
+// No location while the export renders the page's copy of the welcome screen, for the start address.
 export const opensAlone: typeof NativeOpensAlone = () =>
-  POLICY.test(location.pathname) || (!launched && YOUR_DATA.test(location.pathname));
+  typeof location !== 'undefined' &&
+  (POLICY.test(location.pathname) || (!launched && YOUR_DATA.test(location.pathname)));

@@ -6,4 +6,8 @@ import { followMedia, REDUCE_QUERY } from './media';
 
 const setting = followMedia(() => window.matchMedia(REDUCE_QUERY));
 
-export const useReducedMotion: typeof Native = () => useSyncExternalStore(setting.subscribe, setting.reduced);
+// Rendered at build time, for the page's copy of the welcome screen, which moves nothing.
+const noPreference = () => false;
+
+export const useReducedMotion: typeof Native = () =>
+  useSyncExternalStore(setting.subscribe, setting.reduced, noPreference);

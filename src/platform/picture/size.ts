@@ -2,11 +2,17 @@ import type { ImageStyle, StyleProp } from 'react-native';
 
 import type { PictureSource } from '../../pictures';
 
+/**
+ * A length: logical pixels, or, in the copy of a screen that the export writes into the page
+ * before any window exists, CSS that the browser works out from the window.
+ */
+export type Length = number | string;
+
 export interface PictureProps {
   picture: PictureSource;
   /** Drawn width; the height follows the picture's own proportions unless given. */
-  width: number;
-  height?: number;
+  width: Length;
+  height?: Length;
   style?: StyleProp<ImageStyle>;
   testID?: string;
   /** A picture that only decorates is hidden from screen readers. */
@@ -22,5 +28,10 @@ export function pictureAsset(picture: PictureSource, dark: boolean): number {
 
 /** The drawn box: the given width, and the given height or the one the picture's proportions give. */
 export function pictureBox({ picture, width, height }: Pick<PictureProps, 'picture' | 'width' | 'height'>) {
-  return { width, height: height ?? width / picture.aspect };
+  const box = {
+    width,
+    height: height ?? (typeof width === 'number' ? width / picture.aspect : `calc(${width} / ${picture.aspect})`),
+  };
+  // CSS lengths come only in the page's copy of a screen, which react-native-web writes as they are.
+  return box as { width: number; height: number };
 }

@@ -59,6 +59,8 @@ export const prefBackend: typeof Native = {
   },
   // The browser tells the other pages of the origin, never the one that wrote.
   watch(listener) {
+    // No window while the export renders the page's copy of the welcome screen: no other window either.
+    if (typeof window === 'undefined') return () => {};
     const onStorage = (event: StorageEvent) => {
       if ((event.storageArea === null || event.storageArea === localStorage) && passOn(event))
         listener(event.key, event.newValue === null);
