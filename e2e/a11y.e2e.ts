@@ -183,6 +183,31 @@ const startOverDialog: Reach = async (app) => {
   return s;
 };
 
+/** The dialog that corrects a contraction that ended: its start, its end and a note. */
+const editDialog: Reach = async (app) => {
+  const s = await tools(app);
+  await s.page.getByTestId('contraction-edit-1').click();
+  await s.page.getByTestId('correct-end-hour').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const addDialog: Reach = async (app) => {
+  const s = await tools(app);
+  await s.page.getByTestId('contraction-add').click();
+  await s.page.getByTestId('correct-length-minute').waitFor();
+  await settle(s.page);
+  return s;
+};
+
+const kickNoteDialog: Reach = async (app) => {
+  const s = await toolsKicks(app);
+  await s.page.getByTestId('kick-note').click();
+  await s.page.getByTestId('correct-note').waitFor();
+  await settle(s.page);
+  return s;
+};
+
 // By its address, as the store listings link to it.
 const privacyPolicy: Reach = async (app) => {
   const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
@@ -393,6 +418,9 @@ const SCREENS: [string, Reach][] = [
   ['contraction timer', tools],
   ['kick counter', toolsKicks],
   ['Start over dialog', startOverDialog],
+  ['the dialog that corrects a contraction', editDialog],
+  ['the dialog that adds one she missed', addDialog],
+  ['the note on a kick count', kickNoteDialog],
   ['privacy policy', privacyPolicy],
   ['your data', yourData],
   ['Delete everything dialog', deleteDialog],
@@ -709,8 +737,84 @@ describeInBrowser('accessibility of the web build', (app) => {
             role: 'button',
             name: /^Delete the contraction at \d{1,2}:\d{2}:\d{2} [AP]M$/,
           },
+          {
+            what: 'edit',
+            selector: '[data-testid^="contraction-edit-"]',
+            role: 'button',
+            name: /^Edit the contraction at \d{1,2}:\d{2}:\d{2} [AP]M$/,
+          },
           { what: 'Share', selector: '[data-testid="contractions-share"]', role: 'button', name: 'Share' },
+          {
+            what: 'add',
+            selector: '[data-testid="contraction-add"]',
+            role: 'button',
+            name: 'Add a contraction you missed',
+          },
           { what: 'Start over', selector: '[data-testid="start-over"]', role: 'button', name: 'Start over' },
+        ],
+      ],
+      [
+        'the dialog that corrects a contraction',
+        editDialog,
+        [
+          ...(['start', 'end'] as const).flatMap((field): Control[] => {
+            const name = field === 'start' ? 'Start' : 'End';
+            return [
+              ...(['hour', 'minute', 'second'] as const).flatMap((part): Control[] => [
+                {
+                  what: `${field} ${part}s`,
+                  selector: `[data-testid="correct-${field}-${part}"]`,
+                  role: 'textbox',
+                  name: `${name}, ${part}s`,
+                },
+                {
+                  what: `${field} ${part} −`,
+                  selector: `[data-testid="correct-${field}-${part}-less"]`,
+                  role: 'button',
+                  name: new RegExp(`^${name}, ${part}s: an? ${part} less$`),
+                },
+                {
+                  what: `${field} ${part} +`,
+                  selector: `[data-testid="correct-${field}-${part}-more"]`,
+                  role: 'button',
+                  name: new RegExp(`^${name}, ${part}s: an? ${part} more$`),
+                },
+              ]),
+              {
+                what: `${field} AM or PM`,
+                selector: `[data-testid="correct-${field}-half"]`,
+                role: 'button',
+                name: new RegExp(`^${name}: [AP]M, change to [AP]M$`),
+              },
+            ];
+          }),
+          {
+            what: 'note',
+            selector: '[data-testid="correct-note"]',
+            role: 'textbox',
+            name: 'Note, at most 200 characters',
+          },
+          { what: 'Cancel', selector: '[data-testid="correct-cancel"]', role: 'button', name: 'Cancel' },
+          { what: 'Save', selector: '[data-testid="correct-save"]', role: 'button', name: 'Save' },
+        ],
+      ],
+      [
+        'the dialog that adds one she missed',
+        addDialog,
+        [
+          {
+            what: 'length minutes',
+            selector: '[data-testid="correct-length-minute"]',
+            role: 'textbox',
+            name: 'Length, minutes',
+          },
+          {
+            what: 'length seconds +',
+            selector: '[data-testid="correct-length-second-more"]',
+            role: 'button',
+            name: 'Length, seconds: a second more',
+          },
+          { what: 'Save', selector: '[data-testid="correct-save"]', role: 'button', name: 'Save' },
         ],
       ],
       [
@@ -731,6 +835,7 @@ describeInBrowser('accessibility of the web build', (app) => {
             role: 'button',
             name: 'Share the movement counts',
           },
+          { what: 'Note', selector: '[data-testid="kick-note"]', role: 'button', name: 'Add a note to this count' },
         ],
       ],
       [

@@ -160,7 +160,7 @@ function Body({
       ? null
       : until === null
         ? `From ${timeText(start)}, still running`
-        : `From ${timeText(start)} to ${timeText(until)}, lasting ${formatDuration(until - start)}`;
+        : `From ${timeText(start)} to ${timeText(until)}${until > start ? `, lasting ${formatDuration(until - start)}` : ''}`;
   const noteLength = [...note.trim()].length;
 
   const save = () => {

@@ -125,7 +125,9 @@ export const CountRow = memo(function CountRow({
       <View style={styles.words} testID="kick-history-count">
         <Text style={poppins(600, sp(12), colours.text)}>{when}</Text>
         <Text style={poppins(500, sp(11), colours.text)}>{result}</Text>
-        {note !== null && <Text style={poppins(500, sp(11), colours.text)} testID="kick-note">{`Note: ${note}`}</Text>}
+        {note !== null && (
+          <Text style={poppins(500, sp(11), colours.text)} testID="kick-history-note">{`Note: ${note}`}</Text>
+        )}
       </View>
       <SmallButton
         ref={button}

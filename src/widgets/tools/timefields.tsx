@@ -62,7 +62,7 @@ function NumberField({
       maxLength={2}
       selectTextOnFocus
       accessibilityLabel={label}
-      style={[poppins(600, sp(14), colours.text), styles.field]}
+      style={[poppins(600, sp(14), colours.text), styles.field, { width: 24 + sp(28) }]}
       testID={testID}
     />
   );
@@ -71,6 +71,7 @@ function NumberField({
 /** One number with its steppers. */
 function Stepped({
   label,
+  caption,
   by,
   value,
   onType,
@@ -78,18 +79,26 @@ function Stepped({
   testID,
 }: {
   label: string;
+  /** What it is, shown under it: the field's name says so to a screen reader. */
+  caption: string;
   by: string;
   value: string;
   onType: (text: string) => void;
   onStep: (sign: 1 | -1) => void;
   testID: string;
 }) {
+  const { sp } = useScale();
+  const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
+  // A column, as a clock's digits are read: more above, less below, what it is under them.
   return (
     <View style={styles.stepped}>
-      <SmallButton label={`${label}: ${by} less`} text="−" onPress={() => onStep(-1)} testID={`${testID}-less`} />
-      <NumberField label={label} value={value} onChange={onType} testID={testID} />
       <SmallButton label={`${label}: ${by} more`} text="+" onPress={() => onStep(1)} testID={`${testID}-more`} />
+      <NumberField label={label} value={value} onChange={onType} testID={testID} />
+      <SmallButton label={`${label}: ${by} less`} text="−" onPress={() => onStep(-1)} testID={`${testID}-less`} />
+      <Text style={poppins(500, sp(10), colours.text)} aria-hidden>
+        {caption}
+      </Text>
     </View>
   );
 }
@@ -182,6 +191,7 @@ export function ClockFields({
           <Stepped
             key={part.key}
             label={`${name}, ${part.name}`}
+            caption={part.name}
             by={part.by}
             value={texts[part.key]}
             onType={(text) => type(part.key, text)}
@@ -257,6 +267,7 @@ export function LengthFields({
           <Stepped
             key={key}
             label={`${name}, ${key}s`}
+            caption={`${key}s`}
             by={key === 'minute' ? 'a minute' : 'a second'}
             value={texts[key]}
             onType={(text) => type(key, text)}
@@ -277,8 +288,8 @@ export function LengthFields({
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     group: { gap: 6 },
-    parts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-    stepped: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    parts: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    stepped: { alignItems: 'center', gap: 4 },
     field: {
       minWidth: 48,
       minHeight: 44,
