@@ -46,8 +46,8 @@ export const Contractions = memo(function Contractions({
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
-  // The room a row's words need beside its Delete, at the size the system draws text.
-  const wordsBasis = sp(140) * useWindowDimensions().fontScale;
+  // The room a row's words need beside its Edit and Delete, at the size the system draws text.
+  const wordsBasis = sp(130) * useWindowDimensions().fontScale;
   const { opened } = record;
   const { said, step } = useSteps(record, clock);
   const [undo, setUndo] = useState<{ id: string; start: number } | null>(null);
@@ -198,8 +198,7 @@ export const Contractions = memo(function Contractions({
         />
         <SmallButton
           ref={addButton}
-          label="Add a contraction you missed"
-          text="Add one I missed"
+          label="Add a contraction I missed"
           onPress={add}
           disabled={readOnly}
           testID="contraction-add"
