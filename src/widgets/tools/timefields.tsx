@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Temporal } from 'temporal-polyfill';
 
@@ -140,9 +140,6 @@ export function ClockFields({
   hour24: boolean;
   testID: string;
 }) {
-  const { sp } = useScale();
-  const { colours } = useTheme();
-  const styles = useThemedStyles(makeStyles);
   // The last time the fields held: what a typed time is taken near, and what a step moves.
   const [at, setAt] = useState(initial);
   const [texts, setTexts] = useState(() => textsOf(wallOf(T, initial, zone), hour24));
@@ -184,36 +181,28 @@ export function ClockFields({
   };
 
   return (
-    <View style={styles.group} role="group" aria-label={name}>
-      <Text style={poppins(600, sp(12), colours.text)}>{name}</Text>
-      <View style={styles.parts}>
-        {PARTS.map((part) => (
-          <Stepped
-            key={part.key}
-            label={`${name}, ${part.name}`}
-            caption={part.name}
-            by={part.by}
-            value={texts[part.key]}
-            onType={(text) => type(part.key, text)}
-            onStep={(sign) => show(at + sign * part.step)}
-            testID={`${testID}-${part.key}`}
-          />
-        ))}
-        {!hour24 && (
-          <SmallButton
-            label={`${name}: ${pm ? 'PM' : 'AM'}, change to ${pm ? 'AM' : 'PM'}`}
-            text={pm ? 'PM' : 'AM'}
-            onPress={() => show(otherHalf(T, at, zone))}
-            testID={`${testID}-half`}
-          />
-        )}
-      </View>
-      {problem && (
-        <Text style={poppins(500, sp(11), colours.text)} role="alert" testID={`${testID}-problem`}>
-          {problem}
-        </Text>
+    <FieldGroup name={name} problem={problem} testID={testID}>
+      {PARTS.map((part) => (
+        <Stepped
+          key={part.key}
+          label={`${name}, ${part.name}`}
+          caption={part.name}
+          by={part.by}
+          value={texts[part.key]}
+          onType={(text) => type(part.key, text)}
+          onStep={(sign) => show(at + sign * part.step)}
+          testID={`${testID}-${part.key}`}
+        />
+      ))}
+      {!hour24 && (
+        <SmallButton
+          label={`${name}: ${pm ? 'PM' : 'AM'}, change to ${pm ? 'AM' : 'PM'}`}
+          text={pm ? 'PM' : 'AM'}
+          onPress={() => show(otherHalf(T, at, zone))}
+          testID={`${testID}-half`}
+        />
       )}
-    </View>
+    </FieldGroup>
   );
 }
 
@@ -229,9 +218,6 @@ export function LengthFields({
   onChange: (ms: number | null) => void;
   testID: string;
 }) {
-  const { sp } = useScale();
-  const { colours } = useTheme();
-  const styles = useThemedStyles(makeStyles);
   const [length, setLength] = useState(initial);
   const split = (ms: number) => ({ minute: String(Math.floor(ms / M)), second: pad(Math.floor((ms % M) / S)) });
   const [texts, setTexts] = useState(() => split(initial));
@@ -260,22 +246,42 @@ export function LengthFields({
   };
 
   return (
+    <FieldGroup name={name} problem={problem} testID={testID}>
+      {(['minute', 'second'] as const).map((key) => (
+        <Stepped
+          key={key}
+          label={`${name}, ${key}s`}
+          caption={`${key}s`}
+          by={key === 'minute' ? 'a minute' : 'a second'}
+          value={texts[key]}
+          onType={(text) => type(key, text)}
+          onStep={(sign) => show(length + sign * (key === 'minute' ? M : S))}
+          testID={`${testID}-${key}`}
+        />
+      ))}
+    </FieldGroup>
+  );
+}
+
+/** A named group of stepped fields, with the line that says what is wrong with them. */
+function FieldGroup({
+  name,
+  problem,
+  testID,
+  children,
+}: {
+  name: string;
+  problem: string | null;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { sp } = useScale();
+  const { colours } = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  return (
     <View style={styles.group} role="group" aria-label={name}>
       <Text style={poppins(600, sp(12), colours.text)}>{name}</Text>
-      <View style={styles.parts}>
-        {(['minute', 'second'] as const).map((key) => (
-          <Stepped
-            key={key}
-            label={`${name}, ${key}s`}
-            caption={`${key}s`}
-            by={key === 'minute' ? 'a minute' : 'a second'}
-            value={texts[key]}
-            onType={(text) => type(key, text)}
-            onStep={(sign) => show(length + sign * (key === 'minute' ? M : S))}
-            testID={`${testID}-${key}`}
-          />
-        ))}
-      </View>
+      <View style={styles.parts}>{children}</View>
       {problem && (
         <Text style={poppins(500, sp(11), colours.text)} role="alert" testID={`${testID}-problem`}>
           {problem}
