@@ -31,7 +31,7 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
           'your last period, the birth date worked out from it, and when the last full-screen ad was ' +
           `shown (the four stored texts ${quoted(KEPT_TEXTS)}).`,
         'The contraction timer and the kick counter keep their records there too: the times you ' +
-          `tapped, under keys that start with ${quoted(TOOL_KEYS)}.`,
+          `tapped or corrected and the notes you wrote, under keys that start with ${quoted(TOOL_KEYS)}.`,
         'If you tell the app that your pregnancy has ended, it keeps how it ended, the day your baby ' +
           `arrived if you gave it, and when you told it, under "${ENDED_KEY}".`,
         'None of this is sent anywhere: not to us, not to the ad service, and not in any log. The ' +
