@@ -47,7 +47,8 @@ export const Contractions = memo(function Contractions({
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
   // The room a row's words need beside its Edit and Delete, at the size the system draws text.
-  const wordsBasis = sp(130) * useWindowDimensions().fontScale;
+  const { fontScale } = useWindowDimensions();
+  const wordsBasis = sp(130) * fontScale;
   const { opened } = record;
   const { said, step } = useSteps(record, clock);
   const [undo, setUndo] = useState<{ id: string; start: number } | null>(null);
@@ -182,6 +183,7 @@ export const Contractions = memo(function Contractions({
               note={c.note ?? null}
               readOnly={readOnly}
               wordsBasis={wordsBasis}
+              buttonsUpright={fontScale >= 1.2}
               onEdit={edit}
               onDelete={remove}
               keepButton={keepButton}

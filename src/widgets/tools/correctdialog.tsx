@@ -276,9 +276,11 @@ const makeStyles = (theme: Theme) =>
       maxWidth: '100%',
       minWidth: 64,
       paddingHorizontal: 4,
+      paddingVertical: 2,
       minHeight: 44,
       alignItems: 'center',
       justifyContent: 'center',
+      marginTop: 8,
     },
     disabled: { opacity: 0.5 },
   });

@@ -25,6 +25,7 @@ export const ContractionRow = memo(function ContractionRow({
   note,
   readOnly,
   wordsBasis,
+  buttonsUpright,
   onEdit,
   onDelete,
   keepButton,
@@ -44,6 +45,8 @@ export const ContractionRow = memo(function ContractionRow({
   readOnly: boolean;
   /** The room its words need beside its buttons, at the size the system draws text. */
   wordsBasis: number;
+  /** Edit above Delete rather than beside it. */
+  buttonsUpright: boolean;
   onEdit: (id: string, startText: string) => void;
   onDelete: (id: string, start: number) => void;
   /** Keeps its Edit button, for focus to go back to once the dialog closes. */
@@ -54,12 +57,16 @@ export const ContractionRow = memo(function ContractionRow({
   const toolStyles = useThemedStyles(makeToolStyles);
   return (
     <View style={[toolStyles.card, styles.entry]} role="listitem" testID="contraction-row">
-      {/* Wide enough for its words at any text size; the buttons go below when the row is not. */}
+      {/* Wide enough for its words at any text size; Edit and Delete go below when the row is not. */}
       <View style={[styles.words, { flexBasis: wordsBasis }]}>
-        <Text style={poppins(600, sp(12), colours.text)}>
-          <Text testID="contraction-start">{startText}</Text>
-          {mark && <Text testID="contraction-mark">{` (${MARK_TEXT[mark]})`}</Text>}
-        </Text>
+        <View style={styles.line}>
+          <Text style={poppins(600, sp(12), colours.text)} testID="contraction-start">
+            {startText}
+          </Text>
+          {mark && (
+            <Text style={poppins(600, sp(12), colours.text)} testID="contraction-mark">{` (${MARK_TEXT[mark]})`}</Text>
+          )}
+        </View>
         <Text style={poppins(500, sp(11), colours.text)}>
           <Text>{running ? 'Running ' : 'Length '}</Text>
           <Text testID="contraction-length">{lengthText}</Text>
@@ -75,7 +82,8 @@ export const ContractionRow = memo(function ContractionRow({
         )}
         {clockBack && <Text style={poppins(500, sp(11), colours.mutedText)}>The device clock was changed</Text>}
       </View>
-      <View style={styles.buttons}>
+      {/* Edit above Delete at a large font size, so they leave the words room on a phone. */}
+      <View style={buttonsUpright ? styles.upright : styles.across}>
         <SmallButton
           ref={(node) => {
             keepButton(id, node);
@@ -144,5 +152,8 @@ export const CountRow = memo(function CountRow({
 const styles = StyleSheet.create({
   entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 8 },
   words: { flexGrow: 1, flexShrink: 1 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  line: { flexDirection: 'row', flexWrap: 'wrap' },
+  across: { flexDirection: 'row', gap: 8 },
+  upright: { gap: 8 },
+  buttons: { flexDirection: 'row', gap: 8 },
 });
