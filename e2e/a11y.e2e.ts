@@ -517,7 +517,7 @@ describeInBrowser('accessibility of the web build', (app) => {
             what: 'add',
             selector: '[data-testid="contraction-add"]',
             role: 'button',
-            name: 'Add a contraction I missed',
+            name: 'Add one I missed',
           },
           { what: 'Start over', selector: '[data-testid="start-over"]', role: 'button', name: 'Start over' },
         ],

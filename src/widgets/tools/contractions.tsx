@@ -200,7 +200,7 @@ export const Contractions = memo(function Contractions({
         />
         <SmallButton
           ref={addButton}
-          label="Add a contraction I missed"
+          label="Add one I missed"
           onPress={add}
           disabled={readOnly}
           testID="contraction-add"
