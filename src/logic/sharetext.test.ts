@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { rowsOf, type Contraction } from './contractions';
 import { countsOf, type KickEntry } from './kicks';
-import { contractionsShare, kicksShare, sessionTitle, type ShareContext } from './sharetext';
+import { contractionsShare, kicksShare, sessionTitle, weeksAt, type ShareContext } from './sharetext';
 
 const S = 1000;
 const M = 60 * S;
@@ -95,6 +95,7 @@ describe('a shared contractions record', () => {
   });
 });
 
+<<<<<<< HEAD
 describe('a shared record she corrected', () => {
   const zone = 'Europe/Berlin';
   // Three a minute long, five minutes apart from 10:00, shared at 10:20.
@@ -182,6 +183,24 @@ describe('a shared record she corrected', () => {
     expect(kicksShare(context(zone, now), open, history).split('\n')[1]).toBe(
       'Monday, December 21, 2026, 9:00 AM: 0 movements in 20:00, finished early. Note: after lunch',
     );
+=======
+describe('her weeks in a shared record', () => {
+  it.each([
+    // zone, period date, the record's moment (local), weeks: calendar days, as the due-date line counts
+    // Summer time ended between the dates: 280 times 24 hours are up at 23:00, still day 279.
+    ['Europe/Berlin', '2026-04-08 00:00:00.000', '2027-01-12T23:59:00', '39+6'],
+    ['Europe/Berlin', '2026-04-08 00:00:00.000', '2027-01-13T00:30:00', '40+0'],
+    // Summer time began between them: the due day from its midnight, not from 01:00.
+    ['America/New_York', '2025-11-05 00:00:00.000', '2026-08-11T23:59:00', '39+6'],
+    ['America/New_York', '2025-11-05 00:00:00.000', '2026-08-12T00:30:00', '40+0'],
+    ['Europe/Berlin', '2026-03-21 00:00:00.000', '2026-12-21T23:46:00', '39+2'],
+    // Before the period date, or 45 weeks on: no weeks to give.
+    ['Europe/Berlin', '2026-03-21 00:00:00.000', '2026-03-20T23:59:00', null],
+    ['Europe/Berlin', '2026-03-21 00:00:00.000', '2027-01-30T12:00:00', null],
+    ['Europe/Berlin', 'No Date Chossen', '2026-12-21T23:46:00', null],
+  ])('in %s from %s at %s: %j', (zone, period, local, weeks) => {
+    expect(weeksAt(context(zone, 0, false, period), at(local, zone))).toBe(weeks);
+>>>>>>> main
   });
 });
 
