@@ -95,7 +95,6 @@ describe('a shared contractions record', () => {
   });
 });
 
-<<<<<<< HEAD
 describe('a shared record she corrected', () => {
   const zone = 'Europe/Berlin';
   // Three a minute long, five minutes apart from 10:00, shared at 10:20.
@@ -183,7 +182,9 @@ describe('a shared record she corrected', () => {
     expect(kicksShare(context(zone, now), open, history).split('\n')[1]).toBe(
       'Monday, December 21, 2026, 9:00 AM: 0 movements in 20:00, finished early. Note: after lunch',
     );
-=======
+  });
+});
+
 describe('her weeks in a shared record', () => {
   it.each([
     // zone, period date, the record's moment (local), weeks: calendar days, as the due-date line counts
@@ -200,7 +201,6 @@ describe('her weeks in a shared record', () => {
     ['Europe/Berlin', 'No Date Chossen', '2026-12-21T23:46:00', null],
   ])('in %s from %s at %s: %j', (zone, period, local, weeks) => {
     expect(weeksAt(context(zone, 0, false, period), at(local, zone))).toBe(weeks);
->>>>>>> main
   });
 });
 
