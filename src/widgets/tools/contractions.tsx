@@ -42,7 +42,10 @@ export const Contractions = memo(function Contractions({
   record,
   clock,
   waters = null,
-}: PartProps<ContractionEntry> & { waters?: number | null }) {
+}: PartProps<ContractionEntry> & {
+  /** When she marked her waters breaking, for the share; none is handed in until her unit's store is. */
+  waters?: number | null;
+}) {
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
