@@ -83,11 +83,14 @@ function marksText(entry: Marks, edits = true): string {
 }
 
 /** One line of a shared session: start, length and the time from the start before. */
-function rowLine(ctx: ShareContext, row: Row, headAt: number, dayBefore: number | null): string {
+function rowLine(ctx: ShareContext, row: Row, headAt: number, dayBefore: number | null, past: boolean): string {
   const c = row.contraction;
   const length =
     c.end === null
-      ? `running ${formatDuration(ctx.now - c.start)}`
+      ? // One a past session holds was never stopped: its length is not known, not the time since.
+        past
+        ? 'never stopped'
+        : `running ${formatDuration(ctx.now - c.start)}`
       : row.length === null
         ? 'length unknown'
         : `lasting ${formatDuration(row.length)}`;
@@ -119,7 +122,7 @@ export function contractionsShare(ctx: ShareContext, rows: Row[], past: boolean)
   }
   if (rows.length > 0) lines.push(`Newest first. Each gap is the time from start to start.`);
   // Read from the top, newest first: every time of another day than the header's carries its date.
-  for (let i = rows.length - 1; i >= 0; i--) lines.push(rowLine(ctx, rows[i]!, headAt, headAt));
+  for (let i = rows.length - 1; i >= 0; i--) lines.push(rowLine(ctx, rows[i]!, headAt, headAt, past));
   return lines.join('\n');
 }
 
