@@ -29,6 +29,8 @@ const {
   toolsUnit,
   askPhone,
   startOverDialog,
+  editDialog,
+  addDialog,
   privacyPolicy,
   yourData,
   deleteDialog,
@@ -506,7 +508,19 @@ describeInBrowser('accessibility of the web build', (app) => {
             role: 'button',
             name: /^Delete the contraction at \d{1,2}:\d{2}:\d{2} [AP]M$/,
           },
+          {
+            what: 'edit',
+            selector: '[data-testid^="contraction-edit-"]',
+            role: 'button',
+            name: /^Edit the contraction at \d{1,2}:\d{2}:\d{2} [AP]M$/,
+          },
           { what: 'Share', selector: '[data-testid="contractions-share"]', role: 'button', name: 'Share' },
+          {
+            what: 'add',
+            selector: '[data-testid="contraction-add"]',
+            role: 'button',
+            name: 'Add one I missed',
+          },
           { what: 'Start over', selector: '[data-testid="start-over"]', role: 'button', name: 'Start over' },
           {
             what: 'Call my unit',
@@ -582,6 +596,70 @@ describeInBrowser('accessibility of the web build', (app) => {
         ],
       ],
       [
+        'the dialog that corrects a contraction',
+        editDialog,
+        [
+          ...(['start', 'end'] as const).flatMap((field): Control[] => {
+            const name = field === 'start' ? 'Start' : 'End';
+            return [
+              ...(['hour', 'minute', 'second'] as const).flatMap((part): Control[] => [
+                {
+                  what: `${field} ${part}s`,
+                  selector: `[data-testid="correct-${field}-${part}"]`,
+                  role: 'textbox',
+                  name: `${name}, ${part}s`,
+                },
+                {
+                  what: `${field} ${part} −`,
+                  selector: `[data-testid="correct-${field}-${part}-less"]`,
+                  role: 'button',
+                  name: new RegExp(`^${name}, ${part}s: an? ${part} less$`),
+                },
+                {
+                  what: `${field} ${part} +`,
+                  selector: `[data-testid="correct-${field}-${part}-more"]`,
+                  role: 'button',
+                  name: new RegExp(`^${name}, ${part}s: an? ${part} more$`),
+                },
+              ]),
+              {
+                what: `${field} AM or PM`,
+                selector: `[data-testid="correct-${field}-half"]`,
+                role: 'button',
+                name: new RegExp(`^${name}: [AP]M, change to [AP]M$`),
+              },
+            ];
+          }),
+          {
+            what: 'note',
+            selector: '[data-testid="correct-note"]',
+            role: 'textbox',
+            name: 'Note, at most 200 characters',
+          },
+          { what: 'Cancel', selector: '[data-testid="correct-cancel"]', role: 'button', name: 'Cancel' },
+          { what: 'Save', selector: '[data-testid="correct-save"]', role: 'button', name: 'Save' },
+        ],
+      ],
+      [
+        'the dialog that adds one she missed',
+        addDialog,
+        [
+          {
+            what: 'length minutes',
+            selector: '[data-testid="correct-length-minute"]',
+            role: 'textbox',
+            name: 'Length, minutes',
+          },
+          {
+            what: 'length seconds +',
+            selector: '[data-testid="correct-length-second-more"]',
+            role: 'button',
+            name: 'Length, seconds: a second more',
+          },
+          { what: 'Save', selector: '[data-testid="correct-save"]', role: 'button', name: 'Save' },
+        ],
+      ],
+      [
         'kick counter',
         toolsKicks,
         [
@@ -599,6 +677,7 @@ describeInBrowser('accessibility of the web build', (app) => {
             role: 'button',
             name: 'Share the movement counts',
           },
+          { what: 'Note', selector: '[data-testid="kick-note"]', role: 'button', name: 'Add a note to this count' },
         ],
       ],
       [

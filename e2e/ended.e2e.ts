@@ -27,6 +27,14 @@ function countPageNotifications() {
 const made = (s: Session) =>
   s.page.evaluate(() => (window as unknown as { madeNotifications: string[] }).madeNotifications.length);
 
+/** The count once the page has shown a reminder: it does so a moment after its timer, once it has looked for its worker. */
+const shownOnce = (s: Session) =>
+  eventually(
+    () => made(s),
+    (n) => n > 0,
+    'the reminder',
+  );
+
 /** Runs the page's clock on to `to`. */
 async function runUntil(s: Session, to: Date) {
   const now = await s.page.evaluate(() => Date.now());
@@ -99,7 +107,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     await s.page.clock.runFor(9 * 60 * 1000);
     expect(await made(s)).toBe(0);
     await s.page.clock.runFor(2 * 60 * 1000);
-    expect(await made(s)).toBe(1);
+    expect(await shownOnce(s)).toBe(1);
     expect(s.problems).toEqual([]);
   });
 
@@ -110,7 +118,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     await s.page.clock.runFor(22 * HOUR);
     expect(await made(s)).toBe(0);
     await s.page.clock.runFor(2 * HOUR);
-    expect(await made(s)).toBe(1);
+    expect(await shownOnce(s)).toBe(1);
     await s.page.clock.runFor(48 * HOUR);
     expect(await made(s)).toBe(1);
     expect(s.problems).toEqual([]);

@@ -224,6 +224,31 @@ export function screensIn(palette: Appearance = {}) {
     return s;
   };
 
+  /** The dialog that corrects a contraction that ended: its start, its end and a note. */
+  const editDialog: Reach = async (app) => {
+    const s = await tools(app);
+    await s.page.getByTestId('contraction-edit-1').click();
+    await s.page.getByTestId('correct-end-hour').waitFor();
+    await settle(s.page);
+    return s;
+  };
+
+  const addDialog: Reach = async (app) => {
+    const s = await tools(app);
+    await s.page.getByTestId('contraction-add').click();
+    await s.page.getByTestId('correct-length-minute').waitFor();
+    await settle(s.page);
+    return s;
+  };
+
+  const kickNoteDialog: Reach = async (app) => {
+    const s = await toolsKicks(app);
+    await s.page.getByTestId('kick-note').click();
+    await s.page.getByTestId('correct-note').waitFor();
+    await settle(s.page);
+    return s;
+  };
+
   // By its address, as the store listings link to it.
   const privacyPolicy: Reach = async (app) => {
     const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
@@ -266,6 +291,9 @@ export function screensIn(palette: Appearance = {}) {
     ['contraction timer with her unit’s number, her own numbers and her waters', toolsUnit],
     ['Call my unit asking for the number', askPhone],
     ['Start over dialog', startOverDialog],
+    ['the dialog that corrects a contraction', editDialog],
+    ['the dialog that adds one she missed', addDialog],
+    ['the note on a kick count', kickNoteDialog],
     ['contraction timer, with an earlier pregnancy', toolsEarlier('contractions')],
     ['kick counter, with an earlier pregnancy', toolsEarlier('kicks')],
     ['privacy policy', privacyPolicy],
@@ -296,6 +324,9 @@ export function screensIn(palette: Appearance = {}) {
     toolsUnit,
     askPhone,
     startOverDialog,
+    editDialog,
+    addDialog,
+    kickNoteDialog,
     privacyPolicy,
     yourData,
     deleteDialog,

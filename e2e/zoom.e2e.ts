@@ -270,6 +270,25 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
       expect(s.problems).toEqual([]);
     });
 
+    it('keeps the dialogs that correct the record readable and every control in reach', async () => {
+      const s = await toProgress(app, 2, 1, phone);
+      await toolsWithRecord(s.page);
+      // A contraction that ended: its start and its end; then one she missed; then a count's note.
+      await s.page.getByTestId('contraction-edit-1').click();
+      await s.page.getByTestId('correct-end-hour').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('correct-cancel').click();
+      await s.page.getByTestId('contraction-add').click();
+      await s.page.getByTestId('correct-length-minute').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('correct-cancel').click();
+      await s.page.getByTestId('tools-tab-kicks').click();
+      await s.page.getByTestId('kick-note').click();
+      await s.page.getByTestId('correct-note').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
     it('keeps "Your data" and its Delete everything dialog readable and every control in reach', async () => {
       const s = await onPhone(app, 2, 1, phone);
       await s.open();

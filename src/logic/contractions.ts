@@ -1,5 +1,6 @@
 import { SUMMARY_MINUTES } from '../timings';
 import { formatDuration } from './clocktext';
+import { marksOf, type Marks } from './marks';
 import { CONTRACTIONS_TOOL } from './toolkeys';
 import { isInstant, orNull, type Schema } from './toolrecord';
 
@@ -14,7 +15,7 @@ export interface Session {
   closed: number | null;
 }
 
-export interface Contraction {
+export interface Contraction extends Marks {
   kind: 'contraction';
   id: string;
   session: string;
@@ -53,6 +54,7 @@ export const contractionSchema: Schema<ContractionEntry> = {
         start: f.start,
         end: f.end,
         deleted: f.deleted,
+        ...marksOf(f, instant),
       };
     }
     return null;

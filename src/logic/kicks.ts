@@ -1,5 +1,6 @@
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT } from '../timings';
 import { formatDuration } from './clocktext';
+import { marksOf, type Marks } from './marks';
 import { KICKS_TOOL } from './toolkeys';
 import { isInstant, orNull, type Schema } from './toolrecord';
 
@@ -8,7 +9,7 @@ import { isInstant, orNull, type Schema } from './toolrecord';
 
 export const KICK_WINDOW_MS = KICK_WINDOW_MINUTES * 60_000;
 
-export interface KickCount {
+export interface KickCount extends Marks {
   kind: 'count';
   id: string;
   start: number;
@@ -34,7 +35,7 @@ export const kickSchema: Schema<KickEntry> = {
   parse(kind, id, f, instant = isInstant) {
     const instantOrNull = orNull(instant);
     if (kind === 'n' && instant(f.start) && instantOrNull(f.finished)) {
-      return { kind: 'count', id, start: f.start, finished: f.finished };
+      return { kind: 'count', id, start: f.start, finished: f.finished, ...marksOf(f, instant) };
     }
     if (
       kind === 't' &&

@@ -1,6 +1,6 @@
 import { applied } from '../../test/contractions';
 import { contractionSchema, rowsOf, type Contraction, type ContractionEntry } from './contractions';
-import type { KickCount } from './kicks';
+import { countsOf, kickSchema, type KickCount, type KickEntry } from './kicks';
 import {
   addMissed,
   checkNote,
@@ -11,7 +11,8 @@ import {
   type EditProblem,
   type MarkedContraction,
 } from './recordedit';
-import { entryKey, entryText, readRecord } from './toolrecord';
+import { contractionTap, kickTap, type Write } from './taps';
+import { entryKey, entryText, readRecord, type Schema } from './toolrecord';
 
 const S = 1000;
 const M = 60 * S;
@@ -240,6 +241,78 @@ describe('a note', () => {
       kind: 'n',
       id: 'k',
       fields: { start: 0, finished: 20 * M, note: 'after lunch' },
+    });
+  });
+});
+
+describe('her corrections, kept by the reader and by every tap', () => {
+  /** An entry as the store gives it back: its text written, then read. */
+  function reread<E>(schema: Schema<E>, write: Write): E {
+    const key = entryKey(schema.tool, '0', write.kind, write.id);
+    return readRecord(schema, new Map([[key, entryText(write.fields)]])).entries.get(key)!;
+  }
+  const MARKS = { edited: NOW, was: { start: 5 * M, end: 6 * M }, note: 'waters broke' };
+
+  it('keeps `edited`, `was`, `added` and the note through a stop, a delete, its Undo and Start over', () => {
+    const edited = editTimes(RECORD, 'b', { start: 4 * M }, NOW);
+    const noted = noteWrite(
+      applied(RECORD, edited.ok ? edited.writes : []).find((e) => e.id === 'b') as MarkedContraction,
+      'waters broke',
+    )!;
+    const b = reread(contractionSchema, noted);
+    expect(b).toMatchObject({ start: 4 * M, ...MARKS });
+    const added = addMissed(RECORD, { start: 12 * M, length: M }, { now: NOW, newId: () => 'm' });
+    const m = reread(contractionSchema, added.ok ? added.writes[0]! : ({} as Write));
+    expect(m).toMatchObject({ added: true });
+    const record = RECORD.map((e) => (e.id === 'b' ? b : e)).concat(m);
+    const ctx = { now: NOW, newId: () => 'x', timeText: String };
+    // Stop rewrites the running one: give it the marks too.
+    const running = { ...(record.find((e) => e.id === 'r') as MarkedContraction), note: 'strong' };
+    const withRunning = record.map((e) => (e.id === 'r' ? running : e));
+    const rewrites = [
+      ...contractionTap(withRunning, { type: 'startStop' }, ctx)!.writes,
+      ...contractionTap(record, { type: 'delete', id: 'b' }, ctx)!.writes,
+      ...contractionTap(record, { type: 'delete', id: 'm' }, ctx)!.writes,
+      ...contractionTap(withRunning, { type: 'startOver' }, ctx)!.writes.filter((w) => w.kind === 'c'),
+    ];
+    const back = rewrites.map((w) => reread(contractionSchema, w) as MarkedContraction);
+    expect(back.map((c) => [c.id, c.note ?? null, c.added ?? null, c.was ?? null])).toEqual([
+      ['r', 'strong', null, null],
+      ['b', 'waters broke', null, MARKS.was],
+      ['m', null, true, null],
+      ['r', 'strong', null, null],
+    ]);
+  });
+
+  it("keeps a count's note when it is finished, and an Undo opens it again", () => {
+    const count = reread(kickSchema, { kind: 'n', id: 'k', fields: { start: 0, finished: null, note: 'after lunch' } });
+    const kicks: KickEntry[] = [count, { kind: 'kick', id: 't1', count: 'k', seq: 1, at: 0, undone: false }];
+    const finish = kickTap(kicks, { type: 'finish' }, { now: M, newId: () => 'x' })!;
+    const finished = reread(kickSchema, finish.writes[0]!);
+    expect(finished).toMatchObject({ finished: M, note: 'after lunch' });
+    const undo = kickTap([finished, kicks[1]!], { type: 'undo', ended: ['k'] }, { now: M, newId: () => 'x' })!;
+    expect(reread(kickSchema, undo.writes[0]!)).toMatchObject({ finished: null, note: 'after lunch' });
+    expect(countsOf([finished], M).history[0]!.counts[0]!.note).toBe('after lunch');
+  });
+
+  it.each<[string, Record<string, unknown>, object]>([
+    ['an edit time that is no instant', { edited: 'yesterday' }, {}],
+    ['a first start that is no instant', { was: { start: 1e17, end: null } }, {}],
+    ['`added` other than true', { added: 'yes' }, {}],
+    ['a note that is no text, or empty', { note: 5 }, {}],
+    ['every mark in its form', MARKS, MARKS],
+  ])('reads the entry whatever its marks: %s', (_, marks, kept) => {
+    const fields = { session: 's', seq: 1, start: 0, end: M, deleted: null, ...marks };
+    const entry = reread(contractionSchema, { kind: 'c', id: 'c', fields }) as MarkedContraction;
+    expect(entry).toEqual({
+      kind: 'contraction',
+      id: 'c',
+      session: 's',
+      seq: 1,
+      start: 0,
+      end: M,
+      deleted: null,
+      ...kept,
     });
   });
 });

@@ -1,5 +1,6 @@
 import { byTapOrder, sessionsOf, type Contraction, type ContractionEntry } from './contractions';
 import type { KickCount } from './kicks';
+import type { Marks } from './marks';
 import { fieldsOf, type Write } from './taps';
 import { isInstant } from './toolrecord';
 
@@ -8,22 +9,7 @@ import { isInstant } from './toolrecord';
 // the entry format stays at version 1, as older apps read an entry's known fields and pass over
 // the rest. Instants are epoch milliseconds; "now" is an input.
 
-/** What a contraction first said, kept on its first edit. */
-export interface Was {
-  start: number;
-  end: number | null;
-}
-
-/** The fields a correction adds to an entry. */
-export interface Marks {
-  /** When it was last edited. */
-  edited?: number;
-  /** Its start and end before the first edit. */
-  was?: Was;
-  /** Added afterwards: she missed it at the time. */
-  added?: true;
-  note?: string;
-}
+export type { Marks, Was } from './marks';
 
 export type MarkedContraction = Contraction & Marks;
 export type MarkedCount = KickCount & Marks;

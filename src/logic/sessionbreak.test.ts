@@ -63,3 +63,30 @@ describe('a contraction long after the last one', () => {
     expect(current.contractions.map((c) => [c.start, c.end])).toEqual([[now, null]]);
   });
 });
+
+describe('Start, long after the last one', () => {
+  let n = 0;
+  const ctx = (now: number) => ({ now, newId: () => `n${++n}`, timeText: String });
+
+  it.each<[string, number, boolean]>([
+    ['three hours after the last ended: a new session, the old one closed at that end', LAST_END + 3 * 60 * M, true],
+    ['two hours after: the same session', LAST_END + 2 * H, false],
+  ])('%s', (_, now, opens) => {
+    const plan = contractionTap(MORNING, { type: 'startStop' }, ctx(now))!;
+    const { current, history } = sessionsOf(applied(MORNING, plan.writes));
+    if (opens) {
+      expect(history.map((v) => [v.ids, v.opened, v.closed, v.contractions.length])).toEqual([
+        [['s'], 9 * H, LAST_END, 2],
+      ]);
+      expect(current.opened).toBe(now);
+      expect(plan.said).toBe('Contraction started, in a new session');
+    } else {
+      expect(history).toEqual([]);
+      expect(current.ids).toEqual(['s']);
+      expect(plan.said).toBe('Contraction started');
+    }
+    expect(current.contractions.filter((c) => c.end === null).map((c) => [c.start, c.seq])).toEqual([
+      [now, opens ? 1 : 3],
+    ]);
+  });
+});

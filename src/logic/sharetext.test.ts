@@ -51,7 +51,7 @@ describe('a shared contractions record', () => {
         'Span: 11:46:00 PM to December 22, 12:04:08 AM (18:08)',
         'Last hour: 5 contractions, every 4:16, lasting 1:03 on average. Last 4: every 3:41, lasting 1:04',
         'Newest first. Each gap is the time from start to start.',
-        '12:03:04 AM, lasting 1:04, gap 3:02',
+        'December 22, 12:03:04 AM, lasting 1:04, gap 3:02',
         'December 22, 12:00:02 AM, lasting 1:04, gap 3:02',
         '11:57:00 PM, lasting 1:04, gap 5:00',
         '11:52:00 PM, lasting 1:02, gap 6:00',
@@ -106,6 +106,96 @@ describe('a shared contractions record', () => {
       '10:05:00 AM, never stopped, gap 5:00',
     );
     expect(contractionsShare(context(zone, now), rows, false).split('\n')[4]).toMatch(/, running 22:55:00, gap 5:00$/);
+  });
+});
+
+describe('a shared record she corrected', () => {
+  const zone = 'Europe/Berlin';
+  // Three a minute long, five minutes apart from 10:00, shared at 10:20.
+  const base = (marks: Partial<Contraction>[]) =>
+    rowsOf(
+      marks.map((m, i): Contraction => {
+        const start = at(`2026-12-21T10:${String(i * 5).padStart(2, '0')}:00`, zone);
+        return {
+          kind: 'contraction',
+          id: `c${i}`,
+          session: 's',
+          seq: i + 1,
+          start,
+          end: start + M,
+          deleted: null,
+          ...m,
+        };
+      }),
+    );
+  const now = at('2026-12-21T10:20:00', zone);
+  const edited = { edited: now, was: { start: 0, end: 0 } };
+
+  it.each<[string, Partial<Contraction>[], number | null, boolean, string[]]>([
+    [
+      'one added, one edited, a note',
+      [{ added: true }, { ...edited, note: 'waters broke, clear' }, {}],
+      null,
+      false,
+      [
+        '10:10:00 AM, lasting 1:00, gap 5:00',
+        '10:05:00 AM, lasting 1:00, gap 5:00 (edited). Note: waters broke, clear',
+        '10:00:00 AM, lasting 1:00 (added)',
+      ],
+    ],
+    [
+      'added wins over edited: an added one later corrected is still one she added',
+      [{ added: true, ...edited }, {}, { note: 'back ache' }],
+      null,
+      false,
+      [
+        '10:10:00 AM, lasting 1:00, gap 5:00. Note: back ache',
+        '10:05:00 AM, lasting 1:00, gap 5:00',
+        '10:00:00 AM, lasting 1:00 (added)',
+      ],
+    ],
+    [
+      'the waters mark with its time',
+      [{}, {}, {}],
+      at('2026-12-21T10:07:30', zone),
+      false,
+      [
+        'Waters broke at 10:07:30 AM',
+        'Newest first. Each gap is the time from start to start.',
+        '10:10:00 AM, lasting 1:00, gap 5:00',
+      ],
+    ],
+    [
+      'the waters mark of another day, dated',
+      [{}, {}, {}],
+      at('2026-12-20T23:10:00', zone),
+      false,
+      ['Waters broke at December 20, 11:10:00 PM'],
+    ],
+    [
+      'a past session without the mark from after it',
+      [{}, {}, {}],
+      at('2026-12-21T10:15:00', zone),
+      true,
+      ['10:10:00 AM, lasting 1:00, gap 5:00'],
+    ],
+  ])('%s', (_, marks, waters, past, lines) => {
+    const text = contractionsShare({ ...context(zone, now), waters }, base(marks), past).split('\n');
+    // In their order, one after the other.
+    const from = text.indexOf(lines[0]!);
+    expect(text.slice(from, from + lines.length)).toEqual(lines);
+    expect(text.some((l) => l.startsWith('Waters broke')) && past).toBe(false);
+  });
+
+  it('carries the note of a kick count', () => {
+    const start = at('2026-12-21T09:00:00', zone);
+    const { open, history } = countsOf(
+      [{ kind: 'count', id: 'a', start, finished: start + 20 * M, note: 'after lunch' }],
+      now,
+    );
+    expect(kicksShare(context(zone, now), open, history).split('\n')[1]).toBe(
+      'Monday, December 21, 2026, 9:00 AM: 0 movements in 20:00, finished early. Note: after lunch',
+    );
   });
 });
 

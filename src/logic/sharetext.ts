@@ -3,6 +3,7 @@ import type { Temporal } from 'temporal-polyfill';
 import { dayKey, dayText, formatDuration, longDayText, offsetText, shortDayText, timeOfDay } from './clocktext';
 import { lastFour, summaryText, type Row } from './contractions';
 import { countText, type CountView } from './kicks';
+import type { Marks } from './marks';
 import { parseDateTimeText } from './datetext';
 import { daysSincePeriod, weeksPlusDays } from './pastdue';
 
@@ -16,6 +17,8 @@ export interface ShareContext {
   now: number;
   /** The stored period date text, when her dates are stored. */
   periodDate: string | null;
+  /** When she said her waters broke, if she did. */
+  waters?: number | null;
 }
 
 /**
@@ -73,6 +76,12 @@ export function sessionTitle(ctx: ShareContext, rows: Row[], opened: number | nu
   return `${from} to ${clock(ctx, span.to, span.from, span.from, false)}`;
 }
 
+/** What she corrected on an entry, and her note: " (edited). Note: waters broke". */
+function marksText(entry: Marks, edits = true): string {
+  const mark = !edits ? '' : entry.added ? ' (added)' : entry.edited !== undefined ? ' (edited)' : '';
+  return `${mark}${entry.note ? `. Note: ${entry.note}` : ''}`;
+}
+
 /** One line of a shared session: start, length and the time from the start before. */
 function rowLine(ctx: ShareContext, row: Row, headAt: number, dayBefore: number | null, past: boolean): string {
   const c = row.contraction;
@@ -86,7 +95,7 @@ function rowLine(ctx: ShareContext, row: Row, headAt: number, dayBefore: number 
         ? 'length unknown'
         : `lasting ${formatDuration(row.length)}`;
   const gap = row.gap === null ? '' : `, gap ${formatDuration(row.gap)}`;
-  return `${clock(ctx, c.start, headAt, dayBefore)}, ${length}${gap}${row.clockBack ? ' (the clock was changed)' : ''}`;
+  return `${clock(ctx, c.start, headAt, dayBefore)}, ${length}${gap}${row.clockBack ? ' (the clock was changed)' : ''}${marksText(c)}`;
 }
 
 /**
@@ -106,10 +115,14 @@ export function contractionsShare(ctx: ShareContext, rows: Row[], past: boolean)
   const summary = summaryText(rows, until, past ? 'Last hour of this session' : 'Last hour');
   const four = lastFour(rows);
   lines.push(four ? `${summary}. ${four}` : summary);
-  if (rows.length > 0) lines.push(`Newest first. Each gap is the time from start to start.`);
-  for (let i = rows.length - 1; i >= 0; i--) {
-    lines.push(rowLine(ctx, rows[i]!, headAt, i > 0 ? rows[i - 1]!.contraction.start : headAt, past));
+  // A past session carries the mark only where it fell within it.
+  const waters = ctx.waters ?? null;
+  if (waters !== null && (!past || (span && waters >= span.from && waters <= span.to))) {
+    lines.push(`Waters broke at ${clock(ctx, waters, headAt, headAt)}`);
   }
+  if (rows.length > 0) lines.push(`Newest first. Each gap is the time from start to start.`);
+  // Read from the top, newest first: every time of another day than the header's carries its date.
+  for (let i = rows.length - 1; i >= 0; i--) lines.push(rowLine(ctx, rows[i]!, headAt, headAt, past));
   return lines.join('\n');
 }
 
@@ -117,6 +130,6 @@ export function contractionsShare(ctx: ShareContext, rows: Row[], past: boolean)
 export function kicksShare(ctx: ShareContext, open: CountView | null, history: CountView[]): string {
   const { T, zone } = ctx;
   const line = (c: CountView) =>
-    `${longDayText(T, c.start, zone)}, ${clock(ctx, c.start, ctx.now, null, false)}: ${countText(c, ctx.now)}${c.end === null ? ' (counting)' : ''}`;
+    `${longDayText(T, c.start, zone)}, ${clock(ctx, c.start, ctx.now, null, false)}: ${countText(c, ctx.now)}${c.end === null ? ' (counting)' : ''}${marksText({ note: c.counts.find((n) => n.note)?.note }, false)}`;
   return [header('Kick counts', ctx.now, ctx), ...(open ? [line(open)] : []), ...history.map(line)].join('\n');
 }

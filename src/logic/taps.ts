@@ -1,7 +1,8 @@
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, TAP_GUARD_MS } from '../timings';
 import { formatDuration, spokenDuration } from './clocktext';
-import { sessionsOf, type Contraction, type ContractionEntry } from './contractions';
+import { sessionsOf, type Contraction, type ContractionEntry, type SessionView } from './contractions';
 import { countsOf, countText, type KickEntry } from './kicks';
+import { sessionBreak } from './sessionbreak';
 import type { Fields } from './toolrecord';
 import type { UnderWay } from './toolsbar';
 
@@ -44,6 +45,20 @@ const contractionWrite = (c: Contraction, change: Partial<Contraction>): Write =
   fields: { ...fieldsOf(c), ...change },
 });
 
+/**
+ * The writes that move the current session into the history, closed at `at`: every session it is
+ * made of, and that of a contraction whose session is missing (opened with its first
+ * contraction); each keeps its own opening time.
+ */
+function closeWrites(current: SessionView, at: number): Write[] {
+  const ids = new Set([...current.ids, ...current.contractions.map((c) => c.session)]);
+  return [...ids].map((id): Write => {
+    const own = current.sessions.find((s) => s.id === id);
+    const first = Math.min(...current.contractions.filter((c) => c.session === id).map((c) => c.start), at);
+    return { kind: 's', id, fields: { opened: own?.opened ?? first, closed: at } };
+  });
+}
+
 export type ContractionTap =
   | { type: 'startStop' }
   | { type: 'delete'; id: string }
@@ -73,16 +88,18 @@ export function contractionTap(
           said: `Contraction stopped, ${length >= 0 ? spokenDuration(length) : 'the clock was changed'}`,
         };
       }
-      const writes: Write[] = [];
+      // Long after the last one ended: that session closes at its end, and this one opens anew.
+      const breakAt = sessionBreak(current, now);
+      const writes: Write[] = breakAt === null ? [] : closeWrites(current, breakAt);
       const oldest = [...current.sessions].sort((a, b) => a.opened - b.opened || (a.id < b.id ? -1 : 1))[0];
-      let session = oldest?.id;
+      let session = breakAt === null ? oldest?.id : undefined;
       if (session === undefined) {
         session = newId();
         writes.push({ kind: 's', id: session, fields: { opened: now, closed: null } });
       }
-      const seq = current.contractions.reduce((m, c) => Math.max(m, c.seq), 0) + 1;
+      const seq = breakAt === null ? current.contractions.reduce((m, c) => Math.max(m, c.seq), 0) + 1 : 1;
       writes.push({ kind: 'c', id: newId(), fields: { session, seq, start: now, end: null, deleted: null } });
-      return { writes, said: 'Contraction started' };
+      return { writes, said: breakAt === null ? 'Contraction started' : 'Contraction started, in a new session' };
     }
     case 'delete':
     case 'restore': {
@@ -94,15 +111,8 @@ export function contractionTap(
         : { writes: [contractionWrite(c, { deleted: null })], said: `Contraction at ${at} back` };
     }
     case 'startOver': {
-      // Every session the current one is made of, and that of a contraction whose session is
-      // missing (opened with its first contraction); each keeps its own opening time.
-      const ids = new Set([...current.ids, ...current.contractions.map((c) => c.session)]);
-      if (ids.size === 0) return null;
-      const closes = [...ids].map((id): Write => {
-        const own = current.sessions.find((s) => s.id === id);
-        const first = Math.min(...current.contractions.filter((c) => c.session === id).map((c) => c.start), now);
-        return { kind: 's', id, fields: { opened: own?.opened ?? first, closed: now } };
-      });
+      const closes = closeWrites(current, now);
+      if (closes.length === 0) return null;
       return { writes: [...stopAll, ...closes], said: 'The session is in the history' };
     }
   }

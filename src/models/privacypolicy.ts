@@ -31,7 +31,7 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
           'your last period, the birth date worked out from it, and when the last full-screen ad was ' +
           `shown (the four stored texts ${quoted(KEPT_TEXTS)}).`,
         'The contraction timer and the kick counter keep their records there too: the times you ' +
-          `tapped, under keys that start with ${quoted(TOOL_KEYS)}.`,
+          `tapped or corrected and the notes you wrote, under keys that start with ${quoted(TOOL_KEYS)}.`,
         'If you give them, the timer keeps your maternity unit’s phone number, what your unit told ' +
           `you about when to call, and when you tapped "My waters broke", under ${quoted([UNIT_PHONE_KEY, UNIT_RULE_KEY, WATERS_KEY])}. ` +
           '"Call my unit" hands the number to your phone’s dialler only when you tap it.',

@@ -123,7 +123,7 @@ describe.each(PHONES)('on a phone %s with the font scale at 2, every word is who
     await check();
   });
 
-  it('on both parts of the tools, with a record, and their Start over dialog', async () => {
+  it('on both parts of the tools, with a record, their correction dialogs and their Start over dialog', async () => {
     // The tools alone on the stack: below them the progress screen would be measured too.
     renderScreens([{ name: '/tools', component: ToolsScreen }], { device: fakeDevice({ zone: 'UTC' }), metrics });
     await advance();
@@ -139,6 +139,15 @@ describe.each(PHONES)('on a phone %s with the font scale at 2, every word is who
     const box = (id: string) => placed.find((p) => p.element.props.testID === id)!.box;
     const [start, del] = [box('contraction-start'), box('contraction-delete-0')];
     if (metrics.frame.height > metrics.frame.width) expect(del.y).toBeGreaterThanOrEqual(start.y + start.height);
+    // The dialogs that correct the record: a contraction that ended, then one she missed.
+    for (const opener of ['contraction-edit-1', 'contraction-add']) {
+      fireEvent.press(screen.getByTestId(opener));
+      await advance();
+      expect(screen.getByTestId('correct-dialog')).toBeOnTheScreen();
+      await check();
+      fireEvent.press(screen.getByTestId('correct-cancel'));
+      await advance();
+    }
 
     fireEvent.press(screen.getByTestId('tools-tab-kicks'));
     await advance();

@@ -441,7 +441,7 @@ describe('the contraction timer, tap by tap', () => {
     expect([on.mock.calls.length, off.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it('dates a start on another day than the one before', async () => {
+  it('dates a start on another day than today, and only that one', async () => {
     const start = NOW - 20 * 60_000;
     // 13:40 the day before, and 13:40 today.
     const stored = {
@@ -459,8 +459,8 @@ describe('the contraction timer, tap by tap', () => {
     };
     await openTools(device({ stored }));
     expect(screen.getAllByTestId('contraction-start').map((t) => t.props.children)).toEqual([
-      'June 1, 1:40:00 PM',
       '1:40:00 PM',
+      'May 31, 1:40:00 PM',
     ]);
   });
 
@@ -469,6 +469,36 @@ describe('the contraction timer, tap by tap', () => {
     fireEvent.press(screen.getByTestId('contraction-button'));
     await advance();
     expect(screen.getByTestId('contraction-start').props.children).toBe('14:00:00');
+  });
+});
+
+describe('a correction on the phone', () => {
+  it('moves an end with its steppers across a minute, refuses one before its start, and stores it marked', async () => {
+    const disk = new Map(Object.entries(STORED));
+    await openTools(device({ disk }));
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance(61_000);
+    fireEvent.press(screen.getByTestId('contraction-button'));
+    await advance(120_000);
+    fireEvent.press(screen.getByTestId('contraction-edit-0'));
+    await advance();
+    // 14:01:01: a second less twice, then a minute less, is 14:00:59 then 13:59:59, before its start.
+    fireEvent.press(screen.getByTestId('correct-end-second-less'));
+    fireEvent.press(screen.getByTestId('correct-end-second-less'));
+    expect(screen.getByTestId('correct-end-minute').props.value).toBe('00');
+    expect(screen.getByTestId('correct-end-second').props.value).toBe('59');
+    fireEvent.press(screen.getByTestId('correct-end-minute-less'));
+    expect(screen.getByTestId('correct-problem').props.children).toBe('The end must come after the start.');
+    fireEvent.press(screen.getByTestId('correct-end-minute-more'));
+    fireEvent.changeText(screen.getByTestId('correct-note'), 'waters broke');
+    fireEvent.press(screen.getByTestId('correct-save'));
+    await advance();
+    expect(screen.queryByTestId('correct-dialog')).toBeNull();
+    const [entry] = [...disk].filter(([k]) => k.startsWith('CONTRACTIONS/0/c/')).map(([, v]) => JSON.parse(v));
+    expect(entry).toMatchObject({ start: NOW, end: NOW + 59_000, note: 'waters broke', edited: NOW + 181_000 });
+    expect(entry.was).toEqual({ start: NOW, end: NOW + 61_000 });
+    expect(screen.getByTestId('contraction-mark').props.children).toBe(' (edited)');
+    expect(screen.getByTestId('contraction-note').props.children).toBe('Note: waters broke');
   });
 });
 

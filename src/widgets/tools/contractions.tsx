@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
@@ -10,11 +10,14 @@ import {
   running,
   sessionsOf,
   summaryText,
+  CONTRACTIONS_TOOL,
   type ContractionEntry,
   type SessionView,
 } from '../../logic/contractions';
+import { entryKey } from '../../logic/toolrecord';
 import { contractionsShare, sessionTitle, type ShareContext } from '../../logic/sharetext';
-import { contractionTap, type ContractionTap } from '../../logic/taps';
+import { contractionTap, type ContractionTap, type Plan } from '../../logic/taps';
+import { correctContraction, type Correction, type Decided } from '../../logic/correction';
 import type { Generation } from '../../logic/toolrecord';
 import { moveFocus } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
@@ -22,8 +25,12 @@ import { canTry, newId, noticeText } from '../../services/toolstore';
 import { AlertDialog } from '../alertdialog';
 import { SessionChart } from './chart';
 import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
+import { CorrectDialog, type Editing, type Saved } from './correctdialog';
+import { ContractionRow } from './rows';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
+import { watersThisPregnancy } from '../../logic/labour';
+import { useUnit } from '../../services/unitstore';
 import { LabourTop, SinceLast, UnderTimer } from '../unit/lines';
 import { UnitSettings } from '../unit/settings';
 
@@ -43,17 +50,34 @@ export const Contractions = memo(function Contractions({
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
-  // The room a row's words need beside its Delete, at the size the system draws text.
-  const wordsBasis = sp(140) * useWindowDimensions().fontScale;
+  // The room a row's words need beside its Edit and Delete, at the size the system draws text.
+  const { fontScale } = useWindowDimensions();
+  const wordsBasis = sp(130) * fontScale;
   const { opened } = record;
+  // Her waters mark goes into the share only when it belongs to this pregnancy, as on screen.
+  const unit = useUnit();
   const { said, step } = useSteps(record, clock);
   const [undo, setUndo] = useState<{ id: string; start: number } | null>(null);
   const [confirming, setConfirming] = useState(false);
   const startOver = useRef<HostInstance>(null);
   const undoButton = useRef<HostInstance>(null);
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const addButton = useRef<HostInstance>(null);
+  // Each row's Edit button, so focus goes back to it when the dialog closes.
+  const editButtons = useRef(new Map<string, HostInstance | null>());
+  const opener = useRef<HostInstance | null>(null);
+  const keepButton = useCallback((id: string, node: HostInstance | null) => {
+    if (node) editButtons.current.set(id, node);
+    else editButtons.current.delete(id);
+  }, []);
   const T = time.Temporal;
   const timeText = (at: number) => timeOfDay(T, at, zone, hour24);
-  const share: ShareContext = { T, zone, hour24, now, periodDate };
+  // A time of another day than today carries its date.
+  const today = dayKey(T, now, zone);
+  const dated = (at: number) =>
+    `${dayKey(T, at, zone) !== today ? `${shortDayText(T, at, zone)}, ` : ''}${timeOfDay(T, at, zone, hour24)}`;
+  const waters = unit.waters !== null && watersThisPregnancy(T, unit.waters, periodDate, zone) ? unit.waters : null;
+  const share: ShareContext = { T, zone, hour24, now, periodDate, waters };
 
   const { current, history } = sessionsOf(opened ? opened.entries.values() : []);
   const rows = rowsOf(current.contractions);
@@ -69,13 +93,49 @@ export const Contractions = memo(function Contractions({
   }, [undo]);
 
   const tap = (what: ContractionTap, guard?: string) =>
-    step((entries, at) => contractionTap(entries, what, { now: at, newId: () => newId(at), timeText }), guard);
+    step((entries, at) => contractionTap(entries, what, { now: at, newId: () => newId(at), timeText: dated }), guard);
 
   const remove = (id: string, start: number) =>
     void tap({ type: 'delete', id }).then((plan) => plan && setUndo({ id, start }));
   const restore = () => {
     if (!undo) return;
     void tap({ type: 'restore', id: undo.id }).then((plan) => plan && setUndo(null));
+  };
+  const { latest } = record;
+  const edit = useCallback(
+    (id: string, at: string) => {
+      const c = latest()?.entries.get(entryKey(CONTRACTIONS_TOOL, latest()!.gen, 'c', id));
+      if (c?.kind !== 'contraction') return;
+      opener.current = editButtons.current.get(id) ?? null;
+      setEditing({ type: 'edit', contraction: c, at });
+    },
+    [latest],
+  );
+  const add = () => {
+    opener.current = addButton.current;
+    // Five minutes ago, to the minute, as a start she then moves to where it was.
+    const at = clock();
+    setEditing({ type: 'add', start: Math.floor((at - 5 * 60_000) / 60_000) * 60_000 });
+  };
+  const decide = (entries: ContractionEntry[], change: Correction, at: number): Decided =>
+    correctContraction(entries, change, { now: at, newId: () => newId(at), timeText: dated });
+  const check = (saved: Saved) =>
+    saved.type === 'note'
+      ? null
+      : (() => {
+          const outcome = decide([...(latest()?.entries.values() ?? [])], saved, clock());
+          return outcome.ok ? null : outcome.problem;
+        })();
+  const save = async (saved: Saved): Promise<string | null> => {
+    if (saved.type === 'note') return null;
+    let problem: string | null = null;
+    const plan = await step((entries, at): Plan | null => {
+      const outcome = decide(entries, saved, at);
+      if (outcome.ok) return outcome.plan;
+      problem = outcome.problem;
+      return null;
+    });
+    return plan ? null : (problem ?? 'That could not be saved. Nothing was changed.');
   };
   const closeSession = () => {
     setConfirming(false);
@@ -115,50 +175,29 @@ export const Contractions = memo(function Contractions({
       <SessionChart rows={rows} now={now} timeText={timeText} />
       <View testID="contraction-list" accessibilityLabel="Contractions, newest first" role="list">
         {[...rows].reverse().map((row, i) => {
-          // A start on another day than the one before carries its date.
-          const before = rows[rows.length - 2 - i]?.contraction.start;
-          const otherDay = before !== undefined && dayKey(T, before, zone) !== dayKey(T, row.contraction.start, zone);
-          const start = `${otherDay ? `${shortDayText(T, row.contraction.start, zone)}, ` : ''}${timeText(row.contraction.start)}`;
-          const length =
-            row.contraction.end === null
-              ? formatDuration(now - row.contraction.start)
-              : row.length === null
-                ? '–'
-                : formatDuration(row.length);
+          const c = row.contraction;
           return (
-            <View
-              key={row.contraction.id}
-              style={[toolStyles.card, styles.entry]}
-              role="listitem"
-              testID="contraction-row"
-            >
-              {/* Wide enough for its words at any text size; the Delete button goes below when the row is not. */}
-              <View style={[styles.words, { flexBasis: wordsBasis }]}>
-                <Text style={poppins(600, sp(12), colours.text)} testID="contraction-start">
-                  {start}
-                </Text>
-                <Text style={poppins(500, sp(11), colours.text)}>
-                  <Text>{row.contraction.end === null ? 'Running ' : 'Length '}</Text>
-                  <Text testID="contraction-length">{length}</Text>
-                  {row.gap !== null && (
-                    <>
-                      <Text>{' · from the start before '}</Text>
-                      <Text testID="contraction-gap">{formatDuration(row.gap)}</Text>
-                    </>
-                  )}
-                </Text>
-                {row.clockBack && (
-                  <Text style={poppins(500, sp(11), colours.mutedText)}>The device clock was changed</Text>
-                )}
-              </View>
-              <SmallButton
-                label={`Delete the contraction at ${start}`}
-                text="Delete"
-                onPress={() => remove(row.contraction.id, row.contraction.start)}
-                disabled={readOnly}
-                testID={`contraction-delete-${i}`}
-              />
-            </View>
+            <ContractionRow
+              key={c.id}
+              id={c.id}
+              index={i}
+              start={c.start}
+              startText={dated(c.start)}
+              lengthText={
+                c.end === null ? formatDuration(now - c.start) : row.length === null ? '–' : formatDuration(row.length)
+              }
+              running={c.end === null}
+              gapText={row.gap === null ? null : formatDuration(row.gap)}
+              clockBack={row.clockBack}
+              mark={c.added ? 'added' : c.edited !== undefined ? 'edited' : null}
+              note={c.note ?? null}
+              readOnly={readOnly}
+              wordsBasis={wordsBasis}
+              buttonsUpright={fontScale >= 1.2}
+              onEdit={edit}
+              onDelete={remove}
+              keepButton={keepButton}
+            />
           );
         })}
       </View>
@@ -168,6 +207,13 @@ export const Contractions = memo(function Contractions({
           text={() => contractionsShare({ ...share, now: clock() }, rows, false)}
           disabled={rows.length === 0}
           testID="contractions-share"
+        />
+        <SmallButton
+          ref={addButton}
+          label="Add one I missed"
+          onPress={add}
+          disabled={readOnly}
+          testID="contraction-add"
         />
         <SmallButton
           ref={startOver}
@@ -187,6 +233,17 @@ export const Contractions = memo(function Contractions({
         />
       )}
       <Earlier generations={opened?.earlier ?? NONE} T={T} zone={zone} hour24={hour24} />
+      <CorrectDialog
+        editing={editing}
+        onClose={() => setEditing(null)}
+        onSave={save}
+        check={check}
+        opener={opener}
+        T={T}
+        zone={zone}
+        hour24={hour24}
+        timeText={dated}
+      />
       <AlertDialog
         visible={confirming}
         title="Start over?"
@@ -264,8 +321,6 @@ function History({ heading, sessions, testID }: { heading: string; sessions: Pas
 
 const styles = StyleSheet.create({
   part: { gap: 12 },
-  entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 8 },
-  words: { flexGrow: 1, flexShrink: 1 },
   centre: { textAlign: 'center' },
   history: { gap: 8 },
 });

@@ -1,5 +1,5 @@
-import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
 import { useTheme, useThemedStyles } from '../../theme';
@@ -7,12 +7,15 @@ import { useScale } from '../../scaleframe';
 import { dayText, timeOfDay } from '../../logic/clocktext';
 import { countsOf, countText, endedShort, type CountView, type KickEntry } from '../../logic/kicks';
 import { kicksShare, type ShareContext } from '../../logic/sharetext';
-import { kickTap, type KickTap } from '../../logic/taps';
+import { noteCount } from '../../logic/correction';
+import { kickTap, type KickTap, type Plan } from '../../logic/taps';
 import type { Generation } from '../../logic/toolrecord';
 import { Spoken } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
 import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
+import { CorrectDialog, type Editing, type Saved } from './correctdialog';
+import { CountRow } from './rows';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
 
@@ -30,7 +33,11 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
   const [ended, setEnded] = useState<string[] | null>(null);
   // A count that ended while she is here shows its result in place of the one under way.
   const [since] = useState(clock);
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const opener = useRef<HostInstance | null>(null);
+  const noteButton = useRef<HostInstance>(null);
   const T = time.Temporal;
+  const when = (at: number) => `${dayText(T, at, zone)}, ${timeOfDay(T, at, zone, hour24, false)}`;
 
   const { open, history } = countsOf(opened ? opened.entries.values() : [], now);
   const share: ShareContext = { T, zone, hour24, now, periodDate };
@@ -48,6 +55,28 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
       if (plan) setEnded(plan.ended ?? null);
     });
 
+  const openNote = useCallback((id: string, of: string, note: string, from: HostInstance | null) => {
+    opener.current = from;
+    setEditing({ type: 'note', id, of, note });
+  }, []);
+  const saveNote = async (saved: Saved): Promise<string | null> => {
+    if (saved.type !== 'note') return null;
+    let problem: string | null = null;
+    const plan = await step((entries): Plan | null => {
+      const outcome = noteCount(entries, saved.id, saved.note);
+      if (outcome.ok) return outcome.plan;
+      problem = outcome.problem;
+      return null;
+    });
+    return plan ? null : (problem ?? 'That could not be saved. Nothing was changed.');
+  };
+  const checkNote = (saved: Saved) => {
+    if (saved.type !== 'note') return null;
+    const outcome = noteCount([...(record.latest()?.entries.values() ?? [])], saved.id, saved.note);
+    return outcome.ok ? null : outcome.problem;
+  };
+  const shownNote = shown?.counts.find((c) => c.note)?.note ?? null;
+
   const notice = opened && noticeText(opened);
   const canUndo = (open !== null && open.kicks.length > 0) || ended !== null;
   return (
@@ -62,6 +91,7 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
       <Text style={poppins(600, sp(16), colours.text)} testID="kick-count" accessibilityRole="header">
         {shown ? countText(shown, now) : 'No count under way'}
       </Text>
+      {shown && shownNote !== null && <Line testID="kick-shown-note">{`Note: ${shownNote}`}</Line>}
       {shown && endedShort(shown) && <Line testID="kick-short">{KICKS_NOTE}</Line>}
       {/* The heading shows the count; the words for a screen reader are not shown twice. */}
       <Spoken testID="kick-said">{said}</Spoken>
@@ -78,6 +108,14 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
           disabled={readOnly || !open}
           testID="kick-finish"
         />
+        <SmallButton
+          ref={noteButton}
+          label={shown ? `${shownNote === null ? 'Add a note to' : 'Change the note on'} this count` : 'Note'}
+          text="Note"
+          onPress={() => shown && openNote(shown.ids[0]!, when(shown.start), shownNote ?? '', noteButton.current)}
+          disabled={readOnly || !shown}
+          testID="kick-note"
+        />
         <ShareButton
           label="Share the movement counts"
           text={() => kicksShare({ ...share, now: clock() }, open, history)}
@@ -92,11 +130,30 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
             Earlier counts
           </Text>
           {history.map((c) => (
-            <CountCard key={c.ids.join()} count={c} share={share} />
+            <CountRow
+              key={c.ids.join()}
+              id={c.ids[0]!}
+              when={when(c.start)}
+              result={countText(c, now)}
+              note={c.counts.find((n) => n.note)?.note ?? null}
+              readOnly={readOnly}
+              onNote={openNote}
+            />
           ))}
         </View>
       )}
       <Earlier generations={opened?.earlier ?? NONE} T={T} zone={zone} hour24={hour24} clock={clock} />
+      <CorrectDialog
+        editing={editing}
+        onClose={() => setEditing(null)}
+        onSave={saveNote}
+        check={checkNote}
+        opener={opener}
+        T={T}
+        zone={zone}
+        hour24={hour24}
+        timeText={when}
+      />
     </View>
   );
 });
