@@ -1,7 +1,14 @@
-import { HOLD_REMINDERS_KEY, isSafetyKey, SAFETY_KEY } from '../platform/store/keys';
-import { START_AGAIN_KEY } from '../platform/store/whole';
-import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
-import { ENDED_KEY } from '../services/endedkey';
+import {
+  AD_TIME_KEY,
+  DATE_BIRTH_KEY,
+  DATE_KEY,
+  ENDED_KEY,
+  HOLD_REMINDERS_KEY,
+  isSafetyKey,
+  NAME_KEY,
+  SAFETY_KEY,
+  START_AGAIN_KEY,
+} from '../models/keys';
 import { contractionSchema } from './contractions';
 import { readEnded } from './ended';
 import { kickSchema } from './kicks';
