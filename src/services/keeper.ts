@@ -16,9 +16,9 @@ import {
   isSafetyKey,
   NAME_KEY,
   SAFETY_KEY,
-  safetyCopyAt,
-} from '../platform/store/keys';
-import { START_AGAIN_KEY } from '../platform/store/whole';
+  START_AGAIN_KEY,
+} from '../models/keys';
+import { safetyCopyAt } from '../platform/store/keys';
 
 /** Undo is offered this long after the restore; then the safety copy goes. */
 export const UNDO_DAYS = 30;
