@@ -1,17 +1,7 @@
 // The texts the app keeps: their keys are named in models/keys.ts, below every layer that reads
 // them; the store's own reading of them is here.
 
-export {
-  AD_TIME_KEY,
-  DATE_BIRTH_KEY,
-  DATE_KEY,
-  ENDED_KEY,
-  HOLD_REMINDERS_KEY,
-  isSafetyKey,
-  NAME_KEY,
-  PREF_KEYS,
-  SAFETY_KEY,
-} from '../../models/keys';
+export * from '../../models/keys';
 
 /** When the safety copy whose own key holds `own` was made, ms since 1970; null when none reads. */
 export function safetyCopyAt(own: string | null): number | null {
