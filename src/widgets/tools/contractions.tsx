@@ -15,6 +15,7 @@ import {
 } from '../../logic/contractions';
 import { contractionsShare, sessionTitle, type ShareContext } from '../../logic/sharetext';
 import { contractionTap, type ContractionTap } from '../../logic/taps';
+import type { Generation } from '../../logic/toolrecord';
 import { moveFocus } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
@@ -172,7 +173,14 @@ export const Contractions = memo(function Contractions({
         />
       </View>
       <Line>{CONTRACTIONS_NOTE}</Line>
-      {history.length > 0 && <History sessions={history} share={share} />}
+      {history.length > 0 && (
+        <History
+          heading="Earlier sessions"
+          sessions={history.map((session) => ({ key: session.ids.join(), session, share }))}
+          testID="contraction-history"
+        />
+      )}
+      <Earlier generations={opened?.earlier ?? NONE} T={T} zone={zone} hour24={hour24} />
       <AlertDialog
         visible={confirming}
         title="Start over?"
@@ -186,22 +194,56 @@ export const Contractions = memo(function Contractions({
   );
 });
 
-function History({ sessions, share }: { sessions: SessionView[]; share: ShareContext }) {
+interface PastSession {
+  key: string;
+  session: SessionView;
+  /** Its own pregnancy's period date: its weeks in a share count from it. */
+  share: ShareContext;
+}
+
+const NONE: Generation<ContractionEntry>[] = [];
+
+/**
+ * Every session of the earlier pregnancies, the latest first, each shared with its own period
+ * date. Nothing in them runs, so they are drawn again only when the record changes, not each
+ * second while a contraction runs.
+ */
+const Earlier = memo(function Earlier({
+  generations,
+  T,
+  zone,
+  hour24,
+}: { generations: Generation<ContractionEntry>[] } & Pick<ShareContext, 'T' | 'zone' | 'hour24'>) {
+  const sessions = generations.flatMap(({ gen, date, entries }) => {
+    const { current, history } = sessionsOf(entries.values());
+    // Its last session may never have been closed: it ended with the pregnancy.
+    const all = current.contractions.length > 0 ? [current, ...history] : history;
+    return all.map((session) => ({
+      key: `${gen}:${session.ids.join()}`,
+      session,
+      share: { T, zone, hour24, now: session.closed ?? session.opened ?? 0, periodDate: date },
+    }));
+  });
+  if (sessions.length === 0) return null;
+  return <History heading="From an earlier pregnancy" sessions={sessions} testID="contraction-earlier" />;
+});
+
+function History({ heading, sessions, testID }: { heading: string; sessions: PastSession[]; testID: string }) {
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
   return (
-    <View style={styles.history} testID="contraction-history">
+    <View style={styles.history} testID={testID}>
       <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-        Earlier sessions
+        {heading}
       </Text>
-      {sessions.map((session) => {
+      {sessions.map(({ key, session, share }) => {
         const rows = rowsOf(session.contractions);
         const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
         const title = sessionTitle(share, rows, session.opened);
         const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
         return (
-          <View key={session.ids.join()} style={toolStyles.card} testID="history-session">
+          <View key={key} style={toolStyles.card} testID="history-session">
             <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
             <Text style={poppins(500, sp(11), colours.text)}>
               {summaryText(rows, last, 'Last hour of this session')}
