@@ -1,5 +1,15 @@
 import { TOOL_KEYS } from '../logic/toolkeys';
-import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, ENDED_KEY, HOLD_REMINDERS_KEY, NAME_KEY } from './keys';
+import {
+  AD_TIME_KEY,
+  DATE_BIRTH_KEY,
+  DATE_KEY,
+  ENDED_KEY,
+  HOLD_REMINDERS_KEY,
+  NAME_KEY,
+  UNIT_PHONE_KEY,
+  UNIT_RULE_KEY,
+  WATERS_KEY,
+} from './keys';
 
 // The privacy policy: one text for phones and the browser, and the one the store listings link to
 // (the web build's "/privacy"). It says what each platform does, so it holds for all of them.
@@ -30,6 +40,9 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
           `shown (the four stored texts ${quoted(KEPT_TEXTS)}).`,
         'The contraction timer and the kick counter keep their records there too: the times you ' +
           `tapped, under keys that start with ${quoted(TOOL_KEYS)}.`,
+        'If you give them, the timer keeps your maternity unit’s phone number, what your unit told ' +
+          `you about when to call, and when you tapped "My waters broke", under ${quoted([UNIT_PHONE_KEY, UNIT_RULE_KEY, WATERS_KEY])}. ` +
+          '"Call my unit" hands the number to your phone’s dialler only when you tap it.',
         'If you tell the app that your pregnancy has ended, it keeps how it ended, the day your baby ' +
           `arrived if you gave it, and when you told it, under "${ENDED_KEY}".`,
         'None of this is sent anywhere: not to us, not to the ad service, and not in any log. The ' +
@@ -51,7 +64,8 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
       heading: 'Your copy',
       paragraphs: [
         '"Your data", on the welcome and progress screens, saves a copy of everything the app keeps ' +
-          'as one file: your name, your dates, every contraction and kick count, and when the last ' +
+          'as one file: your name, your dates, every contraction and kick count, your unit’s number ' +
+          'and advice, the time your waters broke, and when the last ' +
           'full-screen ad was shown, with the app’s version, the moment it was saved and your time zone.',
         'The file leaves the device only where you send it: the share sheet, a folder you pick, or ' +
           'your browser’s downloads. It is not encrypted: anyone who has the file can read it. We never ' +

@@ -24,6 +24,8 @@ import { SessionChart } from './chart';
 import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
+import { LabourTop, SinceLast, UnderTimer } from '../unit/lines';
+import { UnitSettings } from '../unit/settings';
 
 export const CONTRACTIONS_NOTE =
   'This shows the pattern to tell your midwife or maternity unit; they tell you when to come in.';
@@ -84,6 +86,7 @@ export const Contractions = memo(function Contractions({
   return (
     <View style={styles.part}>
       {notice && <Line testID="tools-notice">{notice}</Line>}
+      <LabourTop rows={rows} entries={opened?.entries} {...{ now, periodDate, T, zone, hour24 }} />
       <BigButton
         label={run ? 'Stop contraction' : 'Start contraction'}
         onPress={() => void tap({ type: 'startStop' }, 'big')}
@@ -96,6 +99,8 @@ export const Contractions = memo(function Contractions({
           {`Running ${formatDuration(now - run.start)}`}
         </Text>
       )}
+      <SinceLast rows={rows} clock={clock} />
+      <UnderTimer {...{ clock, T, zone, hour24 }} />
       <Line live testID="contraction-said">
         {said}
       </Line>
@@ -173,6 +178,7 @@ export const Contractions = memo(function Contractions({
         />
       </View>
       <Line>{CONTRACTIONS_NOTE}</Line>
+      <UnitSettings />
       {history.length > 0 && (
         <History
           heading="Earlier sessions"
