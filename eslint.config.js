@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const layers = require('./scripts/lint/layers');
 const namedWaits = require('./scripts/lint/named-waits');
 
 module.exports = defineConfig([
@@ -37,6 +38,19 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  // Imports run one way, and never in a circle (scripts/lint/layers.js); a type-only import runs
+  // nothing and closes no circle. eslint-config-expo registers the import plugin and its
+  // resolvers, which find one twin of a module for every platform: scripts/lint/cycles.js looks
+  // for circles again with each platform's twins. Both rules read other files, which a file's
+  // cached result does not follow, so the lint script runs without the cache.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { basePath: layers.ROOT, zones: layers.zones }],
     },
   },
   // Tests, journeys and the bench move their clocks by the waits' names (expo lint looks in src

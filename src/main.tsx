@@ -31,11 +31,15 @@ import { SplashNotificaion } from './screens/splashnotif';
 import { ToolsScreen } from './screens/tools_screen';
 import { YourDataScreen } from './screens/yourdata_screen';
 import { DATE_BIRTH_KEY, useDatePrefs, NO_NAME } from './services/dateprefs';
-import { keeperOf } from './services/keeper';
+import { keeperOf, loadToolsWith } from './services/keeper';
 import { ThemeRoot, useTheme, useThemedStyles, type Theme as Palette } from './theme';
 import { AppErrorBoundary } from './errorboundary';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// A new pregnancy begins the tools' next generation with their code, which comes with their
+// screen's chunk.
+loadToolsWith(() => import('./screens/records_content'));
 
 /** Every named route, keyed by each screen's own route name. */
 export const routeTable = [

@@ -1,15 +1,18 @@
 import {
+  AD_TIME_KEY,
+  DATE_BIRTH_KEY,
+  DATE_KEY,
+  ENDED_KEY,
   HOLD_REMINDERS_KEY,
   isSafetyKey,
   LABOUR_KEYS,
+  NAME_KEY,
   SAFETY_KEY,
+  START_AGAIN_KEY,
   UNIT_PHONE_KEY,
   UNIT_RULE_KEY,
   WATERS_KEY,
-} from '../platform/store/keys';
-import { START_AGAIN_KEY } from '../platform/store/whole';
-import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
-import { ENDED_KEY } from '../services/endedkey';
+} from '../models/keys';
 import { contractionSchema } from './contractions';
 import { readEnded } from './ended';
 import { kickSchema } from './kicks';

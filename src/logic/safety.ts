@@ -1,4 +1,4 @@
-import { DATE_BIRTH_KEY, DATE_KEY, ENDED_KEY, LABOUR_KEYS, NAME_KEY, SAFETY_KEY } from '../platform/store/keys';
+import { DATE_BIRTH_KEY, DATE_KEY, ENDED_KEY, LABOUR_KEYS, NAME_KEY, SAFETY_KEY } from '../models/keys';
 import { isKeptKey, keptTexts } from './copyfile';
 import { TOOL_KEYS } from './toolkeys';
 import { fingerprint } from './toolrecord';
@@ -14,7 +14,7 @@ const PREFIX = `${SAFETY_KEY}/`;
 const HER_TEXTS = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, ENDED_KEY] as const;
 export type HerText = (typeof HER_TEXTS)[number];
 
-export { isSafetyKey } from '../platform/store/keys';
+export { isSafetyKey } from '../models/keys';
 
 // `<tool>/<gen>/<kind>/<id>`, or `<tool>-aside/…`: what she recorded, not a setting.
 const toolOf = (key: string) =>

@@ -1,7 +1,15 @@
 import { TOOL_KEYS } from '../logic/toolkeys';
-import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
-import { ENDED_KEY } from '../services/endedkey';
-import { HOLD_REMINDERS_KEY, UNIT_PHONE_KEY, UNIT_RULE_KEY, WATERS_KEY } from '../platform/store/keys';
+import {
+  AD_TIME_KEY,
+  DATE_BIRTH_KEY,
+  DATE_KEY,
+  ENDED_KEY,
+  HOLD_REMINDERS_KEY,
+  NAME_KEY,
+  UNIT_PHONE_KEY,
+  UNIT_RULE_KEY,
+  WATERS_KEY,
+} from './keys';
 
 // The privacy policy: one text for phones and the browser, and the one the store listings link to
 // (the web build's "/privacy"). It says what each platform does, so it holds for all of them.

@@ -7,6 +7,7 @@ import { useDevice } from '../platform/device';
 import type { AppNavigation } from '../routes';
 import { NO_NAME, useDatePrefs } from '../services/dateprefs';
 import { useHer, useKeeper } from '../services/keeper';
+import { getDates, splashDecision } from '../services/storeddates';
 import { dropLaunchTap } from '../services/test';
 import { NotSaved } from '../widgets/notsaved';
 import { Page } from '../widgets/page';
@@ -14,7 +15,6 @@ import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
 import { YourDataLink } from '../widgets/yourdatalink';
 import { EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
-import { getDates, splashDecision } from './splashflow';
 
 /** Two answers, nothing presumed; Back leads to the progress screen as it was. */
 export function EndingContent() {

@@ -9,7 +9,7 @@ import { ChangeDate } from '../widgets/countscreen/changedate';
 import { BabyCard } from '../widgets/countscreen/babycard';
 import { DaysCard } from '../widgets/countscreen/dayscard';
 import { Qoutes } from '../widgets/countscreen/quotes';
-import { ToolsBar } from '../widgets/countscreen/toolsbar';
+import { ToolsBar, type ReadUnderWay } from '../widgets/countscreen/toolsbar';
 import { DueDateLine } from '../widgets/countscreen/duedateline';
 import { EndedBar } from '../widgets/countscreen/endedbar';
 import { PastTermLine } from '../widgets/unit/pastterm';
@@ -34,6 +34,10 @@ const Tools = memo(ToolsBar);
 const Due = memo(DueDateLine);
 const Ended = memo(EndedBar);
 const PastTerm = memo(PastTermLine);
+
+// The tools' logic comes with their screen's chunk, loaded only once a record is there to read.
+const toolsUnderWay: ReadUnderWay = async (contractions, kicks, now) =>
+  (await import('./records_content')).toolsUnderWay(contractions, kicks, now);
 
 const GREETING_MESSAGE =
   'Have an amazing day, and don’t forget \nto take a good care of yourself \nand of your little one!';
@@ -82,7 +86,7 @@ function ProgressBody({
         <Due line={dueLine} />
         <PastTerm shown={pastTerm} />
         <Change routeArgument="" />
-        <Tools />
+        <Tools underWay={toolsUnderWay} />
         <Ended />
         {footer}
       </ScrollView>

@@ -5,7 +5,6 @@ import { StyleSheet } from 'react-native';
 import splashAnimation from '../../assets/json/splash.json';
 import { useScale } from '../scaleframe';
 import { useTheme } from '../theme';
-import { isDateText, isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
 import { forNight } from '../platform/animation/night';
 import { useDevice } from '../platform/device';
@@ -18,36 +17,10 @@ import { EndedScreen } from './ended_screen';
 import { isEnded } from '../logic/ended';
 import { readEndedState } from '../services/endedkey';
 import type { AppNavigation, ProgressArgs } from '../routes';
-import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
+import { useDatePrefs } from '../services/dateprefs';
+import { getDates, splashDecision } from '../services/storeddates';
 import { SPLASH_MS } from '../timings';
 import { Page } from '../widgets/page';
-
-export interface StoredDates {
-  /** First ten characters of "DATE" and "DATEBIRTH", or null for one that is missing or unreadable. */
-  periodDate: string | null;
-  dueDate: string | null;
-}
-
-// The app writes the full date-time form; a bare year-month-day is a date too, local midnight.
-// Anything else (cut short, a zone mark, not a day) counts as missing and stays in the store
-// untouched.
-function datePart(stored: string): string | null {
-  return isDateTimeText(stored) || isDateText(stored) ? stored.slice(0, 10) : null;
-}
-
-/** Reads "DATE", then "DATEBIRTH", one after the other. */
-export async function getDates(prefs: DatePrefs): Promise<StoredDates> {
-  const periodDate = datePart(await prefs.getDateTime());
-  const dueDate = datePart(await prefs.getBirthDate());
-  return { periodDate, dueDate };
-}
-
-/** Where a splash screen goes: the progress route when both dates are stored, else the date entry. */
-export function splashDecision(dates: StoredDates): { birthdate1: string; birthdate2: string } | null {
-  return dates.periodDate !== null && dates.dueDate !== null
-    ? { birthdate1: dates.periodDate, birthdate2: dates.dueDate }
-    : null;
-}
 
 /** How long a splash stays past its wait for the next screen's code, at most. */
 export const NEXT_SCREEN_WAIT_MS = 10_000;

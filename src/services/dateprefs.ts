@@ -2,9 +2,9 @@ import { useState } from 'react';
 
 import { useDevice } from '../platform/device';
 import type { DeviceStore } from '../platform/store';
-import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../platform/store/keys';
+import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../models/keys';
 
-export { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../platform/store/keys';
+export { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../models/keys';
 
 /** What a read gives for a missing name. */
 export const NO_NAME = 'No Name Entered';

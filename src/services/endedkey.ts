@@ -1,6 +1,6 @@
 import { readEnded, type EndedState } from '../logic/ended';
 import type { DeviceStore } from '../platform/store';
-import { ENDED_KEY } from '../platform/store/keys';
+import { ENDED_KEY } from '../models/keys';
 
 /** Her answer to "My pregnancy has ended", kept apart from the four texts; the keeper writes it. */
 export { ENDED_KEY };

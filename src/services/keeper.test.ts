@@ -3,8 +3,11 @@ import { notificationDevice } from '../../test/fakes/notifications';
 import { keptTexts } from '../logic/copyfile';
 import { formatEnded } from '../logic/ended';
 import { entryText, genText } from '../logic/toolrecord';
-import { keeperOf, type Keeper } from './keeper';
+import { keeperOf, loadToolsWith, type Keeper } from './keeper';
 import { deleteEverything, restore, undoCheck, undoRestore } from './keeperwhole';
+
+// As the root does, without the screens.
+loadToolsWith(() => import('./toolstore'));
 
 // 10:00 in Berlin on 1 June 2024; with these dates the rolling plan is 60 mornings.
 const NOW = Date.UTC(2024, 5, 1, 8);

@@ -16,9 +16,10 @@ import {
   isSafetyKey,
   NAME_KEY,
   SAFETY_KEY,
-  safetyCopyAt,
-} from '../platform/store/keys';
-import { START_AGAIN_KEY } from '../platform/store/whole';
+  START_AGAIN_KEY,
+} from '../models/keys';
+import { safetyCopyAt } from '../platform/store/keys';
+import type { beginGeneration } from './toolstore';
 
 /** Undo is offered this long after the restore; then the safety copy goes. */
 export const UNDO_DAYS = 30;
@@ -48,8 +49,21 @@ export async function startToolsGeneration(
   periodDate: string | null,
   now: number,
 ): Promise<() => Promise<void>> {
-  const { beginGeneration } = await import('../screens/records_content');
+  if (!toolsCode) throw new Error('The tools could not be loaded: nothing says where their code is');
+  const { beginGeneration } = await toolsCode();
   return beginGeneration(device.records, periodDate, now);
+}
+
+type ToolsCode = () => Promise<{ beginGeneration: typeof beginGeneration }>;
+let toolsCode: ToolsCode | null = null;
+
+/**
+ * Where the tools' code comes from. The root hands in the import of their screen's chunk: an
+ * import of it here would run upward, and one of `toolstore` itself would make a chunk of its
+ * own, whose code shared with theirs would join the common chunk that every start loads.
+ */
+export function loadToolsWith(load: ToolsCode): void {
+  toolsCode = load;
 }
 
 const HER_KEYS = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, ENDED_KEY, HOLD_REMINDERS_KEY];

@@ -15,7 +15,7 @@ import {
 } from '../logic/safety';
 import type { Device } from '../platform/device';
 import type { PrefStore } from '../platform/store';
-import { DATE_BIRTH_KEY, DATE_KEY, HOLD_REMINDERS_KEY, SAFETY_KEY } from '../platform/store/keys';
+import { DATE_BIRTH_KEY, DATE_KEY, HOLD_REMINDERS_KEY, SAFETY_KEY } from '../models/keys';
 import { UNDO_DAYS, type Keeper } from './keeper';
 
 /** What a restore or an undo came to. */

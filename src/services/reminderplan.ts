@@ -5,7 +5,7 @@
 import { isEnded, readEnded } from '../logic/ended';
 import { reminderPlan } from '../logic/reminderplan';
 import type { Device } from '../platform/device';
-import { HOLD_REMINDERS_KEY } from '../platform/store/keys';
+import { HOLD_REMINDERS_KEY } from '../models/keys';
 import { DATE_BIRTH_KEY, DATE_KEY } from './dateprefs';
 import { ENDED_KEY } from './endedkey';
 import { REMINDER, REMINDER_DETAILS } from './reminderservice';

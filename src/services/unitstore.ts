@@ -13,7 +13,7 @@ import {
 import { readWaters, watersText } from '../logic/labour';
 import { NO_RULE, parseRule, ruleText, type UnitRule } from '../logic/unitrule';
 import { useDevice } from '../platform/device';
-import { LABOUR_KEYS, UNIT_PHONE_KEY, UNIT_RULE_KEY, WATERS_KEY } from '../platform/store/keys';
+import { LABOUR_KEYS, UNIT_PHONE_KEY, UNIT_RULE_KEY, WATERS_KEY } from '../models/keys';
 
 // What she told the tools about her maternity unit (its rule, its number) and her waters mark:
 // three keys of their own, read when a screen that shows them opens and again when another

@@ -12,9 +12,9 @@ import mobileAds, {
   type RequestOptions,
 } from 'react-native-google-mobile-ads';
 
-import { AdHelper } from '../../helpers/adhelper';
 import { choicesNeeded, consentFrom } from './consent';
 import type { AdConsent, AdRequests, AdService, BannerProps } from './types';
+import { AdHelper } from './unitids';
 
 export type { AdConsent, AdRequests, AdService, BannerProps } from './types';
 

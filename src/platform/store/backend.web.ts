@@ -1,7 +1,7 @@
 // localStorage directly: it is synchronous, so the store is loaded before the first render, and
 // the web bundle need not carry AsyncStorage.
 import type { prefBackend as Native } from './backend';
-import { START_AGAIN_KEY } from './whole';
+import { START_AGAIN_KEY } from '../../models/keys';
 
 /**
  * How long another window's whole change may hold this one's listeners at most: a window closed

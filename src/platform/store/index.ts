@@ -1,7 +1,7 @@
 import { prefBackend } from './backend';
-import { PREF_KEYS } from './keys';
+import { PREF_KEYS, START_AGAIN_KEY } from '../../models/keys';
 import type { DeviceStore, PrefBackend, PrefStore } from './types';
-import { START_AGAIN_KEY, watchStartAgain, wholeStore } from './whole';
+import { watchStartAgain, wholeStore } from './whole';
 
 export type { DeviceStore, PrefBackend, PrefStore, WholeStore } from './types';
 

@@ -1,34 +1,7 @@
-// The texts the app keeps, the only keys the store reads at start: the tools' entries are read
-// by their prefix when a tool needs them, so a long history does not slow the start.
+// The texts the app keeps: their keys are named in models/keys.ts, below every layer that reads
+// them; the store's own reading of them is here.
 
-export const NAME_KEY = 'NAME';
-export const DATE_KEY = 'DATE';
-export const DATE_BIRTH_KEY = 'DATEBIRTH';
-export const AD_TIME_KEY = 'ADTIME';
-/** Her answer to "My pregnancy has ended", kept apart from the four texts. */
-export const ENDED_KEY = 'ENDED';
-
-/**
- * What she told the app about her maternity unit, and her "My waters broke" mark: each under a
- * key of its own, read by the tools when they open, not at start.
- */
-export const UNIT_RULE_KEY = 'UNIT-RULE';
-export const UNIT_PHONE_KEY = 'UNIT-PHONE';
-export const WATERS_KEY = 'WATERS-BROKE';
-export const LABOUR_KEYS = [UNIT_RULE_KEY, UNIT_PHONE_KEY, WATERS_KEY] as const;
-
-/**
- * A setting of the device, not of hers: after "Delete everything", no reminder is planned until
- * her dates are stored again, which remove it. It holds nothing but "1".
- */
-export const HOLD_REMINDERS_KEY = 'NO-REMINDER-UNTIL-DATES';
-
-/**
- * What a restore keeps of what was here, for "Undo the last restore": its own key, read at start
- * for its date, and its texts under keys that start with it.
- */
-export const SAFETY_KEY = 'UNDO-RESTORE';
-export const isSafetyKey = (key: string) => key === SAFETY_KEY || key.startsWith(`${SAFETY_KEY}/`);
+export * from '../../models/keys';
 
 /** When the safety copy whose own key holds `own` was made, ms since 1970; null when none reads. */
 export function safetyCopyAt(own: string | null): number | null {
@@ -41,13 +14,3 @@ export function safetyCopyAt(own: string | null): number | null {
     return null;
   }
 }
-
-export const PREF_KEYS: readonly string[] = [
-  NAME_KEY,
-  DATE_KEY,
-  DATE_BIRTH_KEY,
-  AD_TIME_KEY,
-  ENDED_KEY,
-  HOLD_REMINDERS_KEY,
-  SAFETY_KEY,
-];

@@ -1,10 +1,6 @@
 import type { PrefBackend, WholeStore } from './types';
 
-/**
- * Written and removed at the end of a delete, a restore or an undo: the one change the other
- * windows of the web app wait for before they start again (they see every key change apart).
- */
-export const START_AGAIN_KEY = 'START-AGAIN';
+export { START_AGAIN_KEY } from '../../models/keys';
 
 /**
  * The whole-store operations beside one launch's copy `texts` of the store's `held` keys. They

@@ -6,7 +6,7 @@ import { barCard, cardShadow } from '../../constant';
 import { edgeOf, useThemedStyles, type Theme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { CONTRACTIONS_TOOL, KICKS_TOOL } from '../../logic/toolkeys';
-import { TOOLS_BAR_TEXT, toolsBarText } from '../../logic/toolsbar';
+import { TOOLS_BAR_TEXT, toolsBarText, type UnderWay } from '../../logic/toolsbar';
 import { dropFocus } from '../../platform/a11y';
 import { useDevice, useTime } from '../../platform/device';
 import type { AppNavigation } from '../../routes';
@@ -14,12 +14,19 @@ import type { AppNavigation } from '../../routes';
 // The longest of its words, laid out unseen so the bar keeps one height whatever it says.
 const LONGEST = Object.values(TOOLS_BAR_TEXT).reduce((a, b) => (b.length > a.length ? b : a));
 
+/** What is under way in the tools' records; the screen hands it in with the tools' logic. */
+export type ReadUnderWay = (
+  contractions: Map<string, string>,
+  kicks: Map<string, string>,
+  now: number,
+) => Promise<UnderWay>;
+
 /**
  * Opens the tools over the progress screen, which stays beneath it; in the change-date bar's look.
  * It says what is under way there, read after the cards have drawn and each time the screen is
  * back on top, so the cards never wait for the tools' records.
  */
-export function ToolsBar() {
+export function ToolsBar({ underWay }: { underWay: ReadUnderWay }) {
   const navigation = useNavigation<AppNavigation>();
   const { records } = useDevice();
   const time = useTime();
@@ -34,10 +41,8 @@ export function ToolsBar() {
       const used = [...c.keys(), ...k.keys()].some(
         (key) => key.startsWith(`${CONTRACTIONS_TOOL}/`) || key.startsWith(`${KICKS_TOOL}/`),
       );
-      // Only a record loads the tools' logic, which comes with their screen.
-      const state = used
-        ? (await import('../../screens/records_content')).toolsUnderWay(c, k, time.now().epochMilliseconds)
-        : { timing: false, counting: false };
+      // Only a record loads the tools' logic.
+      const state = used ? await underWay(c, k, time.now().epochMilliseconds) : { timing: false, counting: false };
       if (alive) setLabel(toolsBarText(state));
     };
     const readNow = () =>
@@ -48,7 +53,7 @@ export function ToolsBar() {
       alive = false;
       off();
     };
-  }, [navigation, records, time]);
+  }, [navigation, records, time, underWay]);
 
   return (
     <Pressable
