@@ -1,4 +1,4 @@
-import { describeInBrowser, newSession } from './harness';
+import { describeInBrowser, eventually, newSession } from './harness';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 describeInBrowser('the first use in the browser', (app) => {
@@ -77,7 +77,12 @@ describeInBrowser('the first use in the browser', (app) => {
     const left = page.getByTestId('cal.header.leftArrow');
     for (let i = 0; i < 10; i++) await left.click();
     await page.getByTestId('cal.header.title').getByText('March 2026').waitFor();
-    expect(await left.isDisabled()).toBe(true);
+    // The arrow is disabled on the render after the month's title changes.
+    await eventually(
+      () => left.isDisabled(),
+      (disabled) => disabled,
+      'the left arrow disabled at the earliest month',
+    );
     await page.getByTestId('cal.day_2026-03-08').click({ force: true });
     expect(await page.getByTestId('chosen-date').textContent()).toBe('Choose a date please');
     await page.getByTestId('cal.header.rightArrow').click();

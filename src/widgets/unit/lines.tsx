@@ -4,7 +4,7 @@ import type { Temporal } from 'temporal-polyfill';
 
 import { poppins } from '../../constant';
 import { useScale } from '../../scaleframe';
-import { useTheme, useThemedStyles, type Theme } from '../../theme';
+import { useTheme } from '../../theme';
 import { dayText, timeOfDay } from '../../logic/clocktext';
 import { rowsOf, type Contraction, type ContractionEntry, type Row } from '../../logic/contractions';
 import { isEnded } from '../../logic/ended';
@@ -111,7 +111,6 @@ function WatersMark({
   const unit = useUnit();
   const { sp } = useScale();
   const { colours } = useTheme();
-  const styles = useThemedStyles(makeStyles);
   const time = timeOfDay(T, at, zone, hour24, false);
   const sameDay = dayText(T, at, zone) === dayText(T, now, zone);
   return (
@@ -142,7 +141,6 @@ export function UnderTimer({
   hour24: boolean;
 }) {
   const unit = useUnit();
-  const styles = useThemedStyles(makeStyles);
   const mark = () => {
     const at = clock();
     void unit
@@ -187,19 +185,7 @@ export function SinceLast({ rows, clock }: { rows: Row[]; clock: () => number })
   );
 }
 
-const makeStyles = ({ colours }: Theme) =>
-  StyleSheet.create({
-    box: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
-      gap: 8,
-      backgroundColor: colours.raised,
-      borderRadius: 12,
-      paddingHorizontal: 12,
-      paddingVertical: 8,
-    },
-    strong: { borderWidth: 2, borderColor: colours.accent },
-    words: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 4 },
-    mark: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  });
+// The waters mark's row: no colour of the palette in it, so one sheet serves every theme.
+const styles = StyleSheet.create({
+  mark: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+});
