@@ -15,7 +15,7 @@ import {
   unreadableText,
   type Counts,
 } from '../logic/copyfile';
-import { moveFocus } from '../platform/a11y';
+import { moveFocus, refocusIfLost } from '../platform/a11y';
 import { useDevice, useTime } from '../platform/device';
 import type { PreparedCopy } from '../platform/files';
 import type { Keeping } from '../platform/persist';
@@ -109,6 +109,11 @@ export function YourDataContent() {
   const [asking, setAsking] = useState(false);
   const statusLine = useRef<HostInstance>(null);
   const deleteButton = useRef<HostInstance>(null);
+  const undoButton = useRef<HostInstance>(null);
+  const restoreButton = useRef<HostInstance>(null);
+  const continueButton = useRef<HostInstance>(null);
+  // Set by a step whose own button goes with it (Undo, the preview's choices).
+  const landing = useRef(false);
 
   useEffect(() => keeper.holdOutsideRestarts(), [keeper]);
 
@@ -133,6 +138,13 @@ export function YourDataContent() {
   useEffect(() => {
     if (status) moveFocus(statusLine.current);
   }, [status]);
+
+  // Once such a step has drawn its outcome, focus goes on to the outcome's Continue, or to Restore.
+  useEffect(() => {
+    if (!landing.current || busy) return;
+    landing.current = false;
+    refocusIfLost(continueButton.current, restoreButton.current);
+  });
 
   const busyWhile = (work: Promise<void>) => {
     setBusy(true);
@@ -183,8 +195,10 @@ export function YourDataContent() {
     );
   };
 
-  const restoreAs = (how: 'replace' | 'add', texts: Map<string, string>) =>
+  const restoreAs = (how: 'replace' | 'add', texts: Map<string, string>) => {
+    landing.current = true;
     busyWhile(restoreCopy(keeper, texts, how).then((outcome) => finish(outcome, restoredText)));
+  };
 
   // The browser opens its file chooser only inside her tap: the picker is asked before anything
   // else. The screen is not busy while it is open, as a browser may never say it was closed.
@@ -214,6 +228,7 @@ export function YourDataContent() {
   };
 
   const undoNow = () => {
+    landing.current = true;
     setAsksUndo(null);
     busyWhile(
       undoRestore(keeper).then((outcome) =>
@@ -223,7 +238,8 @@ export function YourDataContent() {
   };
 
   // Where her name, dates or end changed since the restore, she is asked first.
-  const undo = () =>
+  const undo = () => {
+    landing.current = true;
     busyWhile(
       undoCheck(keeper, device).then((check) => {
         if (!check.available) return void setUndoable(false);
@@ -231,6 +247,7 @@ export function YourDataContent() {
         else undoNow();
       }),
     );
+  };
 
   const deleteAll = () => {
     setAsking(false);
@@ -326,7 +343,14 @@ export function YourDataContent() {
                   )}
                   {button('Replace what is here', () => restoreAs('replace', status.texts), 'restore-replace')}
                   {button('Add to what is here', () => restoreAs('add', status.texts), 'restore-add')}
-                  {button('Cancel', () => setStatus(null), 'restore-cancel')}
+                  {button(
+                    'Cancel',
+                    () => {
+                      landing.current = true;
+                      setStatus(null);
+                    },
+                    'restore-cancel',
+                  )}
                 </>
               ) : (
                 <>
@@ -346,7 +370,7 @@ export function YourDataContent() {
                       {status.note}
                     </Text>
                   )}
-                  {status.kind === 'done' && button('Continue', restart, 'yourdata-continue')}
+                  {status.kind === 'done' && button('Continue', restart, 'yourdata-continue', continueButton)}
                 </>
               )}
             </View>
@@ -368,8 +392,8 @@ export function YourDataContent() {
               Restore from a copy
             </Text>
             <Text style={body}>Pick a copy you saved. Nothing changes until the whole file has been checked.</Text>
-            {button('Restore from a copy', restore, 'yourdata-restore')}
-            {undoable && button('Undo the last restore', undo, 'yourdata-undo')}
+            {button('Restore from a copy', restore, 'yourdata-restore', restoreButton)}
+            {undoable && button('Undo the last restore', undo, 'yourdata-undo', undoButton)}
           </View>
 
           <View style={styles.section}>
@@ -402,6 +426,8 @@ export function YourDataContent() {
         content={asksUndo ? undoQuestion(asksUndo) : ''}
         action="Keep it as it is"
         onClose={() => setAsksUndo(null)}
+        opener={undoButton}
+        fallback={restoreButton}
         confirm={{ label: 'Undo the restore', onConfirm: undoNow }}
       />
     </Page>

@@ -34,6 +34,13 @@ export function focusFirst(...targets: (HostInstance | null | undefined)[]): boo
   return target != null;
 }
 
+/**
+ * Where the control that held the keyboard's focus went away with what it did, gives focus to the
+ * first of `targets` still on the screen. On the phone there is no such focus to fall to the
+ * page: the screen sends the reader to what the action changed itself.
+ */
+export function refocusIfLost(..._targets: (HostInstance | null | undefined)[]): void {}
+
 /** Says `text` through the screen reader, if one runs. */
 export function announce(text: string): void {
   AccessibilityInfo.announceForAccessibility(text);

@@ -15,6 +15,7 @@ import type {
   dropFocus as NativeDrop,
   readByCard as Native,
   focusFirst as NativeFirst,
+  refocusIfLost as NativeRefocus,
   Spoken as NativeSpoken,
 } from './index';
 
@@ -50,6 +51,12 @@ export const focusFirst: typeof NativeFirst = (...targets) => {
   const target = targets.map((t) => t as unknown as HTMLElement | null | undefined).find((el) => el?.isConnected);
   target?.focus();
   return target != null;
+};
+
+// A focused element taken off the page leaves the focus on the page's body.
+export const refocusIfLost: typeof NativeRefocus = (...targets) => {
+  const active = document.activeElement;
+  if (!active || active === document.body) focusFirst(...targets);
 };
 
 /** The Tab stops inside `box`, in document order. */
