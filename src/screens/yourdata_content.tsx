@@ -109,11 +109,12 @@ export function YourDataContent() {
   const [asking, setAsking] = useState(false);
   const statusLine = useRef<HostInstance>(null);
   const deleteButton = useRef<HostInstance>(null);
-  const undoButton = useRef<HostInstance>(null);
-  const restoreButton = useRef<HostInstance>(null);
-  const continueButton = useRef<HostInstance>(null);
-  // Set by a step whose own button goes with it (Undo, the preview's choices).
-  const landing = useRef(false);
+  const [undoButton, setUndoButton] = useState<HostInstance | null>(null);
+  const [restoreButton, setRestoreButton] = useState<HostInstance | null>(null);
+  const [continueButton, setContinueButton] = useState<HostInstance | null>(null);
+  // Counts the steps whose own button goes with them (Undo, the preview's choices).
+  const [landing, setLanding] = useState(0);
+  const landed = useRef(0);
 
   useEffect(() => keeper.holdOutsideRestarts(), [keeper]);
 
@@ -141,10 +142,10 @@ export function YourDataContent() {
 
   // Once such a step has drawn its outcome, focus goes on to the outcome's Continue, or to Restore.
   useEffect(() => {
-    if (!landing.current || busy) return;
-    landing.current = false;
-    refocusIfLost(continueButton.current, restoreButton.current);
-  });
+    if (landing === landed.current || busy) return;
+    landed.current = landing;
+    refocusIfLost(continueButton, restoreButton);
+  }, [landing, busy, status, undoable, continueButton, restoreButton]);
 
   const busyWhile = (work: Promise<void>) => {
     setBusy(true);
@@ -196,7 +197,7 @@ export function YourDataContent() {
   };
 
   const restoreAs = (how: 'replace' | 'add', texts: Map<string, string>) => {
-    landing.current = true;
+    setLanding((n) => n + 1);
     busyWhile(restoreCopy(keeper, texts, how).then((outcome) => finish(outcome, restoredText)));
   };
 
@@ -228,7 +229,7 @@ export function YourDataContent() {
   };
 
   const undoNow = () => {
-    landing.current = true;
+    setLanding((n) => n + 1);
     setAsksUndo(null);
     busyWhile(
       undoRestore(keeper).then((outcome) =>
@@ -239,7 +240,7 @@ export function YourDataContent() {
 
   // Where her name, dates or end changed since the restore, she is asked first.
   const undo = () => {
-    landing.current = true;
+    setLanding((n) => n + 1);
     busyWhile(
       undoCheck(keeper, device).then((check) => {
         if (!check.available) return void setUndoable(false);
@@ -346,7 +347,7 @@ export function YourDataContent() {
                   {button(
                     'Cancel',
                     () => {
-                      landing.current = true;
+                      setLanding((n) => n + 1);
                       setStatus(null);
                     },
                     'restore-cancel',
@@ -370,7 +371,7 @@ export function YourDataContent() {
                       {status.note}
                     </Text>
                   )}
-                  {status.kind === 'done' && button('Continue', restart, 'yourdata-continue', continueButton)}
+                  {status.kind === 'done' && button('Continue', restart, 'yourdata-continue', setContinueButton)}
                 </>
               )}
             </View>
@@ -392,8 +393,8 @@ export function YourDataContent() {
               Restore from a copy
             </Text>
             <Text style={body}>Pick a copy you saved. Nothing changes until the whole file has been checked.</Text>
-            {button('Restore from a copy', restore, 'yourdata-restore', restoreButton)}
-            {undoable && button('Undo the last restore', undo, 'yourdata-undo', undoButton)}
+            {button('Restore from a copy', restore, 'yourdata-restore', setRestoreButton)}
+            {undoable && button('Undo the last restore', undo, 'yourdata-undo', setUndoButton)}
           </View>
 
           <View style={styles.section}>
@@ -426,8 +427,7 @@ export function YourDataContent() {
         content={asksUndo ? undoQuestion(asksUndo) : ''}
         action="Keep it as it is"
         onClose={() => setAsksUndo(null)}
-        opener={undoButton}
-        fallback={restoreButton}
+        opener={{ current: undoButton }}
         confirm={{ label: 'Undo the restore', onConfirm: undoNow }}
       />
     </Page>
