@@ -60,6 +60,8 @@ interface Dialog {
   closer: string;
   /** The test id of its content, gone once it is closed. */
   content: string;
+  /** What the tools need first for the opener to be there. */
+  before?: (page: Page) => Promise<void>;
 }
 
 const dialogs: Dialog[] = [
@@ -84,14 +86,27 @@ const dialogs: Dialog[] = [
     closer: 'ask-phone-cancel',
     content: 'ask-phone',
   },
+  {
+    what: 'the note on a kick count',
+    before: async (page) => {
+      await page.getByTestId('tools-tab-kicks').click();
+      await page.getByTestId('kick-button').click();
+      await page.getByTestId('kick-count').getByText(/^1 /).waitFor();
+    },
+    opener: 'kick-note',
+    name: /^Note on the count of /,
+    closer: 'correct-cancel',
+    content: 'correct-dialog',
+  },
 ];
 
 describeInBrowser('focus in the dialogs of the tools', (app) => {
   it.each(dialogs)(
     '$what keeps Tab and Shift+Tab inside, and gives focus back to its opener on Escape and on its own close',
-    async ({ opener, name, closer, content }) => {
+    async ({ opener, name, closer, content, before }) => {
       const s = await toolsTimed(app);
       const { page } = s;
+      await before?.(page);
       const open = async () => {
         await page.getByTestId(opener).click();
         const focus = await eventually(
