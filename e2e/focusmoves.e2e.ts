@@ -161,6 +161,18 @@ describeInBrowser('focus after a control goes with what it did', (app) => {
     expect(s.problems).toEqual([]);
   });
 
+  it('"Remove the number" hands focus to Save beside it', async () => {
+    const s = await toolsTimed(app);
+    const { page } = s;
+    await page.getByTestId('unit-phone').fill('030 1234 567');
+    await page.getByTestId('unit-phone-save').click();
+    await page.getByTestId('unit-phone-remove').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('unit-phone-remove').waitFor({ state: 'detached' });
+    await focusOn(page, 'unit-phone-save', 'focus once removed');
+    expect(s.problems).toEqual([]);
+  });
+
   it("Your data's restore, and its Undo, leave focus on a control", async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
     const { page } = s;
