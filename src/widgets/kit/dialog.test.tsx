@@ -3,6 +3,7 @@ import { useRef, useState, type ReactElement, type ReactNode, type RefObject } f
 import { AccessibilityInfo, BackHandler, Pressable, Text, type HostInstance } from 'react-native';
 
 import { systemMotion } from '../../../test/motion';
+import { RemovingDialog } from '../../../test/removingdialog';
 import { inFrame, renderContent } from '../../../test/render';
 import ChooseDateContent from '../../screens/choosedate_content';
 import { AlertDialog } from '../alertdialog';
@@ -31,51 +32,6 @@ function Opener({ dialog }: { dialog: Opened }) {
         <Text>Open</Text>
       </Pressable>
       {dialog(open, () => setOpen(false), opener)}
-    </>
-  );
-}
-
-/**
- * A plain dialog whose "Remove it" takes its opener off the screen as it closes, as a confirmed
- * Start over or Undo does; "Other" is the control beside it.
- */
-function Removing({ withFallback }: { withFallback: boolean }) {
-  const [open, setOpen] = useState(false);
-  const [opener, setOpenerShown] = useState(true);
-  const openerRef = useRef<HostInstance>(null);
-  const other = useRef<HostInstance>(null);
-  const start = useRef<HostInstance>(null);
-  return (
-    <>
-      {opener && (
-        <Pressable ref={openerRef} testID="opener" accessibilityRole="button" onPress={() => setOpen(true)}>
-          <Text>Open</Text>
-        </Pressable>
-      )}
-      <Pressable ref={other} testID="other" accessibilityRole="button" onPress={() => {}}>
-        <Text>Other</Text>
-      </Pressable>
-      <Dialog
-        visible={open}
-        label="Remove?"
-        onClose={() => setOpen(false)}
-        start={start}
-        opener={openerRef}
-        fallback={withFallback ? other : undefined}
-        scrim={{ closes: false }}
-      >
-        <Text ref={start}>Remove?</Text>
-        <Pressable
-          testID="remove"
-          accessibilityRole="button"
-          onPress={() => {
-            setOpenerShown(false);
-            setOpen(false);
-          }}
-        >
-          <Text>Remove it</Text>
-        </Pressable>
-      </Dialog>
     </>
   );
 }
@@ -173,9 +129,9 @@ describe('a dialog', () => {
     ['the control given beside it', true, [['other', 'focus']]],
     ['nowhere, rather than to a control no longer there', false, []],
   ])('whose close took its opener away sends the reader to %s', (_, withFallback, after) => {
-    render(inFrame(<Removing withFallback={withFallback} />));
+    render(inFrame(<RemovingDialog fallback={withFallback} />));
     fireEvent.press(screen.getByTestId('opener'));
-    act(() => fireEvent(screen.getByLabelText('Remove?'), 'show'));
+    act(() => fireEvent(screen.getByLabelText('Remove the entry?'), 'show'));
     sent.mockClear();
     fireEvent.press(screen.getByTestId('remove'));
     expect(screen.queryByTestId('opener')).toBeNull();

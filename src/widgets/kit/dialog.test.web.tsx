@@ -1,11 +1,9 @@
-import { act, useRef, useState } from 'react';
+import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { Pressable, Text, type HostInstance } from 'react-native';
 
-import { focusStop } from '../../platform/a11y';
+import { RemovingDialog } from '../../../test/removingdialog';
 import { SafeAreaRoot } from '../../platform/safearea';
 import { ScaleFrame } from '../../scaleframe';
-import { Dialog } from './dialog';
 
 Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
 
@@ -17,54 +15,11 @@ window.matchMedia = ((media: string) => ({
   removeEventListener: () => {},
 })) as unknown as typeof window.matchMedia;
 
-/**
- * A page with the control that opens the dialog and one beside it; the dialog's "Remove it" takes
- * the opener away as it closes it.
- */
 function Page({ fallback }: { fallback: boolean }) {
-  const [open, setOpen] = useState(false);
-  const [openerShown, setOpenerShown] = useState(true);
-  const opener = useRef<HostInstance>(null);
-  const other = useRef<HostInstance>(null);
-  const start = useRef<HostInstance>(null);
   return (
     <SafeAreaRoot>
       <ScaleFrame>
-        {openerShown && (
-          <Pressable ref={opener} role="button" testID="opener" onPress={() => setOpen(true)}>
-            <Text>Open</Text>
-          </Pressable>
-        )}
-        <Pressable ref={other} role="button" testID="other" onPress={() => {}}>
-          <Text>Other</Text>
-        </Pressable>
-        <Dialog
-          visible={open}
-          label="Remove the entry?"
-          onClose={() => setOpen(false)}
-          start={start}
-          opener={opener}
-          fallback={fallback ? other : undefined}
-          scrim={{ closes: false }}
-          centred
-        >
-          <Text ref={start} {...focusStop} testID="title">
-            Remove the entry?
-          </Text>
-          <Pressable role="button" testID="keep" onPress={() => setOpen(false)}>
-            <Text>Keep it</Text>
-          </Pressable>
-          <Pressable
-            role="button"
-            testID="remove"
-            onPress={() => {
-              setOpenerShown(false);
-              setOpen(false);
-            }}
-          >
-            <Text>Remove it</Text>
-          </Pressable>
-        </Dialog>
+        <RemovingDialog fallback={fallback} />
       </ScaleFrame>
     </SafeAreaRoot>
   );

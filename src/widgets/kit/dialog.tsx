@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Modal, Pressable, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { useScale } from '../../scaleframe';
@@ -80,6 +80,7 @@ export function Dialog({
     if (visible) rerender((n) => n + 1);
   }, [visible]);
 
+  const onShow = useCallback(() => moveFocus(start.current), [start]);
   const close = useRef(onClose);
   useLayoutEffect(() => {
     close.current = onClose;
@@ -133,7 +134,7 @@ export function Dialog({
       transparent
       animationType={reduced ? 'none' : 'fade'}
       onRequestClose={onClose}
-      onShow={() => moveFocus(start.current)}
+      onShow={onShow}
       // Over the whole screen, as the app's own window is, so that the app's insets hold here too.
       statusBarTranslucent
       navigationBarTranslucent
