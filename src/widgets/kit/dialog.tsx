@@ -80,17 +80,18 @@ export function Dialog({
     if (visible) rerender((n) => n + 1);
   }, [visible]);
 
-  const onShow = useCallback(() => moveFocus(start.current), [start]);
-  const close = useRef(onClose);
+  // The latest of both, for handlers that stay the same from render to render.
+  const latest = useRef({ onClose, start });
   useLayoutEffect(() => {
-    close.current = onClose;
+    latest.current = { onClose, start };
   });
+  const onShow = useCallback(() => moveFocus(latest.current.start.current), []);
   // The phone's modal hears the back key itself once it shows; until then the key reaches the
   // app's window, where it would take the screen below back instead.
   useEffect(() => {
     if (!visible) return;
     return onBackKey(() => {
-      close.current();
+      latest.current.onClose();
       return true;
     });
   }, [visible]);
