@@ -15,6 +15,7 @@ const { serve } = require('../scripts/serve');
 const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, takeSnapshot } = require('./cycle');
 const { recordFrames, summarise } = require('./frames');
 const { historyFigures, measureHistories } = require('./history');
+const { timeTaps } = require('./taps');
 const { longTasks, recordSplash, splashRate } = require('./startup');
 const { bytesByPackage } = require('./sourcemap');
 const { brotliCompressSync } = require('node:zlib');
@@ -434,31 +435,6 @@ async function measureMemory(browser, site, rate) {
 
 // ---------- a tap on the tools' large button
 
-// Runs in the page: on the next click of `selector`, the frames from the click to the first one
-// whose requestAnimationFrame sees the control's words changed (1 = the very next frame; the
-// paint follows the callback in the same frame), and the ms from the click to that frame's start.
-function watchTap(selector) {
-  const el = document.querySelector(selector);
-  const before = el.textContent;
-  window.__tap = new Promise((done) => {
-    el.addEventListener(
-      'click',
-      (event) => {
-        const clicked = event.timeStamp;
-        let frames = 0;
-        const look = (frameStart) => {
-          frames++;
-          if (el.textContent !== before) done({ frames, ms: Math.max(0, frameStart - clicked) });
-          else if (frames < 600) requestAnimationFrame(look);
-          else done({ frames, ms: null });
-        };
-        requestAnimationFrame(look);
-      },
-      { capture: true, once: true },
-    );
-  });
-}
-
 /** A returning user opens the tools and taps Start, then Stop: how soon each change is painted. */
 async function measureToolTaps(browser, site, rate) {
   const s = await openPage(browser, site, rate);
@@ -468,12 +444,8 @@ async function measureToolTaps(browser, site, rate) {
   await s.page.locator('[data-testid="open-tools"]').click({ timeout: WAIT_MS });
   const button = '[data-testid="contraction-button"]';
   await s.page.locator(button).waitFor({ timeout: WAIT_MS });
-  const taps = [];
-  for (let i = 0; i < 2; i++) {
-    await s.page.evaluate(watchTap, button);
-    await s.page.locator(button).click({ timeout: WAIT_MS });
-    taps.push(await s.page.evaluate(() => window.__tap));
-  }
+  // Start, then Stop.
+  const taps = await timeTaps(s.page, [{ button }, { button }], WAIT_MS);
   s.check(`tools taps at ${rate}×`);
   await s.context.close();
   return { taps, problems: s.problems };

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import quotes from '../assets/json/quotes.json';
 import { describeInBrowser, newSession, openLandingDialog, type App, type Appearance, type Session } from './harness';
+import { kickHistory, USUAL_MS } from './kickpattern';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
@@ -171,6 +172,23 @@ const toolsKicks: Reach = async (app) => {
   await s.page.getByTestId('tools-tab-kicks').click();
   await s.page.getByTestId('kick-button').click();
   await s.page.getByText(/^1 movement in/).waitFor();
+  await settle(s.page);
+  return s;
+};
+
+/** The kick counter with a history longer than a page: her usual time, and a count past twice it. */
+const kickPattern: Reach = async (app) => {
+  const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
+  await s.open({ ...STORED, ...kickHistory(JUNE_1.getTime()) });
+  await s.page.getByTestId('screen-splash').waitFor();
+  await s.page.clock.runFor(SPLASH_MS + 100);
+  await s.page.getByTestId('open-tools').click();
+  await s.page.getByTestId('tools-tab-kicks').click();
+  await s.page.getByTestId('kick-button').click();
+  await s.page.getByText(/^1 movement in/).waitFor();
+  await s.page.clock.runFor(2 * USUAL_MS + 1000);
+  await s.page.getByTestId('kick-longer').waitFor();
+  await s.page.getByTestId('kick-history-more').waitFor();
   await settle(s.page);
   return s;
 };
@@ -392,6 +410,7 @@ const SCREENS: [string, Reach][] = [
   ['reminder landing with its quote dialog', landingAt(JUNE_17)],
   ['contraction timer', tools],
   ['kick counter', toolsKicks],
+  ['kick counter with her usual time', kickPattern],
   ['Start over dialog', startOverDialog],
   ['privacy policy', privacyPolicy],
   ['your data', yourData],
@@ -730,6 +749,18 @@ describeInBrowser('accessibility of the web build', (app) => {
             selector: '[data-testid="kicks-share"]',
             role: 'button',
             name: 'Share the movement counts',
+          },
+        ],
+      ],
+      [
+        'kick counter with her usual time',
+        kickPattern,
+        [
+          {
+            what: 'the next page of the history',
+            selector: '[data-testid="kick-history-more"]',
+            role: 'button',
+            name: 'Show 5 earlier counts',
           },
         ],
       ],

@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
@@ -8,9 +8,9 @@ import { dayKey, formatDuration, shortDayText, timeOfDay } from '../../logic/clo
 import {
   rowsOf,
   running,
-  sessionsOf,
   summaryText,
   type ContractionEntry,
+  type Row,
   type SessionView,
 } from '../../logic/contractions';
 import { contractionsShare, sessionTitle, type ShareContext } from '../../logic/sharetext';
@@ -23,6 +23,8 @@ import { SessionChart } from './chart';
 import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
+import { sessionViews } from './views';
+import { HISTORY_PAGE, Windowed } from './windowed';
 
 export const CONTRACTIONS_NOTE =
   'This shows the pattern to tell your midwife or maternity unit; they tell you when to come in.';
@@ -52,9 +54,11 @@ export const Contractions = memo(function Contractions({
   const timeText = (at: number) => timeOfDay(T, at, zone, hour24);
   const share: ShareContext = { T, zone, hour24, now, periodDate };
 
-  const { current, history } = sessionsOf(opened ? opened.entries.values() : []);
-  const rows = rowsOf(current.contractions);
+  // Made once per change of the record, not on each second's tick.
+  const { rows, history } = sessionViews(opened);
   const run = running(rows);
+  // The newest rows are drawn with the rest of the part; a long session's older ones just after.
+  const drawn = Math.max(useDeferredValue(rows.length, 0), Math.min(rows.length, HISTORY_PAGE));
   const readOnly = !opened || opened.readOnly;
 
   useEffect(() => {
@@ -68,8 +72,20 @@ export const Contractions = memo(function Contractions({
   const tap = (what: ContractionTap, guard?: string) =>
     step((entries, at) => contractionTap(entries, what, { now: at, newId: () => newId(at), timeText }), guard);
 
-  const remove = (id: string, start: number) =>
-    void tap({ type: 'delete', id }).then((plan) => plan && setUndo({ id, start }));
+  // The same function across ticks, so the rows that do not run are not drawn again each second.
+  const remove = useCallback(
+    (id: string, start: number) =>
+      void step(
+        (entries, at) =>
+          contractionTap(
+            entries,
+            { type: 'delete', id },
+            { now: at, newId: () => newId(at), timeText: (t) => timeOfDay(T, t, zone, hour24) },
+          ),
+        undefined,
+      ).then((plan) => plan && setUndo({ id, start })),
+    [step, T, zone, hour24],
+  );
   const restore = () => {
     if (!undo) return;
     void tap({ type: 'restore', id: undo.id }).then((plan) => plan && setUndo(null));
@@ -108,53 +124,24 @@ export const Contractions = memo(function Contractions({
       </Text>
       <SessionChart rows={rows} now={now} timeText={timeText} />
       <View testID="contraction-list" accessibilityLabel="Contractions, newest first" role="list">
-        {[...rows].reverse().map((row, i) => {
-          // A start on another day than the one before carries its date.
-          const before = rows[rows.length - 2 - i]?.contraction.start;
-          const otherDay = before !== undefined && dayKey(T, before, zone) !== dayKey(T, row.contraction.start, zone);
-          const start = `${otherDay ? `${shortDayText(T, row.contraction.start, zone)}, ` : ''}${timeText(row.contraction.start)}`;
-          const length =
-            row.contraction.end === null
-              ? formatDuration(now - row.contraction.start)
-              : row.length === null
-                ? '–'
-                : formatDuration(row.length);
-          return (
-            <View
+        {rows
+          .slice(rows.length - drawn)
+          .reverse()
+          .map((row, i) => (
+            <ContractionRow
               key={row.contraction.id}
-              style={[toolStyles.card, styles.entry]}
-              role="listitem"
-              testID="contraction-row"
-            >
-              {/* Wide enough for its words at any text size; the Delete button goes below when the row is not. */}
-              <View style={[styles.words, { flexBasis: wordsBasis }]}>
-                <Text style={poppins(600, sp(12), colours.text)} testID="contraction-start">
-                  {start}
-                </Text>
-                <Text style={poppins(500, sp(11), colours.text)}>
-                  <Text>{row.contraction.end === null ? 'Running ' : 'Length '}</Text>
-                  <Text testID="contraction-length">{length}</Text>
-                  {row.gap !== null && (
-                    <>
-                      <Text>{' · from the start before '}</Text>
-                      <Text testID="contraction-gap">{formatDuration(row.gap)}</Text>
-                    </>
-                  )}
-                </Text>
-                {row.clockBack && (
-                  <Text style={poppins(500, sp(11), colours.mutedText)}>The device clock was changed</Text>
-                )}
-              </View>
-              <SmallButton
-                label={`Delete the contraction at ${start}`}
-                text="Delete"
-                onPress={() => remove(row.contraction.id, row.contraction.start)}
-                disabled={readOnly}
-                testID={`contraction-delete-${i}`}
-              />
-            </View>
-          );
-        })}
+              row={row}
+              before={rows[rows.length - 2 - i]?.contraction.start}
+              index={i}
+              now={row.contraction.end === null ? now : 0}
+              time={time}
+              zone={zone}
+              hour24={hour24}
+              wordsBasis={wordsBasis}
+              readOnly={readOnly}
+              remove={remove}
+            />
+          ))}
       </View>
       <View style={toolStyles.row}>
         <ShareButton
@@ -172,7 +159,9 @@ export const Contractions = memo(function Contractions({
         />
       </View>
       <Line>{CONTRACTIONS_NOTE}</Line>
-      {history.length > 0 && <History sessions={history} share={share} />}
+      {history.length > 0 && (
+        <History sessions={history} time={time} zone={zone} hour24={hour24} periodDate={periodDate} clock={clock} />
+      )}
       <AlertDialog
         visible={confirming}
         title="Start over?"
@@ -186,33 +175,144 @@ export const Contractions = memo(function Contractions({
   );
 });
 
-function History({ sessions, share }: { sessions: SessionView[]; share: ShareContext }) {
+interface RowProps extends Pick<PartProps<ContractionEntry>, 'time' | 'zone' | 'hour24'> {
+  row: Row;
+  /** The start of the one before, if any: a row of another day carries its date. */
+  before: number | undefined;
+  index: number;
+  /** The time now for a running row; 0 for the others, which do not change with it. */
+  now: number;
+  wordsBasis: number;
+  readOnly: boolean;
+  remove: (id: string, start: number) => void;
+}
+
+// A row is made afresh with each change of the record; its entry and figures tell whether it changed.
+const sameRow = (a: RowProps, b: RowProps) =>
+  a.row.contraction === b.row.contraction &&
+  a.row.length === b.row.length &&
+  a.row.gap === b.row.gap &&
+  a.row.clockBack === b.row.clockBack &&
+  a.before === b.before &&
+  a.index === b.index &&
+  a.now === b.now &&
+  a.time === b.time &&
+  a.zone === b.zone &&
+  a.hour24 === b.hour24 &&
+  a.wordsBasis === b.wordsBasis &&
+  a.readOnly === b.readOnly &&
+  a.remove === b.remove;
+
+/** One contraction of the session under way. */
+const ContractionRow = memo(function ContractionRow({
+  row,
+  before,
+  index,
+  now,
+  time,
+  zone,
+  hour24,
+  wordsBasis,
+  readOnly,
+  remove,
+}: RowProps) {
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
+  const T = time.Temporal;
+  const at = row.contraction.start;
+  // A start on another day than the one before carries its date.
+  const otherDay = before !== undefined && dayKey(T, before, zone) !== dayKey(T, at, zone);
+  const start = `${otherDay ? `${shortDayText(T, at, zone)}, ` : ''}${timeOfDay(T, at, zone, hour24)}`;
+  const length =
+    row.contraction.end === null ? formatDuration(now - at) : row.length === null ? '–' : formatDuration(row.length);
   return (
-    <View style={styles.history} testID="contraction-history">
+    <View style={[toolStyles.card, styles.entry]} role="listitem" testID="contraction-row">
+      {/* Wide enough for its words at any text size; the Delete button goes below when the row is not. */}
+      <View style={[styles.words, { flexBasis: wordsBasis }]}>
+        <Text style={poppins(600, sp(12), colours.text)} testID="contraction-start">
+          {start}
+        </Text>
+        <Text style={poppins(500, sp(11), colours.text)}>
+          <Text>{row.contraction.end === null ? 'Running ' : 'Length '}</Text>
+          <Text testID="contraction-length">{length}</Text>
+          {row.gap !== null && (
+            <>
+              <Text>{' · from the start before '}</Text>
+              <Text testID="contraction-gap">{formatDuration(row.gap)}</Text>
+            </>
+          )}
+        </Text>
+        {row.clockBack && <Text style={poppins(500, sp(11), colours.mutedText)}>The device clock was changed</Text>}
+      </View>
+      <SmallButton
+        label={`Delete the contraction at ${start}`}
+        text="Delete"
+        onPress={() => remove(row.contraction.id, at)}
+        disabled={readOnly}
+        testID={`contraction-delete-${index}`}
+      />
+    </View>
+  );
+}, sameRow);
+
+/**
+ * The closed sessions, drawn after the session under way (a deferred render) and a page at a
+ * time; they do not change with the time, so they are drawn again only when the record changes.
+ */
+const History = memo(function History({
+  sessions,
+  time,
+  zone,
+  hour24,
+  periodDate,
+  clock,
+}: Omit<PartProps<ContractionEntry>, 'now' | 'record'> & { sessions: SessionView[] }) {
+  const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
+  const later = useDeferredValue(sessions, NO_SESSIONS);
+  if (later.length === 0) return null;
+  const share = (): ShareContext => ({ T: time.Temporal, zone, hour24, now: clock(), periodDate });
+  return (
+    <View style={styles.history}>
       <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
         Earlier sessions
       </Text>
-      {sessions.map((session) => {
-        const rows = rowsOf(session.contractions);
-        const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
-        const title = sessionTitle(share, rows, session.opened);
-        const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
-        return (
-          <View key={session.ids.join()} style={toolStyles.card} testID="history-session">
-            <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
-            <Text style={poppins(500, sp(11), colours.text)}>
-              {summaryText(rows, last, 'Last hour of this session')}
-            </Text>
-            <ShareButton label={`Share the session of ${title}`} text={() => contractionsShare(share, rows, true)} />
-          </View>
-        );
-      })}
+      <Windowed
+        items={later}
+        keyOf={(session) => session.ids.join()}
+        label="Earlier sessions, newest first"
+        listStyle={styles.history}
+        listTestID="contraction-history"
+        itemStyle={toolStyles.card}
+        itemTestID="history-session"
+        more={(n) => `Show ${n} earlier ${n === 1 ? 'session' : 'sessions'}`}
+        testID="contraction-history-more"
+        draw={(session) => {
+          const rows = rowsOf(session.contractions);
+          const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
+          const title = sessionTitle(share(), rows, session.opened);
+          const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
+          return (
+            <>
+              <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
+              <Text style={poppins(500, sp(11), colours.text)}>
+                {summaryText(rows, last, 'Last hour of this session')}
+              </Text>
+              <ShareButton
+                label={`Share the session of ${title}`}
+                text={() => contractionsShare(share(), rows, true)}
+              />
+            </>
+          );
+        }}
+      />
     </View>
   );
-}
+});
+
+const NO_SESSIONS: SessionView[] = [];
 
 const styles = StyleSheet.create({
   part: { gap: 12 },

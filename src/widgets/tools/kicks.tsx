@@ -1,11 +1,12 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../../constant';
 import { useTheme, useThemedStyles } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { dayText, timeOfDay } from '../../logic/clocktext';
-import { countsOf, countText, endedShort, type KickEntry } from '../../logic/kicks';
+import { LONGER_TEXT, takingLonger, usualText, usualTime } from '../../logic/kickpattern';
+import { countsAt, countText, endedShort, type CountView, type KickEntry } from '../../logic/kicks';
 import { kicksShare } from '../../logic/sharetext';
 import { kickTap, type KickTap } from '../../logic/taps';
 import { Spoken } from '../../platform/a11y';
@@ -14,6 +15,8 @@ import { canTry, newId, noticeText } from '../../services/toolstore';
 import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
+import { countViews } from './views';
+import { Windowed } from './windowed';
 
 export const KICKS_NOTE =
   'If your baby’s movements slow down, stop or change, contact your midwife or maternity unit straight away.';
@@ -31,7 +34,10 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
   const [since] = useState(clock);
   const T = time.Temporal;
 
-  const { open, history } = countsOf(opened ? opened.entries.values() : [], now);
+  // Grouped once per change of the record; each second only places the count under way.
+  const { open, history } = countsAt(countViews(opened), now);
+  const usual = usualTime(history, now);
+  const longer = takingLonger(open, usual, now);
   const readOnly = !opened || opened.readOnly;
   const shown = open ?? (history[0] && history[0].end !== null && history[0].end >= since ? history[0] : null);
 
@@ -60,6 +66,12 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
       <Text style={poppins(600, sp(16), colours.text)} testID="kick-count" accessibilityRole="header">
         {shown ? countText(shown, now) : 'No count under way'}
       </Text>
+      {usual !== null && <Line testID="kick-usual">{usualText(usual)}</Line>}
+      {longer && (
+        <Line live testID="kick-longer">
+          {LONGER_TEXT}
+        </Line>
+      )}
       {shown && endedShort(shown) && <Line testID="kick-short">{KICKS_NOTE}</Line>}
       {/* The heading shows the count; the words for a screen reader are not shown twice. */}
       <Spoken testID="kick-said">{said}</Spoken>
@@ -84,24 +96,57 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
         />
       </View>
       {!(shown && endedShort(shown)) && <Line>{KICKS_NOTE}</Line>}
-      {history.length > 0 && (
-        <View style={styles.history} testID="kick-history" role="list">
-          <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-            Earlier counts
-          </Text>
-          {history.map((c) => (
-            <View key={c.ids.join()} style={toolStyles.card} role="listitem" testID="kick-history-count">
-              <Text style={poppins(600, sp(12), colours.text)}>
-                {`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone, hour24, false)}`}
-              </Text>
-              <Text style={poppins(500, sp(11), colours.text)}>{countText(c, now)}</Text>
-            </View>
-          ))}
-        </View>
-      )}
+      {history.length > 0 && <KickHistory history={history} time={time} zone={zone} hour24={hour24} />}
     </View>
   );
 });
+
+/**
+ * The ended counts, drawn after the count under way (a deferred render) and a page at a time;
+ * an ended count does not change with the time, so the list is drawn again only when it changes.
+ */
+const KickHistory = memo(function KickHistory({
+  history,
+  time,
+  zone,
+  hour24,
+}: Pick<PartProps<KickEntry>, 'time' | 'zone' | 'hour24'> & { history: CountView[] }) {
+  const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
+  const later = useDeferredValue(history, NONE);
+  const T = time.Temporal;
+  if (later.length === 0) return null;
+  return (
+    <View style={styles.history}>
+      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
+        Earlier counts
+      </Text>
+      <Windowed
+        items={later}
+        keyOf={(c) => c.ids.join()}
+        label="Earlier counts, newest first"
+        listStyle={styles.history}
+        listTestID="kick-history"
+        itemStyle={toolStyles.card}
+        itemTestID="kick-history-count"
+        more={(n) => `Show ${n} earlier ${n === 1 ? 'count' : 'counts'}`}
+        testID="kick-history-more"
+        draw={(c) => (
+          <>
+            <Text style={poppins(600, sp(12), colours.text)}>
+              {`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone, hour24, false)}`}
+            </Text>
+            {/* An ended count's time is its own: the time now plays no part. */}
+            <Text style={poppins(500, sp(11), colours.text)}>{countText(c, c.end ?? 0)}</Text>
+          </>
+        )}
+      />
+    </View>
+  );
+});
+
+const NONE: CountView[] = [];
 
 const styles = StyleSheet.create({
   part: { gap: 12 },

@@ -1,0 +1,12 @@
+import { heavyHistory } from '../test/history';
+
+/**
+ * Her kick counts as stored: 25 counts of ten, one every 8 hours back from a day before `now`,
+ * each 18:00 from the first movement to the tenth. 18 of them lie in the last 7 days, so her
+ * usual time is 18 minutes, and the history is longer than one page.
+ */
+export const kickHistory = (now: number) => heavyHistory(now, { sessions: 0, counts: 25 });
+
+export const KICK_HISTORY_COUNTS = 25;
+export const USUAL_MS = 18 * 60_000;
+export const USUAL_TEXT = 'Usually about 18 minutes for 10 movements.';

@@ -1,0 +1,80 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
+
+import { focusStop, moveFocus } from '../../platform/a11y';
+import { SmallButton } from './parts';
+
+/** A long history shows this many at first, and this many more with each "Show". */
+export const HISTORY_PAGE = 20;
+
+/**
+ * The newest of a long list, and a button under it (outside the list) that shows the next page. Focus goes to the
+ * first item the button brought, so a screen reader goes on reading where the list grew, and the
+ * button, gone after the last page, leaves no focus behind.
+ */
+export function Windowed<T>({
+  items,
+  keyOf,
+  draw,
+  more,
+  testID,
+  itemStyle,
+  itemTestID,
+  listStyle,
+  listTestID,
+  label,
+}: {
+  items: T[];
+  /** Each item is a list item of the list around it, in this style. */
+  itemStyle: StyleProp<ViewStyle>;
+  itemTestID: string;
+  listStyle?: StyleProp<ViewStyle>;
+  listTestID: string;
+  /** The list's name for a screen reader. */
+  label: string;
+  keyOf: (item: T) => string;
+  draw: (item: T) => ReactNode;
+  /** The button's words for `n` more: "Show 20 earlier counts". */
+  more: (n: number) => string;
+  /** The button's. */
+  testID: string;
+}) {
+  const [shown, setShown] = useState(HISTORY_PAGE);
+  const firstNew = useRef<HostInstance>(null);
+  const grew = useRef(false);
+  useEffect(() => {
+    if (!grew.current) return;
+    grew.current = false;
+    moveFocus(firstNew.current);
+  }, [shown]);
+  const left = items.length - shown;
+  const next = Math.min(left, HISTORY_PAGE);
+  return (
+    <>
+      <View role="list" style={listStyle} testID={listTestID} accessibilityLabel={label}>
+        {items.slice(0, shown).map((item, i) => (
+          <View
+            key={keyOf(item)}
+            role="listitem"
+            style={itemStyle}
+            testID={itemTestID}
+            ref={i === shown - HISTORY_PAGE && i > 0 ? firstNew : undefined}
+            {...(i === shown - HISTORY_PAGE && i > 0 ? focusStop : {})}
+          >
+            {draw(item)}
+          </View>
+        ))}
+      </View>
+      {left > 0 && (
+        <SmallButton
+          label={more(next)}
+          onPress={() => {
+            grew.current = true;
+            setShown((n) => n + HISTORY_PAGE);
+          }}
+          testID={testID}
+        />
+      )}
+    </>
+  );
+}
