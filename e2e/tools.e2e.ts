@@ -401,9 +401,11 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
       (t) => t.startsWith('1 movement'),
       'the count',
     );
-    await page.clock.runFor(2 * USUAL_MS - 1000);
+    // The page's clock stands still between its steps: the ticks fall on whole seconds of the count.
+    await page.clock.runFor(2 * USUAL_MS);
+    expect(await page.getByTestId('kick-count').innerText()).toBe('1 movement in 36:00');
     expect(await page.getByTestId('kick-longer').count()).toBe(0);
-    await page.clock.runFor(1500);
+    await page.clock.runFor(1000);
     await eventually(
       () => page.getByTestId('kick-longer').count(),
       (n) => n === 1,

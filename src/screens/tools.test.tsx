@@ -11,6 +11,7 @@ import { advance, renderScreens } from '../../test/render';
 import { formatDuration } from '../logic/clocktext';
 import type { PrefBackend } from '../platform/store';
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, TAP_GUARD_MS, UNDO_MS } from '../timings';
+import { LONGER_TEXT } from '../logic/kickpattern';
 import { KICKS_NOTE } from '../widgets/tools/kicks';
 import { CountScreen } from './countscreen_screen';
 import { SplashNotificaion } from './splashnotif';
@@ -358,6 +359,26 @@ describe('the kick counter on the phone', () => {
     expect(heading()).toMatch(/^2 movements in /);
     const kicks = Object.keys(await d.storedTexts()).filter((k) => k.startsWith('KICKS/0/t/'));
     expect(kicks).toHaveLength(2);
+  });
+
+  it('knows her usual time from her third count of ten, and says when a count runs past twice it', async () => {
+    await kicksTab();
+    const usual = () => screen.queryByTestId('kick-usual')?.props.children ?? null;
+    const longer = () => screen.queryByTestId('kick-longer')?.props.children ?? null;
+    // Three counts of ten, 30 s between movements: 4:30 each, a minute apart.
+    for (let count = 1; count <= 3; count++) {
+      expect(usual()).toBeNull();
+      for (let i = 0; i < KICKS_PER_COUNT; i++) await tap('kick-button', i < KICKS_PER_COUNT - 1 ? 30_000 : 60_000);
+    }
+    expect(usual()).toBe('Usually about 5 minutes for 10 movements.');
+    await tap('kick-button', 9 * 60_000);
+    expect(longer()).toBeNull();
+    await advance(1000);
+    expect(longer()).toBe(LONGER_TEXT);
+    await tap('kick-finish');
+    expect(longer()).toBeNull();
+    // A count finished early is not one of ten: her usual stays as it was.
+    expect(usual()).toBe('Usually about 5 minutes for 10 movements.');
   });
 
   it('ends a count by itself two hours after its first movement, with the line about the midwife', async () => {
