@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { recordFrames, summarise } from '../bench/frames';
 import { CARDS } from '../bench/cycle';
+import { NIGHT_CLASS } from '../scripts/firstframe';
 import { describeInBrowser, newSession, type App, type Session } from './harness';
 import { SPLASH_MS } from '../src/timings';
 
@@ -55,6 +56,8 @@ const picture = (svg: string) =>
   [...svg.matchAll(/<([a-zA-Z]+)((?:\s+[\w:-]+="[^"]*")*)\s*\/?>/g)].map(([, tag, attrs], i) => {
     const pairs = [...attrs!.matchAll(/([\w:-]+)="([^"]*)"/g)]
       .filter(([, name]) => !(i === 0 && name === 'style'))
+      // The page's mark for its night colours, which the app's night animation has in its data.
+      .filter(([, name, value]) => !(name === 'class' && value === NIGHT_CLASS))
       .map(([, name, value]) => `${name}=${value!.replace(/(__lottie_element_|ff_)\d+/g, 'id')}`);
     return `${tag} ${pairs.sort().join(' ')}`;
   });

@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { type IncomingHttpHeaders, request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -5,6 +6,7 @@ import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { compress } from '../scripts/compress';
+import { POLICY_FILE } from '../scripts/csp';
 import { serve } from '../scripts/serve';
 import { describeInBrowser, newSession } from './harness';
 
@@ -142,6 +144,24 @@ describeInBrowser('the served build', (app) => {
       await context.close();
     }
   });
+
+  it.each([
+    ['the page', '/', {}, 200],
+    ['a screen', '/countscreen', { 'accept-encoding': 'br' }, 200],
+    ['the index script', indexScript, { 'accept-encoding': 'gzip' }, 200],
+    ['the page again, unchanged', '/', { 'if-none-match': 'etag' }, 304],
+    ['a missing file', '/nothing.js', {}, 404],
+  ] as [string, string | (() => string), Record<string, string>, number][])(
+    '%s comes with nosniff and no referrer',
+    async (_, at, headers, status) => {
+      const path = typeof at === 'string' ? at : at();
+      if (headers['if-none-match']) headers['if-none-match'] = String((await get(app.url, path)).headers['etag']);
+      const reply = await get(app.url, path, headers);
+      expect(reply.status).toBe(status);
+      expect(reply.headers['x-content-type-options']).toBe('nosniff');
+      expect(reply.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
 
   describe('answers a client that is not the app', () => {
     it.each([
@@ -300,5 +320,59 @@ describe('the server, on a small build', () => {
     expect(reply.headers['content-type']).toBe(plain?.[1]);
     expect(reply.headers['cache-control']).toBe(plain?.[2]);
     expect(decoded(reply).toString()).toBe(content(name));
+  });
+});
+
+// Started as a command, as a host would run it, the server needs the export's policy file: without
+// it the app would be served with no policy at all.
+describe('the server as a command', () => {
+  let root: string;
+  beforeEach(() => {
+    root = mkdtempSync(join(tmpdir(), 'nestara-serve-'));
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>Nestara</title>');
+  });
+  afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+  /** Runs `node scripts/serve.js <root>` until it exits, or until `whileUp` is done with it serving. */
+  function run(
+    whileUp: (url: string) => Promise<void> = async () => {},
+  ): Promise<{ code: number | null; out: string; err: string }> {
+    const child = spawn(process.execPath, [join(__dirname, '..', 'scripts', 'serve.js'), root], {
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1' },
+    });
+    let out = '';
+    let err = '';
+    return new Promise((done, fail) => {
+      child.on('error', fail);
+      child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const url = /served on (http:\S+)/.exec(out)?.[1];
+        if (url) whileUp(url).then(() => child.kill(), fail);
+      });
+      child.on('exit', (code) => done({ code, out, err }));
+    });
+  }
+
+  it.each([
+    ['is missing', null],
+    ['is empty', '\n'],
+  ])('refuses to start, and says why, when the policy file %s', async (_, text) => {
+    if (text !== null) writeFileSync(join(root, POLICY_FILE), text);
+    const { code, out, err } = await run();
+    expect(code).not.toBe(0);
+    expect(code).not.toBeNull();
+    expect(out).toBe('');
+    expect(err).toContain(`${POLICY_FILE} is missing or empty`);
+  });
+
+  it('starts with the policy file there, and sends it', async () => {
+    writeFileSync(join(root, POLICY_FILE), "default-src 'self'\n");
+    let sent: IncomingHttpHeaders = {};
+    const { err } = await run(async (url) => {
+      sent = (await get(url, '/')).headers;
+    });
+    expect(err).toBe('');
+    expect(sent['content-security-policy']).toBe("default-src 'self'");
   });
 });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { CARDS } from '../bench/cycle';
-import { inlineScripts } from '../scripts/csp';
+import { inlineScripts, POLICY_FILE } from '../scripts/csp';
 import { serve } from '../scripts/serve';
 import { appAt, describeInBrowser, newSession, type App, type Session } from './harness';
 
@@ -30,24 +30,80 @@ async function watched(app: App): Promise<Watched> {
   return { ...s, failed, violations };
 }
 
+/**
+ * A copy of the build, changed by `change`, served by the app's server; without its policy file
+ * that server sends no policy, as a static host that sends no headers would.
+ */
+async function servedCopy(change: (dir: string) => void) {
+  const copy = mkdtempSync(join(tmpdir(), 'nestara-csp-'));
+  cpSync(DIST, copy, { recursive: true });
+  change(copy);
+  const { server, url } = await serve(copy, 0);
+  return {
+    url,
+    close: async () => {
+      await new Promise((done) => server.close(done));
+      rmSync(copy, { recursive: true, force: true });
+    },
+  };
+}
+
+const withoutHeader = (dir: string) => rmSync(join(dir, POLICY_FILE));
+
+/** Changes the page's first inline script; no compressed copy may answer with the page as it was. */
+function changeScript(dir: string) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const changed = page.replace('<script>(function(){', '<script>window.__changed=1;(function(){');
+  expect(changed).not.toBe(page);
+  writeFileSync(join(dir, 'index.html'), changed);
+  rmSync(join(dir, 'index.html.br'));
+  rmSync(join(dir, 'index.html.gz'));
+}
+
+// The policy's directives by name, each with its sources in order.
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
+
 describeInBrowser('the start under the page’s own policy', (app) => {
-  it.each([
-    ['a newcomer', {}, WELCOME],
-    ['a returning user', STORED, CARDS],
-  ])('%s starts with no error, no failed request and nothing refused', async (_, stored, done) => {
-    const s = await watched(app);
-    await s.open(stored);
-    await s.page.locator(done).first().waitFor({ timeout: 15_000 });
-    // Late requests (the icon, the worker's, the chunks after the first screen) have had their turn.
-    await s.page.waitForLoadState('networkidle');
-    expect({ problems: s.problems, failed: s.failed, refused: await s.violations() }).toEqual({
-      problems: [],
-      failed: [],
-      refused: [],
+  // Our server sends the policy as a header and the page carries it too; a static host that
+  // sends no headers leaves the page's own to do the work alone.
+  const HOSTS: [string, ((dir: string) => void) | null][] = [
+    ['from our server', null],
+    ['from a host that sends no policy', withoutHeader],
+  ];
+
+  describe.each(HOSTS)('%s', (_host, host) => {
+    it.each([
+      ['a newcomer', {}, WELCOME],
+      ['a returning user', STORED, CARDS],
+    ])('%s starts with no error, no failed request and nothing refused', async (_, stored, done) => {
+      const served = host ? await servedCopy(host) : null;
+      try {
+        const s = await watched(served ? appAt(app, served.url) : app);
+        const answer = await s.page.goto(served?.url ?? app.url);
+        expect(answer!.headers()['content-security-policy'] === undefined).toBe(host !== null);
+        await s.open(stored);
+        await s.page.locator(done).first().waitFor({ timeout: 15_000 });
+        // Late requests (the icon, the worker's, the chunks after the first screen) have had their turn.
+        await s.page.waitForLoadState('networkidle');
+        expect({ problems: s.problems, failed: s.failed, refused: await s.violations() }).toEqual({
+          problems: [],
+          failed: [],
+          refused: [],
+        });
+      } finally {
+        await served?.close();
+      }
     });
   });
 
-  it('is sent with the page and names every inline script of this build by its hash', async () => {
+  it('is sent with the page and written into it, naming every inline script of this build by its hash', async () => {
     const s = await watched(app);
     const answer = await s.page.goto(app.url);
     const policy = answer!.headers()['content-security-policy'] ?? '';
@@ -58,33 +114,47 @@ describeInBrowser('the start under the page’s own policy', (app) => {
     // No way around the hashes: neither any inline script nor eval.
     expect(policy).toMatch(/script-src 'self' 'sha256-/);
     expect(policy).not.toMatch(/script-src[^;]*'unsafe-(inline|eval)'/);
+
+    // The page's own copy comes before anything it governs (the app puts its styles before it
+    // later), and says what the header says, but for what only a header can say.
+    const served = await answer!.text();
+    const first = /<head>\s*<([a-z]+)([^>]*)>/i.exec(served);
+    expect(first?.[1]).toBe('meta');
+    expect(first?.[2]).toMatch(/^ http-equiv="Content-Security-Policy" content="[^"]+"$/);
+    const meta = await s.page.evaluate(() =>
+      [...document.querySelectorAll('meta[http-equiv="Content-Security-Policy"]')].map((m) =>
+        m.getAttribute('content'),
+      ),
+    );
+    expect(meta).toEqual([expect.any(String)]);
+    const { 'frame-ancestors': framing, ...rest } = directives(policy);
+    expect(framing).toEqual(["'none'"]);
+    expect(directives(meta[0]!)).toEqual(rest);
+    // What the server's Referrer-Policy says, the page says too, for a host that sends no headers.
+    expect(await s.page.evaluate(() => document.querySelector('meta[name="referrer"]')?.getAttribute('content'))).toBe(
+      'no-referrer',
+    );
+    expect(await s.violations()).toEqual([]);
   });
 
-  it('refuses an inline script changed after the export, and the app still starts', async () => {
-    const copy = mkdtempSync(join(tmpdir(), 'nestara-csp-'));
+  it.each([
+    ['from our server, by the header and by the page’s own policy', null, 2],
+    ['from a host that sends no policy, by the page’s own', withoutHeader, 1],
+  ] as const)('refuses an inline script changed after the export %s, and the app still starts', async (_, host, by) => {
+    const served = await servedCopy((dir) => {
+      changeScript(dir);
+      host?.(dir);
+    });
     try {
-      cpSync(DIST, copy, { recursive: true });
-      const page = readFileSync(join(copy, 'index.html'), 'utf8');
-      const changed = page.replace('<script>(function(){', '<script>window.__changed=1;(function(){');
-      expect(changed).not.toBe(page);
-      writeFileSync(join(copy, 'index.html'), changed);
-      // No compressed copy may answer with the page as it was.
-      rmSync(join(copy, 'index.html.br'));
-      rmSync(join(copy, 'index.html.gz'));
-      const { server, url } = await serve(copy, 0);
-      try {
-        const s = await watched(appAt(app, url));
-        await s.open(STORED);
-        await s.page.locator(CARDS).waitFor({ timeout: 15_000 });
-        expect(await s.page.evaluate(() => (window as unknown as { __changed?: number }).__changed)).toBeUndefined();
-        expect(await s.violations()).toEqual([expect.stringMatching(/^script-src-elem inline/)]);
-        // Without the page's own script she gets no splash from the page, but the app's.
-        expect(s.problems.filter((p) => !/Content Security Policy/.test(p))).toEqual([]);
-      } finally {
-        await new Promise((done) => server.close(done));
-      }
+      const s = await watched(appAt(app, served.url));
+      await s.open(STORED);
+      await s.page.locator(CARDS).waitFor({ timeout: 15_000 });
+      expect(await s.page.evaluate(() => (window as unknown as { __changed?: number }).__changed)).toBeUndefined();
+      expect(await s.violations()).toEqual(Array(by).fill(expect.stringMatching(/^script-src-elem inline/)));
+      // Without the page's own script she gets no splash from the page, but the app's.
+      expect(s.problems.filter((p) => !/Content Security Policy/.test(p))).toEqual([]);
     } finally {
-      rmSync(copy, { recursive: true, force: true });
+      await served.close();
     }
   });
 });

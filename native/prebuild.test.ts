@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import plist from '@expo/plist';
+import Jimp from 'jimp-compact';
 
 import { npx, ROOT } from './expo';
 import { THEMES } from '../src/theme/palettes';
@@ -207,6 +208,33 @@ describe('the native projects made from the app config', () => {
       [[], [255, 255, 255]],
       [[{ appearance: 'luminosity', value: 'dark' }], [1, 3, 5].map((at) => parseInt(page.slice(at, at + 2), 16))],
     ]);
+  });
+
+  it('show the launch picture at night without the icon’s light square, and the icon as it is by day', async () => {
+    // The share of what a picture draws (its pixels more than half opaque) that is light, as the
+    // night journey counts light (relative luminance above 0.6 here: the mint square's is 0.9).
+    const lightShare = async (file: string) => {
+      const { data } = (await Jimp.read(join(scratch, file))).bitmap;
+      const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+      let drawn = 0;
+      let light = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (data[i + 3]! < 128) continue;
+        drawn++;
+        if (0.2126 * lin(data[i]!) + 0.7152 * lin(data[i + 1]!) + 0.0722 * lin(data[i + 2]!) > 0.6) light++;
+      }
+      return light / drawn;
+    };
+    const pictures = {
+      android: 'android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+      'android at night': 'android/app/src/main/res/drawable-night-xxxhdpi/splashscreen_logo.png',
+      ios: 'ios/Nestara/Images.xcassets/SplashScreenLogo.imageset/image@3x.png',
+      'ios at night': 'ios/Nestara/Images.xcassets/SplashScreenLogo.imageset/dark_image@3x.png',
+    };
+    const mostlyLight: Record<string, boolean> = {};
+    for (const [what, file] of Object.entries(pictures)) mostlyLight[what] = (await lightShare(file)) > 0.5;
+    // Measured: 86 % by day (the mint square), 18 % at night (the tree's light parts).
+    expect(mostlyLight).toEqual({ android: true, 'android at night': false, ios: true, 'ios at night': false });
   });
 
   it('keep the ad SDK from measuring before the app starts it', () => {

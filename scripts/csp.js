@@ -1,11 +1,12 @@
-// Runs last of the steps that write index.html: the page's Content-Security-Policy, with the
-// sha256 of each of the page's inline scripts, so a host may refuse every other inline script
+// Runs last of the steps that write the pages: the build's Content-Security-Policy, with the
+// sha256 of each of the pages' inline scripts, so a host may refuse every other inline script
 // and still start the app. Writes it to <export folder>/content-security-policy.txt, which
-// `npm start`'s server sends as the header; another host sends the same line.
+// `npm start`'s server sends as the header, and into every page as the first element of its
+// <head>, for a host that sends no headers at all.
 // Usage: node scripts/csp.js <export folder>
 const { createHash } = require('node:crypto');
-const { readFileSync, writeFileSync } = require('node:fs');
-const { join, resolve } = require('node:path');
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join, relative, resolve } = require('node:path');
 
 const POLICY_FILE = 'content-security-policy.txt';
 
@@ -19,13 +20,13 @@ function inlineScripts(html) {
 const sha256 = (text) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /**
- * The policy for this page. Styles stay 'unsafe-inline': react-native-web writes its styles into
- * <style> elements as the app runs, and the page's splash picture carries style attributes.
+ * The policy for these pages. Styles stay 'unsafe-inline': react-native-web writes its styles
+ * into <style> elements as the app runs, and the page's splash picture carries style attributes.
  * Pictures may be data: or blob: URLs (the player's and the picture component's); nothing is
  * loaded from another origin.
  */
-function policyFor(html) {
-  const hashes = inlineScripts(html).map(sha256);
+function policyFor(...pages) {
+  const hashes = [...new Set(pages.flatMap(inlineScripts).map(sha256))];
   return [
     "default-src 'self'",
     `script-src 'self' ${hashes.join(' ')}`.trim(),
@@ -42,11 +43,57 @@ function policyFor(html) {
   ].join('; ');
 }
 
-/** Writes the policy of `<dir>/index.html` beside it; returns it. */
+// A policy in a <meta> element ignores these (the browser says so in its console), so only the
+// header carries them.
+const HEADER_ONLY = ['frame-ancestors', 'report-uri', 'sandbox'];
+
+/** `policy` as a page's <meta> can carry it: without the directives only a header may give. */
+function metaPolicyOf(policy) {
+  return policy
+    .split(';')
+    .map((directive) => directive.trim())
+    .filter((directive) => directive && !HEADER_ONLY.includes(directive.split(/\s+/)[0].toLowerCase()))
+    .join('; ');
+}
+
+const META = /<meta http-equiv="Content-Security-Policy" content="[^"]*">/g;
+const HEAD = /<head(\s[^>]*)?>/i;
+// The browser looks for the page's encoding in its first 1,024 bytes only.
+const CHARSET_WITHIN = 1024;
+
+/** `html` with `policy` as the first element of its <head>, in place of one written before. */
+function withMetaPolicy(html, policy) {
+  const content = metaPolicyOf(policy).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const bare = html.replace(META, '');
+  if (!HEAD.test(bare)) throw new Error('The page has no <head>');
+  const page = bare.replace(HEAD, (head) => `${head}<meta http-equiv="Content-Security-Policy" content="${content}">`);
+  const charset = /<meta charset=[^>]*>/i.exec(page);
+  if (charset && Buffer.byteLength(page.slice(0, charset.index + charset[0].length)) > CHARSET_WITHIN) {
+    throw new Error(`The policy pushes <meta charset> past the page's first ${CHARSET_WITHIN} bytes`);
+  }
+  return page;
+}
+
+/** Every .html file under `dir`. */
+function pagesIn(dir) {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => join(entry.parentPath, entry.name));
+}
+
+/**
+ * Writes the policy of every page under `dir` beside them and into each; returns it. Run it
+ * once every inline script is final: a script changed after it is refused.
+ */
 function writePolicy(dir) {
-  const policy = policyFor(readFileSync(join(dir, 'index.html'), 'utf8'));
+  const files = pagesIn(dir);
+  if (!files.some((file) => relative(dir, file) === 'index.html')) throw new Error(`No index.html in ${dir}`);
+  // Hashed without the meta of an earlier run, which holds no script.
+  const pages = files.map((file) => readFileSync(file, 'utf8').replace(META, ''));
+  const policy = policyFor(...pages);
+  files.forEach((file, i) => writeFileSync(file, withMetaPolicy(pages[i], policy)));
   writeFileSync(join(dir, POLICY_FILE), `${policy}\n`);
-  return policy;
+  return { policy, pages: files.length };
 }
 
 /** The policy an export wrote, or null for a build made before it did. */
@@ -58,14 +105,14 @@ function readPolicy(dir) {
   }
 }
 
-module.exports = { POLICY_FILE, inlineScripts, policyFor, readPolicy, writePolicy };
+module.exports = { POLICY_FILE, inlineScripts, metaPolicyOf, policyFor, readPolicy, withMetaPolicy, writePolicy };
 
 if (require.main === module) {
   const dir = resolve(process.argv[2] ?? 'dist');
   try {
-    const policy = writePolicy(dir);
+    const { policy, pages } = writePolicy(dir);
     const count = (policy.match(/'sha256-/g) ?? []).length;
-    console.log(`Content-Security-Policy: ${count} inline scripts hashed`);
+    console.log(`Content-Security-Policy: ${count} inline scripts hashed, in the header file and ${pages} page(s)`);
   } catch (error) {
     console.error(error);
     process.exit(1);

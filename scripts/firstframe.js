@@ -40,6 +40,12 @@ function loadPlainModule(file) {
  */
 async function stillFrameSvg(doc) {
   const { stillFrame } = loadPlainModule('src/platform/animation/stillframe.ts');
+  const { NIGHT_LAYERS } = loadPlainModule('src/platform/animation/night.ts');
+  // Marked, so that the page's CSS can recolour them at night as the app's night animation does.
+  const marked = {
+    ...doc,
+    layers: doc.layers.map((layer) => (NIGHT_LAYERS.includes(layer.nm) ? { ...layer, cl: NIGHT_CLASS } : layer)),
+  };
   const { JSDOM } = require('jsdom');
   const dom = new JSDOM('<!doctype html><div id="host"></div>', { pretendToBeVisual: true });
   // The player probes a canvas at load; the SVG renderer never draws on it.
@@ -59,12 +65,13 @@ async function stillFrameSvg(doc) {
       renderer: 'svg',
       loop: true,
       autoplay: false,
-      animationData: doc,
+      animationData: marked,
     });
     anim.goToAndStop(stillFrame(doc), true);
     const svg = host.innerHTML.replace(/__lottie_element_/g, 'ff_');
     anim.destroy();
     if (!/^<svg[\s>]/.test(svg) || !/<path\b/.test(svg)) throw new Error('The player drew no still frame');
+    if (!svg.includes(`class="${NIGHT_CLASS}"`)) throw new Error('The still frame has no layer to recolour at night');
     // The player polls every 100 ms until the document is complete.
     await new Promise((done) => setTimeout(done, 250));
     return svg;
@@ -93,13 +100,17 @@ function inlineScript() {
   return `(function(){var d=document.documentElement;try{if(!(${startsWithSplash.toString()})(location.pathname,localStorage.getItem('NAME')))return}catch(e){return}d.classList.add('${SHOWN_CLASS}');var v=window.visualViewport;function size(){if(!d.classList.contains('${SHOWN_CLASS}'))return;d.style.setProperty('--ff-w',(v?Math.round(v.width*v.scale):d.clientWidth)+'px');d.style.setProperty('--ff-h',(v?Math.round(v.height*v.scale):d.clientHeight)+'px')}size();(v||window).addEventListener('resize',size)})();`;
 }
 
-// The dark palettes' page and the plate under the animation (src/theme/palettes.ts): the page's
-// own frame picks them with CSS before any script, as the app's splash does after it.
-const DARK = { page: '#141213', morePage: '#000000', plate: '#F3F3F3' };
+// The dark palettes' page (src/theme/palettes.ts): the page's own frame picks it with CSS before
+// any script, as the app's splash does after it, and the animation's night colour too
+// (src/platform/animation/night.ts).
+const DARK = { page: '#141213', morePage: '#000000' };
+const NIGHT_CLASS = 'ff-night';
 
 // The splash page's rule: the picture 0.6 of the safe area's width, or as tall as the safe area
-// lets it, centred in it; the page white under the system bars (dark where the system is).
+// lets it, centred in it; the page white under the system bars (dark where the system is, with
+// the animation's halo in its night colour).
 function inlineStyle(aspect) {
+  const { NIGHT_FILL } = loadPlainModule('src/platform/animation/night.ts');
   const inset = (edge) => `env(safe-area-inset-${edge},0px)`;
   const width = `min(calc((var(--ff-w,100vw) - ${inset('left')} - ${inset('right')}) * 0.6), calc((var(--ff-h,100vh) - ${inset('top')} - ${inset('bottom')}) / ${aspect}))`;
   return (
@@ -107,7 +118,7 @@ function inlineStyle(aspect) {
     `html.${SHOWN_CLASS} #${FRAME_ID}{display:flex;position:fixed;left:0;top:0;width:100%;height:100%;box-sizing:border-box;` +
     `padding:${inset('top')} ${inset('right')} ${inset('bottom')} ${inset('left')};align-items:center;justify-content:center;background:#fff;z-index:1}` +
     `#${FRAME_ID}>div{flex:none;width:${width};height:calc(${width} * ${aspect})}` +
-    `@media (prefers-color-scheme:dark){html.${SHOWN_CLASS} #${FRAME_ID}{background:${DARK.page}}#${FRAME_ID}>div{background:${DARK.plate};border-radius:12px}}` +
+    `@media (prefers-color-scheme:dark){html.${SHOWN_CLASS} #${FRAME_ID}{background:${DARK.page}}#${FRAME_ID} .${NIGHT_CLASS} path{fill:${NIGHT_FILL}}}` +
     `@media (prefers-color-scheme:dark) and (prefers-contrast:more){html.${SHOWN_CLASS} #${FRAME_ID}{background:${DARK.morePage}}}`
   );
 }
@@ -151,6 +162,7 @@ async function writeFirstFrame(dir) {
 
 module.exports = {
   DARK,
+  NIGHT_CLASS,
   FRAME_ID,
   SHOWN_AT,
   SHOWN_CLASS,

@@ -13,6 +13,10 @@ const FOREGROUND = join(ROOT, 'assets', 'images', 'adaptive-icon.png');
 const BACKGROUND = 0xc6fcecff;
 const OUT = join(ROOT, 'public', 'icons');
 
+// The launch screen's picture at night: the icon's tree without its mint square, which would stand
+// on the dark screen as a lit tile; drawn from the adaptive foreground, the same tree on nothing.
+const NIGHT_LAUNCH = join(ROOT, 'assets', 'images', 'launch-night.png');
+
 // A launcher may cut a maskable icon down to the circle of 40 % of its size around the centre.
 const SAFE_RADIUS = 0.4;
 
@@ -28,6 +32,36 @@ function artOutsideSafeCircle(image) {
     }
   }
   return count;
+}
+
+/** The box of the pixels that differ from the top left one: the art on its background. */
+function artBox(image) {
+  const { width, height, data } = image.bitmap;
+  const box = { left: width, right: -1, top: height, bottom: -1 };
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const i = (y * width + x) * 4;
+      const apart = [0, 1, 2, 3].reduce((sum, c) => sum + Math.abs(data[i + c] - data[c]), 0);
+      if (apart < 8) continue;
+      box.left = Math.min(box.left, x);
+      box.right = Math.max(box.right, x + 1);
+      box.top = Math.min(box.top, y);
+      box.bottom = Math.max(box.bottom, y + 1);
+    }
+  }
+  return box;
+}
+
+/** The foreground's tree, as wide as the icon's and centred where it is, on a clear picture of the icon's size. */
+function nightLaunch(icon, foreground) {
+  const day = artBox(icon);
+  const art = artBox(foreground);
+  const scale = (day.right - day.left) / (art.right - art.left);
+  const size = icon.bitmap.width;
+  const scaled = foreground.clone().resize(Math.round(foreground.bitmap.width * scale), Jimp.AUTO, Jimp.RESIZE_BICUBIC);
+  const x = Math.round((day.left + day.right) / 2 - ((art.left + art.right) / 2) * scale);
+  const y = Math.round((day.top + day.bottom) / 2 - ((art.top + art.bottom) / 2) * scale);
+  return new Jimp(size, size, 0x00000000).composite(scaled, x, y);
 }
 
 /** An .ico file holding one PNG picture of `size` px. */
@@ -67,6 +101,8 @@ async function main() {
   }
   const maskable = new Jimp(512, 512, BACKGROUND).composite(foreground, 0, 0);
   await maskable.writeAsync(join(OUT, 'maskable-512.png'));
+
+  await nightLaunch(icon, await Jimp.read(FOREGROUND)).writeAsync(NIGHT_LAUNCH);
 }
 
 main().catch((error) => {

@@ -55,7 +55,6 @@ export const designColours: Readonly<Colours> = Object.freeze({
   chartAxis: palette.disabledGrey,
   chartBar: palette.accentPink,
   chartLine: palette.leafGreenDark,
-  plate: palette.white,
   shadow: palette.black,
   transparent: palette.transparent,
   scrim: palette.scrim,

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance } from
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
-import { edgeOf, useTheme, useThemedStyles, type Theme } from '../theme';
+import { backdropOf, edgeOf, useTheme, useThemedStyles, type Theme } from '../theme';
 import { isNameText, MAX_NAME_LENGTH } from '../logic/name';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
@@ -129,7 +129,7 @@ MainScreen.routname = '/mainscreen' as const;
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
-    background: { position: 'absolute', top: 0, left: 0 },
+    background: { position: 'absolute', top: 0, left: 0, ...backdropOf(theme) },
     card: {
       alignSelf: 'center',
       alignItems: 'center',

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import splashAnimation from '../../assets/json/splash.json';
 import { useScale } from '../scaleframe';
-import { plateOf, useThemedStyles, type Theme } from '../theme';
+import { useTheme } from '../theme';
 import { isDateText, isDateTimeText } from '../logic/textform';
 import { LoopingAnimation } from '../platform/animation';
+import { forNight } from '../platform/animation/night';
 import { useDevice } from '../platform/device';
 import { takeFirstFrame } from '../platform/firstframe';
 import { FontWarmUp } from '../platform/fonts';
@@ -142,32 +143,29 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
 }
 
 const ASPECT = splashAnimation.h / splashAnimation.w;
+// Made once: a new document would start the animation again.
+const nightAnimation = forNight(splashAnimation);
 
 /** The page of both splash screens: the looping animation, centred, 0.6 of the width, or as tall as there is room. */
 export function SplashPage({ testID, onShown }: { testID: string; onShown: () => void }) {
   const { width, height } = useScale();
-  const styles = useThemedStyles(makeStyles);
+  const { dark } = useTheme();
   const w = Math.min(width * 0.6, height / ASPECT);
   return (
     <Page testID={testID} style={styles.centred}>
-      <View style={styles.plate}>
-        <LoopingAnimation
-          source={splashAnimation}
-          width={w}
-          height={w * ASPECT}
-          testID="splash-animation"
-          onShown={onShown}
-        />
-      </View>
+      <LoopingAnimation
+        source={dark ? nightAnimation : splashAnimation}
+        width={w}
+        height={w * ASPECT}
+        testID="splash-animation"
+        onShown={onShown}
+      />
       {/* The screen after the wait draws at once in its own faces. */}
       <FontWarmUp />
     </Page>
   );
 }
 
-const makeStyles = (theme: Theme) =>
-  StyleSheet.create({
-    centred: { alignItems: 'center', justifyContent: 'center' },
-    // The animation was drawn for a white page.
-    plate: plateOf(theme),
-  });
+const styles = StyleSheet.create({
+  centred: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -6,7 +6,7 @@ import { setRootBackground } from '../platform/appearance/root';
 import type { Appearance } from '../platform/appearance';
 import { themeFor, THEMES, type Theme } from './palettes';
 
-export { edgeOf, plateOf, themeFor, THEMES, type ColourRole, type Colours, type Theme } from './palettes';
+export { backdropOf, edgeOf, themeFor, THEMES, type ColourRole, type Colours, type Theme } from './palettes';
 
 // Outside a ThemeRoot (a widget tested alone) screens get the design's own colours.
 const ThemeContext = createContext<Theme>(THEMES.design);

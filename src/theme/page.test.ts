@@ -10,11 +10,10 @@ const template = readFileSync(join(ROOT, 'public/index.html'), 'utf8');
 const { DARK } = require('../../scripts/firstframe.js') as { DARK: Record<string, string> };
 
 describe("the page's colours before the app draws", () => {
-  it("are the dark palettes' page and plate", () => {
+  it("are the dark palettes' pages", () => {
     expect(DARK).toEqual({
       page: THEMES.dark.colours.page,
       morePage: THEMES.darkMore.colours.page,
-      plate: THEMES.dark.colours.plate,
     });
     expect(template).toMatch(
       new RegExp(`prefers-color-scheme: dark\\) \\{\\s*html,\\s*body \\{\\s*background: ${THEMES.dark.colours.page};`),

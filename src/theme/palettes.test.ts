@@ -40,7 +40,6 @@ describe('the palette the system asks for', () => {
       chartAxis: '#C4C4C4',
       chartBar: '#FF007D',
       chartLine: '#60ab98',
-      plate: '#FFFFFF',
       shadow: '#000000',
       transparent: 'rgba(0, 0, 0, 0)',
       scrim: 'rgba(0,0,0,0.45)',

@@ -51,8 +51,6 @@ export interface Colours {
   chartAxis: string;
   chartBar: string;
   chartLine: string;
-  /** Light plate under a picture that was drawn for a white card. */
-  plate: string;
   shadow: string;
   transparent: string;
   scrim: string;
@@ -123,7 +121,6 @@ const dark: Colours = {
   chartAxis: '#8C8587',
   chartBar: '#FF6FB0',
   chartLine: '#7FD1BC',
-  plate: '#F3F3F3',
   shadow: palette.black,
   transparent: palette.transparent,
   scrim: 'rgba(0,0,0,0.6)',
@@ -185,9 +182,14 @@ export function themeFor(scheme: string | null | undefined, contrast: Contrast):
   return contrast === 'more' ? THEMES.lightMore : THEMES.design;
 }
 
-/** A plate under a picture drawn for a light card, in the dark palettes only. */
-export function plateOf(theme: Theme): { backgroundColor?: string; borderRadius?: number } {
-  return theme.dark ? { backgroundColor: theme.colours.plate, borderRadius: 12 } : {};
+const BACKDROP_AT_NIGHT = 0.3;
+
+/**
+ * A picture that fills the page, dimmed in the dark palettes: drawn for daylight, it would light
+ * the whole screen. The page's colour shows through it.
+ */
+export function backdropOf(theme: Theme): { opacity?: number } {
+  return theme.dark ? { opacity: BACKDROP_AT_NIGHT } : {};
 }
 
 /** A control's drawn edge, for the palettes that draw one; nothing at all in the design's. */

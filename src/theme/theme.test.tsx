@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { StyleSheet } from 'react-native';
 
+import splash from '../../assets/json/splash.json';
 import { fakeDevice } from '../../test/device';
 import { showProgress, STORED } from '../../test/progress';
 import { advance, renderApp, styleOf } from '../../test/render';
@@ -9,6 +10,9 @@ import { CONTRAST_WAIT_MS } from '../main';
 import { themedStyles, THEMES, type Theme } from '.';
 
 const NOW = '2024-06-01T10:00:00Z';
+
+// A node of the rendered tree, as far as these tests read it.
+type Node = { props: { testID?: string; source?: { testUri?: string } } };
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(NOW) }));
 afterEach(() => jest.restoreAllMocks());
@@ -39,6 +43,35 @@ describe('the theme on a shown screen', () => {
     expect(styleOf('change-date')).toEqual(
       expect.objectContaining({ borderColor: THEMES.dark.colours.edge, backgroundColor: THEMES.dark.colours.card }),
     );
+  });
+
+  it('draws the pictures in their night versions at night, and the day ones again by day', async () => {
+    const device = await showProgress('/countscreen');
+    await advance();
+    // The files the screen's pictures are drawn from, as jest names packaged files.
+    const files = () =>
+      [
+        ...new Set(
+          screen.UNSAFE_root.findAll((n: Node) => typeof n.props.source?.testUri === 'string').map((n: Node) =>
+            String(n.props.source?.testUri).replace(/^.*assets\/icons\//, ''),
+          ),
+        ),
+      ].sort();
+    const byDay = ['4month.svg', 'WomenVector.svg', 'arrowdown.svg', 'babycard.svg', 'tree.svg', 'upsidetree.svg'];
+    expect(files()).toEqual(byDay);
+    act(() => device.setAppearance({ scheme: 'dark' }));
+    expect(files()).toEqual([
+      'babycard.svg',
+      'night/4month.svg',
+      'night/WomenVector.svg',
+      'night/arrowdown.svg',
+      'tree.svg',
+      'upsidetree.svg',
+    ]);
+    act(() => device.setAppearance({ moreContrast: true }));
+    expect(files()).toContain('night/4month.svg');
+    act(() => device.setAppearance({ scheme: 'light' }));
+    expect(files()).toEqual(byDay);
   });
 
   it('builds a style sheet once per palette, and hands the same one back while the palette stays', () => {
@@ -97,4 +130,26 @@ describe('the contrast setting at start', () => {
       expect(styleOf('screen-splash').backgroundColor).toBe(theme.colours.page);
     },
   );
+});
+
+// Last in the file: a whole app started before the late-contrast start above makes that one fail
+// (seen, its cause not found), so whole starts come after it.
+describe('the splash at night', () => {
+  it('draws the splash with its halo in the night colour at night, and in the day’s by day', async () => {
+    const device = renderApp(fakeDevice({ stored: { NAME: 'Ann' }, scheme: 'dark' }));
+    await advance();
+    const halo = () => {
+      const [player] = screen.UNSAFE_root.findAll(
+        (n: Node) => n.props.testID === 'splash-animation' && !!n.props.source,
+      );
+      const source = player!.props.source as typeof splash;
+      return JSON.stringify(source.layers.find((layer) => layer.nm === 'halo'));
+    };
+    const byDay = JSON.stringify(splash.layers.find((layer) => layer.nm === 'halo'));
+    // The night colour, as Lottie writes #24594C.
+    expect(halo()).toContain(`[${[0x24, 0x59, 0x4c].map((c) => c / 255).join(',')},1]`);
+    expect(halo()).not.toBe(byDay);
+    act(() => device.setAppearance({ scheme: 'light' }));
+    expect(halo()).toBe(byDay);
+  });
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
-import { plateOf, useTheme, useThemedStyles, type Theme } from '../theme';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
 
@@ -58,7 +58,7 @@ function Arrow({
       <Picture
         picture={pictures.arrowDown}
         width={22}
-        style={[styles.plate, { transform: [{ rotate: direction < 0 ? '90deg' : '-90deg' }] }]}
+        style={{ transform: [{ rotate: direction < 0 ? '90deg' : '-90deg' }] }}
       />
     </Pressable>
   );
@@ -112,8 +112,6 @@ const makeStyles = (theme: Theme) =>
     row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 4 },
     arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
     off: { opacity: 0.3 },
-    // The arrow is drawn dark, for the light card.
-    plate: plateOf(theme),
     weekdays: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4, marginBottom: 2 },
     weekday: { width: 44, textAlign: 'center' },
   });

@@ -2,7 +2,7 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../constant';
-import { plateOf, useTheme, useThemedStyles, type Theme } from '../theme';
+import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { useScale } from '../scaleframe';
 import { Picture } from '../platform/picture';
 import { pictures } from '../pictures';
@@ -34,7 +34,7 @@ export function TopCard({ userName, message, messageSize, greetingInset, onPress
           <Text style={[named.heymame, { marginRight: greetingInset * width }]}>{greeting}</Text>
           <Text style={poppins(500, sp(messageSize), colours.subtleText)}>{message}</Text>
         </View>
-        <Picture picture={pictures.womenVector} width={width * 0.22} style={styles.plate} />
+        <Picture picture={pictures.womenVector} width={width * 0.22} />
       </View>
     </>
   );
@@ -70,6 +70,4 @@ const makeStyles = (theme: Theme) =>
     },
     row: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 16, paddingRight: 8 },
     words: { flex: 1, alignItems: 'flex-start', paddingBottom: 16 },
-    // The woman was drawn for the light card; the garland across the top reads on either.
-    plate: plateOf(theme),
   });

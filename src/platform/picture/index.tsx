@@ -1,14 +1,16 @@
 import { Image } from 'expo-image';
 
-import { pictureBox, type PictureProps } from './size';
+import { useTheme } from '../../theme';
+import { pictureAsset, pictureBox, type PictureProps } from './size';
 
 export type { PictureProps } from './size';
 
-/** A packaged SVG or PNG picture at a given size. */
+/** A packaged SVG or PNG picture at a given size, in its night version in the dark palettes. */
 export function Picture({ picture, width, height, style, testID, label, fit = 'contain' }: PictureProps) {
+  const { dark } = useTheme();
   return (
     <Image
-      source={picture.asset}
+      source={pictureAsset(picture, dark)}
       style={[pictureBox({ picture, width, height }), style]}
       contentFit={fit}
       testID={testID}

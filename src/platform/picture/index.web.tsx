@@ -3,17 +3,20 @@
 import { Asset } from 'expo-asset';
 import { unstable_createElement as createElement } from 'react-native-web';
 
+import { useTheme } from '../../theme';
 import type { Picture as NativePicture } from './index';
-import { pictureBox } from './size';
+import { pictureAsset, pictureBox } from './size';
 
 export type { PictureProps } from './size';
 
-export const Picture: typeof NativePicture = ({ picture, width, height, style, testID, label, fit = 'contain' }) =>
-  createElement('img', {
-    src: Asset.fromModule(picture.asset).uri,
+export const Picture: typeof NativePicture = ({ picture, width, height, style, testID, label, fit = 'contain' }) => {
+  const { dark } = useTheme();
+  return createElement('img', {
+    src: Asset.fromModule(pictureAsset(picture, dark)).uri,
     alt: label ?? '',
     draggable: false,
     testID,
     'aria-hidden': label === undefined ? true : undefined,
     style: [{ ...pictureBox({ picture, width, height }), objectFit: fit }, style],
   });
+};

@@ -15,6 +15,11 @@ export interface PictureProps {
   fit?: 'contain' | 'cover';
 }
 
+/** The file to draw: the night version in the dark palettes, where the picture has one. */
+export function pictureAsset(picture: PictureSource, dark: boolean): number {
+  return dark && picture.night !== undefined ? picture.night : picture.asset;
+}
+
 /** The drawn box: the given width, and the given height or the one the picture's proportions give. */
 export function pictureBox({ picture, width, height }: Pick<PictureProps, 'picture' | 'width' | 'height'>) {
   return { width, height: height ?? width / picture.aspect };

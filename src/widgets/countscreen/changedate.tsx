@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { barCard, cardShadow } from '../../constant';
-import { edgeOf, plateOf, useThemedStyles, type Theme } from '../../theme';
+import { edgeOf, useThemedStyles, type Theme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { Picture } from '../../platform/picture';
 import { pictures } from '../../pictures';
@@ -27,7 +27,7 @@ export function ChangeDate({ routeArgument }: { routeArgument: string }) {
       accessibilityLabel={LABEL}
     >
       <Text style={named.buttoncard}>{LABEL}</Text>
-      <Picture picture={pictures.arrowDown} width={width * 0.07} style={styles.plate} />
+      <Picture picture={pictures.arrowDown} width={width * 0.07} />
     </Pressable>
   );
 }
@@ -42,5 +42,4 @@ const makeStyles = (theme: Theme) =>
       minHeight: 44,
       paddingVertical: 8,
     },
-    plate: plateOf(theme),
   });

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cardShadow } from '../../constant';
-import { plateOf, useThemedStyles, type Theme } from '../../theme';
+import { useThemedStyles, type Theme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { readByCard } from '../../platform/a11y';
 import { Picture } from '../../platform/picture';
@@ -37,7 +37,7 @@ export function Qoutes({ quoteText, author }: { quoteText: string; author: strin
         {shownAuthor}
       </Text>
       <View style={styles.foot}>
-        <Picture picture={pictures.upsidetree} width={width * 0.2} style={styles.plate} />
+        <Picture picture={pictures.upsidetree} width={width * 0.2} />
       </View>
     </SentenceCard>
   );
@@ -49,5 +49,4 @@ const makeStyles = (theme: Theme) =>
     inset: { marginHorizontal: 8 },
     centred: { textAlign: 'center' },
     foot: { flexDirection: 'row', justifyContent: 'flex-end' },
-    plate: plateOf(theme),
   });
