@@ -10,3 +10,5 @@ export const kickHistory = (now: number) => heavyHistory(now, { sessions: 0, cou
 export const KICK_HISTORY_COUNTS = 25;
 export const USUAL_MS = 18 * 60_000;
 export const USUAL_TEXT = 'Usually about 18 minutes for 10 movements.';
+/** The tools draw the time once a second. */
+export const TICK_MS = 1000;
