@@ -1,4 +1,4 @@
-import { HOLD_REMINDERS_KEY, isSafetyKey, SAFETY_KEY } from '../platform/store/keys';
+import { COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY, isSafetyKey, SAFETY_KEY } from '../platform/store/keys';
 import { START_AGAIN_KEY } from '../platform/store/whole';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
@@ -20,7 +20,7 @@ export const MAX_COPY_BYTES = 2 * 1024 * 1024;
 /** More keys than this are more than a pregnancy's records, many times over. */
 export const MAX_COPY_KEYS = 20_000;
 
-const TEXT_KEYS: readonly string[] = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY];
+const TEXT_KEYS: readonly string[] = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY, COUNT_REMINDER_KEY];
 
 // Every tool's record: its own key, its entries under `<tool>/`, its set-aside copies.
 const TOOL_SCHEMAS: readonly Schema<unknown>[] = [contractionSchema, kickSchema];

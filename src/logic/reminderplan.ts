@@ -23,7 +23,7 @@ export interface PlanInput {
 }
 
 /**
- * The reminders to schedule now: one at `time` local for each of the next `PLAN_DAYS` days
+ * The reminders to schedule now: one at `time` local for each of the next `days` days
  * (today's while it is still ahead), none after the birth date's own day, none after day 294
  * counted from the period date, none at all once the pregnancy has ended or while everything
  * deleted waits for her dates. A text that does not
@@ -33,6 +33,7 @@ export function reminderPlan(
   T: typeof Temporal,
   { now, zone, periodDate, birthDate, ended, held = false }: PlanInput,
   time: { hour: number; minute: number; second: number },
+  days = PLAN_DAYS,
 ): Temporal.ZonedDateTime[] {
   if (ended || held) return [];
   const dueDay = birthDate === null ? null : parseDatePart(T, birthDate);
@@ -40,7 +41,7 @@ export function reminderPlan(
   const periodStart = period && localToInstant(period, zone);
   const first = firstReminderTime(now, zone, time.hour, time.minute, time.second).toPlainDate();
   const plan: Temporal.ZonedDateTime[] = [];
-  for (let i = 0; i < PLAN_DAYS; i++) {
+  for (let i = 0; i < days; i++) {
     const day = first.add({ days: i });
     if (dueDay && T.PlainDate.compare(day, dueDay) > 0) break;
     const at = day.toZonedDateTime({ timeZone: zone, plainTime: time });

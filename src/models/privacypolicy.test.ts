@@ -1,7 +1,7 @@
 import { TOOL_KEYS } from '../logic/toolkeys';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
-import { HOLD_REMINDERS_KEY } from '../platform/store/keys';
+import { COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY } from '../platform/store/keys';
 import { NO_CONTACT, privacyPolicy } from './privacypolicy';
 
 const text = (contact: string) =>
@@ -26,7 +26,16 @@ describe('the privacy policy', () => {
 
   // The tools' keys come from the tools' list, so a renamed or added record cannot leave the policy behind.
   it('names every key the app keeps on the device, the store’s and the tools’', () => {
-    for (const key of [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY, HOLD_REMINDERS_KEY, ...TOOL_KEYS]) {
+    for (const key of [
+      NAME_KEY,
+      DATE_KEY,
+      DATE_BIRTH_KEY,
+      AD_TIME_KEY,
+      ENDED_KEY,
+      COUNT_REMINDER_KEY,
+      HOLD_REMINDERS_KEY,
+      ...TOOL_KEYS,
+    ]) {
       expect(text('')).toContain(`"${key}"`);
     }
   });

@@ -8,6 +8,9 @@ export const AD_TIME_KEY = 'ADTIME';
 /** Her answer to "My pregnancy has ended", kept apart from the four texts. */
 export const ENDED_KEY = 'ENDED';
 
+/** The time of day she asked to be reminded to count her baby's movements; none while it is off. */
+export const COUNT_REMINDER_KEY = 'KICK-REMINDER';
+
 /**
  * A setting of the device, not of hers: after "Delete everything", no reminder is planned until
  * her dates are stored again, which remove it. It holds nothing but "1".
@@ -39,6 +42,7 @@ export const PREF_KEYS: readonly string[] = [
   DATE_BIRTH_KEY,
   AD_TIME_KEY,
   ENDED_KEY,
+  COUNT_REMINDER_KEY,
   HOLD_REMINDERS_KEY,
   SAFETY_KEY,
 ];

@@ -13,6 +13,7 @@ import { Spoken } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
 import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
+import { CountReminder } from './countreminder';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
 import { countViews } from './views';
@@ -96,6 +97,7 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
         />
       </View>
       {!(shown && endedShort(shown)) && <Line>{KICKS_NOTE}</Line>}
+      <CountReminder hour24={hour24} />
       {history.length > 0 && <KickHistory history={history} time={time} zone={zone} hour24={hour24} />}
     </View>
   );
