@@ -539,6 +539,25 @@ describeInBrowser('accessibility of the web build', (app) => {
             role: 'button',
             name: 'Show 5 earlier counts',
           },
+          {
+            what: 'the count reminder',
+            selector: '[data-testid="count-reminder-switch"]',
+            role: 'switch',
+            name: 'Daily count reminder at 7:00 PM',
+          },
+          ...(
+            [
+              [-60, '1 hour earlier'],
+              [-5, '5 minutes earlier'],
+              [5, '5 minutes later'],
+              [60, '1 hour later'],
+            ] as const
+          ).map(([by, name]) => ({
+            what: `the count reminder ${name}`,
+            selector: `[data-testid="count-reminder-${by}"]`,
+            role: 'button',
+            name,
+          })),
         ],
       ],
       [

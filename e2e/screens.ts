@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { newSession, openLandingDialog, type App, type Appearance, type Session } from './harness';
-import { kickHistory, USUAL_MS } from './kickpattern';
+import { COUNT_AT_7PM, kickHistory, USUAL_MS } from './kickpattern';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
@@ -167,7 +167,8 @@ export function screensIn(palette: Appearance = {}) {
   // The kick counter with a history longer than a page: her usual time, and a count past twice it.
   const kickPattern: Reach = async (app) => {
     const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
-    await s.open({ ...STORED, ...kickHistory(JUNE_1.getTime()) });
+    // Her count reminder on, so its time's buttons show too.
+    await s.open({ ...STORED, ...kickHistory(JUNE_1.getTime()), 'KICK-REMINDER': COUNT_AT_7PM });
     await s.page.getByTestId('screen-splash').waitFor();
     await s.page.clock.runFor(SPLASH_MS + 100);
     await s.page.getByTestId('open-tools').click();

@@ -431,6 +431,43 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     expect(s.problems).toEqual([]);
   });
 
+  it('turns the daily count reminder on by keyboard at 7:00 PM, moves it an hour, and off again', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    await openTools(s);
+    const { page } = s;
+    await page.getByTestId('tools-tab-kicks').click();
+    const toggle = page.getByRole('switch', { name: /^Daily count reminder/ });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    const stored = () => page.evaluate(() => localStorage.getItem('KICK-REMINDER'));
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      () => toggle.getAttribute('aria-label'),
+      (n) => n === 'Daily count reminder at 7:00 PM',
+      'on',
+    );
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    expect(JSON.parse((await stored())!)).toEqual({ v: 1, hour: 19, minute: 0 });
+    await page.getByRole('button', { name: '1 hour later' }).focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      () => toggle.getAttribute('aria-label'),
+      (n) => n === 'Daily count reminder at 8:00 PM',
+      'moved',
+    );
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      () => toggle.getAttribute('aria-checked'),
+      (v) => v === 'false',
+      'off',
+    );
+    expect(await stored()).toBeNull();
+    expect(await page.getByRole('button', { name: '1 hour later' }).count()).toBe(0);
+    expect(s.problems).toEqual([]);
+  });
+
   it('shares a record that carries its date, her weeks and the zone', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await toProgress(s);

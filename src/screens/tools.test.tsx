@@ -5,7 +5,7 @@ import * as KeepAwake from 'expo-keep-awake';
 
 import { diskBackend, fakeDevice, type FakeDevice } from '../../test/device';
 import { adService } from '../../test/fakes/ads';
-import { tapReminder } from '../../test/fakes/notifications';
+import { notificationDevice, tapReminder } from '../../test/fakes/notifications';
 import { ARGS, DAY_145, STORED } from '../../test/progress';
 import { advance, renderScreens } from '../../test/render';
 import { formatDuration } from '../logic/clocktext';
@@ -379,6 +379,28 @@ describe('the kick counter on the phone', () => {
     expect(longer()).toBeNull();
     // A count finished early is not one of ten: her usual stays as it was.
     expect(usual()).toBe('Usually about 5 minutes for 10 movements.');
+  });
+
+  it('turns the daily count reminder on at 7:00 PM, plans it beside the daily one, and takes it off again', async () => {
+    const d = await kicksTab();
+    const toggle = () => screen.getByTestId('count-reminder-switch');
+    const count = () => [...notificationDevice.scheduled.keys()].filter((id) => id.startsWith('1-'));
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    await tap('count-reminder-switch');
+    await advance();
+    expect(toggle().props.accessibilityLabel).toBe('Daily count reminder at 7:00 PM');
+    expect((await d.storedTexts())['KICK-REMINDER']).toBe(JSON.stringify({ v: 1, hour: 19, minute: 0 }));
+    // 14:00 UTC on 1 June: today's at 19:00 is still ahead, then 29 more days.
+    expect(count()).toHaveLength(30);
+    expect(count()).toContain('1-2024-06-01');
+    await tap('count-reminder--5');
+    await advance();
+    expect(toggle().props.accessibilityLabel).toBe('Daily count reminder at 6:55 PM');
+    await tap('count-reminder-switch');
+    await advance();
+    expect((await d.storedTexts())['KICK-REMINDER']).toBeUndefined();
+    expect(count()).toEqual([]);
+    expect(screen.queryByTestId('count-reminder-60')).toBeNull();
   });
 
   it('ends a count by itself two hours after its first movement, with the line about the midwife', async () => {

@@ -44,19 +44,24 @@ export function CountReminder({ hour24 }: { hour24: boolean }) {
   const words = on ? `Daily count reminder at ${countTimeText(countTime, hour24)}` : 'Daily count reminder';
   return (
     <View style={styles.box} testID="count-reminder">
-      <Pressable
-        role="switch"
-        aria-checked={on}
-        accessibilityLabel={words}
-        onPress={() => set(on ? null : DEFAULT_COUNT_TIME)}
-        style={styles.switchRow}
-        testID="count-reminder-switch"
-      >
-        <Text style={[poppins(600, sp(12), colours.text), styles.words]}>{words}</Text>
-        <View style={[styles.track, on && styles.trackOn]}>
-          <View style={[styles.knob, on && styles.knobOn]} />
-        </View>
-      </Pressable>
+      <View style={styles.switchRow}>
+        {/* Its name is the switch's own: the words beside it are not read twice. */}
+        <Text style={[poppins(600, sp(12), colours.text), styles.words]} aria-hidden importantForAccessibility="no">
+          {words}
+        </Text>
+        <Pressable
+          role="switch"
+          aria-checked={on}
+          accessibilityLabel={words}
+          onPress={() => set(on ? null : DEFAULT_COUNT_TIME)}
+          style={styles.switch}
+          testID="count-reminder-switch"
+        >
+          <View style={[styles.track, on && styles.trackOn]}>
+            <View style={[styles.knob, on && styles.knobOn]} />
+          </View>
+        </Pressable>
+      </View>
       {on && (
         <View style={toolStyles.row}>
           {STEPS.map((step) => (
@@ -65,7 +70,7 @@ export function CountReminder({ hour24 }: { hour24: boolean }) {
               label={step.label}
               text={step.text}
               onPress={() => set(stepTime(countTime, step.by))}
-                    testID={`count-reminder-${step.by}`}
+              testID={`count-reminder-${step.by}`}
             />
           ))}
         </View>
@@ -78,8 +83,9 @@ export function CountReminder({ hour24 }: { hour24: boolean }) {
 const makeStyles = ({ colours }: Theme) =>
   StyleSheet.create({
     box: { gap: 8 },
-    switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44, flexWrap: 'wrap' },
-    words: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
+    switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 44 },
+    words: { flex: 1 },
+    switch: { minWidth: 56, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
     track: {
       width: 48,
       height: 28,
