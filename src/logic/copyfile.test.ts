@@ -106,6 +106,8 @@ describe('her copy as a file', () => {
   it.each([
     ['NAME', true],
     ['ENDED', true],
+    // The count reminder's time is hers: it goes with her copy and with Delete everything.
+    ['KICK-REMINDER', true],
     ['KICKS', true],
     ['KICKS/any-gen/n/x', true],
     ['CONTRACTIONS-aside/123', true],
