@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { heavyHistory } from '../test/history';
 
 /**
@@ -15,3 +17,14 @@ export const TICK_MS = 1000;
 
 /** Her daily count reminder at 19:00, as stored. */
 export const COUNT_AT_7PM = JSON.stringify({ v: 1, hour: 19, minute: 0 });
+
+/** From the progress screen with `kickHistory` stored to the counter with a count past twice her usual. */
+export async function pastTwiceUsual(page: Page): Promise<void> {
+  await page.getByTestId('open-tools').click();
+  await page.getByTestId('tools-tab-kicks').click();
+  await page.getByTestId('kick-button').click();
+  await page.getByText(/^1 movement in/).waitFor();
+  await page.clock.runFor(2 * USUAL_MS + TICK_MS);
+  await page.getByTestId('kick-longer').waitFor();
+  await page.getByTestId('kick-history-more').waitFor();
+}

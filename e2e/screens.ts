@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { newSession, openLandingDialog, type App, type Appearance, type Session } from './harness';
-import { COUNT_AT_7PM, kickHistory, USUAL_MS } from './kickpattern';
+import { COUNT_AT_7PM, kickHistory, pastTwiceUsual } from './kickpattern';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
@@ -171,13 +171,7 @@ export function screensIn(palette: Appearance = {}) {
     await s.open({ ...STORED, ...kickHistory(JUNE_1.getTime()), 'KICK-REMINDER': COUNT_AT_7PM });
     await s.page.getByTestId('screen-splash').waitFor();
     await s.page.clock.runFor(SPLASH_MS + 100);
-    await s.page.getByTestId('open-tools').click();
-    await s.page.getByTestId('tools-tab-kicks').click();
-    await s.page.getByTestId('kick-button').click();
-    await s.page.getByText(/^1 movement in/).waitFor();
-    await s.page.clock.runFor(2 * USUAL_MS + 1000);
-    await s.page.getByTestId('kick-longer').waitFor();
-    await s.page.getByTestId('kick-history-more').waitFor();
+    await pastTwiceUsual(s.page);
     await settle(s.page);
     return s;
   };

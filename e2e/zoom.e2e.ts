@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
-import { kickHistory, USUAL_MS } from './kickpattern';
+import { kickHistory, pastTwiceUsual } from './kickpattern';
 import { toolsWithRecord } from './toolsrecord';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
@@ -257,13 +257,7 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
 
     it('keeps the kick counter with her usual time, a count past twice it and a long history readable', async () => {
       const s = await toProgress(app, 2, 1, phone, phone, { ...STORED, ...kickHistory(NOW.getTime()) });
-      await s.page.getByTestId('open-tools').click();
-      await s.page.getByTestId('tools-tab-kicks').click();
-      await s.page.getByTestId('kick-button').click();
-      await s.page.getByText(/^1 movement in/).waitFor();
-      await s.page.clock.runFor(2 * USUAL_MS + 1000);
-      await s.page.getByTestId('kick-longer').waitFor();
-      await s.page.getByTestId('kick-history-more').waitFor();
+      await pastTwiceUsual(s.page);
       expect(await crowding(s.page)).toEqual([]);
       expect(s.problems).toEqual([]);
     });

@@ -257,8 +257,7 @@ const ContractionRow = memo(function ContractionRow({
 }, sameRow);
 
 /**
- * The closed sessions, drawn after the session under way (a deferred render) and a page at a
- * time; they do not change with the time, so they are drawn again only when the record changes.
+ * The closed sessions, a page at a time, drawn after the session under way; they do not change with the time, so they are drawn again only when the record changes.
  */
 const History = memo(function History({
   sessions,
@@ -271,53 +270,40 @@ const History = memo(function History({
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
-  const later = useDeferredValue(sessions, NO_SESSIONS);
-  if (later.length === 0) return null;
   const share = (): ShareContext => ({ T: time.Temporal, zone, hour24, now: clock(), periodDate });
   return (
-    <View style={styles.history}>
-      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-        Earlier sessions
-      </Text>
-      <Windowed
-        items={later}
-        keyOf={(session) => session.ids.join()}
-        label="Earlier sessions, newest first"
-        listStyle={styles.history}
-        listTestID="contraction-history"
-        itemStyle={toolStyles.card}
-        itemTestID="history-session"
-        more={(n) => `Show ${n} earlier ${n === 1 ? 'session' : 'sessions'}`}
-        testID="contraction-history-more"
-        draw={(session) => {
-          const rows = rowsOf(session.contractions);
-          const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
-          const title = sessionTitle(share(), rows, session.opened);
-          const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
-          return (
-            <>
-              <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
-              <Text style={poppins(500, sp(11), colours.text)}>
-                {summaryText(rows, last, 'Last hour of this session')}
-              </Text>
-              <ShareButton
-                label={`Share the session of ${title}`}
-                text={() => contractionsShare(share(), rows, true)}
-              />
-            </>
-          );
-        }}
-      />
-    </View>
+    <Windowed
+      title="Earlier sessions"
+      items={sessions}
+      keyOf={(session) => session.ids.join()}
+      label="Earlier sessions, newest first"
+      listTestID="contraction-history"
+      itemStyle={toolStyles.card}
+      itemTestID="history-session"
+      more={(n) => `Show ${n} earlier ${n === 1 ? 'session' : 'sessions'}`}
+      testID="contraction-history-more"
+      draw={(session) => {
+        const rows = rowsOf(session.contractions);
+        const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
+        const title = sessionTitle(share(), rows, session.opened);
+        const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
+        return (
+          <>
+            <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
+            <Text style={poppins(500, sp(11), colours.text)}>
+              {summaryText(rows, last, 'Last hour of this session')}
+            </Text>
+            <ShareButton label={`Share the session of ${title}`} text={() => contractionsShare(share(), rows, true)} />
+          </>
+        );
+      }}
+    />
   );
 });
-
-const NO_SESSIONS: SessionView[] = [];
 
 const styles = StyleSheet.create({
   part: { gap: 12 },
   entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 8 },
   words: { flexGrow: 1, flexShrink: 1 },
   centre: { textAlign: 'center' },
-  history: { gap: 8 },
 });

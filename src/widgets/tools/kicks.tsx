@@ -1,4 +1,4 @@
-import { memo, useDeferredValue, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../../constant';
@@ -104,8 +104,7 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
 });
 
 /**
- * The ended counts, drawn after the count under way (a deferred render) and a page at a time;
- * an ended count does not change with the time, so the list is drawn again only when it changes.
+ * The ended counts, a page at a time, drawn after the count under way; an ended count does not change with the time, so the list is drawn again only when it changes.
  */
 const KickHistory = memo(function KickHistory({
   history,
@@ -116,41 +115,31 @@ const KickHistory = memo(function KickHistory({
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
-  const later = useDeferredValue(history, NONE);
   const T = time.Temporal;
-  if (later.length === 0) return null;
   return (
-    <View style={styles.history}>
-      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-        Earlier counts
-      </Text>
-      <Windowed
-        items={later}
-        keyOf={(c) => c.ids.join()}
-        label="Earlier counts, newest first"
-        listStyle={styles.history}
-        listTestID="kick-history"
-        itemStyle={toolStyles.card}
-        itemTestID="kick-history-count"
-        more={(n) => `Show ${n} earlier ${n === 1 ? 'count' : 'counts'}`}
-        testID="kick-history-more"
-        draw={(c) => (
-          <>
-            <Text style={poppins(600, sp(12), colours.text)}>
-              {`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone, hour24, false)}`}
-            </Text>
-            {/* An ended count's time is its own: the time now plays no part. */}
-            <Text style={poppins(500, sp(11), colours.text)}>{countText(c, c.end ?? 0)}</Text>
-          </>
-        )}
-      />
-    </View>
+    <Windowed
+      title="Earlier counts"
+      items={history}
+      keyOf={(c) => c.ids.join()}
+      label="Earlier counts, newest first"
+      listTestID="kick-history"
+      itemStyle={toolStyles.card}
+      itemTestID="kick-history-count"
+      more={(n) => `Show ${n} earlier ${n === 1 ? 'count' : 'counts'}`}
+      testID="kick-history-more"
+      draw={(c) => (
+        <>
+          <Text style={poppins(600, sp(12), colours.text)}>
+            {`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone, hour24, false)}`}
+          </Text>
+          {/* An ended count's time is its own: the time now plays no part. */}
+          <Text style={poppins(500, sp(11), colours.text)}>{countText(c, c.end ?? 0)}</Text>
+        </>
+      )}
+    />
   );
 });
 
-const NONE: CountView[] = [];
-
 const styles = StyleSheet.create({
   part: { gap: 12 },
-  history: { gap: 8 },
 });

@@ -1,5 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type HostInstance, type StyleProp, type ViewStyle } from 'react-native';
+
+import { poppins } from '../../constant';
+import { useTheme } from '../../theme';
+import { useScale } from '../../scaleframe';
 
 import { focusStop, moveFocus } from '../../platform/a11y';
 import { SmallButton } from './parts';
@@ -7,12 +11,16 @@ import { SmallButton } from './parts';
 /** A long history shows this many at first, and this many more with each "Show". */
 export const HISTORY_PAGE = 20;
 
+const NONE: never[] = [];
+
 /**
- * The newest of a long list, and a button under it (outside the list) that shows the next page. Focus goes to the
+ * A history under its heading, drawn after the part under way (a deferred render: her first
+ * frame and her taps do not wait for it): the newest of a long list, and a button under it (outside the list) that shows the next page. Focus goes to the
  * first item the button brought, so a screen reader goes on reading where the list grew, and the
  * button, gone after the last page, leaves no focus behind.
  */
 export function Windowed<T>({
+  title,
   items,
   keyOf,
   draw,
@@ -20,15 +28,14 @@ export function Windowed<T>({
   testID,
   itemStyle,
   itemTestID,
-  listStyle,
   listTestID,
   label,
 }: {
+  title: string;
   items: T[];
   /** Each item is a list item of the list around it, in this style. */
   itemStyle: StyleProp<ViewStyle>;
   itemTestID: string;
-  listStyle?: StyleProp<ViewStyle>;
   listTestID: string;
   /** The list's name for a screen reader. */
   label: string;
@@ -39,6 +46,9 @@ export function Windowed<T>({
   /** The button's. */
   testID: string;
 }) {
+  const { sp } = useScale();
+  const { colours } = useTheme();
+  const later = useDeferredValue(items, NONE);
   const [shown, setShown] = useState(HISTORY_PAGE);
   const firstNew = useRef<HostInstance>(null);
   const grew = useRef(false);
@@ -47,12 +57,16 @@ export function Windowed<T>({
     grew.current = false;
     moveFocus(firstNew.current);
   }, [shown]);
-  const left = items.length - shown;
+  const left = later.length - shown;
   const next = Math.min(left, HISTORY_PAGE);
+  if (later.length === 0) return null;
   return (
-    <>
-      <View role="list" style={listStyle} testID={listTestID} accessibilityLabel={label}>
-        {items.slice(0, shown).map((item, i) => (
+    <View style={styles.gap}>
+      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
+        {title}
+      </Text>
+      <View role="list" style={styles.gap} testID={listTestID} accessibilityLabel={label}>
+        {later.slice(0, shown).map((item, i) => (
           <View
             key={keyOf(item)}
             role="listitem"
@@ -75,6 +89,8 @@ export function Windowed<T>({
           testID={testID}
         />
       )}
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ gap: { gap: 8 } });
