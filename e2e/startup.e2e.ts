@@ -42,6 +42,8 @@ async function servedCopy(change: (dir: string) => void) {
   return {
     url,
     close: async () => {
+      // The page under test may still hold a connection open; close() alone would wait for it.
+      server.closeAllConnections();
       await new Promise((done) => server.close(done));
       rmSync(copy, { recursive: true, force: true });
     },
