@@ -74,10 +74,7 @@ export function scheduleReminders(device: Device, zone?: string | null): Promise
       birthDate,
       ended,
     };
-    const dated = (
-      texts: { title: string; body: string; payload: string },
-      plan: ReturnType<typeof reminderPlan>,
-    ) =>
+    const dated = (texts: { title: string; body: string; payload: string }, plan: ReturnType<typeof reminderPlan>) =>
       plan.map((at) => ({
         id: at.toPlainDate().toString(),
         title: texts.title,
