@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { TICK_MS } from '../src/timings';
 import { heavyHistory } from '../test/history';
 
 /**
@@ -12,8 +13,6 @@ export const kickHistory = (now: number) => heavyHistory(now, { sessions: 0, cou
 export const KICK_HISTORY_COUNTS = 25;
 export const USUAL_MS = 18 * 60_000;
 export const USUAL_TEXT = 'Usually about 18 minutes for 10 movements.';
-/** The tools draw the time once a second. */
-export const TICK_MS = 1000;
 
 /** Her daily count reminder at 19:00, as stored. */
 export const COUNT_AT_7PM = JSON.stringify({ v: 1, hour: 19, minute: 0 });

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, SPLASH_MS, TAP_GUARD_MS, UNDO_MS } from '../src/timings';
+import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, SPLASH_MS, TAP_GUARD_MS, TICK_MS, UNDO_MS } from '../src/timings';
 import { LONGER_TEXT } from '../src/logic/kickpattern';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type App, type Session } from './harness';
-import { KICK_HISTORY_COUNTS, kickHistory, TICK_MS, USUAL_MS, USUAL_TEXT } from './kickpattern';
+import { KICK_HISTORY_COUNTS, kickHistory, USUAL_MS, USUAL_TEXT } from './kickpattern';
 
 // 1 June 2024 in Berlin: 14:00 once the splash's wait and 100 ms more have run.
 const NOW = new Date(Date.parse('2024-06-01T12:00:00Z') - SPLASH_MS - 100);

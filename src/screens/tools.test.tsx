@@ -10,7 +10,7 @@ import { ARGS, DAY_145, STORED } from '../../test/progress';
 import { advance, renderScreens } from '../../test/render';
 import { formatDuration } from '../logic/clocktext';
 import type { PrefBackend } from '../platform/store';
-import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, TAP_GUARD_MS, UNDO_MS } from '../timings';
+import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, TAP_GUARD_MS, TICK_MS, UNDO_MS } from '../timings';
 import { LONGER_TEXT } from '../logic/kickpattern';
 import { KICKS_NOTE } from '../widgets/tools/kicks';
 import { CountScreen } from './countscreen_screen';
@@ -373,7 +373,7 @@ describe('the kick counter on the phone', () => {
     expect(usual()).toBe('Usually about 5 minutes for 10 movements.');
     await tap('kick-button', 9 * 60_000);
     expect(longer()).toBeNull();
-    await advance(1000);
+    await advance(TICK_MS);
     expect(longer()).toBe(LONGER_TEXT);
     await tap('kick-finish');
     expect(longer()).toBeNull();

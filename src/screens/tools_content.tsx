@@ -17,6 +17,7 @@ import { useKeepAwakeWhile } from '../platform/keepawake';
 import type { AppNavigation } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
 import { useToolRecord, type ToolRecord } from '../services/toolstore';
+import { TICK_MS } from '../timings';
 import { Page } from '../widgets/page';
 import { Contractions } from '../widgets/tools/contractions';
 import { Kicks } from '../widgets/tools/kicks';
@@ -121,7 +122,7 @@ export function ToolsContent() {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a part that starts running shows now, not when it was last drawn
     setTick(readTick(time));
     if (!running) return;
-    const timer = setInterval(() => setTick(readTick(time)), 1000);
+    const timer = setInterval(() => setTick(readTick(time)), TICK_MS);
     return () => clearInterval(timer);
   }, [time, running]);
 
