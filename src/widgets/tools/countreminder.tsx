@@ -16,11 +16,12 @@ export function countTimeText({ hour, minute }: CountTime, hour24: boolean): str
   return `${hour % 12 === 0 ? 12 : hour % 12}:${mm} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
+// Their words are their names, as a screen reader and voice control call them.
 const STEPS = [
-  { by: -60, label: '1 hour earlier', text: '−1 h' },
-  { by: -5, label: '5 minutes earlier', text: '−5 min' },
-  { by: 5, label: '5 minutes later', text: '+5 min' },
-  { by: 60, label: '1 hour later', text: '+1 h' },
+  { by: -60, label: '1 hour earlier' },
+  { by: -5, label: '5 minutes earlier' },
+  { by: 5, label: '5 minutes later' },
+  { by: 60, label: '1 hour later' },
 ] as const;
 
 /**
@@ -68,7 +69,6 @@ export function CountReminder({ hour24 }: { hour24: boolean }) {
             <SmallButton
               key={step.by}
               label={step.label}
-              text={step.text}
               onPress={() => set(stepTime(countTime, step.by))}
               testID={`count-reminder-${step.by}`}
             />
