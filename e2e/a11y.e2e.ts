@@ -7,8 +7,8 @@ import { describeInBrowser, type Appearance } from './harness';
 import { JUNE_17, screensIn, settle, type Reach } from './screens';
 
 const QUOTE_161 = quotes.find((q) => q.id === 161)!;
-// The days the calendar lets her pick on 1 June 2024: eight months back to today.
-const FIRST_DAY = '2023-10-01';
+// The days the calendar lets her pick on 1 June 2024: 43 weeks back to today.
+const FIRST_DAY = '2023-08-05';
 const LAST_DAY = '2024-06-01';
 
 const MIN_TARGET = 44;

@@ -1,6 +1,6 @@
 import { localToMs } from '../test/reference';
 import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
-import { SPLASH_MS } from '../src/timings';
+import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 const ZONE = 'Europe/Berlin';
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
@@ -25,6 +25,12 @@ function countPageNotifications() {
 
 const made = (s: Session) =>
   s.page.evaluate(() => (window as unknown as { madeNotifications: string[] }).madeNotifications.length);
+
+/** Runs the page's clock on to `to`. */
+async function runUntil(s: Session, to: Date) {
+  const now = await s.page.evaluate(() => Date.now());
+  await s.page.clock.runFor(to.getTime() - now);
+}
 
 async function session(app: App, time: Date) {
   const s = await newSession(app, { zone: ZONE, time });
@@ -203,6 +209,44 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     expect(new URL(s.page.url()).pathname).toBe('/ending');
     expect(await s.page.getByTestId('screen-ended').count()).toBe(0);
     expect(await s.page.evaluate(() => localStorage.getItem('ENDED'))).toBeNull();
+    expect(s.problems).toEqual([]);
+  });
+
+  it('with her period on 8 April 2026: the last reminder at 08:00 on 13 January 2027, the day the line calls the due date', async () => {
+    // 12 January 2027, 09:00: day 279. Summer time ended since her period date, so the birth date
+    // stored, 280 times 24 hours on, is 23:00 that evening.
+    const s = await session(app, new Date(localToMs(2027, 1, 12, 9, 0, 0, 0, ZONE)));
+    await s.open({ NAME: 'Ann' });
+    await startAt(s, 'screen-chossedate');
+    for (let i = 0; i < 9; i++) await s.page.getByTestId('cal.header.leftArrow').click();
+    await s.page.getByTestId('cal.day_2026-04-08').click();
+    await s.page.getByTestId('calculate-button').click();
+    await s.page.clock.runFor(SHEET_RISE_MS + 100);
+    expect(await s.page.getByTestId('weeks-line').textContent()).toBe('39 WEEKS  6  DAYS PASSED');
+    expect(await s.page.evaluate(() => localStorage.getItem('DATEBIRTH'))).toBe('2027-01-12 23:00:00.000');
+    await s.page.getByTestId('back-button').click();
+    await startAt(s, 'screen-countscreen');
+    expect(await s.page.getByTestId('due-date-line').count()).toBe(0);
+
+    // Nothing until 08:00 on the due day, then one reminder.
+    await runUntil(s, new Date(localToMs(2027, 1, 13, 7, 59, 59, 0, ZONE)));
+    expect(await made(s)).toBe(0);
+    await runUntil(s, new Date(localToMs(2027, 1, 13, 8, 0, 1, 0, ZONE)));
+    // The page shows it once it has looked for the worker, a moment after the timer.
+    expect(
+      await eventually(
+        () => made(s),
+        (n) => n > 0,
+        'the reminder',
+      ),
+    ).toBe(1);
+
+    // Later that day the progress screen calls it the due date; no reminder comes after it.
+    await s.page.reload();
+    await startAt(s, 'screen-countscreen');
+    await s.page.getByTestId('due-date-line').getByText('Today is the due date · 40+0').waitFor();
+    await s.page.clock.runFor(48 * HOUR);
+    expect(await made(s)).toBe(0);
     expect(s.problems).toEqual([]);
   });
 });

@@ -61,4 +61,51 @@ describeInBrowser('the first use in the browser', (app) => {
     expect(await page.getByTestId('days-card').innerText()).toContain('198 days to birth date');
     expect(s.problems).toEqual([]);
   });
+
+  it('at 39+2 she can still enter her period date, and reaches her progress and the tools', async () => {
+    // 4 January 2027, 10:00 in Berlin: 4 April 2026 was 275 days ago, 39+2.
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: new Date('2027-01-04T09:00:00Z') });
+    const { page } = s;
+    await s.open();
+    await page.getByTestId('name-field').fill('Ann');
+    await page.getByTestId('start-button').click();
+    await page.getByTestId('screen-splash').waitFor();
+    await page.clock.runFor(SPLASH_MS + 100);
+    await page.getByTestId('screen-chossedate').waitFor();
+
+    // The calendar reaches back to 9 March 2026, 43 weeks, and no further.
+    const left = page.getByTestId('cal.header.leftArrow');
+    for (let i = 0; i < 10; i++) await left.click();
+    await page.getByTestId('cal.header.title').getByText('March 2026').waitFor();
+    expect(await left.isDisabled()).toBe(true);
+    await page.getByTestId('cal.day_2026-03-08').click({ force: true });
+    expect(await page.getByTestId('chosen-date').textContent()).toBe('Choose a date please');
+    await page.getByTestId('cal.header.rightArrow').click();
+    await page.getByTestId('cal.day_2026-04-04').click();
+    await page.getByTestId('chosen-date').getByText('2026-04-04').waitFor();
+    await page.getByTestId('calculate-button').click();
+    await page.clock.runFor(SHEET_RISE_MS + 100);
+
+    const line = async (id: string) => (await page.getByTestId(id).textContent()) ?? '';
+    await page.getByTestId('weeks-line').waitFor();
+    expect(await line('weeks-line')).toBe('39 WEEKS  2  DAYS PASSED');
+    expect(await line('weeks-left-line')).toBe('1 WEEKS LEFT ');
+    expect(await line('birth-window-line')).toBe('Dec 25 ,2026  -  Jan 08 ,2027');
+
+    await page.getByTestId('back-button').click();
+    await page.getByTestId('screen-splash').waitFor();
+    await page.clock.runFor(SPLASH_MS + 100);
+    await page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    expect(await page.getByTestId('days-card').innerText()).toContain('3 days to birth date');
+    expect(await page.getByTestId('due-date-line').count()).toBe(0);
+
+    await page.getByTestId('open-tools').click();
+    await page.getByTestId('screen-tools').getByTestId('tools-heading').waitFor();
+    await page.getByTestId('contraction-button').click();
+    await page
+      .getByTestId('contraction-button')
+      .getByText(/^Stop contraction/)
+      .waitFor();
+    expect(s.problems).toEqual([]);
+  });
 });

@@ -1,16 +1,16 @@
 import type { Temporal } from 'temporal-polyfill';
 
-import { localToInstant, parseDatePart } from './datetext';
+import { parseDatePart } from './datetext';
 import { BIRTH_DAYS } from '../timings';
-import { DAY_US, microsBetween } from './reckoning';
 
 /** Said under the due-date line, whatever the day. */
 export const PAST_DUE_NOTE =
   'Most babies arrive by 42 weeks. Your midwife or maternity unit will talk with you about what happens next.';
 
 /**
- * Whole days since local midnight of the period date (the first ten characters of `periodDate`),
- * as the date entry counts its weeks and days; null when the text is not a date.
+ * Calendar days from the period date (the first ten characters of `periodDate`) to the day `now`
+ * falls on in `zone`, as a midwife counts them: a new day begins at midnight, however long the
+ * night was across a change of the clocks. Null when the text is not a date.
  */
 export function daysSincePeriod(
   T: typeof Temporal,
@@ -19,7 +19,13 @@ export function daysSincePeriod(
   zone: string,
 ): number | null {
   const day = parseDatePart(T, periodDate);
-  return day ? Number(microsBetween(localToInstant(day, zone), now) / DAY_US) : null;
+  if (!day) return null;
+  return day.until(now.toZonedDateTimeISO(zone).toPlainDate(), { largestUnit: 'days' }).days;
+}
+
+/** Weeks and days as a midwife writes them: "39+2". */
+export function weeksPlusDays(days: number): string {
+  return `${Math.trunc(days / 7)}+${days % 7}`;
 }
 
 /**
@@ -28,7 +34,7 @@ export function daysSincePeriod(
  */
 export function dueDateLine(days: number | null): string | null {
   if (days === null || days < BIRTH_DAYS) return null;
-  const count = `${Math.trunc(days / 7)}+${days % 7}`;
+  const count = weeksPlusDays(days);
   const past = days - BIRTH_DAYS;
   if (past === 0) return `Today is the due date · ${count}`;
   return `${past} ${past === 1 ? 'day' : 'days'} past the due date · ${count}`;

@@ -30,6 +30,30 @@ describe('weeks passed and left', () => {
       '39 WEEKS  2  DAYS PASSED',
       '1 WEEKS LEFT ',
     ],
+    // From the due date on no weeks are left: the line reads as the progress screen's due-date line.
+    ['UTC', '2024-01-10 00:00:00.000', '2024-10-15 23:59:59.999', '39 WEEKS  6  DAYS PASSED', '0 WEEKS LEFT '],
+    [
+      'UTC',
+      '2024-01-10 00:00:00.000',
+      '2024-10-16 00:00:00.000',
+      '40 WEEKS  0  DAYS PASSED',
+      'Today is the due date · 40+0',
+    ],
+    [
+      'UTC',
+      '2024-01-10 00:00:00.000',
+      '2024-10-26 18:00:00.000',
+      '41 WEEKS  3  DAYS PASSED',
+      '10 days past the due date · 41+3',
+    ],
+    // The farthest the calendar reaches: 43 weeks.
+    [
+      'Europe/Berlin',
+      '2026-03-09 00:00:00.000',
+      '2027-01-04 10:00:00.000',
+      '43 WEEKS  0  DAYS PASSED',
+      '21 days past the due date · 43+0',
+    ],
     // Clocks went forward last night: a day has passed only from 01:00 on.
     [
       'Europe/Berlin',

@@ -1,6 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 
 import { instantToText, localToInstant, parseDateTimeText } from './datetext';
+import { dueDateLine } from './pastdue';
 import { BIRTH_DAYS, EARLY_BIRTH_DAYS } from '../timings';
 import { DATE_FORM, isCalendarDay } from './textform';
 
@@ -85,9 +86,13 @@ export function weeksLine({ weeksPassed, extraDays }: WeekFigures): string {
   return `${Math.trunc(weeksPassed)} WEEKS  ${extraDays.toFixed(0)}  DAYS PASSED`;
 }
 
-/** "29 WEEKS LEFT " */
-export function weeksLeftLine({ weeksLeft }: WeekFigures): string {
-  return `${Math.round(weeksLeft)} WEEKS LEFT `;
+/**
+ * "29 WEEKS LEFT "; from the due date on, the progress screen's due-date line ("Today is the due
+ * date · 40+0"), as no weeks are left to count.
+ */
+export function weeksLeftLine({ weeksPassed, weeksLeft }: WeekFigures): string {
+  const days = Math.round(weeksPassed * WEEK_DAYS);
+  return dueDateLine(days) ?? `${Math.round(weeksLeft)} WEEKS LEFT `;
 }
 
 /** "Jan 22 ,2024  -  Feb 05 ,2024" */

@@ -54,20 +54,72 @@ describe('the reminder plan', () => {
 
   it.each([
     ['no dates', {}],
-    ['a period date picked, no birth date yet, long before 42 weeks', { periodDate: '2024-04-01 00:00:00.000' }],
+    ['a period date picked, no birth date yet, long before the due day', { periodDate: '2024-04-01 00:00:00.000' }],
     ['dates that do not read', { periodDate: 'No Date Chossen', birthDate: 'garbage' }],
   ])('with %s gives the 60 days', (_, dates) => {
     expect(plan('2024-04-19 09:00:00.000', 'Europe/Berlin', dates)).toHaveLength(PLAN_DAYS);
   });
 
-  it('never goes past 42+0, even with a birth date far later than the period date says', () => {
-    const got = plan('2024-10-20 07:00:00.000', 'Europe/Berlin', {
+  it.each([
+    // zone, now (local), period date, stored birth date (as the date entry writes it), last reminder
+    // Summer time ended between the dates: the stored birth date is 23:00 on the evening before
+    // the due day, and the last reminder still comes on the due day.
+    [
+      'Europe/Berlin',
+      '2027-01-10 09:00:00.000',
+      '2026-04-08 00:00:00.000',
+      '2027-01-12 23:00:00.000',
+      '2027-01-13T08:00:00+01:00',
+    ],
+    [
+      'America/New_York',
+      '2026-12-10 09:00:00.000',
+      '2026-03-10 00:00:00.000',
+      '2026-12-14 23:00:00.000',
+      '2026-12-15T08:00:00-05:00',
+    ],
+    // Summer time began between them: 01:00 on the due day itself.
+    [
+      'America/New_York',
+      '2026-08-01 09:00:00.000',
+      '2025-11-05 00:00:00.000',
+      '2026-08-12 01:00:00.000',
+      '2026-08-12T08:00:00-04:00',
+    ],
+    // A period date picked before a birth date was stored.
+    ['Europe/Berlin', '2027-01-10 09:00:00.000', '2026-04-08 00:00:00.000', null, '2027-01-13T08:00:00+01:00'],
+    // Only a birth date that reads: its day, as ever.
+    [
+      'Europe/Berlin',
+      '2027-01-10 09:00:00.000',
+      'No Date Chossen',
+      '2027-01-12 00:00:00.000',
+      '2027-01-12T08:00:00+01:00',
+    ],
+  ])(
+    'in %s at %s, period %s, birth %s: the last reminder on the due day, %s',
+    (zone, now, periodDate, birthDate, last) => {
+      const got = plan(now, zone, { periodDate, birthDate });
+      expect(got.at(-1)).toBe(last);
+    },
+  );
+
+  it('ends on the due day by the period date even with a birth date far later', () => {
+    const got = plan('2024-10-10 07:00:00.000', 'Europe/Berlin', {
       periodDate: '2024-01-10 00:00:00.000',
       birthDate: '2025-06-01 00:00:00.000',
     });
-    // Day 294 is 30 October; its 08:00 is still day 294.
-    expect(got.at(-1)).toBe('2024-10-30T08:00:00+01:00');
-    expect(got).toHaveLength(11);
+    expect(got[0]).toBe('2024-10-10T08:00:00+02:00');
+    expect(got.at(-1)).toBe('2024-10-16T08:00:00+02:00');
+    expect(got).toHaveLength(7);
+  });
+
+  it('ends on the birth date where that comes first (a new period date picked without Calculate)', () => {
+    const got = plan('2024-10-10 07:00:00.000', 'Europe/Berlin', {
+      periodDate: '2024-01-20 00:00:00.000',
+      birthDate: '2024-10-16 01:00:00.000',
+    });
+    expect(got.at(-1)).toBe('2024-10-16T08:00:00+02:00');
   });
 
   it('follows the zone the device is in now: 08:00 there, the same days', () => {

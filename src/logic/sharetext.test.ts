@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 
 import { rowsOf, type Contraction } from './contractions';
 import { countsOf, type KickEntry } from './kicks';
-import { contractionsShare, kicksShare, sessionTitle, type ShareContext } from './sharetext';
+import { contractionsShare, kicksShare, sessionTitle, weeksAt, type ShareContext } from './sharetext';
 
 const S = 1000;
 const M = 60 * S;
@@ -92,6 +92,25 @@ describe('a shared contractions record', () => {
     const text = contractionsShare(context(zone, at('2026-12-21T09:00:00', zone)), rows, true).split('\n');
     expect(text[0]).toBe('Contractions on Sunday, December 20, 2026, times in UTC (UTC+00:00)');
     expect(text[2]).toBe('Last hour of this session: 2 contractions, every 5:00, lasting 1:00 on average');
+  });
+});
+
+describe('her weeks in a shared record', () => {
+  it.each([
+    // zone, period date, the record's moment (local), weeks: calendar days, as the due-date line counts
+    // Summer time ended between the dates: 280 times 24 hours are up at 23:00, still day 279.
+    ['Europe/Berlin', '2026-04-08 00:00:00.000', '2027-01-12T23:59:00', '39+6'],
+    ['Europe/Berlin', '2026-04-08 00:00:00.000', '2027-01-13T00:30:00', '40+0'],
+    // Summer time began between them: the due day from its midnight, not from 01:00.
+    ['America/New_York', '2025-11-05 00:00:00.000', '2026-08-11T23:59:00', '39+6'],
+    ['America/New_York', '2025-11-05 00:00:00.000', '2026-08-12T00:30:00', '40+0'],
+    ['Europe/Berlin', '2026-03-21 00:00:00.000', '2026-12-21T23:46:00', '39+2'],
+    // Before the period date, or 45 weeks on: no weeks to give.
+    ['Europe/Berlin', '2026-03-21 00:00:00.000', '2026-03-20T23:59:00', null],
+    ['Europe/Berlin', '2026-03-21 00:00:00.000', '2027-01-30T12:00:00', null],
+    ['Europe/Berlin', 'No Date Chossen', '2026-12-21T23:46:00', null],
+  ])('in %s from %s at %s: %j', (zone, period, local, weeks) => {
+    expect(weeksAt(context(zone, 0, false, period), at(local, zone))).toBe(weeks);
   });
 });
 

@@ -3,8 +3,8 @@ import type { Temporal } from 'temporal-polyfill';
 import { dayKey, dayText, formatDuration, longDayText, offsetText, shortDayText, timeOfDay } from './clocktext';
 import { lastFour, summaryText, type Row } from './contractions';
 import { countText, type CountView } from './kicks';
-import { countWeeks } from './reckoning';
 import { parseDateTimeText } from './datetext';
+import { daysSincePeriod, weeksPlusDays } from './pastdue';
 
 // The plain-text records she shares with her midwife: each starts with its day, her weeks and
 // the zone its times are in, so it reads the same wherever and whenever it is read.
@@ -18,12 +18,15 @@ export interface ShareContext {
   periodDate: string | null;
 }
 
-/** Her weeks of pregnancy at `at`, "39+2", from the stored period date; null without one. */
+/**
+ * Her weeks of pregnancy on the day `at` falls on, "39+2", counted in calendar days from the
+ * stored period date as the due-date line counts them; null without one.
+ */
 export function weeksAt({ T, zone, periodDate }: ShareContext, at: number): string | null {
   if (periodDate === null || parseDateTimeText(T, periodDate) === null) return null;
   try {
-    const { weeksPassed, extraDays } = countWeeks(T, periodDate, T.Instant.fromEpochMilliseconds(at), zone);
-    return weeksPassed >= 0 && weeksPassed < 45 ? `${Math.floor(weeksPassed)}+${extraDays}` : null;
+    const days = daysSincePeriod(T, periodDate, T.Instant.fromEpochMilliseconds(at), zone);
+    return days !== null && days >= 0 && days < 45 * 7 ? weeksPlusDays(days) : null;
   } catch {
     return null;
   }

@@ -55,6 +55,16 @@ describe.each(PHONES)('on a phone %s with the font scale at 2, every word is who
     await check();
   });
 
+  it('on the result sheet at 43 weeks, its longest weeks-left line', async () => {
+    jest.setSystemTime(Temporal.Instant.from('2027-01-04T10:00:00Z').epochMilliseconds);
+    renderApp(fakeDevice({ stored: { NAME: 'Ann' }, zone: 'UTC' }), metrics);
+    await advance();
+    await advance(SPLASH_MS);
+    await calculateFor('2026-03-09', 10);
+    expect(screen.getByTestId('weeks-left-line')).toHaveTextContent('21 days past the due date · 43+0');
+    await check();
+  });
+
   it('on the progress screen', async () => {
     await showProgress('/countscreen', { metrics, quotes: async () => DAY_145 });
     expect(screen.getByTestId('change-date')).toBeOnTheScreen();

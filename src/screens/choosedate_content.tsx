@@ -43,12 +43,15 @@ const MonthCalendar = memo(Calendar);
 // scrolls it sideways instead.
 const CALENDAR_LEAST_WIDTH = 7 * 44 + 2 * 5;
 
-/** How far back the calendar reaches: day 1 of the month this many months ago. */
-const MONTHS_BACK = 8;
+/**
+ * How far back the calendar reaches: 43 weeks, past the 42 by which most babies arrive, so a
+ * mother who finds the app in her last weeks (for its contraction timer) can still set it up.
+ */
+const DAYS_BACK = 43 * 7;
 
-/** The days she may pick on `today`: from day 1 of the month eight months back to today. */
+/** The days she may pick on `today` (her zone's calendar day): from 43 weeks back to today. */
 export function calendarBounds(today: Temporal.PlainDate): { minDate: string; maxDate: string } {
-  return { minDate: today.with({ day: 1 }).subtract({ months: MONTHS_BACK }).toString(), maxDate: today.toString() };
+  return { minDate: today.subtract({ days: DAYS_BACK }).toString(), maxDate: today.toString() };
 }
 
 /** A tapped calendar day as its stored text: local midnight of that calendar day. */

@@ -37,20 +37,26 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the calendar bounds', () => {
   it.each([
-    ['2024-03-15', '2023-07-01'],
-    ['2024-03-01', '2023-07-01'],
-    ['2024-01-10', '2023-05-01'],
-    ['2024-01-31', '2023-05-01'],
-    ['2024-08-31', '2023-12-01'],
-    ['2024-09-30', '2024-01-01'],
-    ['2024-12-31', '2024-04-01'],
+    // today, the earliest day she may pick: 43 weeks (301 days) before it
+    ['2027-01-04', '2026-03-09'],
+    // Across a year end, the leap day counted in.
+    ['2024-12-31', '2024-03-05'],
+    ['2025-01-01', '2024-03-06'],
+    ['2024-12-26', '2024-02-29'],
+    ['2024-12-27', '2024-03-01'],
+    // Without a leap day, the same today reaches a day later in the year.
+    ['2025-12-26', '2025-02-28'],
+    ['2025-12-27', '2025-03-01'],
+    // On the leap day itself, and the day after.
+    ['2024-02-29', '2023-05-04'],
+    ['2024-03-01', '2023-05-05'],
   ])('on %s run from %s to that day', (today, earliest) => {
     expect(calendarBounds(Temporal.PlainDate.from(today))).toEqual({ minDate: earliest, maxDate: today });
   });
 });
 
 describe('the date entry', () => {
-  it('greets her by name and offers the days from eight months back to today only', async () => {
+  it('greets her by name and offers the days from 43 weeks back to today only', async () => {
     await openDateEntry('2024-03-15T09:00:00Z', 'Europe/Berlin');
     expect(screen.getByText('Hey Ann 😍')).toBeOnTheScreen();
     expect(screen.getByTestId('cal.header.title', { includeHiddenElements: true })).toHaveTextContent('March 2024');
@@ -59,13 +65,14 @@ describe('the date entry', () => {
     fireEvent.press(screen.getByTestId('cal.day_2024-03-16'));
     expect(screen.getByTestId('chosen-date')).toHaveTextContent('Choose a date please');
 
-    await pageBack(8);
-    expect(screen.getByTestId('cal.header.title', { includeHiddenElements: true })).toHaveTextContent('July 2023');
+    await pageBack(10);
+    expect(screen.getByTestId('cal.header.title', { includeHiddenElements: true })).toHaveTextContent('May 2023');
     expect(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true })).toBeDisabled();
-    // Days of the month before are not offered at all.
-    expect(screen.queryByTestId('cal.day_2023-06-30')).toBeNull();
-    fireEvent.press(screen.getByTestId('cal.day_2023-07-01'));
-    expect(screen.getByTestId('chosen-date')).toHaveTextContent('2023-07-01');
+    // 301 days back is 19 May: the day before it cannot be picked.
+    fireEvent.press(screen.getByTestId('cal.day_2023-05-18'));
+    expect(screen.getByTestId('chosen-date')).toHaveTextContent('Choose a date please');
+    fireEvent.press(screen.getByTestId('cal.day_2023-05-19'));
+    expect(screen.getByTestId('chosen-date')).toHaveTextContent('2023-05-19');
   });
 
   it('before a day is chosen shows Calculate at half opacity, and Calculate does nothing', async () => {
@@ -129,6 +136,28 @@ describe('the date entry', () => {
       DATE: '2023-07-20 00:00:00.000',
       DATEBIRTH: '2024-04-25 00:00:00.000',
     });
+  });
+
+  it('past the due date: the weeks-left line reads as the due-date line, the other lines as ever, and Back leads on', async () => {
+    // 4 January 2027 in Berlin; 20 March 2026 is ten months back and 290 days ago.
+    await openDateEntry('2027-01-04T09:00:00Z', 'Europe/Berlin');
+    await pageBack(10);
+    fireEvent.press(screen.getByTestId('cal.day_2026-03-20'));
+    fireEvent.press(screen.getByTestId('calculate-button'));
+    await advance(SHEET_RISE_MS + 100);
+    expect(lineText('weeks-line')).toBe('41 WEEKS  3  DAYS PASSED');
+    expect(lineText('weeks-left-line')).toBe('10 days past the due date · 41+3');
+    expect(lineText('birth-window-line')).toBe('Dec 11 ,2026  -  Dec 25 ,2026');
+    expect(screen.getByText('ESTIMATED BIRTHDATE (38W - 40W)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('back-button'));
+    await advance();
+    await advance(SPLASH_MS);
+    expect(shownWith).toEqual([
+      {
+        route: '/countscreen',
+        params: { birthdate1: '2026-03-20', birthdate2: '2026-12-25', adTime: 'No Date Chossen' },
+      },
+    ]);
   });
 
   it('Back restarts the app, which keeps the dates and goes on to the progress screen', async () => {
