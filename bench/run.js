@@ -16,8 +16,16 @@ const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, takeSnapshot } = 
 const { recordFrames, summarise } = require('./frames');
 const { historyFigures, measureHistories } = require('./history');
 const { timeTaps } = require('./taps');
-const { longTasks, recordSplash, splashRate } = require('./startup');
-const { bytesByPackage } = require('./sourcemap');
+const {
+  CARDS_MARK,
+  cardsMarkAt,
+  longTasks,
+  longTasksAfterFirstFrame,
+  markCards,
+  recordSplash,
+  splashRate,
+} = require('./startup');
+const { bytesByPackage, frameOwner } = require('./sourcemap');
 const { brotliCompressSync } = require('node:zlib');
 const { SPLASH_MS } = require('../src/timings');
 
@@ -267,14 +275,23 @@ const BLANK_FRAMES = { screens: BLANK, animation: BLANK, cards: BLANK, done: BLA
 // ---------- the start's long tasks and her splash's frames
 
 const TRACE_CATEGORIES = ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'];
+// The returning start's trace also samples the CPU, so each long task can name where its time
+// went, and carries the page's mark of her cards.
+const SOURCE_CATEGORIES = ['blink.user_timing', 'disabled-by-default-v8.cpu_profiler'];
 // After the first screen, the start's own later work (the reminder, the player) has its turn.
 const AFTER_DONE_MS = 3000;
 
-/** A start traced from the navigation to a while after `done` shows: its long tasks. */
-async function measureStartTasks(browser, site, rate, stored, done) {
+/**
+ * A start traced from the navigation to a while after `done` shows: its long tasks. With
+ * `owner` (names a sampled frame's package from the build's source maps), also every task over
+ * 50 ms from her first frame on, with its source, and which of them came before her cards.
+ */
+async function measureStartTasks(browser, site, rate, stored, done, owner = null) {
   const s = await openPage(browser, site, rate);
   if (stored) await seed(s.page, site.url, stored);
-  await browser.startTracing(s.page, { categories: TRACE_CATEGORIES });
+  if (owner) await s.page.addInitScript(markCards, { cards: done, mark: CARDS_MARK });
+  const categories = owner ? [...TRACE_CATEGORIES, ...SOURCE_CATEGORIES] : TRACE_CATEGORIES;
+  await browser.startTracing(s.page, { categories });
   let trace;
   try {
     await s.page.goto(site.url);
@@ -285,8 +302,16 @@ async function measureStartTasks(browser, site, rate, stored, done) {
   }
   s.check(`trace of ${site.name} at ${rate}×`);
   await s.context.close();
-  return { ...longTasks(trace), problems: s.problems };
+  const afterFirstFrame = owner ? longTasksAfterFirstFrame(trace, cardsMarkAt(trace), owner) : null;
+  return { ...longTasks(trace), afterFirstFrame, problems: s.problems };
 }
+
+/** Her start's tasks over 50 ms from her first frame to her cards; null where the trace lacks either. */
+const beforeCards = (start) => {
+  const after = start.afterFirstFrame;
+  if (!after || after.cardsAt === null) return null;
+  return after.tasks.filter((t) => t.beforeCards);
+};
 
 /** A returning user's splash: the frames its animation drew before the cards. */
 async function measureSplash(browser, site, rate) {
@@ -324,6 +349,32 @@ function startupFigures(at, rate) {
       ),
     );
   }
+  // Every task over 50 ms from her first frame to her cards, each with where its time went.
+  const tasksOf = (r) => beforeCards(r.start.returning);
+  out.push(
+    figure(
+      `returning: tasks over 50 ms from her first frame to her cards (trace), ${x}`,
+      'tasks',
+      at(rate, (r) => tasksOf(r)?.length ?? null),
+      rate === 4 ? { text: '0', ok: (v) => v === 0 } : null,
+      at(rate, (r) => r.start.returning.afterFirstFrame)
+        .map((a, i) => {
+          if (!a) return `run ${i + 1}: no first paint in the trace`;
+          const lines = a.tasks.map((t) => `${t.beforeCards ? '' : 'after her cards: '}${t.line}`);
+          return `run ${i + 1}${a.cardsAt === null ? ' (no mark of her cards)' : `, cards at +${(a.cardsAt - a.firstFrameAt).toFixed(0)} ms`}: ${lines.length ? lines.join('; ') : 'none'}`;
+        })
+        .join(' | '),
+    ),
+    figure(
+      `returning: longest task from her first frame to her cards (trace), ${x}`,
+      'ms',
+      at(rate, (r) => {
+        const tasks = tasksOf(r);
+        return tasks === null ? null : tasks.reduce((m, t) => Math.max(m, t.ms), 0);
+      }),
+      null,
+    ),
+  );
   out.push(
     figure(
       `returning: splash animation, frames a second, ${x}`,
@@ -505,6 +556,15 @@ async function measureLighthouse(title, url, stored) {
   return runs;
 }
 
+/**
+ * The start's Lighthouse targets. The app's own first commit for a newcomer (at 1× and 4×) is held
+ * to `firstCommitOfBlankFcp` × the blank's FCP in the same run.
+ */
+const TARGETS = {
+  firstUse: { score: 98, fcpOfBlank: 0.6, fcpOfPeer: 0.4, tbtMs: 50, firstCommitOfBlankFcp: 1.3 },
+  returning: { score: 95, tbtMs: 50, lcpAfterFcpMs: 2300 },
+};
+
 function lighthouseFigures(lh) {
   const sites = [
     ['first use, app', lh.app],
@@ -512,17 +572,21 @@ function lighthouseFigures(lh) {
     ['first use, blank', lh.blank],
     ['first use, peer', lh.peer],
   ];
-  const lcpOfBlank = median(lh.blank.map((r) => r.lcp));
+  const medianOf = (runs, k) => median(runs.map((r) => r[k]));
+  const blankScore = medianOf(lh.blank, 'score');
+  const { firstUse, returning } = TARGETS;
   const targets = {
     'first use, app': {
-      score: { text: '≥ 95', ok: (v) => v >= 95 },
-      tbt: { text: '≤ 50 ms', ok: less(50) },
+      score: {
+        text: `≥ ${firstUse.score} and ≥ the blank's (${blankScore})`,
+        ok: (v) => v >= firstUse.score && v >= blankScore,
+      },
+      tbt: { text: `≤ ${firstUse.tbtMs} ms`, ok: less(firstUse.tbtMs) },
       cls: { text: '0', ok: (v) => v === 0 },
     },
     'returning, app': {
-      score: { text: '≥ 90', ok: (v) => v >= 90 },
-      lcp: { text: `≤ blank LCP + 2100 ms (${(lcpOfBlank + 2100).toFixed(0)} ms)`, ok: less(lcpOfBlank + 2100) },
-      tbt: { text: '≤ 200 ms', ok: less(200) },
+      score: { text: `≥ ${returning.score}`, ok: (v) => v >= returning.score },
+      tbt: { text: `≤ ${returning.tbtMs} ms`, ok: less(returning.tbtMs) },
       cls: { text: '0', ok: (v) => v === 0 },
     },
   };
@@ -545,6 +609,30 @@ function lighthouseFigures(lh) {
       figure(`lighthouse: ${name}: Speed Index`, 'ms', of('si'), t.si),
     );
   }
+  // Her first paint against both references, median to median (each site's runs are its own).
+  const fcp = { app: medianOf(lh.app, 'fcp'), blank: medianOf(lh.blank, 'fcp'), peer: medianOf(lh.peer, 'fcp') };
+  for (const [ref, limit] of [
+    ['blank', firstUse.fcpOfBlank],
+    ['peer', firstUse.fcpOfPeer],
+  ]) {
+    out.push(
+      figure(
+        `lighthouse: first use: FCP app / ${ref}`,
+        '×',
+        [fcp.app / fcp[ref]],
+        { text: `≤ ${limit}×`, ok: less(limit) },
+        `app ${ms(fcp.app)}, ${ref} ${ms(fcp[ref])}`,
+      ),
+    );
+  }
+  // The cards come at the end of the wait that starts at her first paint: in every run.
+  const lcpAfterFcp = lh.returning.map((r) => r.lcp - r.fcp);
+  out.push(
+    figure('lighthouse: returning, app: LCP − FCP', 'ms', lcpAfterFcp, {
+      text: `≤ ${returning.lcpAfterFcpMs} ms in every run`,
+      ok: () => lcpAfterFcp.every((v) => v <= returning.lcpAfterFcpMs),
+    }),
+  );
   return out;
 }
 
@@ -560,18 +648,18 @@ function fmt(v, unit) {
   if (unit === 'B') return `${v} B`;
   if (unit === 'points') return `${v}`;
   if (unit === 'shift') return v.toFixed(3);
-  if (unit === 'frames' || unit === 'runs') return `${v}`;
+  if (unit === 'frames' || unit === 'runs' || unit === 'tasks') return `${v}`;
   return `${v.toFixed(unit === 'ms' && Math.abs(v) < 10 ? 3 : 1)} ${unit}`;
 }
 
 /**
  * A figure over the runs. `values` may hold null (nothing measurable in that run, e.g. no frame
- * with the animation): such a run counts as a miss. Counts ('frames', 'runs') are summed over
+ * with the animation): such a run counts as a miss. Counts ('frames', 'runs', 'tasks') are summed over
  * the runs rather than taken as a median.
  */
 function figure(name, unit, values, target, note) {
   const got = values.filter((v) => v !== null);
-  const counted = unit === 'frames' || unit === 'runs';
+  const counted = unit === 'frames' || unit === 'runs' || unit === 'tasks';
   const value = got.length === 0 ? null : counted ? got.reduce((a, b) => a + b, 0) : median(got);
   const pass = target && value !== null && got.length === values.length ? target.ok(value) : target ? false : null;
   return {
@@ -668,6 +756,8 @@ async function main() {
       await page.locator('[data-testid="peer-second"]').waitFor({ timeout: WAIT_MS });
     },
   });
+  // Sampled frames named by the twin build's source maps (its bundles are the measured ones).
+  const owner = frameOwner(out('maps'));
   const browser = await launch();
   const browserVersion = browser.version();
   const runs = [];
@@ -706,7 +796,7 @@ async function main() {
         const tools = keep(await measureToolTaps(browser, app, rate));
         const start = {
           newcomer: keep(await measureStartTasks(browser, app, rate, null, WELCOME)),
-          returning: keep(await measureStartTasks(browser, app, rate, STORED, CARDS)),
+          returning: keep(await measureStartTasks(browser, app, rate, STORED, CARDS, owner)),
           splash: keep(await measureSplash(browser, app, rate)),
         };
         r[rate] = { first, frames, memory, tools, start };
@@ -959,7 +1049,7 @@ async function main() {
   );
 }
 
-module.exports = { measureLighthouse, lighthouseFigures };
+module.exports = { TARGETS, measureLighthouse, lighthouseFigures };
 
 if (require.main === module) {
   main().catch((error) => {

@@ -1,5 +1,6 @@
 // Which packages the bytes of a bundle come from, read from Metro's source map.
 const { readFileSync } = require('node:fs');
+const { join } = require('node:path');
 const { gzipSync } = require('node:zlib');
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -41,10 +42,10 @@ function ownerOf(source) {
  * For each generated line of a parsed source map, where each mapped stretch starts and the package
  * it comes from: [column, owner] pairs in column order.
  */
-function ownerMarks(map) {
-  if (Array.isArray(map.sections)) return sectionMarks(map.sections);
+function ownerMarks(map, name = ownerOf) {
+  if (Array.isArray(map.sections)) return sectionMarks(map.sections, name);
   if (!Array.isArray(map.sources) || typeof map.mappings !== 'string') throw new Error('not a plain source map');
-  const owners = map.sources.map(ownerOf);
+  const owners = map.sources.map(name);
   let source = 0;
   return map.mappings.split(';').map((text) => {
     let col = 0;
@@ -63,10 +64,10 @@ function ownerMarks(map) {
  * An index map (Metro writes one for its runtime chunk): each section's own map, placed at the
  * section's line and, on that first line, its column.
  */
-function sectionMarks(sections) {
+function sectionMarks(sections, name) {
   const lines = [];
   for (const { offset, map } of sections) {
-    ownerMarks(map).forEach((marks, i) => {
+    ownerMarks(map, name).forEach((marks, i) => {
       const shift = i === 0 ? offset.column : 0;
       (lines[offset.line + i] ??= []).push(...marks.map(([col, owner]) => [col + shift, owner]));
     });
@@ -107,4 +108,52 @@ function bytesByPackage(codeFile, mapFile) {
     .sort((a, b) => b.gzip - a.gzip);
 }
 
-module.exports = { bytesByPackage, ownerMarks };
+// The app's own code by its file, so a task names the screen or module that ran.
+const appFileOrPackage = (source) => {
+  const parts = source.replace(/\\/g, '/').split('/');
+  if (parts.includes('node_modules')) return ownerOf(source);
+  const top = parts.lastIndexOf('src');
+  return top >= 0 ? parts.slice(top).join('/') : ownerOf(source);
+};
+
+/**
+ * Names the package of a frame of a CPU profile ({ url, lineNumber, columnNumber }, 0-based) from
+ * the source maps beside the bundles in `mapsDir` (a build with the same file names); null where
+ * there is no map.
+ */
+function frameOwner(mapsDir) {
+  const cache = new Map();
+  const marksOf = (file) => {
+    if (!cache.has(file)) {
+      let marks = null;
+      try {
+        marks = ownerMarks(JSON.parse(readFileSync(`${join(mapsDir, file)}.map`, 'utf8')), appFileOrPackage);
+      } catch {
+        // no map for this file
+      }
+      cache.set(file, marks);
+    }
+    return cache.get(file);
+  };
+  return ({ url, lineNumber, columnNumber }) => {
+    let path;
+    try {
+      path = new URL(url).pathname;
+    } catch {
+      return null;
+    }
+    const line = marksOf(path)?.[lineNumber];
+    if (!line || line.length === 0) return null;
+    let lo = 0;
+    let hi = line.length - 1;
+    // The last stretch that starts at or before the column.
+    while (lo < hi) {
+      const mid = (lo + hi + 1) >> 1;
+      if (line[mid][0] <= columnNumber) lo = mid;
+      else hi = mid - 1;
+    }
+    return line[lo][0] <= columnNumber ? line[lo][1] : null;
+  };
+}
+
+module.exports = { bytesByPackage, frameOwner, ownerMarks };

@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const { bytesByPackage } = require('./sourcemap');
+const { bytesByPackage, frameOwner } = require('./sourcemap');
 
 // One generated line per mapping: "AAAA" maps column 0 to source 0, "ACAA" moves to the next source.
 const plain = (sources: string[], mappings: string) => ({ version: 3, sources, names: [], mappings });
@@ -47,5 +47,31 @@ describe('bytes by package from a source map', () => {
 
   it('refuses a map it cannot read rather than guess', () => {
     expect(() => owners(code, { version: 3 })).toThrow('not a plain source map');
+  });
+});
+
+describe('the package of a sampled frame', () => {
+  // Line 0: react from column 0, the app's splash flow from column 10; line 1: lottie-web.
+  const map = plain(
+    ['/node_modules/react/index.js', '/app/src/screens/splashflow.tsx', '/node_modules/lottie-web/build/x.js'],
+    'AAAA,UCAA;ACAA',
+  );
+  const dir = mkdtempSync(join(tmpdir(), 'bench-frames-'));
+  writeFileSync(join(dir, 'entry.js.map'), JSON.stringify(map));
+  const owner = frameOwner(dir);
+  const at = (url: string, lineNumber: number, columnNumber: number) => owner({ url, lineNumber, columnNumber });
+
+  it.each([
+    ['the start of a stretch', 0, 0, 'react'],
+    ['inside the first stretch', 0, 9, 'react'],
+    ["the app's own file, by its path", 0, 10, 'src/screens/splashflow.tsx'],
+    ['a later line', 1, 5, 'lottie-web'],
+    ['a line the map has not', 7, 0, null],
+  ])('%s', (_, line, column, expected) => {
+    expect(at('http://127.0.0.1:8080/entry.js', line, column)).toBe(expected);
+  });
+
+  it('names nothing for a file without a map, or a frame without an address', () => {
+    expect([at('http://127.0.0.1:8080/other.js', 0, 0), at('', 0, 0)]).toEqual([null, null]);
   });
 });

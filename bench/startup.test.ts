@@ -1,4 +1,4 @@
-const { longTasks, splashRate } = require('./startup');
+const { longTasks, longTasksAfterFirstFrame, splashRate } = require('./startup');
 
 // A trace as Chromium writes it: thread names, then complete events with µs times.
 const thread = (pid: number, tid: number, name: string) => ({ ph: 'M', name: 'thread_name', pid, tid, args: { name } });
@@ -60,5 +60,107 @@ describe('the splash animation’s frames', () => {
       ...expected,
       longestGapMs: expected.longestGapMs && +expected.longestGapMs.toFixed(3),
     });
+  });
+});
+
+describe('the long tasks after her first frame, with their sources', () => {
+  const MAIN = { pid: 1, tid: 10 };
+  const at = (name: string, startMs: number, ms: number, args = {}) => ({
+    ph: 'X',
+    name,
+    ...MAIN,
+    ts: startMs * 1000,
+    dur: ms * 1000,
+    args,
+  });
+  const frame = (id: number, functionName: string, url = '', parent?: number) => ({
+    id,
+    parent,
+    callFrame: { functionName, url, lineNumber: id, columnNumber: 0 },
+  });
+  // A sample every 10 ms from 1000 ms on: the player's code, then the browser, then React.
+  const samples = (nodes: number[]) => ({
+    ph: 'P',
+    name: 'ProfileChunk',
+    id: '0x1',
+    pid: 1,
+    tid: 99,
+    ts: 0,
+    args: {
+      data: {
+        cpuProfile: {
+          nodes: [
+            frame(1, '(root)'),
+            frame(2, 'loadAnimation', 'http://x/lottie.js', 1),
+            frame(3, '(program)', '', 1),
+            frame(4, 'render', 'http://x/index.js', 1),
+          ],
+          samples: nodes,
+        },
+        timeDeltas: nodes.map((_, i) => (i === 0 ? 1_000_000 : 10_000)),
+      },
+    },
+  });
+  const trace = {
+    traceEvents: [
+      thread(1, 10, 'CrRendererMain'),
+      { ph: 'P', name: 'Profile', id: '0x1', ...MAIN, ts: 0, args: { data: { startTime: 0 } } },
+      { ph: 'I', name: 'firstContentfulPaint', ...MAIN, ts: 900_000 },
+      // Before her first frame: not hers to count.
+      task(10, 100, 300),
+      // The player's start: 80 ms, 60 of them in its own code, with 15 ms of layout.
+      task(10, 1000, 80),
+      at('FunctionCall', 1000, 80, { data: { url: 'http://x/index.js', functionName: 'start' } }),
+      at('Layout', 1065, 15),
+      // Short: not listed.
+      task(10, 1200, 40),
+      // After her cards (the mark at 2,000 ms).
+      task(10, 2100, 120),
+      at('TimerFire', 2100, 120),
+      samples([2, 2, 2, 2, 2, 2, 3, 3]),
+    ],
+  };
+  // The package of a sampled frame, as the build's source maps would name it.
+  const owner = ({ url }: { url: string }) => ({ 'http://x/lottie.js': 'lottie-web' })[url] ?? null;
+
+  it('lists each task over 50 ms from the first frame on, with what ran and where its time went', () => {
+    const got = longTasksAfterFirstFrame(trace, 2000, owner);
+    expect(
+      got.tasks.map(({ ms, beforeCards, what, by, layoutMs }: Record<string, unknown>) => ({
+        ms,
+        beforeCards,
+        what,
+        by,
+        layoutMs,
+      })),
+    ).toEqual([
+      {
+        ms: 80,
+        beforeCards: true,
+        what: 'call index.js start',
+        by: [
+          { name: 'lottie-web', ms: 50 },
+          { name: '(browser)', ms: 20 },
+        ],
+        layoutMs: 15,
+      },
+      { ms: 120, beforeCards: false, what: 'timer', by: [], layoutMs: 0 },
+    ]);
+    expect(got.tasks[0].line).toBe(
+      '80 ms at +100 ms: call index.js start (lottie-web 50 ms, (browser) 20 ms, layout 15 ms)',
+    );
+  });
+
+  it('counts every task as before her cards when the trace has no mark of them, and gives up without a first paint', () => {
+    expect(
+      longTasksAfterFirstFrame(trace, null, owner).tasks.map((t: { beforeCards: boolean }) => t.beforeCards),
+    ).toEqual([true, true]);
+    expect(
+      longTasksAfterFirstFrame(
+        { traceEvents: trace.traceEvents.filter((e) => e.name !== 'firstContentfulPaint') },
+        2000,
+        owner,
+      ),
+    ).toBeNull();
   });
 });

@@ -21,7 +21,7 @@ const FORMAT = {
 };
 
 function value(f) {
-  if (f.unit === 'runs' || f.unit === 'frames') return `${f.total} in ${f.runs.length} runs`;
+  if (f.unit === 'runs' || f.unit === 'frames' || f.unit === 'tasks') return `${f.total} in ${f.runs.length} runs`;
   if (f.unit === 'B') return `${f.median.toLocaleString('en-US')} B`;
   const write = FORMAT[f.unit];
   if (!write) throw new Error(`No format for the unit "${f.unit}" of "${f.name}"`);

@@ -7,6 +7,9 @@ import { NIGHT_CLASS } from '../scripts/firstframe';
 import { describeInBrowser, newSession, type App, type Session } from './harness';
 import { SPLASH_MS } from '../src/timings';
 
+// Longer than the splash's wait, so the app starts only after it has run out.
+const SLOW_SCRIPT_MS = 2500;
+
 const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
 // The bench's own frame record, so a journey and the bench count the same frames.
@@ -62,6 +65,18 @@ const picture = (svg: string) =>
     return `${tag} ${pairs.sort().join(' ')}`;
   });
 
+// Her start as the bench sums it up, and what it is when her splash holds from the page's first
+// frame: no welcome, white or other frame, and her picture never moved.
+const atAGlance = (start: Awaited<ReturnType<typeof framesOf>>) => ({
+  first: start.firstPaintedKind,
+  fromPage: start.firstFromPage,
+  welcome: start.welcome,
+  white: start.white,
+  other: start.other,
+  moved: start.moved,
+});
+const HER_SPLASH = { first: 'animation', fromPage: true, welcome: 0, white: 0, other: 0, moved: 0 };
+
 describeInBrowser('the first painted frame', (app) => {
   const NOTCH = { top: 47, right: 0, bottom: 34, left: 0 };
   const SIDE = { top: 0, right: 47, bottom: 21, left: 47 };
@@ -81,21 +96,8 @@ describeInBrowser('the first painted frame', (app) => {
       const s = await session(app, phone);
       const start = await framesOf(s, CARDS, name === undefined ? STORED : { ...STORED, NAME: name });
       // The timeline reads the start at a glance in a failure: [kind, first frame's ms, frames].
-      expect({
-        first: start.firstPaintedKind,
-        fromPage: start.firstFromPage,
-        welcome: start.welcome,
-        white: start.white,
-        other: start.other,
-        moved: start.moved,
-        timeline: start.timeline,
-      }).toEqual({
-        first: 'animation',
-        fromPage: true,
-        welcome: 0,
-        white: 0,
-        other: 0,
-        moved: 0,
+      expect({ ...atAGlance(start), timeline: start.timeline }).toEqual({
+        ...HER_SPLASH,
         timeline: [
           ['animation', expect.any(Number), expect.any(Number)],
           ['cards', expect.any(Number), expect.any(Number)],
@@ -108,6 +110,21 @@ describeInBrowser('the first painted frame', (app) => {
       expect(s.problems).toEqual([]);
     },
   );
+
+  it('stays her splash, from the page’s own first frame to her cards after the wait, when every script of the app comes 2.5 s late', async () => {
+    const s = await session(app);
+    await s.page.route(/\/_expo\/static\/js\/web\/.+\.js$/, async (route) => {
+      await new Promise((done) => setTimeout(done, SLOW_SCRIPT_MS));
+      await route.continue();
+    });
+    const start = await framesOf(s, CARDS, STORED);
+    expect({ ...atAGlance(start), steps: start.timeline.map((step: unknown[]) => step[0]) }).toEqual({
+      ...HER_SPLASH,
+      steps: ['animation', 'cards'],
+    });
+    expect(start.cardsMs! - start.firstPaintedMs!).toBeGreaterThanOrEqual(SPLASH_MS);
+    expect(s.problems).toEqual([]);
+  });
 
   it('is the frame that reduced motion keeps: the app’s still picture is the page’s, drawn alike', async () => {
     const s = await session(app, { reducedMotion: 'reduce' });

@@ -222,12 +222,15 @@ describeInBrowser('what the page fetches first', (app) => {
     expect(s.problems).toEqual([]);
   });
 
-  it('for a returning user with both dates: what her cards need, all from the start, and no date entry', async () => {
+  it('for a returning user with both dates: what her cards need, asked for by the page once the entry has arrived, and no date entry', async () => {
     const s = await watched(app);
     await s.open(STORED);
     await s.page.locator(CARDS).waitFor({ timeout: 15_000 });
     await s.page.waitForLoadState('networkidle');
     const files = await s.page.evaluate(fetched);
+    // The entry is the first bundle the page names; nothing of the cards competes with it.
+    const [entry] = named(files, 'index-').sort((a, b) => a.start - b.start);
+    expect(entry?.initiator).toBe('link');
     for (const name of [
       'lottie_svg-',
       'progress_content-',
@@ -236,7 +239,12 @@ describeInBrowser('what the page fetches first', (app) => {
       'Poppins_700Bold.',
       'Poppins_500Medium.',
     ]) {
-      expect({ name, initiator: named(files, name)[0]?.initiator }).toEqual({ name, initiator: 'link' });
+      const [file] = named(files, name);
+      expect({ name, initiator: file?.initiator, afterEntry: file && file.start >= entry!.end }).toEqual({
+        name,
+        initiator: 'link',
+        afterEntry: true,
+      });
     }
     // Every picture the cards show, the month's among them, which the page guessed from the dates.
     const shown = await s.page.evaluate(() =>

@@ -1,8 +1,8 @@
 // Runs after scripts/firstframe.js: a head script that asks, before any bundle, for what the
 // first screen will need and the app would ask for only once React draws it. For a newcomer the
 // welcome screen's pictures and the faces of its words; for a returning user with both dates
-// stored the player, the progress screen's code, the date library, the quotes and the cards'
-// pictures, so they arrive together during her splash. Any other start asks for nothing here.
+// stored the progress screen's code, the date library, the quotes, the cards' faces and
+// pictures, then the player, so they arrive during her splash. Any other start asks for nothing here.
 // Usage: node scripts/earlyfetch.js <export folder>
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join, resolve } = require('node:path');
@@ -43,19 +43,26 @@ function earlyFiles(dir, entry) {
     [assetPath(dir, 'assets/assets/fonts', 'Poppins_600SemiBold'), 'font'],
     [assetPath(dir, 'assets/assets/fonts', 'Poppins_500Medium'), 'font'],
   ];
+  const cardChunks = chunkGroups(entry, ['progress_content', 'time', 'quotes']);
   const cards = [
-    ...chunkGroups(entry, ['lottie_svg', 'progress_content', 'time', 'quotes']).map((p) => [p, 'script']),
+    ...cardChunks.map((p) => [p, 'script']),
     // The cards' faces: arriving after the cards, they would move their words.
     ...['Poppins_500Medium', 'Poppins_600SemiBold', 'Poppins_700Bold'].map((name) => [
       assetPath(dir, 'assets/assets/fonts', name),
       'font',
     ]),
-    ...['tree', 'WomenVector', 'babycard', 'upsidetree', 'arrowdown'].map(icon),
   ];
+  // After the month's picture, which the page guesses from her dates.
+  const pictures = ['tree', 'WomenVector', 'babycard', 'upsidetree', 'arrowdown'].map(icon);
+  // Her splash's player last, and at a low priority: on a slow link her cards, which come at
+  // the end of the fixed wait whatever the player does, are worth more than its moving.
+  const player = chunkGroups(entry, ['lottie_svg'])
+    .filter((p) => !cardChunks.includes(p))
+    .map((p) => [p, 'script', 'low']);
   const months = {};
   for (let n = 1; n <= 9; n++) months[n] = assetPath(dir, 'assets/assets/icons', `${n}month`);
   months[0] = months[1];
-  return { welcome, cards, months };
+  return { welcome, cards, pictures, player, months };
 }
 
 /**
@@ -80,10 +87,12 @@ function startOf(path, get, now) {
 
 // A newcomer's files are asked for at once: the welcome screen is drawn by the app, and its
 // pictures would otherwise wait for it. A returning user's only once the page has painted her
-// splash, as the app's own scripts are: taking in their answers before that would hold her
-// first frame back.
+// splash and the entry (`f.entry`, which the page itself asks for first) has arrived: until then
+// her splash needs nothing more, and on a slow link every file asked for beside the entry puts
+// off the moment it can run.
+const ENTRY_WAIT_MS = 5000;
 function headScript(files) {
-  return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']]),done=false;function ask(){if(done)return;done=true;list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}if(s.welcome||typeof PerformanceObserver!=='function')return ask();new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();ask()}}).observe({type:'paint',buffered:true});setTimeout(ask,1000)}catch(e){}})(${JSON.stringify(files)});`;
+  return `(function(f){try{var s=(${startOf.toString()})(location.pathname,function(k){return localStorage.getItem(k)},Date.now());if(!s)return;var list=s.welcome?f.welcome:f.cards.concat([[f.months[s.month]||f.months[9],'image']],f.pictures,f.player),done=false;function ask(){if(done)return;done=true;list.forEach(function(p){var l=document.createElement('link');l.rel='preload';l.href=p[0];l.as=p[1];if(p[2])l.setAttribute('fetchpriority',p[2]);if(p[1]==='font'){l.type='font/woff2';l.crossOrigin='anonymous'}document.head.appendChild(l)})}if(s.welcome||typeof PerformanceObserver!=='function')return ask();function arrived(l){return l.getEntries().some(function(e){return e.responseEnd>0&&new URL(e.name).pathname===f.entry})}var waiting=false;function afterEntry(){if(waiting)return;waiting=true;try{new PerformanceObserver(function(l,o){if(arrived(l)){o.disconnect();ask()}}).observe({type:'resource',buffered:true})}catch(e){ask()}setTimeout(ask,${ENTRY_WAIT_MS})}new PerformanceObserver(function(l,o){if(l.getEntriesByName('first-contentful-paint').length){o.disconnect();afterEntry()}}).observe({type:'paint',buffered:true});setTimeout(afterEntry,1000)}catch(e){}})(${JSON.stringify(files)});`;
 }
 
 /** index.html with the head script, first thing after its title. */
@@ -100,7 +109,7 @@ function writeEarlyFetch(dir) {
     ...new Set([...html.matchAll(/"(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)"/g)].map((m) => m[1])),
   ];
   if (entries.length !== 1) throw new Error(`Expected the entry bundle once in index.html, found ${entries.length}`);
-  const files = earlyFiles(dir, readFileSync(join(dir, entries[0]), 'utf8'));
+  const files = { ...earlyFiles(dir, readFileSync(join(dir, entries[0]), 'utf8')), entry: entries[0] };
   writeFileSync(file, withEarlyFetch(html, files));
   return files;
 }
@@ -110,8 +119,9 @@ module.exports = { earlyFiles, startOf, withEarlyFetch, writeEarlyFetch };
 if (require.main === module) {
   const dir = resolve(process.argv[2] ?? 'dist');
   try {
-    const { welcome, cards } = writeEarlyFetch(dir);
-    console.log(`Early fetch: ${welcome.length} files for a newcomer, ${cards.length + 1} for a returning user`);
+    const { welcome, cards, pictures, player } = writeEarlyFetch(dir);
+    const returning = cards.length + 1 + pictures.length + player.length;
+    console.log(`Early fetch: ${welcome.length} files for a newcomer, ${returning} for a returning user`);
   } catch (error) {
     console.error(error);
     process.exit(1);

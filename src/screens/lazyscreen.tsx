@@ -6,6 +6,7 @@ import { FocusTrap, focusStop, moveFocus } from '../platform/a11y';
 import type { DeviceTime } from '../platform/dates';
 import { TimeProvider, useDevice, type Device } from '../platform/device';
 import { startIsOver } from '../platform/startup';
+import { facesLoaded } from '../platform/fonts';
 import { POPPINS_FAMILY } from '../platform/fonts/family';
 import { Page } from '../widgets/page';
 import { PillButton } from '../widgets/pillbutton';
@@ -32,7 +33,8 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
       content = null;
       throw error;
     });
-    return Promise.all([content, device.time()]).then(([Content, time]) => {
+    // The content is drawn once in its own faces: one arriving after it would move its words.
+    return Promise.all([content, device.time(), facesLoaded()]).then(([Content, time]) => {
       const loaded = { Content, time };
       loadedFor.set(device, loaded);
       return loaded;

@@ -49,6 +49,18 @@ export function splashDecision(dates: StoredDates): { birthdate1: string; birthd
     : null;
 }
 
+/** How long a splash stays past its wait for the next screen's code, at most. */
+export const NEXT_SCREEN_WAIT_MS = 10_000;
+
+const settledWithin = (work: Promise<void>, ms: number) =>
+  new Promise<void>((done) => {
+    const timer = setTimeout(done, ms);
+    void work.then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+
 /**
  * The common run of both splash screens: wait, read the dates, then either make the progress
  * route the only one or put the date entry in the splash screen's place. A screen that is gone
@@ -68,9 +80,11 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
     // follows only without both dates: with them its calendar would be fetched and parsed for
     // nothing during her splash. The dates are read again after the wait, for the decision.
     const next = target === '/countscreen' ? CountScreen : CountScreenNotificaion;
-    for (const load of [() => next.prefetch(device), device.quotes]) {
-      load().catch((error: unknown) => console.warn('Could not load ahead', error));
-    }
+    const nextLoaded = next.prefetch(device).then(
+      () => {},
+      (error: unknown) => console.warn('Could not load ahead', error),
+    );
+    device.quotes().catch((error: unknown) => console.warn('Could not load ahead', error));
     // Once she has said her pregnancy ended, every start leads to what she said, a tapped
     // reminder's too. A value that does not read counts as not ended.
     const ended = readEndedState(device.store).then(isEnded, (error: unknown) => {
@@ -117,8 +131,13 @@ export function useSplashFlow(target: '/countscreen' | '/countnotification', han
             navigation.replace('/chossedate');
             return;
           }
-          const args: ProgressArgs = handsOnAdTime ? { ...found, adTime: adTimeText } : found;
-          navigation.reset({ index: 0, routes: [{ name: target, params: args }] });
+          // Her splash stays until the next screen's code is in (or has failed, or is very
+          // late), rather than leave a blank page in its place; the wait itself is as it was.
+          void settledWithin(nextLoaded, NEXT_SCREEN_WAIT_MS).then(() => {
+            if (!alive) return;
+            const args: ProgressArgs = handsOnAdTime ? { ...found, adTime: adTimeText } : found;
+            navigation.reset({ index: 0, routes: [{ name: target, params: args }] });
+          });
         },
         (error: unknown) => {
           // The dates cannot be told; the date entry at least lets her go on.

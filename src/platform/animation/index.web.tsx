@@ -6,6 +6,7 @@ import { View, type HostInstance } from 'react-native';
 
 import { firstFrameShowing, handOverFirstFrame, releaseFirstFrame } from '../firstframe';
 import { useReducedMotion } from '../motion';
+import { nextTask } from '../startup/pieces';
 import type {
   LoopingAnimation as NativeAnimation,
   LoopingAnimationProps,
@@ -13,6 +14,7 @@ import type {
   useAnimationReady as NativeReady,
 } from './index';
 import { stillFrame } from './stillframe';
+import { startInSteps } from './steps';
 
 type Player = (typeof import('lottie-web/build/player/lottie_svg'))['default'];
 type Playing = ReturnType<Player['loadAnimation']>;
@@ -76,22 +78,34 @@ export const LoopingAnimation: typeof NativeAnimation = ({ source, width, height
     const draw = (lottie: Player) => {
       const container = host.current as unknown as HTMLElement | null;
       if (cancelled || !container) return;
+      // Taking over from the page's own still frame, which covers it meanwhile: it starts in
+      // tasks of its own, outside this commit, and plays on from that frame, not from 0.
+      if (firstFrameShowing()) {
+        let stopHandOver = () => {};
+        const stopStart = startInSteps(lottie, container, source, nextTask, (anim) => {
+          if (motion.current.reduced) follow(anim, true, source);
+          else anim.goToAndPlay(stillFrame(source), true);
+          motion.current.anim = anim;
+          stopHandOver = handOverFirstFrame(container);
+        });
+        stop = () => {
+          stopHandOver();
+          motion.current.anim = null;
+          stopStart();
+        };
+        return;
+      }
       const still = motion.current.reduced;
-      // Taking over from the page's own still frame, it plays on from that frame, not from 0.
-      const fromStill = firstFrameShowing();
       const anim = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop: true,
-        autoplay: !still && !fromStill,
+        autoplay: !still,
         animationData: source,
       });
       if (still) follow(anim, still, source);
-      else if (fromStill) anim.goToAndPlay(stillFrame(source), true);
       motion.current.anim = anim;
-      const stopHandOver = handOverFirstFrame(container);
       stop = () => {
-        stopHandOver();
         motion.current.anim = null;
         anim.destroy();
       };

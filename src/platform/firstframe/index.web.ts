@@ -59,29 +59,37 @@ export const handOverFirstFrame: typeof NativeHandOver = (host) => {
   const shown = frame();
   const picture = shown?.querySelector('svg');
   if (!shown || !picture || !(host instanceof HTMLElement)) return () => {};
-  let tries = 0;
+  let frames = 0;
   let next = 0;
-  // The page's picture is placed by CSS alone and moves only when the window does: read once,
-  // and again after a resize, rather than in every frame beside the app's box.
-  let target: DOMRect | null = null;
-  const moved = () => {
-    target = null;
-  };
-  window.addEventListener('resize', moved);
-  // Checked before each paint: the frame goes in the same frame that has the app's picture in place.
-  const check = () => {
-    target ??= picture.getBoundingClientRect();
-    if (sameBox(target, host.getBoundingClientRect()) || ++tries > MOST_FRAMES) {
-      window.removeEventListener('resize', moved);
-      releaseFirstFrame();
-    } else {
-      next = requestAnimationFrame(check);
-    }
-  };
-  check();
-  return () => {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
     cancelAnimationFrame(next);
-    window.removeEventListener('resize', moved);
+    observer?.disconnect();
     releaseFirstFrame();
   };
+  // Looked at once the frame's layout is done, just before its paint, so reading the two boxes
+  // forces no layout of its own, and the frame goes in the same paint that has the app's
+  // picture in place. Without the observer there is no such moment: the frame goes at once.
+  const observer =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          if (sameBox(picture.getBoundingClientRect(), host.getBoundingClientRect())) finish();
+        })
+      : null;
+  // One look a frame, the first in the next frame's layout: observing anew reports once more.
+  // Only the later looks wait on frame callbacks, which a page's paused clock holds back.
+  const look = () => {
+    if (done) return;
+    if (!observer || ++frames > MOST_FRAMES) {
+      finish();
+      return;
+    }
+    observer.unobserve(host);
+    observer.observe(host);
+    next = requestAnimationFrame(look);
+  };
+  look();
+  return finish;
 };

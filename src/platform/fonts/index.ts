@@ -27,3 +27,8 @@ export function useAppFonts(): boolean {
 export function FontWarmUp(): ReactElement | null {
   return null;
 }
+
+/** Resolves once the faces a screen's text needs are there; a phone loads them before any screen. */
+export function facesLoaded(): Promise<void> {
+  return Promise.resolve();
+}

@@ -5,7 +5,7 @@ import { Asset } from 'expo-asset';
 import { createElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { FontWarmUp as NativeWarmUp, useAppFonts as NativeHook } from './index';
+import type { FontWarmUp as NativeWarmUp, facesLoaded as NativeLoaded, useAppFonts as NativeHook } from './index';
 import { POPPINS_FAMILY, type PoppinsWeight } from './family';
 import { POPPINS_FILES } from './files';
 
@@ -30,6 +30,30 @@ export const useAppFonts: typeof NativeHook = () => {
 };
 
 const WEIGHTS: PoppinsWeight[] = [500, 600, 700];
+
+// A face that does not come within this is not waited for: the screen shows in a stand-in font.
+export const FACES_WAIT_MS = 3000;
+let faces: Promise<void> | null = null;
+
+/**
+ * Every weight loaded (or failed, or given up on): a screen that waits for this before its first
+ * render is drawn in its own faces, and nothing moves when they arrive. Asks for them if no
+ * text has yet.
+ */
+export const facesLoaded: typeof NativeLoaded = () => {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  declareFaces();
+  faces ??= new Promise<void>((done) => {
+    const timer = setTimeout(done, FACES_WAIT_MS);
+    Promise.all(WEIGHTS.map((weight) => document.fonts.load(`16px ${POPPINS_FAMILY[weight]}`)))
+      .catch(() => {})
+      .then(() => {
+        clearTimeout(timer);
+        done();
+      });
+  });
+  return faces;
+};
 
 /**
  * Unseen text in every weight and an emoji, laid out during a wait: the browser fetches each face

@@ -8,3 +8,8 @@ export function inPieces(steps: readonly (() => void)[]): void {
 
 /** The module groups that the entry evaluates one by one: none on a phone. */
 export const ENTRY_GROUPS: readonly (() => unknown)[] = [];
+
+/** Runs `run` in a task of its own, after what is queued now. */
+export function nextTask(run: () => void): void {
+  setTimeout(run, 0);
+}

@@ -2,18 +2,22 @@
 // hundred ms on a slow phone, during which the page cannot paint her splash's animation nor
 // answer a tap. Evaluated group by group, each in a task of its own, the browser gets a turn
 // between them.
-import type { ENTRY_GROUPS as NativeGroups, inPieces as NativePieces } from './pieces';
+import type { ENTRY_GROUPS as NativeGroups, inPieces as NativePieces, nextTask as NativeNext } from './pieces';
 
 // A message task, not a timer: timers may be held back (a page in the background, a paused
 // clock in the journeys), and a message task queues behind what the browser has waiting.
-function nextTask(run: () => void) {
+export const nextTask: typeof NativeNext = (run) => {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
   const channel = new MessageChannel();
   channel.port1.onmessage = () => {
     channel.port1.close();
     run();
   };
   channel.port2.postMessage(null);
-}
+};
 
 export const inPieces: typeof NativePieces = (steps) => {
   const go = (i: number) => {
