@@ -1,5 +1,6 @@
 import { localToMs } from '../test/reference';
 import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
+import { toolsWithRecord } from './toolsrecord';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 const ZONE = 'Europe/Berlin';
@@ -123,6 +124,49 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     await s.page.getByTestId('screen-ended').getByTestId('ended-mistake').waitFor();
     expect(await s.page.getByTestId('quote-dialog').count()).toBe(0);
     expect(new URL(s.page.url()).pathname).toBe('/ended');
+    expect(s.problems).toEqual([]);
+  });
+
+  it('a new pregnancy after a loss: the timer starts empty, the lost one’s contractions under their own heading', async () => {
+    const s = await session(app, at(6, 1, 10));
+    await s.open(STORED);
+    await startAt(s, 'screen-countscreen');
+    await toolsWithRecord(s.page);
+    await s.page.getByTestId('tools-back').click();
+    await s.page.getByTestId('open-tools-words').getByText('Contraction timing and kick count under way').waitFor();
+
+    await s.page.getByTestId('open-ended').click();
+    await s.page.getByTestId('ended-other').click();
+    await s.page.getByTestId('ended-new').click();
+    await s.page.getByTestId('screen-chossedate').waitFor();
+    await s.page.getByTestId('cal.header.leftArrow').click();
+    await s.page.getByTestId('cal.day_2024-05-27').click();
+    await s.page.getByTestId('calculate-button').click();
+    await s.page.clock.runFor(SHEET_RISE_MS + 100);
+    await s.page.getByTestId('back-button').click();
+    await startAt(s, 'screen-countscreen');
+    // Nothing of the lost pregnancy is under way in the new one.
+    await s.page.getByTestId('open-tools-words').getByText('Contraction timer and kick counter').waitFor();
+
+    for (const reload of [false, true]) {
+      if (reload) {
+        await s.page.reload();
+        await startAt(s, 'screen-countscreen');
+      }
+      await s.page.getByTestId('open-tools').click();
+      await s.page.getByRole('button', { name: 'Start contraction' }).waitFor();
+      expect(await s.page.getByTestId('contraction-row').count()).toBe(0);
+      await s.page.getByTestId('contraction-summary').getByText('Not enough contractions yet').waitFor();
+      expect(await s.page.getByTestId('contraction-running').count()).toBe(0);
+      const earlier = s.page.getByTestId('contraction-earlier');
+      await earlier.getByRole('heading', { name: 'From an earlier pregnancy' }).waitFor();
+      await earlier.getByText(/^June 1, 2024, 10:00 AM to 10:\d\d AM: 3 contractions$/).waitFor();
+      await s.page.getByTestId('tools-tab-kicks').click();
+      await s.page.getByTestId('kick-count').getByText('No count under way').waitFor();
+      expect(await s.page.getByTestId('kick-earlier').getByTestId('kick-history-count').count()).toBe(1);
+      await s.page.getByTestId('tools-tab-contractions').click();
+      await s.page.getByTestId('tools-back').click();
+    }
     expect(s.problems).toEqual([]);
   });
 

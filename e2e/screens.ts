@@ -30,6 +30,20 @@ export async function settle(page: Page) {
 
 export type Reach = (app: App) => Promise<Session>;
 
+// The tools' record after a new pregnancy: the live generation empty, an earlier one listed with
+// its period date, holding a session and a count.
+const EARLIER_AT = Date.UTC(2023, 4, 2, 9);
+const entry = (fields: Record<string, unknown>) => JSON.stringify({ v: 1, ...fields });
+const ownKey = JSON.stringify({ v: 1, gen: 'g2', earlier: [{ gen: '0', date: '2022-08-01 00:00:00.000' }] });
+const EARLIER = {
+  CONTRACTIONS: ownKey,
+  'CONTRACTIONS/0/s/s1': entry({ opened: EARLIER_AT, closed: EARLIER_AT + 3_600_000 }),
+  'CONTRACTIONS/0/c/c1': entry({ session: 's1', seq: 1, start: EARLIER_AT, end: EARLIER_AT + 60_000, deleted: null }),
+  KICKS: ownKey,
+  'KICKS/0/n/k1': entry({ start: EARLIER_AT, finished: EARLIER_AT + 600_000 }),
+  'KICKS/0/t/t1': entry({ count: 'k1', seq: 1, at: EARLIER_AT, undone: false }),
+};
+
 /** Every screen, each reached as she would reach it, in `palette` (the browser's own without it). */
 export function screensIn(palette: Appearance = {}) {
   const welcome: Reach = async (app) => {
@@ -176,6 +190,21 @@ export function screensIn(palette: Appearance = {}) {
     return s;
   };
 
+  // A pregnancy before this one, kept under its own heading: a session and a count of it.
+  const toolsEarlier =
+    (tab: 'contractions' | 'kicks'): Reach =>
+    async (app) => {
+      const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
+      await s.open({ ...STORED, ...EARLIER });
+      await s.page.getByTestId('screen-splash').waitFor();
+      await s.page.clock.runFor(SPLASH_MS + 100);
+      await s.page.getByTestId('open-tools').click();
+      await s.page.getByTestId(`tools-tab-${tab}`).click();
+      await s.page.getByTestId(tab === 'kicks' ? 'kick-earlier' : 'contraction-earlier').waitFor();
+      await settle(s.page);
+      return s;
+    };
+
   const startOverDialog: Reach = async (app) => {
     const s = await tools(app);
     await s.page.getByTestId('start-over').click();
@@ -225,6 +254,8 @@ export function screensIn(palette: Appearance = {}) {
     ['kick counter', toolsKicks],
     ['kick counter with her usual time', kickPattern],
     ['Start over dialog', startOverDialog],
+    ['contraction timer, with an earlier pregnancy', toolsEarlier('contractions')],
+    ['kick counter, with an earlier pregnancy', toolsEarlier('kicks')],
     ['privacy policy', privacyPolicy],
     ['your data', yourData],
     ['Delete everything dialog', deleteDialog],

@@ -10,9 +10,10 @@ import {
   unreadableText,
   writeCopy,
 } from './copyfile';
+import { contractionSchema } from './contractions';
 import { MAX_NAME_LENGTH } from './name';
 import { safetyCopy } from './safety';
-import { asideKey, entryText, FIRST_INSTANT, genText, LAST_INSTANT } from './toolrecord';
+import { asideKey, entryText, FIRST_INSTANT, genText, LAST_INSTANT, readRecord } from './toolrecord';
 
 const ABOUT = { appVersion: '1.0.0', savedAt: Date.UTC(2026, 11, 20, 9, 30), zone: 'Europe/Berlin' };
 
@@ -284,5 +285,107 @@ describe('"Add to what is here"', () => {
   it('keeps an entry it does not read under its own key, out of the live record', () => {
     expect(added.get('CONTRACTIONS/old/c/weird')).toBe('{"v":9,"shape":"new"}');
     expect(added.has('CONTRACTIONS/live/c/weird')).toBe(false);
+  });
+});
+
+describe('"Add to what is here" with a pregnancy in each', () => {
+  const MAY = '2024-05-10 00:00:00.000';
+  const MARCH = '2024-03-05 00:00:00.000';
+  const AUG23 = '2023-08-01 00:00:00.000';
+  const AUG22 = '2022-08-01 00:00:00.000';
+  const sessionOf = (id: string) => entryText({ opened: 1000, closed: null, id });
+  // This device: a pregnancy since May, live, and one from 2023 before it.
+  const here = new Map([
+    ['DATE', MAY],
+    ['CONTRACTIONS', genText('h', [{ gen: 'g1', date: AUG23 }])],
+    ['CONTRACTIONS/h/s/a', sessionOf('a')],
+    ['CONTRACTIONS/h/c/1', contraction('a', 1, 2000)],
+    ['CONTRACTIONS/g1/s/x', sessionOf('x')],
+  ]);
+  // A copy whose live pregnancy dates from `date`, with one from 2022 before it.
+  const copyFrom = (date: string) =>
+    new Map([
+      ['DATE', date],
+      ['CONTRACTIONS', genText('c', [{ gen: 'old', date: AUG22 }])],
+      ['CONTRACTIONS/c/s/s', sessionOf('s')],
+      ['CONTRACTIONS/c/c/3', contraction('s', 1, 5000)],
+      ['CONTRACTIONS/c/c/4', contraction('s', 2, 9000)],
+      ['CONTRACTIONS/old/s/o', sessionOf('o')],
+    ]);
+  // What the tools show of the texts: the live generation and each earlier one, with its period date.
+  const shown = (texts: Map<string, string>) => {
+    const record = readRecord(contractionSchema, texts);
+    return {
+      live: [record.gen, record.entries.size],
+      earlier: record.earlier.map((g) => [g.gen, g.date, g.entries.size]),
+    };
+  };
+
+  it.each<[string, Map<string, string>, Map<string, string>, ReturnType<typeof shown>]>([
+    [
+      'of another period date: each generation stays apart with its own, in order of their dates',
+      here,
+      copyFrom(MARCH),
+      {
+        live: ['h', 2],
+        earlier: [
+          ['c', MARCH, 3],
+          ['g1', AUG23, 1],
+          ['old', AUG22, 1],
+        ],
+      },
+    ],
+    [
+      'of the same period date: the live ones join, the earlier one stays apart',
+      here,
+      copyFrom(MAY),
+      {
+        live: ['h', 5],
+        earlier: [
+          ['g1', AUG23, 1],
+          ['old', AUG22, 1],
+        ],
+      },
+    ],
+    [
+      // Both kept before pregnancies had their own generations: both live ones are named "0".
+      'both of the first generation, of other dates: the copy’s gets a name of its own',
+      new Map([
+        ['DATE', MAY],
+        ['CONTRACTIONS/0/s/a', sessionOf('a')],
+      ]),
+      new Map([
+        ['DATE', MARCH],
+        ['CONTRACTIONS/0/s/s', sessionOf('s')],
+        ['CONTRACTIONS/0/c/1', contraction('s', 1, 5000)],
+      ]),
+      { live: ['0', 1], earlier: [['0-2', MARCH, 2]] },
+    ],
+    [
+      'onto dates and no tool record: the copy’s live one is an earlier pregnancy’s',
+      new Map([['DATE', MAY]]),
+      copyFrom(MARCH),
+      {
+        live: ['0', 0],
+        earlier: [
+          ['c', MARCH, 3],
+          ['old', AUG22, 1],
+        ],
+      },
+    ],
+  ])('%s', (_, mine, copy, expected) => {
+    const added = addPlan(mine, copy);
+    expect(shown(added)).toEqual(expected);
+    // Nothing of either side is lost, and the stored date is hers.
+    expect(added.get('DATE')).toBe(mine.get('DATE'));
+    const entries = (texts: Map<string, string>) =>
+      [...texts.keys()].filter((k) => k.startsWith('CONTRACTIONS/')).length;
+    expect(entries(added)).toBe(entries(mine) + entries(copy));
+    // The same copy added again adds nothing more.
+    expect(addPlan(added, copy)).toEqual(added);
+  });
+
+  it('counts every pregnancy in what was restored', () => {
+    expect(countsOf(addPlan(here, copyFrom(MARCH)))).toMatchObject({ contractions: 3, sessions: 2 });
   });
 });

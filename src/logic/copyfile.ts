@@ -7,7 +7,20 @@ import { readEnded } from './ended';
 import { kickSchema } from './kicks';
 import { isNameText } from './name';
 import { isDateText, isDateTimeText } from './textform';
-import { entryKey, isAnyInstant, readEntry, readRecord, RECORD_VERSION, type Schema } from './toolrecord';
+import {
+  asideKey,
+  entryKey,
+  entryParts,
+  genText,
+  isAnyInstant,
+  readEntry,
+  readRecord,
+  RECORD_VERSION,
+  samePeriod,
+  withEarlier,
+  type EarlierGen,
+  type Schema,
+} from './toolrecord';
 
 // Her copy of everything the app keeps: one JSON file she saves and restores herself. The texts
 // travel exactly as stored, so entries this version does not understand come back unchanged.
@@ -156,18 +169,31 @@ export interface Counts {
   unreadable: number;
 }
 
-/** What a set of texts holds, as the tools show it: the live generation, deleted ones left out. */
+/** Every generation the tools show: the live one and the earlier pregnancies'. */
+const generationsOf = <E>(schema: Schema<E>, texts: ReadonlyMap<string, string>) => {
+  const record = readRecord(schema, new Map(texts));
+  return [record.entries, ...record.earlier.map((g) => g.entries)].map((entries) => [...entries.values()]);
+};
+
+/** What a set of texts holds, as the tools show it: every generation, deleted ones left out. */
 export function countsOf(texts: ReadonlyMap<string, string>): Counts {
-  const contractions = [...readRecord(contractionSchema, new Map(texts)).entries.values()].filter(
-    (e) => e.kind === 'contraction' && e.deleted === null,
+  let contractions = 0;
+  let sessions = 0;
+  for (const entries of generationsOf(contractionSchema, texts)) {
+    const kept = entries.flatMap((e) => (e.kind === 'contraction' && e.deleted === null ? [e.session] : []));
+    contractions += kept.length;
+    sessions += new Set(kept).size;
+  }
+  const kickCounts = generationsOf(kickSchema, texts).reduce(
+    (n, entries) => n + entries.filter((e) => e.kind === 'count').length,
+    0,
   );
-  const kicks = [...readRecord(kickSchema, new Map(texts)).entries.values()].filter((e) => e.kind === 'count');
   return {
     name: texts.get(NAME_KEY) || null,
     periodDate: texts.get(DATE_KEY) || null,
-    contractions: contractions.length,
-    sessions: new Set(contractions.map((c) => (c.kind === 'contraction' ? c.session : ''))).size,
-    kickCounts: kicks.length,
+    contractions,
+    sessions,
+    kickCounts,
     unreadable: [...texts].filter(([key, text]) => toolTextOf(key, text)?.reads === 'unreadable').length,
   };
 }
@@ -252,25 +278,98 @@ function asideOf(key: string): string | null | undefined {
   return undefined;
 }
 
+const isToolText = (key: string) => TOOL_SCHEMAS.some(({ tool }) => key === tool || key.startsWith(`${tool}/`));
+
 /**
- * "Add to what is here": her texts and the tools' own keys stay where she has them (the copy's
- * where she has none); each entry of the copy is added under the live generation here, as the
- * record reads only that one, unless an entry of that key is here already. An entry this version
- * does not read keeps its own key: moved into the live record it would set the record aside.
- * Set-aside copies are added where missing. Gives every kept text after the restore.
+ * One tool's part of "Add to what is here", into `out` (what is here, her texts already added):
+ * each of the copy's generations stays apart, listed here with its period date, and its entries
+ * move under it; the copy's live generation joins the live one here only when their period
+ * dates are the same (`period` is the stored one after the restore). A copied generation that
+ * is listed here under its name (or the one it was given here) and its date joins that one, so a
+ * copy added twice adds nothing new; one whose name is taken here by another pregnancy gets a
+ * name of its own.
+ */
+function addTool(schema: Schema<unknown>, out: Map<string, string>, copy: ReadonlyMap<string, string>) {
+  const { tool } = schema;
+  const keep = (key: string, text: string) => void (out.has(key) || out.set(key, text));
+  const mine = readRecord(schema, out);
+  const holds = [...out.keys()].some((key) => key === tool || key.startsWith(`${tool}/`));
+  const theirs = readRecord(schema, new Map(copy));
+  const own = copy.get(tool);
+  const byGen = new Map<string, [string, string][]>();
+  for (const [key, text] of theirs.texts) {
+    const gen = entryParts(tool, key)?.gen;
+    if (gen === undefined) {
+      if (key !== tool) keep(key, text);
+    } else if (byGen.has(gen)) byGen.get(gen)!.push([key, text]);
+    else byGen.set(gen, [[key, text]]);
+  }
+  if (theirs.unreadable || mine.unreadable || mine.newer) {
+    // Which generation is which cannot be told, or the record here is not this version's to
+    // change: every entry keeps its own key, and an own key that does not read goes aside,
+    // beside an own key here (an aside alone would make her next copy refused).
+    if (theirs.unreadable && own !== undefined) {
+      keep(asideKey(tool, tool, own), own);
+      keep(tool, genText(mine.gen));
+    }
+    for (const texts of byGen.values()) for (const [key, text] of texts) keep(key, text);
+    return;
+  }
+  const period = out.get(DATE_KEY) ?? null;
+  const joins = samePeriod(copy.get(DATE_KEY) ?? null, period);
+  // With nothing of the tool here, the copy's live generation stays live under its own name.
+  const live = holds || !joins ? mine.gen : theirs.gen;
+  let listed: EarlierGen[] = mine.earlier.map(({ gen, date }) => ({ gen, date }));
+  const hereGens = new Set([live, ...listed.map((g) => g.gen)]);
+  for (const key of out.keys()) {
+    const parts = entryParts(tool, key);
+    if (parts) hereGens.add(parts.gen);
+  }
+  const taken = new Set([...hereGens, ...byGen.keys(), theirs.gen, ...theirs.earlier.map((g) => g.gen)]);
+  const ownName = (gen: string) => {
+    let name = gen;
+    for (let n = 2; hereGens.has(name) || (name !== gen && taken.has(name)); n++) name = `${gen}-${n}`;
+    hereGens.add(name);
+    taken.add(name);
+    return name;
+  };
+  const copied = [
+    { gen: theirs.gen, date: copy.get(DATE_KEY) ?? null, live: true },
+    ...theirs.earlier.map(({ gen, date }) => ({ gen, date, live: false })),
+  ];
+  // A name given here to a copied generation whose own was taken: `<its name>-<n>`.
+  const namedFor = (name: string, gen: string) =>
+    name === gen || (name.startsWith(`${gen}-`) && /^\d+$/.test(name.slice(gen.length + 1)));
+  for (const from of copied) {
+    // The copy holds nothing of it (a copy without this tool, say): there is nothing to add.
+    if (!byGen.has(from.gen)) continue;
+    let target: string | undefined;
+    if ((from.live || from.gen === live) && samePeriod(from.date, period)) target = live;
+    else target = listed.find((g) => namedFor(g.gen, from.gen) && samePeriod(g.date, from.date))?.gen;
+    if (target === undefined) {
+      target = ownName(from.gen);
+      listed = withEarlier(listed, { gen: target, date: from.date });
+    }
+    for (const [key, text] of byGen.get(from.gen) ?? []) {
+      const { kind, id } = entryParts(tool, key)!;
+      keep(understoodEntry(key, text) ? entryKey(tool, target, kind, id) : key, text);
+    }
+    byGen.delete(from.gen);
+  }
+  // Entries of a generation the copy does not list stay as unread here as they were there.
+  for (const texts of byGen.values()) for (const [key, text] of texts) keep(key, text);
+  if (live !== mine.gen || listed.length !== mine.earlier.length) out.set(tool, genText(live, listed));
+}
+
+/**
+ * "Add to what is here": her texts and the set-aside copies stay where she has them (the copy's
+ * where she has none); each tool's generations are added as `addTool` says. An entry this
+ * version does not read keeps its own key: moved into a record it would set the record aside.
+ * Gives every kept text after the restore.
  */
 export function addPlan(here: ReadonlyMap<string, string>, copy: ReadonlyMap<string, string>): Map<string, string> {
   const out = keptTexts(here);
-  const entries: [string, string, ToolEntry][] = [];
-  for (const [key, text] of copy) {
-    const entry = understoodEntry(key, text);
-    if (entry) entries.push([key, text, entry]);
-    else if (!out.has(key)) out.set(key, text);
-  }
-  for (const [, text, { schema, kind, id }] of entries) {
-    const live = readRecord(schema, out).gen;
-    const key = entryKey(schema.tool, live, kind, id);
-    if (!out.has(key)) out.set(key, text);
-  }
+  for (const [key, text] of copy) if (!isToolText(key) && !out.has(key)) out.set(key, text);
+  for (const schema of TOOL_SCHEMAS) addTool(schema, out, copy);
   return out;
 }

@@ -93,6 +93,20 @@ describe('a shared contractions record', () => {
     expect(text[0]).toBe('Contractions on Sunday, December 20, 2026, times in UTC (UTC+00:00)');
     expect(text[2]).toBe('Last hour of this session: 2 contractions, every 5:00, lasting 1:00 on average');
   });
+
+  it('gives no length to one a past session holds that was never stopped, a day later', () => {
+    const zone = 'UTC';
+    const [first, last] = session(zone, [
+      ['2026-12-20T10:00:00', 60],
+      ['2026-12-20T10:05:00', 60],
+    ]);
+    const rows = [first!, { ...last!, length: null, contraction: { ...last!.contraction, end: null } }];
+    const now = at('2026-12-21T09:00:00', zone);
+    expect(contractionsShare(context(zone, now), rows, true).split('\n')[4]).toBe(
+      '10:05:00 AM, never stopped, gap 5:00',
+    );
+    expect(contractionsShare(context(zone, now), rows, false).split('\n')[4]).toMatch(/, running 22:55:00, gap 5:00$/);
+  });
 });
 
 describe('her weeks in a shared record', () => {

@@ -74,11 +74,14 @@ export function sessionTitle(ctx: ShareContext, rows: Row[], opened: number | nu
 }
 
 /** One line of a shared session: start, length and the time from the start before. */
-function rowLine(ctx: ShareContext, row: Row, headAt: number, dayBefore: number | null): string {
+function rowLine(ctx: ShareContext, row: Row, headAt: number, dayBefore: number | null, past: boolean): string {
   const c = row.contraction;
   const length =
     c.end === null
-      ? `running ${formatDuration(ctx.now - c.start)}`
+      ? // One a past session holds was never stopped: its length is not known, not the time since.
+        past
+        ? 'never stopped'
+        : `running ${formatDuration(ctx.now - c.start)}`
       : row.length === null
         ? 'length unknown'
         : `lasting ${formatDuration(row.length)}`;
@@ -105,7 +108,7 @@ export function contractionsShare(ctx: ShareContext, rows: Row[], past: boolean)
   lines.push(four ? `${summary}. ${four}` : summary);
   if (rows.length > 0) lines.push(`Newest first. Each gap is the time from start to start.`);
   for (let i = rows.length - 1; i >= 0; i--) {
-    lines.push(rowLine(ctx, rows[i]!, headAt, i > 0 ? rows[i - 1]!.contraction.start : headAt));
+    lines.push(rowLine(ctx, rows[i]!, headAt, i > 0 ? rows[i - 1]!.contraction.start : headAt, past));
   }
   return lines.join('\n');
 }

@@ -1,5 +1,14 @@
 import { contractionSchema } from './contractions';
-import { asideKey, entryText, FIRST_INSTANT, genText, LAST_INSTANT, readRecord } from './toolrecord';
+import {
+  asideKey,
+  beginText,
+  entryText,
+  FIRST_INSTANT,
+  genText,
+  LAST_INSTANT,
+  readRecord,
+  rekeyed,
+} from './toolrecord';
 
 const session = (closed: number | null = null) => entryText({ opened: 1, closed });
 const contraction = (end: number | null) => entryText({ session: 's1', seq: 1, start: 100, end, deleted: null });
@@ -131,5 +140,115 @@ describe('reading a tool record', () => {
       ]),
     );
     expect([...record.asides]).toEqual([a]);
+  });
+});
+
+describe('a record of several pregnancies', () => {
+  const MARCH = '2024-03-05 00:00:00.000';
+  const AUGUST = '2023-08-01 00:00:00.000';
+  // The live generation, two earlier ones (listed out of order) and one the own key does not list.
+  const own = (earlier: unknown) => JSON.stringify({ v: 1, gen: 'g3', earlier });
+  const STORED = {
+    'CONTRACTIONS/g3/s/s1': session(),
+    'CONTRACTIONS/g1/s/s1': session(5),
+    'CONTRACTIONS/g1/c/c1': contraction(160),
+    'CONTRACTIONS/g2/s/s1': session(9),
+    'CONTRACTIONS/g2/c/c1': '{broken',
+    'CONTRACTIONS/g2/c/c2': JSON.stringify({ v: 2, session: 's1', seq: 2, start: 1, end: 2, deleted: null }),
+    'CONTRACTIONS/lost/s/s1': session(),
+  };
+  const read = (earlier: unknown) =>
+    readRecord(contractionSchema, new Map(Object.entries({ ...STORED, CONTRACTIONS: own(earlier) })));
+  const shape = (record: ReturnType<typeof read>) => record.earlier.map((g) => [g.gen, g.date, g.entries.size]);
+
+  it.each<[string, unknown, (string | number | null)[][]]>([
+    [
+      'each listed generation in its order, the latest first, with its entries',
+      [{ gen: 'g2' }, { gen: 'g1', date: AUGUST }],
+      [
+        ['g2', null, 2],
+        ['g1', AUGUST, 2],
+      ],
+    ],
+    // What does not read is passed over, as an older version passes over the whole list: the
+    // record itself still reads.
+    [
+      'items that do not read: not an object, a name with a slash, the live one, twice, a date of another type',
+      ['g1', { gen: 'g/1' }, { gen: 'g3' }, { gen: 'g1', date: AUGUST }, { gen: 'g1' }, { gen: 'g2', date: 7 }],
+      [['g1', AUGUST, 2]],
+    ],
+    ['a list that is not one', { g1: AUGUST }, []],
+  ])('%s', (_, earlier, expected) => {
+    const record = read(earlier);
+    expect({ gen: record.gen, entries: record.entries.size, unreadable: record.unreadable }).toEqual({
+      gen: 'g3',
+      entries: 1,
+      unreadable: false,
+    });
+    expect(shape(record)).toEqual(expected);
+  });
+
+  it('sets aside a bad entry of an earlier one, and a newer entry there leaves the live one writable', () => {
+    const record = read([{ gen: 'g2', date: MARCH }]);
+    expect([...record.bad.keys()]).toEqual(['CONTRACTIONS/g2/c/c1']);
+    expect(record.newer).toBe(false);
+  });
+
+  it('reads a record from before generations had dates as one generation', () => {
+    const record = readRecord(contractionSchema, new Map(Object.entries({ ...STORED, CONTRACTIONS: genText('g1') })));
+    expect({ gen: record.gen, entries: record.entries.size, earlier: record.earlier }).toEqual({
+      gen: 'g1',
+      entries: 2,
+      earlier: [],
+    });
+  });
+
+  it.each<[string, Record<string, string>, string | null, unknown]>([
+    [
+      'the first generation, without an own key',
+      { 'CONTRACTIONS/0/s/s1': session() },
+      MARCH,
+      { v: 1, gen: 'new', earlier: [{ gen: '0', date: MARCH }] },
+    ],
+    [
+      'a later one: the live one goes first, before those it took over from',
+      { CONTRACTIONS: genText('g2', [{ gen: 'g1', date: AUGUST }]), 'CONTRACTIONS/g2/s/s1': session() },
+      null,
+      {
+        v: 1,
+        gen: 'new',
+        earlier: [
+          { gen: 'g2', date: null },
+          { gen: 'g1', date: AUGUST },
+        ],
+      },
+    ],
+    ['nothing in the live one to keep apart', { 'CONTRACTIONS/0/c/c1': '{broken' }, MARCH, null],
+    ['an own key that does not read', { CONTRACTIONS: 'g2', 'CONTRACTIONS/0/s/s1': session() }, MARCH, null],
+    [
+      'a newer version’s record',
+      { CONTRACTIONS: JSON.stringify({ v: 2, gen: 'g9' }), 'CONTRACTIONS/g9/s/s1': session() },
+      MARCH,
+      null,
+    ],
+  ])('a new pregnancy begins after %s', (_, stored, periodDate, expected) => {
+    const text = beginText(readRecord(contractionSchema, new Map(Object.entries(stored))), periodDate, 'new');
+    expect(text === null ? null : JSON.parse(text)).toEqual(expected);
+    if (text === null) return;
+    // Still version 1, naming the live one as before: an older version reads it and writes into it.
+    const next = readRecord(contractionSchema, new Map(Object.entries({ ...stored, CONTRACTIONS: text })));
+    expect({ gen: next.gen, entries: next.entries.size, newer: next.newer }).toEqual({
+      gen: 'new',
+      entries: 0,
+      newer: false,
+    });
+    expect(next.earlier[0]!.entries.size).toBe(1);
+  });
+
+  it('moves an entry into another generation by its key, and nothing else', () => {
+    expect(rekeyed('KICKS', 'KICKS/g1/n/x', 'g2')).toBe('KICKS/g2/n/x');
+    expect(rekeyed('KICKS', 'KICKS', 'g2')).toBeNull();
+    expect(rekeyed('KICKS', 'KICKS-aside/g1/n/x#1', 'g2')).toBeNull();
+    expect(rekeyed('KICKS', 'KICKS/g1/n', 'g2')).toBeNull();
   });
 });

@@ -3,7 +3,9 @@
 // tool's entries live under a generation named by the tool's own key. An entry that does not read
 // (an older window of the web app may meet one it does not know) is passed over and copied aside
 // alone; only an own key that does not read starts a new generation. Old texts stay where they
-// were, untouched.
+// were, untouched. Each pregnancy has a generation of its own: the own key names the live one and
+// lists the earlier ones, each with the period date it was recorded under (an older version reads
+// the live one and passes over the list).
 
 /** The entry format this version writes; an entry with a higher one came from a newer app. */
 export const RECORD_VERSION = 1;
@@ -24,11 +26,25 @@ export interface Schema<E> {
   parse(kind: string, id: string, fields: Fields, instant?: InstantCheck): E | null;
 }
 
+/** A generation the live one took over from: an earlier pregnancy's record. */
+export interface EarlierGen {
+  gen: string;
+  /** The period date text stored while it was live; null when none was. */
+  date: string | null;
+}
+
+export interface Generation<E> extends EarlierGen {
+  /** Its entries that read, by key. */
+  entries: Map<string, E>;
+}
+
 export interface ReadRecord<E> {
-  /** The live generation: where new entries go. */
+  /** The live generation: where new entries go. Its period date is the stored one. */
   gen: string;
   /** The entries of the live generation that read, by key. */
   entries: Map<string, E>;
+  /** The earlier generations the own key lists, the latest first; nothing is written to them. */
+  earlier: Generation<E>[];
   /** The tool's own key did not read: a new generation is to start. */
   unreadable: boolean;
   /** Texts that did not read, by their key: each is copied aside, once. */
@@ -42,6 +58,21 @@ export interface ReadRecord<E> {
 }
 
 export const entryKey = (tool: string, gen: string, kind: string, id: string) => `${tool}/${gen}/${kind}/${id}`;
+
+/** The parts of an entry's key, `<tool>/<gen>/<kind>/<id>`; null for a key of another form. */
+export function entryParts(tool: string, key: string): { gen: string; kind: string; id: string } | null {
+  if (!key.startsWith(`${tool}/`)) return null;
+  const [gen, kind, id, ...rest] = key.slice(tool.length + 1).split('/');
+  return gen && kind && id && rest.length === 0 ? { gen, kind, id } : null;
+}
+
+/** The key an entry has once moved into generation `gen`; null for a key that is no entry. */
+export function rekeyed(tool: string, key: string, gen: string): string | null {
+  const parts = entryParts(tool, key);
+  return parts && entryKey(tool, gen, parts.kind, parts.id);
+}
+
+const isGenId = (value: unknown): value is string => typeof value === 'string' && value !== '' && !value.includes('/');
 
 // A short fingerprint of a text, so an aside key names the text it holds and a key that later
 // holds another bad text gets an aside of its own instead of overwriting the first.
@@ -60,8 +91,48 @@ export function asideKey(tool: string, key: string, text: string): string {
   return `${tool}-aside/${rest}#${fingerprint(text)}`;
 }
 
-/** The text of the tool's own key that names generation `gen`. */
-export const genText = (gen: string) => JSON.stringify({ v: RECORD_VERSION, gen });
+/**
+ * The text of the tool's own key that names generation `gen` live, after `earlier`. It stays at
+ * version 1, so an older version still reads the live generation and writes into it.
+ */
+export const genText = (gen: string, earlier: readonly EarlierGen[] = []) =>
+  JSON.stringify(
+    earlier.length
+      ? { v: RECORD_VERSION, gen, earlier: earlier.map(({ gen: g, date }) => ({ gen: g, date })) }
+      : { v: RECORD_VERSION, gen },
+  );
+
+/** The day of a stored date text ("2024-03-05"), by which period dates compare. */
+const dayOf = (text: string) => (/^\d{4}-\d{2}-\d{2}/.test(text) ? text.slice(0, 10) : text);
+
+/** Two period dates are the same when their days are; none is the same as none. */
+export const samePeriod = (a: string | null, b: string | null) =>
+  a === null || b === null ? a === b : dayOf(a) === dayOf(b);
+
+// The listed earlier generations, each once, the live one never, in their order (the latest
+// first); an item that does not read is passed over (an older version passes over the list).
+function earlierOf(list: unknown, live: string): EarlierGen[] {
+  if (!Array.isArray(list)) return [];
+  const seen = new Set([live]);
+  const out: EarlierGen[] = [];
+  for (const item of list) {
+    const fields = item !== null && typeof item === 'object' ? (item as Fields) : {};
+    if (!isGenId(fields.gen) || seen.has(fields.gen)) continue;
+    if (fields.date !== undefined && fields.date !== null && typeof fields.date !== 'string') continue;
+    seen.add(fields.gen);
+    out.push({ gen: fields.gen, date: typeof fields.date === 'string' ? fields.date : null });
+  }
+  return out;
+}
+
+/**
+ * `list` with `gen` in its place: before the first one of an earlier period date, or last. The
+ * list runs from the latest pregnancy back, as each new one goes first.
+ */
+export function withEarlier(list: readonly EarlierGen[], gen: EarlierGen): EarlierGen[] {
+  const at = gen.date === null ? -1 : list.findIndex((g) => g.date !== null && dayOf(g.date) < dayOf(gen.date!));
+  return at < 0 ? [...list, gen] : [...list.slice(0, at), gen, ...list.slice(at)];
+}
 
 /** The text of an entry. */
 export const entryText = (fields: Fields) => JSON.stringify({ v: RECORD_VERSION, ...fields });
@@ -105,6 +176,7 @@ export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): R
   const record: ReadRecord<E> = {
     gen: '0',
     entries: new Map(),
+    earlier: [],
     unreadable: false,
     bad: new Map(),
     asides,
@@ -115,28 +187,42 @@ export function readRecord<E>(schema: Schema<E>, stored: Map<string, string>): R
   if (own !== undefined) {
     const fields = parseJson(own);
     const v = versionOf(fields);
-    if (v === null || typeof fields?.gen !== 'string' || fields.gen === '' || fields.gen.includes('/')) {
+    if (v === null || !isGenId(fields?.gen)) {
       return { ...record, unreadable: true, bad: new Map([[tool, own]]) };
     }
     record.gen = fields.gen;
     record.newer = v > RECORD_VERSION;
+    record.earlier = earlierOf(fields.earlier, fields.gen).map((g) => ({ ...g, entries: new Map() }));
   }
-  const prefix = `${tool}/${record.gen}/`;
+  const gens = new Map([[record.gen, record.entries], ...record.earlier.map((g) => [g.gen, g.entries] as const)]);
+  const start = tool.length + 1;
   for (const [key, text] of texts) {
-    if (!key.startsWith(prefix)) continue;
-    const [kind, id, ...rest] = key.slice(prefix.length).split('/');
+    const slash = key.indexOf('/', start);
+    const into = slash < 0 ? undefined : gens.get(key.slice(start, slash));
+    if (!into) continue;
+    const [kind, id, ...rest] = key.slice(slash + 1).split('/');
     const { v, entry } = kind && id && rest.length === 0 ? readEntry(schema, kind, id, text) : unshaped(text);
     if (v !== null && v > RECORD_VERSION) {
-      // Shown as far as this version understands it.
-      record.newer = true;
-      if (entry !== null) record.entries.set(key, entry);
+      // Shown as far as this version understands it; only the live generation is written to.
+      if (into === record.entries) record.newer = true;
+      if (entry !== null) into.set(key, entry);
     } else if (entry === null) {
       record.bad.set(key, text);
     } else {
-      record.entries.set(key, entry);
+      into.set(key, entry);
     }
   }
   return record;
+}
+
+/**
+ * The own key's text that begins generation `next` for a new pregnancy, the live one kept as the
+ * latest earlier one under `periodDate`. Null when there is nothing to keep apart (the live one
+ * holds no entry), or when the record is not this version's to change.
+ */
+export function beginText(record: ReadRecord<unknown>, periodDate: string | null, next: string): string | null {
+  if (record.unreadable || record.newer || record.entries.size === 0) return null;
+  return genText(next, [{ gen: record.gen, date: periodDate }, ...record.earlier]);
 }
 
 // The instants an entry may hold: the years 1900 to 2200, in UTC. Far outside them the date

@@ -1,26 +1,37 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Share } from 'react-native';
 
 import { backToStart, calculateFor } from '../../test/dateentry';
-import { fakeDevice, type FakeDevice } from '../../test/device';
+import { diskBackend, fakeDevice, type FakeDevice } from '../../test/device';
 import { adService } from '../../test/fakes/ads';
 import { deliverDue, notificationDevice, tapReminder } from '../../test/fakes/notifications';
 import { showProgress, STORED } from '../../test/progress';
 import { probeScreen } from '../../test/probes';
 import { advance, renderApp, renderScreens } from '../../test/render';
 import type { RootStackParamList } from '../routes';
+import { entryText } from '../logic/toolrecord';
+import type { PrefBackend } from '../platform/store';
+import { NOT_SAVED } from '../widgets/notsaved';
 import { ChooseDate } from './choosedate_screen';
 import { EndedScreen } from './ended_screen';
 import { SPLASH_MS } from '../timings';
-import { NOT_SAVED } from '../widgets/notsaved';
 
 const ZONE = 'Europe/Berlin';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** A new process at 10:00 on 1 June 2024 in Berlin (unless told), on `disk` or with the stored texts. */
-async function start(options: { disk?: Map<string, string>; stored?: Record<string, string>; byTap?: boolean } = {}) {
+async function start(
+  options: { disk?: Map<string, string>; stored?: Record<string, string>; byTap?: boolean; backend?: PrefBackend } = {},
+) {
   const device = renderApp(
-    fakeDevice({ stored: options.stored ?? STORED, disk: options.disk, zone: ZONE, launchedByTap: options.byTap }),
+    fakeDevice({
+      stored: options.stored ?? STORED,
+      disk: options.disk,
+      backend: options.backend,
+      zone: ZONE,
+      launchedByTap: options.byTap,
+    }),
   );
   device.ads.start();
   await advance();
@@ -199,6 +210,84 @@ describe('ending the pregnancy', () => {
     await advance(SPLASH_MS * 2);
     expect(shown('screen-ended')).toBe(true);
     expect(shown('screen-countnotification')).toBe(false);
+  });
+});
+
+describe('a new pregnancy after a loss', () => {
+  // The day before, at noon in Berlin: 20+2 from her period date of 10 January, 3+0 from 10 May.
+  const AT = Date.UTC(2024, 4, 31, 10);
+  const RECORDS = {
+    'CONTRACTIONS/0/s/s1': entryText({ opened: AT, closed: null }),
+    'CONTRACTIONS/0/c/c1': entryText({ session: 's1', seq: 1, start: AT, end: AT + 50_000, deleted: null }),
+    'CONTRACTIONS/0/c/c2': entryText({ session: 's1', seq: 2, start: AT + 300_000, end: AT + 360_000, deleted: null }),
+    'KICKS/0/n/k1': entryText({ start: AT, finished: AT + 600_000 }),
+    'KICKS/0/t/t1': entryText({ count: 'k1', seq: 1, at: AT, undone: false }),
+  };
+
+  it('starts the tools empty, with what she kept before under its own heading and its own weeks', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    const d = await start({ stored: { ...STORED, ...RECORDS } });
+    await press('open-ended');
+    await press('ended-other');
+    await press('ended-new');
+    await calculateFor('2024-05-10', 1);
+    await backToStart();
+    await press('open-tools');
+
+    expect(screen.getByTestId('contraction-button')).toHaveProp('accessibilityLabel', 'Start contraction');
+    expect(screen.queryAllByTestId('contraction-row')).toHaveLength(0);
+    expect(screen.getByTestId('contraction-summary')).toHaveTextContent('Not enough contractions yet');
+    expect(shown('contraction-history')).toBe(false);
+    const earlier = within(screen.getByTestId('contraction-earlier'));
+    expect(earlier.getByText('From an earlier pregnancy')).toBeTruthy();
+    expect(earlier.getAllByTestId('history-session')).toHaveLength(1);
+    expect(earlier.getByText(/^May 31, 2024, 12:00 PM to 12:06 PM: 2 contractions$/)).toBeTruthy();
+    // Its share counts her weeks from the period date it was kept under, not from the new one.
+    fireEvent.press(earlier.getByLabelText(/^Share the session of May 31, 2024/));
+    await advance();
+    expect(share.mock.calls[0]![0]).toMatchObject({
+      message: expect.stringMatching(/^Contractions on Friday, May 31, 2024, at 20\+2, times in Europe\/Berlin/),
+    });
+
+    await press('tools-tab-kicks');
+    expect(screen.getByTestId('kick-count')).toHaveTextContent('No count under way');
+    expect(shown('kick-history')).toBe(false);
+    const counts = within(screen.getByTestId('kick-earlier'));
+    expect(counts.getAllByTestId('kick-history-count')).toHaveLength(1);
+    fireEvent.press(counts.getByLabelText('Share the movement counts of May 31, 2024'));
+    await advance();
+    expect(share.mock.calls[1]![0]).toMatchObject({
+      message: expect.stringMatching(/^Kick counts on Friday, May 31, 2024, at 20\+2, times in Europe\/Berlin/),
+    });
+
+    // What she records now goes into the new pregnancy's record; the earlier one is as it was.
+    await press('tools-tab-contractions');
+    await press('contraction-button');
+    expect(screen.getAllByTestId('contraction-row')).toHaveLength(1);
+    const texts = await d.storedTexts();
+    for (const [key, text] of Object.entries(RECORDS)) expect(texts[key]).toBe(text);
+    expect(JSON.parse(texts.CONTRACTIONS!)).toMatchObject({ earlier: [{ gen: '0', date: STORED.DATE }] });
+  });
+
+  it('keeps the day unpicked and says so when the tools’ record cannot be kept apart', async () => {
+    const disk = new Map(Object.entries({ ...STORED, ENDED: '{"v":1,"how":"other","at":1717000000000}', ...RECORDS }));
+    const backend: PrefBackend = {
+      ...diskBackend(disk),
+      write: async (key, value) => {
+        if (key === 'KICKS') throw new DOMException('quota', 'QuotaExceededError');
+        disk.set(key, value);
+      },
+    };
+    const before = new Map(disk);
+    await start({ stored: {}, backend });
+    await press('ended-new');
+    fireEvent.press(screen.getByTestId('cal.header.leftArrow', { includeHiddenElements: true }));
+    await advance();
+    await press('cal.day_2024-05-10');
+    expect(screen.getByTestId('chosen-date')).toHaveTextContent('Choose a date please');
+    expect(screen.getByTestId('not-saved')).toHaveTextContent(NOT_SAVED);
+    // Her period date is as it was, and the contractions, begun first, are put back.
+    expect(disk).toEqual(before);
   });
 });
 

@@ -9,6 +9,9 @@ import { notificationDevice, tapReminder } from '../../test/fakes/notifications'
 import { ARGS, DAY_145, STORED } from '../../test/progress';
 import { advance, renderScreens } from '../../test/render';
 import { formatDuration } from '../logic/clocktext';
+import * as contractionLogic from '../logic/contractions';
+import * as kickLogic from '../logic/kicks';
+import { entryText, genText } from '../logic/toolrecord';
 import type { PrefBackend } from '../platform/store';
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, TAP_GUARD_MS, TICK_MS, UNDO_MS } from '../timings';
 import { LONGER_TEXT } from '../logic/kickpattern';
@@ -413,6 +416,42 @@ describe('the kick counter on the phone', () => {
     expect(screen.getByTestId('kick-short')).toHaveTextContent(KICKS_NOTE);
     // Shown once, beside the result.
     expect(screen.getAllByText(KICKS_NOTE)).toHaveLength(1);
+  });
+});
+
+describe('the tools with an earlier pregnancy', () => {
+  // Ten days back, under her period date then; a contraction and a count running in the new one.
+  const BEFORE = NOW - 10 * 24 * 60 * 60 * 1000;
+  const RECORDS = {
+    CONTRACTIONS: genText('g2', [{ gen: '0', date: STORED.DATE }]),
+    'CONTRACTIONS/0/s/s1': entryText({ opened: BEFORE, closed: BEFORE + 600_000 }),
+    'CONTRACTIONS/0/c/c1': entryText({ session: 's1', seq: 1, start: BEFORE, end: BEFORE + 50_000, deleted: null }),
+    'CONTRACTIONS/g2/s/s2': entryText({ opened: NOW - 30_000, closed: null }),
+    'CONTRACTIONS/g2/c/c2': entryText({ session: 's2', seq: 1, start: NOW - 30_000, end: null, deleted: null }),
+    KICKS: genText('g2', [{ gen: '0', date: STORED.DATE }]),
+    'KICKS/0/n/k1': entryText({ start: BEFORE, finished: BEFORE + 600_000 }),
+    'KICKS/0/t/t1': entryText({ count: 'k1', seq: 1, at: BEFORE, undone: false }),
+    'KICKS/g2/n/k2': entryText({ start: NOW - 30_000, finished: null }),
+    'KICKS/g2/t/t2': entryText({ count: 'k2', seq: 1, at: NOW - 30_000, undone: false }),
+  };
+
+  it('ticks only what runs: the earlier pregnancy is not grouped again each second', async () => {
+    await openTools(device({ stored: { ...STORED, ...RECORDS } }));
+    const sessions = jest.spyOn(contractionLogic, 'sessionsOf');
+    const counts = jest.spyOn(kickLogic, 'countsOf');
+    expect(screen.getByTestId('contraction-earlier')).toBeTruthy();
+    const running = runningText();
+    await advance(3 * TICK_MS);
+    expect(runningText()).not.toBe(running);
+    fireEvent.press(screen.getByTestId('tools-tab-kicks'));
+    await advance();
+    expect(screen.getByTestId('kick-earlier')).toBeTruthy();
+    const count = screen.getByTestId('kick-count').props.children;
+    counts.mockClear();
+    await advance(3 * TICK_MS);
+    expect(screen.getByTestId('kick-count').props.children).not.toEqual(count);
+    expect(sessions).not.toHaveBeenCalled();
+    expect(counts).not.toHaveBeenCalled();
   });
 });
 

@@ -108,6 +108,28 @@ describe('each change of her texts, with the disk refusing at each step', () => 
     expect(told(clean.keeper)).toEqual(onDisk(clean.device));
   });
 
+  it('keeps the tools’ record apart at the first day picked after an end, under the date it replaces', async () => {
+    const stored = { NAME: 'Ann', ...DATES, ENDED, 'CONTRACTIONS/0/s/a': entryText({ opened: 1000, closed: null }) };
+    const MAY = '2024-05-01 00:00:00.000';
+    // The disk refuses the day: the tools are as they were too.
+    const refused = start(stored);
+    await refused.device.store.open();
+    refused.device.copies.refuseAfterKeys = 0;
+    refused.device.copies.refusesOnce = true;
+    await expect(refused.keeper.pickPeriodDate(MAY)).rejects.toThrow('The storage is full');
+    expect(Object.fromEntries(refused.device.disk)).toEqual(stored);
+
+    const { device, keeper } = start(stored);
+    await keeper.pickPeriodDate(MAY);
+    const own = JSON.parse(device.disk.get('CONTRACTIONS')!);
+    expect(own.earlier).toEqual([{ gen: '0', date: DATES.DATE }]);
+    // A second pick and Calculate move nothing more.
+    await keeper.pickPeriodDate('2024-05-02 00:00:00.000');
+    await keeper.startNewPregnancy('2024-05-02 00:00:00.000', '2025-02-06 00:00:00.000');
+    expect(JSON.parse(device.disk.get('CONTRACTIONS')!)).toEqual(own);
+    expect(device.disk.get('DATE')).toBe('2024-05-02 00:00:00.000');
+  });
+
   it('tells the screens once per change, after the disk has it', async () => {
     const { device, keeper } = start({ NAME: 'Ann' });
     await device.store.open();

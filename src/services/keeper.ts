@@ -41,10 +41,20 @@ export interface Her {
 }
 
 /**
- * Where "Start a new pregnancy" begins the tools' new generation. Until the tools keep one
- * generation per pregnancy, their record goes on as it was.
+ * A new pregnancy in the tools: what each holds so far is kept apart as an earlier pregnancy's,
+ * under `periodDate`, the date it was recorded with (null when that is no longer known), and a
+ * new, empty generation starts. Refused, nothing of the tools is changed and the refusal is
+ * thrown; done, it gives the step that puts them back. The tools' code loads with their screen,
+ * so it is fetched here only when needed.
  */
-export async function startToolsGeneration(_device: Device, _periodDate: string, _now: number): Promise<void> {}
+export async function startToolsGeneration(
+  device: Device,
+  periodDate: string | null,
+  now: number,
+): Promise<() => Promise<void>> {
+  const { beginGeneration } = await import('../screens/records_content');
+  return beginGeneration(device.records, periodDate, now);
+}
 
 const HER_KEYS = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, ENDED_KEY, COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY];
 const textOf = (store: PrefStore | null, key: string) => {
@@ -179,9 +189,24 @@ export class Keeper {
     return this.inTurn((store) => store.change(new Map([[NAME_KEY, name]])));
   }
 
-  /** The day she picked on the date entry, before Calculate. */
+  /**
+   * The day she picked on the date entry, before Calculate. The first one after an end is where
+   * a new pregnancy begins for the tools: what they hold is kept apart under the period date
+   * stored until now, which this pick replaces.
+   */
   pickPeriodDate(periodDate: string): Promise<void> {
-    return this.inTurn((store) => store.change(new Map([[DATE_KEY, periodDate]])));
+    return this.inTurn(async (store) => {
+      const putBack = isEnded(readEnded(store.get(ENDED_KEY)))
+        ? await startToolsGeneration(this.device, textOf(store, DATE_KEY), await this.now())
+        : null;
+      try {
+        await store.change(new Map([[DATE_KEY, periodDate]]));
+      } catch (error) {
+        // The day is not hers yet: neither is the new pregnancy.
+        await putBack?.();
+        throw error;
+      }
+    });
   }
 
   /**
@@ -203,10 +228,18 @@ export class Keeper {
     });
   }
 
-  /** Calculate after her pregnancy ended: the tools begin a new generation, then her dates. */
+  /**
+   * Calculate after her pregnancy ended: the tools begin a new generation, then her dates. Its
+   * first pick has begun it already (nothing is moved twice); should it have been ended since
+   * that pick, the date the tools' record was kept with is no longer known, so it is kept with none.
+   */
   async startNewPregnancy(periodDate: string, birthDate: string): Promise<void> {
-    await startToolsGeneration(this.device, periodDate, await this.now());
-    await this.setDates(periodDate, birthDate);
+    // In turn, so a pick still on its way begins it first, with the date it replaces.
+    const putBack = await this.inTurn(async () => startToolsGeneration(this.device, null, await this.now()));
+    await this.setDates(periodDate, birthDate).catch(async (error: unknown) => {
+      await putBack();
+      throw error;
+    });
   }
 
   /** "My pregnancy has ended": how, the baby's day for a birth, and when she said so. */

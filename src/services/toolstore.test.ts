@@ -1,8 +1,9 @@
 import { CONTRACTIONS_TOOL, contractionSchema } from '../logic/contractions';
 import { diskBackend } from '../../test/device';
+import { kickSchema } from '../logic/kicks';
 import { asideKey, entryKey, entryText } from '../logic/toolrecord';
 import { createRecords } from '../platform/store/records';
-import { noticeText, openRecord } from './toolstore';
+import { beginGeneration, noticeText, openRecord } from './toolstore';
 
 const NOW = Date.UTC(2024, 5, 1, 12);
 const SESSION = '{"v":1,"opened":1,"closed":null}';
@@ -130,5 +131,43 @@ describe('opening a tool record with texts that do not read', () => {
     expect(opened).toMatchObject({ gen: 'n1', readOnly: true, notice: 'newer' });
     expect([...opened.entries.values()]).toEqual([{ kind: 'session', id: 'a', opened: 1, closed: null }]);
     expect(Object.fromEntries(d.texts)).toEqual(stored);
+  });
+});
+
+describe('a new pregnancy in the tools', () => {
+  const MARCH = '2024-03-05 00:00:00.000';
+  const COUNT = { 'KICKS/0/n/k': entryText({ start: 5, finished: 9 }) };
+
+  it('keeps each tool’s record so far apart under the period date, and both start empty', async () => {
+    const d = disk({ ...RECORD, ...COUNT });
+    await beginGeneration(d.records, MARCH, NOW);
+    const contractions = await openRecord(d.records, contractionSchema, NOW);
+    const kicks = await openRecord(d.records, kickSchema, NOW);
+    for (const opened of [contractions, kicks]) {
+      expect(opened.entries.size).toBe(0);
+      expect(opened.earlier.map((g) => [g.gen, g.date])).toEqual([['0', MARCH]]);
+    }
+    expect(contractions.gen).toBe(kicks.gen);
+    expect(contractions.earlier[0]!.entries.size).toBe(5);
+    // Begun again before anything new was recorded: nothing more to keep apart.
+    const writes = d.writes.length;
+    await beginGeneration(d.records, MARCH, NOW + 1);
+    expect(d.writes.length).toBe(writes);
+  });
+
+  it('puts the first tool back when the second is refused, and says so', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const stored = { ...RECORD, ...COUNT };
+    const d = disk(stored);
+    d.refuse((key) => key === 'KICKS');
+    await expect(beginGeneration(d.records, MARCH, NOW)).rejects.toThrow('quota');
+    const contractions = await openRecord(d.records, contractionSchema, NOW);
+    expect({ gen: contractions.gen, entries: contractions.entries.size, earlier: contractions.earlier }).toEqual({
+      gen: '0',
+      entries: 5,
+      earlier: [],
+    });
+    expect(Object.fromEntries(d.texts)).toEqual(stored);
+    jest.restoreAllMocks();
   });
 });

@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { contractionSchema } from '../logic/contractions';
+import { kickSchema } from '../logic/kicks';
 import {
   asideKey,
+  beginText,
   entryKey,
   entryText,
   genText,
   readRecord,
   type Fields,
+  type Generation,
   type ReadRecord,
   type Schema,
 } from '../logic/toolrecord';
@@ -29,6 +33,8 @@ export const NOTICE_TEXT: Record<Exclude<ToolNotice, 'skipped'>, string> = {
 export interface Opened<E> {
   gen: string;
   entries: Map<string, E>;
+  /** Earlier pregnancies' generations, shown below the live one and never written to. */
+  earlier: Generation<E>[];
   /**
    * Nothing may be written: a newer app's record, one that could not be opened, or one whose new
    * generation could not be started.
@@ -76,7 +82,8 @@ async function openTexts<E>(
 ): Promise<Opened<E>> {
   const record: ReadRecord<E> = readRecord(schema, texts);
   const skipped = record.unreadable ? 0 : record.bad.size;
-  if (record.newer) return { gen: record.gen, entries: record.entries, readOnly: true, notice: 'newer', skipped };
+  const { gen: live, entries, earlier } = record;
+  if (record.newer) return { gen: live, entries, earlier, readOnly: true, notice: 'newer', skipped };
   let asideRefused = false;
   for (const [key, text] of record.bad) {
     const aside = asideKey(schema.tool, key, text);
@@ -90,11 +97,12 @@ async function openTexts<E>(
     }
   }
   if (!record.unreadable) {
-    return { gen: record.gen, entries: record.entries, readOnly: false, notice: skipped ? 'skipped' : null, skipped };
+    return { gen: live, entries, earlier, readOnly: false, notice: skipped ? 'skipped' : null, skipped };
   }
   const unwritable: Opened<E> = {
-    gen: record.gen,
+    gen: live,
     entries: new Map<string, E>(),
+    earlier: [],
     readOnly: true,
     notice: 'unreadable',
     skipped,
@@ -108,7 +116,47 @@ async function openTexts<E>(
     console.warn('A new record could not be started', error);
     return unwritable;
   }
-  return { gen, entries: new Map(), readOnly: false, notice: 'unreadable', skipped };
+  return { gen, entries: new Map(), earlier: [], readOnly: false, notice: 'unreadable', skipped };
+}
+
+const TOOL_SCHEMAS: readonly Schema<unknown>[] = [contractionSchema, kickSchema];
+
+/**
+ * A new pregnancy: each tool's live generation, where it holds anything, becomes an earlier one
+ * that keeps `periodDate` (the date its entries were recorded under, before the new one is
+ * picked), and a new, empty one starts. Awaited; when the disk refuses, a tool already begun is
+ * put back, so both tools stay in the same pregnancy, and the refusal is thrown. Gives the step
+ * that puts both back, for a change this one was part of that the disk then refused.
+ */
+export async function beginGeneration(
+  records: RecordStore,
+  periodDate: string | null,
+  now: number,
+): Promise<() => Promise<void>> {
+  const next = newId(now);
+  // Each own key begun, with its text before (none where the tool had no own key yet).
+  const begun: [string, string | undefined][] = [];
+  const putBack = async () => {
+    for (const [key, text] of begun.splice(0)) {
+      await (text === undefined ? records.remove(key) : records.write(key, text)).catch((again: unknown) =>
+        console.warn('A tool could not be put back', again),
+      );
+    }
+  };
+  try {
+    for (const schema of TOOL_SCHEMAS) {
+      const stored = await records.read(schema.tool);
+      const record = readRecord(schema, stored);
+      const text = beginText(record, periodDate, next);
+      if (text === null) continue;
+      await records.write(schema.tool, text);
+      begun.push([schema.tool, stored.get(schema.tool)]);
+    }
+  } catch (error) {
+    await putBack();
+    throw error;
+  }
+  return putBack;
 }
 
 /** The same texts under the same keys: nothing was written since they were read. */
@@ -164,7 +212,7 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
     (error: unknown) => {
       console.warn('A record could not be opened', error);
       texts.current = null;
-      show({ gen: '0', entries: new Map(), readOnly: true, notice: 'unopened', skipped: 0 });
+      show({ gen: '0', entries: new Map(), earlier: [], readOnly: true, notice: 'unopened', skipped: 0 });
     },
     [show],
   );

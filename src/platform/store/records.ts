@@ -11,6 +11,8 @@ export interface RecordStore {
   read(prefix: string): Promise<Map<string, string>>;
   /** Puts one text on disk; rejects when the disk refuses it. */
   write(key: string, value: string): Promise<void>;
+  /** Takes one key off the disk; rejects when the disk refuses. */
+  remove(key: string): Promise<void>;
   /** Calls `listener` when another window writes a key that starts with `prefix`. */
   watch(prefix: string, listener: () => void): () => void;
 }
@@ -19,6 +21,10 @@ export function createRecords(backend: PrefBackend = prefBackend): RecordStore {
   return {
     read: (prefix) => backend.loadPrefix(prefix),
     write: (key, value) => backend.write(key, value),
+    remove: async (key) => {
+      if (!backend.remove) throw new Error('This store cannot remove a key');
+      await backend.remove(key);
+    },
     watch(prefix, listener) {
       return backend.watch?.((key) => (key === null || key.startsWith(prefix)) && listener()) ?? (() => {});
     },

@@ -8,6 +8,7 @@ import { dayKey, formatDuration, shortDayText, timeOfDay } from '../../logic/clo
 import {
   rowsOf,
   running,
+  sessionsOf,
   summaryText,
   type ContractionEntry,
   type Row,
@@ -15,6 +16,7 @@ import {
 } from '../../logic/contractions';
 import { contractionsShare, sessionTitle, type ShareContext } from '../../logic/sharetext';
 import { contractionTap, type ContractionTap } from '../../logic/taps';
+import type { Generation } from '../../logic/toolrecord';
 import { moveFocus } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
@@ -162,6 +164,7 @@ export const Contractions = memo(function Contractions({
       {history.length > 0 && (
         <History sessions={history} time={time} zone={zone} hour24={hour24} periodDate={periodDate} clock={clock} />
       )}
+      <Earlier generations={opened?.earlier ?? NONE} T={T} zone={zone} hour24={hour24} />
       <AlertDialog
         visible={confirming}
         title="Start over?"
@@ -174,6 +177,68 @@ export const Contractions = memo(function Contractions({
     </View>
   );
 });
+
+interface PastSession {
+  key: string;
+  session: SessionView;
+  /** Its own pregnancy's period date: its weeks in a share count from it. */
+  share: ShareContext;
+}
+
+const NONE: Generation<ContractionEntry>[] = [];
+
+/**
+ * Every session of the earlier pregnancies, the latest first, each shared with its own period
+ * date. Nothing in them runs, so they are drawn again only when the record changes, not each
+ * second while a contraction runs.
+ */
+const Earlier = memo(function Earlier({
+  generations,
+  T,
+  zone,
+  hour24,
+}: { generations: Generation<ContractionEntry>[] } & Pick<ShareContext, 'T' | 'zone' | 'hour24'>) {
+  const sessions = generations.flatMap(({ gen, date, entries }) => {
+    const { current, history } = sessionsOf(entries.values());
+    // Its last session may never have been closed: it ended with the pregnancy.
+    const all = current.contractions.length > 0 ? [current, ...history] : history;
+    return all.map((session) => ({
+      key: `${gen}:${session.ids.join()}`,
+      session,
+      share: { T, zone, hour24, now: session.closed ?? session.opened ?? 0, periodDate: date },
+    }));
+  });
+  if (sessions.length === 0) return null;
+  return <PastSessions heading="From an earlier pregnancy" sessions={sessions} testID="contraction-earlier" />;
+});
+
+function PastSessions({ heading, sessions, testID }: { heading: string; sessions: PastSession[]; testID: string }) {
+  const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
+  return (
+    <View style={styles.history} testID={testID}>
+      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
+        {heading}
+      </Text>
+      {sessions.map(({ key, session, share }) => {
+        const rows = rowsOf(session.contractions);
+        const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
+        const title = sessionTitle(share, rows, session.opened);
+        const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
+        return (
+          <View key={key} style={toolStyles.card} testID="history-session">
+            <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
+            <Text style={poppins(500, sp(11), colours.text)}>
+              {summaryText(rows, last, 'Last hour of this session')}
+            </Text>
+            <ShareButton label={`Share the session of ${title}`} text={() => contractionsShare(share, rows, true)} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
 
 interface RowProps extends Pick<PartProps<ContractionEntry>, 'time' | 'zone' | 'hour24'> {
   row: Row;
@@ -303,6 +368,7 @@ const History = memo(function History({
 
 const styles = StyleSheet.create({
   part: { gap: 12 },
+  history: { gap: 8 },
   entry: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 8 },
   words: { flexGrow: 1, flexShrink: 1 },
   centre: { textAlign: 'center' },

@@ -6,9 +6,10 @@ import { useTheme, useThemedStyles } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { dayText, timeOfDay } from '../../logic/clocktext';
 import { LONGER_TEXT, takingLonger, usualText, usualTime } from '../../logic/kickpattern';
-import { countsAt, countText, endedShort, type CountView, type KickEntry } from '../../logic/kicks';
-import { kicksShare } from '../../logic/sharetext';
+import { countsAt, countsOf, countText, endedShort, type CountView, type KickEntry } from '../../logic/kicks';
+import { kicksShare, type ShareContext } from '../../logic/sharetext';
 import { kickTap, type KickTap } from '../../logic/taps';
+import type { Generation } from '../../logic/toolrecord';
 import { Spoken } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
@@ -99,6 +100,7 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
       {!(shown && endedShort(shown)) && <Line>{KICKS_NOTE}</Line>}
       <CountReminder hour24={hour24} />
       {history.length > 0 && <KickHistory history={history} time={time} zone={zone} hour24={hour24} />}
+      <Earlier generations={opened?.earlier ?? NONE} T={T} zone={zone} hour24={hour24} clock={clock} />
     </View>
   );
 });
@@ -140,6 +142,72 @@ const KickHistory = memo(function KickHistory({
   );
 });
 
+const NONE: Generation<KickEntry>[] = [];
+
+/**
+ * The counts of the earlier pregnancies, each pregnancy's with a Share whose weeks count from its
+ * own period date. Drawn again only when the record changes, not each second.
+ */
+const Earlier = memo(function Earlier({
+  generations,
+  T,
+  zone,
+  hour24,
+  clock,
+}: { generations: Generation<KickEntry>[]; clock: () => number } & Pick<ShareContext, 'T' | 'zone' | 'hour24'>) {
+  const { sp } = useScale();
+  const { colours } = useTheme();
+  const now = clock();
+  const earlier = generations.flatMap(({ gen, date, entries }) => {
+    const counts = countsOf(entries.values(), now);
+    const all = counts.open ? [counts.open, ...counts.history] : counts.history;
+    return all.length ? [{ gen, date, counts: all }] : [];
+  });
+  if (earlier.length === 0) return null;
+  const share: ShareContext = { T, zone, hour24, now, periodDate: null };
+  return (
+    <View style={styles.history} testID="kick-earlier">
+      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
+        From an earlier pregnancy
+      </Text>
+      {earlier.map(({ gen, date, counts }) => {
+        const from = dayText(T, counts.at(-1)!.start, zone);
+        const to = dayText(T, counts[0]!.start, zone);
+        // Dated at its last count, and its weeks from its own period date.
+        const at = Math.max(...counts.map((c) => c.end ?? c.kicks.at(-1)?.at ?? c.start));
+        return (
+          <View key={gen} style={styles.history}>
+            <View style={styles.history} role="list">
+              {counts.map((c) => (
+                <CountCard key={c.ids.join()} count={c} share={share} />
+              ))}
+            </View>
+            <ShareButton
+              label={`Share the movement counts of ${from === to ? from : `${from} to ${to}`}`}
+              text={() => kicksShare({ ...share, now: at, periodDate: date }, null, counts)}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+function CountCard({ count, share: { T, zone, hour24, now } }: { count: CountView; share: ShareContext }) {
+  const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
+  return (
+    <View style={toolStyles.card} role="listitem" testID="kick-history-count">
+      <Text style={poppins(600, sp(12), colours.text)}>
+        {`${dayText(T, count.start, zone)}, ${timeOfDay(T, count.start, zone, hour24, false)}`}
+      </Text>
+      <Text style={poppins(500, sp(11), colours.text)}>{countText(count, now)}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   part: { gap: 12 },
+  history: { gap: 8 },
 });
