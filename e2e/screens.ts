@@ -190,6 +190,28 @@ export function screensIn(palette: Appearance = {}) {
     return s;
   };
 
+  /** The timer with her unit's number kept, her own numbers chosen and her waters marked. */
+  const toolsUnit: Reach = async (app) => {
+    const s = await tools(app);
+    await s.page.getByTestId('unit-phone').fill('030 1234 567');
+    await s.page.getByTestId('unit-phone-save').click();
+    await s.page.getByTestId('unit-phone-remove').waitFor();
+    await s.page.getByTestId('unit-rule-own').click();
+    await s.page.getByTestId('unit-own').waitFor();
+    await s.page.getByTestId('waters-broke').click();
+    await s.page.getByTestId('unit-waters').waitFor();
+    await settle(s.page);
+    return s;
+  };
+
+  const askPhone: Reach = async (app) => {
+    const s = await tools(app);
+    await s.page.getByTestId('call-unit').click();
+    await s.page.getByTestId('ask-phone').waitFor();
+    await settle(s.page);
+    return s;
+  };
+
   // A pregnancy before this one, kept under its own heading: a session and a count of it.
   const toolsEarlier =
     (tab: 'contractions' | 'kicks'): Reach =>
@@ -253,6 +275,8 @@ export function screensIn(palette: Appearance = {}) {
     ['contraction timer', tools],
     ['kick counter', toolsKicks],
     ['kick counter with her usual time', kickPattern],
+    ['contraction timer with her unit’s number, her own numbers and her waters', toolsUnit],
+    ['Call my unit asking for the number', askPhone],
     ['Start over dialog', startOverDialog],
     ['contraction timer, with an earlier pregnancy', toolsEarlier('contractions')],
     ['kick counter, with an earlier pregnancy', toolsEarlier('kicks')],
@@ -282,6 +306,8 @@ export function screensIn(palette: Appearance = {}) {
     tools,
     toolsKicks,
     kickPattern,
+    toolsUnit,
+    askPhone,
     startOverDialog,
     privacyPolicy,
     yourData,

@@ -523,4 +523,97 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     );
     expect(s.problems).toEqual([]);
   });
+
+  describe('the lines that call her unit', () => {
+    const MINUTE = 60_000;
+    const SECOND = 1000;
+    const top = (page: Page, id: string) => page.getByTestId(`${id}-text`);
+
+    it('matches a 5-1-1 labour once the hour is covered, not before', async () => {
+      const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+      await toProgress(s);
+      await openTools(s);
+      const { page } = s;
+      await page.getByRole('radio', { name: 'Every 5 minutes, lasting 1 minute, for 1 hour' }).click();
+      await eventually(
+        () => page.evaluate(() => localStorage.getItem('UNIT-RULE')),
+        (t) => t === '{"v":1,"choice":"every5"}',
+        'the rule kept',
+      );
+      // Twelve contractions of a minute, five minutes start to start, the first at 14:00.
+      for (let i = 0; i < 12; i++) {
+        if (i > 0) await page.clock.runFor(4 * MINUTE);
+        await tapStartStop(page, 'Start contraction');
+        await page.clock.runFor(MINUTE);
+        await tapStartStop(page, 'Stop contraction');
+      }
+      // 14:59:59: 59 minutes 59 seconds timed, every five minutes, but not the whole hour.
+      await page.clock.runFor(4 * MINUTE - SECOND);
+      expect(await page.getByTestId('since-last').innerText()).toBe('Last one ended 3 min ago');
+      expect(await page.getByTestId('unit-matched').count()).toBe(0);
+      await page.clock.runFor(SECOND);
+      await top(page, 'unit-matched').waitFor();
+      expect(await top(page, 'unit-matched').innerText()).toBe(
+        'Your contractions match what your unit told you. Call them now.',
+      );
+      expect(await page.getByTestId('unit-matched-rule').innerText()).toBe(
+        'What your unit told you: Every 5 minutes, lasting 1 minute, for 1 hour',
+      );
+      expect(await page.getByTestId('unit-matched').getByRole('button', { name: 'Call my unit' }).count()).toBe(1);
+      // Contractions this far apart call for no line of their own.
+      expect(await page.getByTestId('unit-urgent').count()).toBe(0);
+      expect(s.problems).toEqual([]);
+    });
+
+    it('says a 2:10 contraction needs a call now, and the waters mark too; Call my unit is a plain tel: link', async () => {
+      const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+      await toProgress(s);
+      await openTools(s);
+      const { page } = s;
+      await tapStartStop(page, 'Start contraction');
+      await page.clock.runFor(2 * MINUTE - SECOND);
+      expect(await page.getByTestId('unit-urgent').count()).toBe(0);
+      // From the moment it reaches 2:00, while it still runs.
+      await page.clock.runFor(SECOND);
+      await top(page, 'unit-urgent').waitFor();
+      await page.clock.runFor(10 * SECOND);
+      await tapStartStop(page, 'Stop contraction');
+      expect(await top(page, 'unit-urgent').innerText()).toBe(
+        'Contractions this long or this close together need a call to your maternity unit now.',
+      );
+      await page.getByRole('button', { name: 'My waters broke' }).click();
+      await top(page, 'unit-waters').waitFor();
+      expect(await page.getByTestId('unit-waters-time').innerText()).toBe('Your waters broke at 2:02 PM.');
+      const mark = JSON.parse((await page.evaluate(() => localStorage.getItem('WATERS-BROKE')))!);
+      expect(mark).toEqual({ v: 1, at: NOW.getTime() + SPLASH_MS + 100 + 2 * MINUTE + 10 * SECOND });
+      // No number yet: Call my unit asks for one, refuses what cannot be dialled, then is a link.
+      await page.getByTestId('unit-urgent-call').click();
+      await page.getByTestId('ask-phone-field').fill('030 1234 567 ext. 2');
+      await page.getByTestId('ask-phone-save').click();
+      await page.getByTestId('ask-phone-field-problem').waitFor();
+      expect(await page.getByTestId('ask-phone-field-problem').innerText()).toBe(
+        '“e” cannot be part of a phone number: use digits, spaces, +, -, ( and ).',
+      );
+      await page.getByTestId('ask-phone-field').fill('+49 30 1234-567');
+      await page.getByTestId('ask-phone-save').click();
+      await page.getByTestId('ask-phone').waitFor({ state: 'detached' });
+      for (const id of ['call-unit', 'unit-urgent-call', 'unit-waters-call', 'unit-always-call', 'unit-early-call']) {
+        const link = page.getByTestId(id);
+        expect([id, await link.evaluate((e) => e.tagName), await link.getAttribute('href')]).toEqual([
+          id,
+          'A',
+          'tel:+49301234567',
+        ]);
+      }
+      expect(await page.getByRole('link', { name: 'Call my unit' }).count()).toBe(5);
+      expect(await page.evaluate(() => localStorage.getItem('UNIT-PHONE'))).toBe('+49 30 1234-567');
+      // The browser hands the address to whatever places calls; the app stays where it was.
+      await page.getByTestId('call-unit').click();
+      expect(await page.getByTestId('screen-tools').isVisible()).toBe(true);
+      await page.getByRole('button', { name: 'Undo “My waters broke”' }).click();
+      await page.getByTestId('unit-waters').waitFor({ state: 'detached' });
+      expect(await page.evaluate(() => localStorage.getItem('WATERS-BROKE'))).toBeNull();
+      expect(s.problems).toEqual([]);
+    });
+  });
 });

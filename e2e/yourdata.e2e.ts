@@ -114,7 +114,7 @@ describeInBrowser('her data in the browser', (app: App) => {
     ['cut short', copyOf(HERS).slice(0, 120), 'This file is not a complete Nestara copy. Nothing was changed.'],
     [
       'made by a newer version',
-      copyOf({ ...HERS, 'NOTES/1': 'x' }, { formatVersion: 2 }),
+      copyOf({ ...HERS, 'NOTES/1': 'x' }, { formatVersion: 3 }),
       'This copy was made by a newer version of Nestara. Update the app, then restore it.',
     ],
     [

@@ -262,6 +262,22 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
       expect(s.problems).toEqual([]);
     });
 
+    it('keeps her unit’s lines, her own numbers and the number’s dialog readable and in reach', async () => {
+      const s = await toProgress(app, 2, 1, phone);
+      await toolsWithRecord(s.page);
+      await s.page.getByTestId('unit-rule-own').click();
+      await s.page.getByTestId('unit-own').waitFor();
+      await s.page.getByTestId('unit-own-every').fill('31');
+      await s.page.getByTestId('unit-own-every-problem').waitFor();
+      await s.page.getByTestId('waters-broke').click();
+      await s.page.getByTestId('unit-waters').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      await s.page.getByTestId('call-unit').click();
+      await s.page.getByTestId('ask-phone').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
     it('keeps "Your data" and its Delete everything dialog readable and every control in reach', async () => {
       const s = await onPhone(app, 2, 1, phone);
       await s.open();

@@ -101,10 +101,48 @@ describe('her copy as a file', () => {
   });
 
   it('tells a newer version apart, even with keys this version does not know', () => {
-    expect(check(fileOf({ NAME: 'Ann', 'NOTES/1': 'x' }, { formatVersion: 2 }))).toEqual({ ok: false, why: 'newer' });
+    expect(check(fileOf({ NAME: 'Ann', 'NOTES/1': 'x' }, { formatVersion: 3 }))).toEqual({ ok: false, why: 'newer' });
+  });
+
+  // A version-1 app knew no key of her unit nor the count reminder: such a copy must be one it calls newer, not broken.
+  describe('with her unit’s keys, the waters mark or the count reminder', () => {
+    const LABOUR = new Map([
+      ['UNIT-RULE', '{"v":1,"choice":"own","every":7,"lasting":45,"hours":1.5}'],
+      ['UNIT-PHONE', '030 1234 567'],
+      ['WATERS-BROKE', '{"v":1,"at":1767520000000}'],
+    ]);
+    const NEWER = new Map([...LABOUR, ['KICK-REMINDER', '{"v":1,"hour":19,"minute":0}']]);
+    it.each([...NEWER.keys()])('is written as version 2 when it holds %s, and reads back here', (key) => {
+      const stored = new Map([...STORED, [key, NEWER.get(key)!]]);
+      const text = writeCopy(stored, ABOUT);
+      expect(JSON.parse(text).formatVersion).toBe(2);
+      const back = check(text);
+      if (!back.ok) throw new Error('refused');
+      expect(back.texts.get(key)).toBe(NEWER.get(key));
+      // A reader of version 1, as every app before these keys: newer, not incomplete.
+      expect(readCopy(text, text.length, 1)).toEqual({ ok: false, why: 'newer' });
+    });
+
+    it('is written as version 1 without them, for an older app to read', () => {
+      const text = writeCopy(STORED, ABOUT);
+      expect(JSON.parse(text).formatVersion).toBe(1);
+      expect(readCopy(text, text.length, 1)).toMatchObject({ ok: true });
+    });
+
+    it('adds her unit’s keys only where she has none here', () => {
+      const here = new Map([['UNIT-PHONE', '0301']]);
+      const plan = addPlan(here, LABOUR);
+      expect(plan.get('UNIT-PHONE')).toBe('0301');
+      expect(plan.get('UNIT-RULE')).toBe(LABOUR.get('UNIT-RULE'));
+      expect(plan.get('WATERS-BROKE')).toBe(LABOUR.get('WATERS-BROKE'));
+    });
   });
 
   it.each([
+    ['UNIT-RULE', true],
+    ['UNIT-PHONE', true],
+    ['WATERS-BROKE', true],
+    ['UNIT-PHONEX', false],
     ['NAME', true],
     ['ENDED', true],
     // The count reminder's time is hers: it goes with her copy and with Delete everything.
@@ -147,6 +185,10 @@ describe('her texts and records in a copy, read as the app reads them', () => {
     ['a kick far in the past', { 'KICKS/k/t/1': entryText({ count: 'x', seq: 1, at: -1e15, undone: false }) }],
     ['a set-aside copy beside no entry', { [asideKey('CONTRACTIONS', 'CONTRACTIONS/g/c/9', BAD)]: BAD }],
     ['a set-aside key of no form the tools write', { 'CONTRACTIONS-aside/anything': BAD }],
+    ['a unit rule that does not read', { 'UNIT-RULE': '{"v":1,"choice":"own","every":40,"lasting":60,"hours":1}' }],
+    ['a unit number with a code in it', { 'UNIT-PHONE': '*21*0301234#' }],
+    ['a unit number past 32 characters', { 'UNIT-PHONE': '1'.repeat(33) }],
+    ['a waters mark of no instant', { 'WATERS-BROKE': '{"v":1,"at":1e17}' }],
     ['more keys than a copy holds', kickCounts(MAX_COPY_KEYS - 5 + 1)],
   ])('refuses a copy with %s, as not a complete copy', (_, keys) => {
     expect(withKeys(keys)).toEqual({ ok: false, why: 'incomplete' });
@@ -170,6 +212,10 @@ describe('her texts and records in a copy, read as the app reads them', () => {
     ['a set-aside own key, beside the own key', { [asideKey('CONTRACTIONS', 'CONTRACTIONS', 'g2')]: 'g2' }],
     ['a whole record set aside in the earlier form', { 'CONTRACTIONS-aside/1765000000000': '{"CONTRACTIONS":"x"}' }],
     ['as many keys as a copy may hold', kickCounts(MAX_COPY_KEYS - 5)],
+    [
+      'her unit’s rule and number and the waters mark',
+      { 'UNIT-RULE': '{"v":1,"choice":"every5"}', 'UNIT-PHONE': '+49 30 1234-567', 'WATERS-BROKE': '{"v":1,"at":1}' },
+    ],
   ])('takes a copy with %s', (_, keys) => {
     const file = fileOf(
       Object.fromEntries(Object.entries({ ...DATES, ...SESSION, ...keys }).filter(([, v]) => v !== null)),

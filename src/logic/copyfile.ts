@@ -1,10 +1,20 @@
-import { COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY, isSafetyKey, SAFETY_KEY } from '../platform/store/keys';
+import {
+  COUNT_REMINDER_KEY,
+  HOLD_REMINDERS_KEY,
+  isSafetyKey,
+  LABOUR_KEYS,
+  SAFETY_KEY,
+  UNIT_PHONE_KEY,
+  UNIT_RULE_KEY,
+  WATERS_KEY,
+} from '../platform/store/keys';
 import { START_AGAIN_KEY } from '../platform/store/whole';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
 import { contractionSchema } from './contractions';
 import { readEnded } from './ended';
 import { kickSchema } from './kicks';
+import { isPhoneText, isRuleText, readWaters } from './labour';
 import { isNameText } from './name';
 import { isDateText, isDateTimeText } from './textform';
 import {
@@ -27,13 +37,25 @@ import {
 // Nothing here touches the device: the texts, "now" and the zone are inputs.
 
 export const COPY_FORMAT = 'nestara-copy';
-export const COPY_FORMAT_VERSION = 1;
+/**
+ * A copy holding any of her unit's keys or the waters mark is of version 2, which a version-1 app
+ * refuses as newer rather than as not complete; one without them stays 1, for every app to read.
+ */
+export const COPY_FORMAT_VERSION = 2;
 /** A larger file is refused before it is parsed. */
 export const MAX_COPY_BYTES = 2 * 1024 * 1024;
 /** More keys than this are more than a pregnancy's records, many times over. */
 export const MAX_COPY_KEYS = 20_000;
 
-const TEXT_KEYS: readonly string[] = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY, COUNT_REMINDER_KEY];
+const TEXT_KEYS: readonly string[] = [
+  NAME_KEY,
+  DATE_KEY,
+  DATE_BIRTH_KEY,
+  AD_TIME_KEY,
+  ENDED_KEY,
+  COUNT_REMINDER_KEY,
+  ...LABOUR_KEYS,
+];
 
 // Every tool's record: its own key, its entries under `<tool>/`, its set-aside copies.
 const TOOL_SCHEMAS: readonly Schema<unknown>[] = [contractionSchema, kickSchema];
@@ -80,6 +102,9 @@ export interface CopyFile {
   keys: Record<string, string>;
 }
 
+// Keys a version-1 app did not know: a copy holding one is one it must call newer.
+const VERSION_2_KEYS: readonly string[] = [...LABOUR_KEYS, COUNT_REMINDER_KEY];
+
 /** The file's text: her data among `all`, with the app's version, the instant and the zone. */
 export function writeCopy(
   all: ReadonlyMap<string, string>,
@@ -87,7 +112,7 @@ export function writeCopy(
 ): string {
   const file: CopyFile = {
     format: COPY_FORMAT,
-    formatVersion: COPY_FORMAT_VERSION,
+    formatVersion: VERSION_2_KEYS.some((key) => all.has(key)) ? 2 : 1,
     appVersion: about.appVersion,
     savedAt: new Date(about.savedAt).toISOString(),
     zone: about.zone,
@@ -118,6 +143,9 @@ const TEXT_READS: Record<string, (text: string) => boolean> = {
   [DATE_KEY]: isStoredDate,
   [DATE_BIRTH_KEY]: isStoredDate,
   [ENDED_KEY]: (text) => readEnded(text).kind !== 'unreadable',
+  [UNIT_RULE_KEY]: isRuleText,
+  [UNIT_PHONE_KEY]: isPhoneText,
+  [WATERS_KEY]: (text) => readWaters(text) !== null,
 };
 
 /**
@@ -125,9 +153,10 @@ const TEXT_READS: Record<string, (text: string) => boolean> = {
  * format and version, every key against the keys the app keeps, her texts in their forms, and
  * the tools' entries within the instants the app can show. A copy with no data in it is refused
  * too, so that a restore can never "succeed" with nothing. A tool's text that does not read is
- * let through: the tools set it aside, as they do with one found on the device.
+ * let through: the tools set it aside, as they do with one found on the device. `knows` is the
+ * newest format this reader takes (an app before her unit's keys took 1).
  */
-export function readCopy(text: string, bytes: number): CopyCheck {
+export function readCopy(text: string, bytes: number, knows: number = COPY_FORMAT_VERSION): CopyCheck {
   const incomplete = { ok: false, why: 'incomplete' } as const;
   if (bytes > MAX_COPY_BYTES || text.length > MAX_COPY_BYTES) return incomplete;
   let file: unknown;
@@ -139,7 +168,7 @@ export function readCopy(text: string, bytes: number): CopyCheck {
   if (!isPlainObject(file) || file.format !== COPY_FORMAT) return incomplete;
   const version = file.formatVersion;
   if (typeof version !== 'number' || !Number.isInteger(version) || version < 1) return incomplete;
-  if (version > COPY_FORMAT_VERSION) return { ok: false, why: 'newer' };
+  if (version > knows) return { ok: false, why: 'newer' };
   const savedAt = typeof file.savedAt === 'string' ? Date.parse(file.savedAt) : NaN;
   if (!Number.isFinite(savedAt) || typeof file.zone !== 'string' || !isPlainObject(file.keys)) return incomplete;
   const keys = Object.entries(file.keys);

@@ -1,4 +1,4 @@
-import { DATE_BIRTH_KEY, DATE_KEY, ENDED_KEY, NAME_KEY, SAFETY_KEY } from '../platform/store/keys';
+import { DATE_BIRTH_KEY, DATE_KEY, ENDED_KEY, LABOUR_KEYS, NAME_KEY, SAFETY_KEY } from '../platform/store/keys';
 import { isKeptKey, keptTexts } from './copyfile';
 import { TOOL_KEYS } from './toolkeys';
 import { fingerprint } from './toolrecord';
@@ -22,11 +22,16 @@ const toolOf = (key: string) =>
 const isToolEntry = (key: string) => toolOf(key) !== undefined;
 
 /**
- * Whether anything of hers is among `texts`: a name, a date, the end, a tool entry. The ad's time
- * and the tools' own keys are settings, and a device with only those holds nothing to undo.
+ * Whether anything of hers is among `texts`: a name, a date, the end, a tool entry, what she
+ * told the timer of her unit or her waters. The ad's time and the tools' own keys are settings,
+ * and a device with only those holds nothing to undo.
  */
 export const holdsHers = (texts: ReadonlyMap<string, string>): boolean =>
-  [...texts].some(([key, text]) => (HER_TEXTS.includes(key as HerText) && text !== '') || isToolEntry(key));
+  [...texts].some(
+    ([key, text]) =>
+      ((HER_TEXTS.includes(key as HerText) || (LABOUR_KEYS as readonly string[]).includes(key)) && text !== '') ||
+      isToolEntry(key),
+  );
 
 export interface Safety {
   /** The name its texts are kept under. */

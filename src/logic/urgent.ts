@@ -1,7 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 
 import type { Row } from './contractions';
-import { parseDatePart } from './datetext';
+import { daysSincePeriod } from './pastdue';
 import { isInstant } from './toolrecord';
 
 // The signs that call for her maternity unit now, whatever rule she has chosen. Each is a fact
@@ -79,16 +79,11 @@ export const TERM_DAYS = 37 * 7;
 export const POST_TERM_DAYS = 42 * 7;
 
 /**
- * Days from the stored period date (its first ten characters) to today in `zone`, counted on
- * the calendar (a plain-date difference), so a change of summer time between them moves no day;
- * null when the text is not a date.
+ * Days from the stored period date to today in `zone`, on the calendar, as the due-date line
+ * counts them (one count for both); null when the text is not a date.
  */
-export function pregnancyDay(T: typeof Temporal, periodDate: string, now: number, zone: string): number | null {
-  const period = parseDatePart(T, periodDate);
-  if (!period) return null;
-  const today = T.Instant.fromEpochMilliseconds(now).toZonedDateTimeISO(zone).toPlainDate();
-  return period.until(today, { largestUnit: 'days' }).days;
-}
+export const pregnancyDay = (T: typeof Temporal, periodDate: string, now: number, zone: string): number | null =>
+  daysSincePeriod(T, periodDate, T.Instant.fromEpochMilliseconds(now), zone);
 
 /** Before 37+0, or from 42+0; null between them, without a day, or before the period date. */
 export function termSign(day: number | null): 'early' | 'late' | null {

@@ -1,7 +1,7 @@
 import { TOOL_KEYS } from '../logic/toolkeys';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
-import { COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY } from '../platform/store/keys';
+import { COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY, LABOUR_KEYS } from '../platform/store/keys';
 import { NO_CONTACT, privacyPolicy } from './privacypolicy';
 
 const text = (contact: string) =>
@@ -35,6 +35,7 @@ describe('the privacy policy', () => {
       COUNT_REMINDER_KEY,
       HOLD_REMINDERS_KEY,
       ...TOOL_KEYS,
+      ...LABOUR_KEYS,
     ]) {
       expect(text('')).toContain(`"${key}"`);
     }

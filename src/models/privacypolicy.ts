@@ -1,7 +1,13 @@
 import { TOOL_KEYS } from '../logic/toolkeys';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
-import { COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY } from '../platform/store/keys';
+import {
+  COUNT_REMINDER_KEY,
+  HOLD_REMINDERS_KEY,
+  UNIT_PHONE_KEY,
+  UNIT_RULE_KEY,
+  WATERS_KEY,
+} from '../platform/store/keys';
 
 // The privacy policy: one text for phones and the browser, and the one the store listings link to
 // (the web build's "/privacy"). It says what each platform does, so it holds for all of them.
@@ -32,6 +38,9 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
           `shown (the four stored texts ${quoted(KEPT_TEXTS)}).`,
         'The contraction timer and the kick counter keep their records there too: the times you ' +
           `tapped, under keys that start with ${quoted(TOOL_KEYS)}.`,
+        'If you give them, the timer keeps your maternity unit’s phone number, what your unit told ' +
+          `you about when to call, and when you tapped "My waters broke", under ${quoted([UNIT_PHONE_KEY, UNIT_RULE_KEY, WATERS_KEY])}. ` +
+          '"Call my unit" hands the number to your phone’s dialler only when you tap it.',
         'If you tell the app that your pregnancy has ended, it keeps how it ended, the day your baby ' +
           `arrived if you gave it, and when you told it, under "${ENDED_KEY}".`,
         'If you turn on the daily count reminder in the kick counter, it keeps the time of day you ' +
@@ -56,7 +65,8 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
       paragraphs: [
         '"Your data", on the welcome and progress screens, saves a copy of everything the app keeps ' +
           'as one file: your name, your dates, every contraction and kick count, the count reminder’s ' +
-          'time, and when the last full-screen ad was shown, with the app’s version, the moment it was saved and your time zone.',
+          'time, your unit’s number and advice, the time your waters broke, and when the last ' +
+          'full-screen ad was shown, with the app’s version, the moment it was saved and your time zone.',
         'The file leaves the device only where you send it: the share sheet, a folder you pick, or ' +
           'your browser’s downloads. It is not encrypted: anyone who has the file can read it. We never ' +
           'receive it.',

@@ -12,6 +12,7 @@ import { Qoutes } from '../widgets/countscreen/quotes';
 import { ToolsBar } from '../widgets/countscreen/toolsbar';
 import { DueDateLine } from '../widgets/countscreen/duedateline';
 import { EndedBar } from '../widgets/countscreen/endedbar';
+import { PastTermLine } from '../widgets/unit/pastterm';
 import { DIALOG_DELAY_MS } from '../timings';
 import { Page } from '../widgets/page';
 import { QuoteDialog } from '../widgets/quotedialog';
@@ -32,6 +33,7 @@ const Change = memo(ChangeDate);
 const Tools = memo(ToolsBar);
 const Due = memo(DueDateLine);
 const Ended = memo(EndedBar);
+const PastTerm = memo(PastTermLine);
 
 const GREETING_MESSAGE =
   'Have an amazing day, and don’t forget \nto take a good care of yourself \nand of your little one!';
@@ -51,7 +53,7 @@ function ProgressBody({
   footer?: ReactNode;
 }) {
   const { height } = useScale();
-  const { members, userName, quote, waiting, dueLine } = progress;
+  const { members, userName, quote, waiting, dueLine, pastTerm } = progress;
   // Before its first attach a screen has no figures yet: a quote held already must not show the
   // cards with month 0 for a frame (and start loading that month's picture for nothing).
   if (waiting || members.firstAttach) {
@@ -78,6 +80,7 @@ function ProgressBody({
         {quote && <Quote quoteText={quote.quoteText} author={quote.author} />}
         <Days daysText={daysCardText(members.daysLeftText)} />
         <Due line={dueLine} />
+        <PastTerm shown={pastTerm} />
         <Change routeArgument="" />
         <Tools />
         <Ended />

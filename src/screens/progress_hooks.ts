@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { isEnded } from '../logic/ended';
 import { daysSincePeriod, dueDateLine } from '../logic/pastdue';
+import { termSign } from '../logic/urgent';
 import { attachFigures, freshProgress, type ProgressMembers } from '../logic/progress';
 import type { Quotes } from '../models/quotes';
 import { useDevice, useTime } from '../platform/device';
@@ -108,6 +109,8 @@ export interface Progress {
   waiting: boolean;
   /** The line below the days card from the due date on; null before. */
   dueLine: string | null;
+  /** From 42+0 by her dates: the line to call her unit goes below the due-date line. */
+  pastTerm: boolean;
 }
 
 /** What both progress screens share: the name, the figures of each attach and the quote. */
@@ -120,6 +123,7 @@ export function useProgress(): Progress {
   const members = useRef(freshProgress);
   const [shown, setShown] = useState(freshProgress);
   const [dueLine, setDueLine] = useState<string | null>(null);
+  const [pastTerm, setPastTerm] = useState(false);
   const { quote, waiting, provider } = useQuotes();
 
   useAttach(() => {
@@ -134,13 +138,15 @@ export function useProgress(): Progress {
     setShown(next);
     // Counted from the period date she gave, whatever the attach did with the members.
     const period = args?.birthdate1;
-    setDueLine(period ? dueDateLine(daysSincePeriod(time.Temporal, period, time.now(), time.zone())) : null);
+    const days = period ? daysSincePeriod(time.Temporal, period, time.now(), time.zone()) : null;
+    setDueLine(dueDateLine(days));
+    setPastTerm(termSign(days) === 'late');
     if (startQuoteLoad) {
       provider.getQuotes().catch((error: unknown) => console.warn('No quote of the day', error));
     }
   });
 
-  return { members: shown, userName, quote, waiting, dueLine };
+  return { members: shown, userName, quote, waiting, dueLine, pastTerm };
 }
 
 /**

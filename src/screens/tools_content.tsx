@@ -18,11 +18,13 @@ import type { AppNavigation } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
 import { useToolRecord, type ToolRecord } from '../services/toolstore';
 import { TICK_MS } from '../timings';
+import { UnitProvider } from '../services/unitstore';
 import { Page } from '../widgets/page';
 import { Contractions } from '../widgets/tools/contractions';
 import { Kicks } from '../widgets/tools/kicks';
 import { Line, SmallButton, type PartProps } from '../widgets/tools/parts';
 import { countViews, sessionViews } from '../widgets/tools/views';
+import { CallUnit } from '../widgets/unit/callunit';
 
 type Part = 'contractions' | 'kicks';
 
@@ -132,40 +134,43 @@ export function ToolsContent() {
   const shared: Shared = { time, now, zone, hour24, periodDate, clock };
   return (
     <Page testID="screen-tools">
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.top}>
-          <SmallButton label="Back" onPress={() => navigation.goBack()} testID="tools-back" />
-          <Text
-            ref={heading}
-            style={poppins(600, sp(16), colours.text)}
-            role="heading"
-            aria-level={1}
-            testID="tools-heading"
-            {...focusStop}
-          >
-            Contraction timer and kick counter
-          </Text>
-        </View>
-        <View style={styles.tabs} role="tablist">
-          {ORDER.map((p) => (
-            <Pressable
-              key={p}
-              role="tab"
-              aria-selected={part === p}
-              accessibilityLabel={PARTS[p].title}
-              onPress={() => setPart(p)}
-              style={[styles.tab, part === p && styles.chosen]}
-              testID={`tools-tab-${p}`}
+      <UnitProvider>
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.top}>
+            <SmallButton label="Back" onPress={() => navigation.goBack()} testID="tools-back" />
+            <Text
+              ref={heading}
+              style={poppins(600, sp(16), colours.text)}
+              role="heading"
+              aria-level={1}
+              testID="tools-heading"
+              {...focusStop}
             >
-              <Text style={poppins(600, sp(13), part === p ? colours.onAccent : colours.text)}>{PARTS[p].title}</Text>
-            </Pressable>
-          ))}
-        </View>
-        {running && !canKeepOn && (
-          <Line testID="tools-awake">This browser cannot keep the screen on: it may turn off while you time.</Line>
-        )}
-        {PARTS[part].draw(shared, records)}
-      </ScrollView>
+              Contraction timer and kick counter
+            </Text>
+          </View>
+          <CallUnit testID="call-unit" />
+          <View style={styles.tabs} role="tablist">
+            {ORDER.map((p) => (
+              <Pressable
+                key={p}
+                role="tab"
+                aria-selected={part === p}
+                accessibilityLabel={PARTS[p].title}
+                onPress={() => setPart(p)}
+                style={[styles.tab, part === p && styles.chosen]}
+                testID={`tools-tab-${p}`}
+              >
+                <Text style={poppins(600, sp(13), part === p ? colours.onAccent : colours.text)}>{PARTS[p].title}</Text>
+              </Pressable>
+            ))}
+          </View>
+          {running && !canKeepOn && (
+            <Line testID="tools-awake">This browser cannot keep the screen on: it may turn off while you time.</Line>
+          )}
+          {PARTS[part].draw(shared, records)}
+        </ScrollView>
+      </UnitProvider>
     </Page>
   );
 }

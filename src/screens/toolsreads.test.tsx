@@ -9,7 +9,7 @@ import { contractionSchema, sessionsOf } from '../logic/contractions';
 import { countsOf, kickSchema } from '../logic/kicks';
 import { readRecord } from '../logic/toolrecord';
 import { TOOL_KEYS } from '../logic/toolkeys';
-import { PREF_KEYS } from '../platform/store/keys';
+import { LABOUR_KEYS, PREF_KEYS } from '../platform/store/keys';
 import { KICKS_PER_COUNT } from '../timings';
 import { CountScreen } from './countscreen_screen';
 import { ToolsScreen } from './tools_screen';
@@ -65,7 +65,10 @@ describe('a long history of the tools', () => {
     await advance();
     const opening = device.reads.slice(before);
     expect(opening.length).toBeGreaterThan(0);
-    expect(opening.filter((key) => !TOOL_KEYS.some((tool) => key.startsWith(tool)))).toEqual([]);
+    // Her unit's keys are read by their names, beside the tools' prefixes.
+    expect(
+      opening.filter((key) => !TOOL_KEYS.some((tool) => key.startsWith(tool)) && !LABOUR_KEYS.includes(key as never)),
+    ).toEqual([]);
     // The current session's 60 contractions, each with its own Delete.
     expect(screen.getAllByLabelText(/^Delete the contraction at/)).toHaveLength(60);
   });

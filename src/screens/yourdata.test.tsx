@@ -183,7 +183,7 @@ describe('"Your data" on a phone', () => {
     ['cut short', copyFile().slice(0, 200), 'This file is not a complete Nestara copy. Nothing was changed.'],
     [
       'from a newer version',
-      copyFile(COPY_KEYS, 2),
+      copyFile(COPY_KEYS, 3),
       'This copy was made by a newer version of Nestara. Update the app, then restore it.',
     ],
     [
@@ -244,7 +244,14 @@ describe('"Your data" on a phone', () => {
   });
 
   it('deletes everything, with the reminders, and starts again at the welcome screen', async () => {
-    const device = await openYourData({ ...HERS, 'CONTRACTIONS-aside/1': '{}', 'UNDO-RESTORE/NAME': 'Old' });
+    const device = await openYourData({
+      ...HERS,
+      'CONTRACTIONS-aside/1': '{}',
+      'UNDO-RESTORE/NAME': 'Old',
+      'UNIT-RULE': '{"v":1,"choice":"every5"}',
+      'UNIT-PHONE': '030 1234',
+      'WATERS-BROKE': '{"v":1,"at":1717250000000}',
+    });
     const pending = [...notificationDevice.scheduled.keys()];
     expect(pending.length).toBeGreaterThan(0);
     notificationDevice.presented.set(pending[0]!, notificationDevice.scheduled.get(pending[0]!)!);

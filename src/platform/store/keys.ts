@@ -12,6 +12,15 @@ export const ENDED_KEY = 'ENDED';
 export const COUNT_REMINDER_KEY = 'KICK-REMINDER';
 
 /**
+ * What she told the app about her maternity unit, and her "My waters broke" mark: each under a
+ * key of its own, read by the tools when they open, not at start.
+ */
+export const UNIT_RULE_KEY = 'UNIT-RULE';
+export const UNIT_PHONE_KEY = 'UNIT-PHONE';
+export const WATERS_KEY = 'WATERS-BROKE';
+export const LABOUR_KEYS = [UNIT_RULE_KEY, UNIT_PHONE_KEY, WATERS_KEY] as const;
+
+/**
  * A setting of the device, not of hers: after "Delete everything", no reminder is planned until
  * her dates are stored again, which remove it. It holds nothing but "1".
  */

@@ -9,6 +9,8 @@ import type { PrefBackend } from './types';
 export interface RecordStore {
   /** Every stored text whose key starts with `prefix`, read from disk now; no other is read. */
   read(prefix: string): Promise<Map<string, string>>;
+  /** The stored texts of exactly `keys`, read from disk now; a key with none is left out. */
+  readKeys(keys: readonly string[]): Promise<Map<string, string>>;
   /** Puts one text on disk; rejects when the disk refuses it. */
   write(key: string, value: string): Promise<void>;
   /** Takes one key off the disk; rejects when the disk refuses. */
@@ -20,6 +22,7 @@ export interface RecordStore {
 export function createRecords(backend: PrefBackend = prefBackend): RecordStore {
   return {
     read: (prefix) => backend.loadPrefix(prefix),
+    readKeys: (keys) => backend.load(keys),
     write: (key, value) => backend.write(key, value),
     remove: async (key) => {
       if (!backend.remove) throw new Error('This store cannot remove a key');

@@ -25,6 +25,8 @@ import { SessionChart } from './chart';
 import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
+import { LabourTop, SinceLast, UnderTimer } from '../unit/lines';
+import { UnitSettings } from '../unit/settings';
 import { sessionViews } from './views';
 import { HISTORY_PAGE, Windowed } from './windowed';
 
@@ -101,6 +103,7 @@ export const Contractions = memo(function Contractions({
   return (
     <View style={styles.part}>
       {notice && <Line testID="tools-notice">{notice}</Line>}
+      <LabourTop rows={rows} entries={opened?.entries} {...{ now, periodDate, T, zone, hour24 }} />
       <BigButton
         label={run ? 'Stop contraction' : 'Start contraction'}
         onPress={() => void tap({ type: 'startStop' }, 'big')}
@@ -113,6 +116,8 @@ export const Contractions = memo(function Contractions({
           {`Running ${formatDuration(now - run.start)}`}
         </Text>
       )}
+      <SinceLast rows={rows} clock={clock} />
+      <UnderTimer {...{ clock, T, zone, hour24 }} />
       <Line live testID="contraction-said">
         {said}
       </Line>
@@ -161,6 +166,7 @@ export const Contractions = memo(function Contractions({
         />
       </View>
       <Line>{CONTRACTIONS_NOTE}</Line>
+      <UnitSettings />
       {history.length > 0 && (
         <History sessions={history} time={time} zone={zone} hour24={hour24} periodDate={periodDate} clock={clock} />
       )}
