@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
-import { SPLASH_MS } from '../src/timings';
+import { SPLASH_MS, UNDO_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin; the stored dates put her in month 5.
 const JUNE_1 = new Date('2024-06-01T08:00:00Z');
@@ -148,6 +148,26 @@ describeInBrowser('focus in the dialogs of the tools', (app) => {
 });
 
 describeInBrowser('focus after a control goes with what it did', (app) => {
+  it("the timer's Undo hands focus to the row it put back, and an Undo whose time ran out to the large button", async () => {
+    const s = await toolsTimed(app);
+    const { page } = s;
+    const deleteAndUndo = async () => {
+      await page.getByTestId('contraction-delete-0').click();
+      await focusOn(page, 'undo-delete', 'focus after the Delete');
+    };
+    await deleteAndUndo();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('undo-delete').waitFor({ state: 'detached' });
+    const after = await focusOn(page, 'contraction-edit-0', 'focus after the Undo');
+    expect(after.control).toBe(true);
+
+    await deleteAndUndo();
+    await page.clock.runFor(UNDO_MS + 100);
+    await page.getByTestId('undo-delete').waitFor({ state: 'detached' });
+    await focusOn(page, 'contraction-button', 'focus once Undo is gone');
+    expect(s.problems).toEqual([]);
+  });
+
   it('"My waters broke" hands focus to its Undo, and that Undo back to it', async () => {
     const s = await toolsTimed(app);
     const { page } = s;
