@@ -147,6 +147,37 @@ describeInBrowser('focus in the dialogs of the tools', (app) => {
   );
 });
 
+describeInBrowser('focus after a dialog whose opener went meanwhile', (app) => {
+  it('the correction of a row another window deleted gives focus to the large button', async () => {
+    const s = await toolsTimed(app);
+    const { page } = s;
+    // A second window of the same browser profile: the same origin's storage.
+    const other = await s.context.newPage();
+    await other.goto(app.url);
+    await other.getByTestId('screen-splash').waitFor();
+    await page.clock.runFor(SPLASH_MS + 100);
+    await other.getByTestId('open-tools').click();
+    await other.getByTestId('contraction-delete-0').waitFor();
+
+    // Her window in front, where its dialog's opening animation runs to its end.
+    await page.bringToFront();
+    await page.getByTestId('contraction-edit-0').click();
+    await page.getByTestId('correct-dialog').waitFor();
+    await eventually(
+      () => focusOf(page),
+      (f) => f.dialog !== null,
+      'focus inside once open',
+    );
+    await other.getByTestId('contraction-delete-0').click();
+    await page.getByTestId('contraction-edit-0').waitFor({ state: 'detached' });
+    await page.bringToFront();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('correct-dialog').waitFor({ state: 'detached' });
+    await focusOn(page, 'contraction-button', 'focus after the dialog');
+    expect(s.problems).toEqual([]);
+  });
+});
+
 describeInBrowser('focus after a control goes with what it did', (app) => {
   it("the timer's Undo hands focus to the row it put back, and an Undo whose time ran out to the large button", async () => {
     const s = await toolsTimed(app);
