@@ -1,23 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, SPLASH_MS, TAP_GUARD_MS, UNDO_MS } from '../src/timings';
-import { describeInBrowser, eventually, newSession, untilOfflineReady, type App, type Session } from './harness';
+import { describeInBrowser, eventually, newSession, untilOfflineReady, type App } from './harness';
+import { STORED, openTools, pastSplash, toProgress } from './journey';
 
 // 1 June 2024 in Berlin: 14:00 once the splash's wait and 100 ms more have run.
 const NOW = new Date(Date.parse('2024-06-01T12:00:00Z') - SPLASH_MS - 100);
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
-
-async function toProgress(s: Session, stored: Record<string, string> = STORED) {
-  await s.open(stored);
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(SPLASH_MS + 100);
-  await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
-}
-
-async function openTools(s: Session) {
-  await s.page.getByTestId('open-tools').click();
-  await s.page.getByTestId('screen-tools').getByTestId('contraction-button').waitFor();
-}
 
 const button = (page: Page) => page.getByTestId('contraction-button');
 
@@ -90,9 +78,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await tapStartStop(s.page, 'Start contraction');
     await s.page.clock.runFor(20_000);
     await s.page.reload();
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
-    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await pastSplash(s.page, 'screen-countscreen', 'quote-card');
     await openTools(s);
     await buttonSays(s.page, 'Stop contraction');
     await s.page.clock.runFor(25_000);
@@ -137,8 +123,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await page.clock.runFor(UNDO_MS);
     await page.getByTestId('undo-bar').waitFor({ state: 'detached' });
     await page.reload();
-    await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(page, 'screen-countscreen');
     await openTools(s);
     expect(await rowsShown(page)).toEqual([['2:00:00 PM', '0:30', null]]);
     expect(s.problems).toEqual([]);
@@ -234,9 +219,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await tapStartStop(s.page, 'Start contraction');
     await s.context.setOffline(true);
     await s.page.reload();
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
-    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await pastSplash(s.page, 'screen-countscreen', 'quote-card');
     await openTools(s);
     await buttonSays(s.page, 'Stop contraction');
     await tapStartStop(s.page, 'Stop contraction');
@@ -411,9 +394,7 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     // The words change; the bar's height does not.
     expect((await bar.boundingBox())!.height).toBe(height);
     await s.page.reload();
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
-    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await pastSplash(s.page, 'screen-countscreen', 'quote-card');
     await eventually(
       () => bar.getAttribute('aria-label'),
       (t) => t === 'Contraction timing: open the timer',
