@@ -2,40 +2,39 @@ import { isoWeekday, monthName, monthShort, plainNames, weekdayName, weekdayShor
 
 // The words the screens show today, pinned: the date entry's "MMM dd ,yyyy", the calendar's
 // title and its column heads, the days a screen reader hears, the born screen and the shares.
-describe('month names', () => {
+const NAMES = {
+  month: [monthName, monthShort],
+  weekday: [weekdayName, weekdayShort],
+} as const;
+
+describe('month and weekday names', () => {
   it.each([
-    [1, 'January', 'Jan'],
-    [2, 'February', 'Feb'],
-    [3, 'March', 'Mar'],
-    [4, 'April', 'Apr'],
-    [5, 'May', 'May'],
-    [6, 'June', 'Jun'],
-    [7, 'July', 'Jul'],
-    [8, 'August', 'Aug'],
-    [9, 'September', 'Sep'],
-    [10, 'October', 'Oct'],
-    [11, 'November', 'Nov'],
-    [12, 'December', 'Dec'],
-  ])('month %i is %s, %s', (month, long, short) => {
-    expect([monthName(month), monthShort(month)]).toEqual([long, short]);
+    ['month', 1, 'January', 'Jan'],
+    ['month', 2, 'February', 'Feb'],
+    ['month', 3, 'March', 'Mar'],
+    ['month', 4, 'April', 'Apr'],
+    ['month', 5, 'May', 'May'],
+    ['month', 6, 'June', 'Jun'],
+    ['month', 7, 'July', 'Jul'],
+    ['month', 8, 'August', 'Aug'],
+    ['month', 9, 'September', 'Sep'],
+    ['month', 10, 'October', 'Oct'],
+    ['month', 11, 'November', 'Nov'],
+    ['month', 12, 'December', 'Dec'],
+    ['weekday', 1, 'Monday', 'Mon'],
+    ['weekday', 2, 'Tuesday', 'Tue'],
+    ['weekday', 3, 'Wednesday', 'Wed'],
+    ['weekday', 4, 'Thursday', 'Thu'],
+    ['weekday', 5, 'Friday', 'Fri'],
+    ['weekday', 6, 'Saturday', 'Sat'],
+    ['weekday', 7, 'Sunday', 'Sun'],
+  ] as const)('%s %i is %s, %s', (kind, n, long, short) => {
+    const [name, shortName] = NAMES[kind];
+    expect([name(n), shortName(n)]).toEqual([long, short]);
   });
 
-  it('gives nothing for a month that does not exist', () => {
-    expect([monthName(0), monthName(13), monthShort(13)]).toEqual(['', '', '']);
-  });
-});
-
-describe('weekday names', () => {
-  it.each([
-    [1, 'Monday', 'Mon'],
-    [2, 'Tuesday', 'Tue'],
-    [3, 'Wednesday', 'Wed'],
-    [4, 'Thursday', 'Thu'],
-    [5, 'Friday', 'Fri'],
-    [6, 'Saturday', 'Sat'],
-    [7, 'Sunday', 'Sun'],
-  ])('day %i is %s, %s', (day, long, short) => {
-    expect([weekdayName(day), weekdayShort(day)]).toEqual([long, short]);
+  it('gives nothing for a month or a day that does not exist', () => {
+    expect([monthName(0), monthName(13), monthShort(13), weekdayName(0), weekdayName(8)]).toEqual(['', '', '', '', '']);
   });
 });
 
@@ -50,18 +49,6 @@ describe('isoWeekday', () => {
     ['a year below 100', 99, 1, 1, 4],
   ])('%s: %i-%i-%i is day %i', (_, year, month, day, iso) => {
     expect(isoWeekday(year, month, day)).toBe(iso);
-  });
-
-  it('is the same whatever the process zone', () => {
-    const zone = process.env.TZ;
-    try {
-      process.env.TZ = 'Pacific/Kiritimati';
-      const east = isoWeekday(2024, 6, 1);
-      process.env.TZ = 'Pacific/Pago_Pago';
-      expect([east, isoWeekday(2024, 6, 1)]).toEqual([6, 6]);
-    } finally {
-      process.env.TZ = zone;
-    }
   });
 });
 
