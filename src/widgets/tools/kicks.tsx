@@ -1,11 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
 import { useTheme, useThemedStyles } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { dayText, timeOfDay } from '../../logic/clocktext';
-import { countsOf, countText, endedShort, type CountView, type KickEntry } from '../../logic/kicks';
+import { LONGER_TEXT, takingLonger, usualText, usualTime } from '../../logic/kickpattern';
+import { countsAt, countsOf, countText, endedShort, type CountView, type KickEntry } from '../../logic/kicks';
 import { kicksShare, type ShareContext } from '../../logic/sharetext';
 import { noteCount } from '../../logic/correction';
 import { kickTap, type KickTap, type Plan } from '../../logic/taps';
@@ -16,8 +17,11 @@ import { canTry, newId, noticeText } from '../../services/toolstore';
 import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
 import { CorrectDialog, type Editing, type Saved } from './correctdialog';
 import { CountRow } from './rows';
+import { CountReminder } from './countreminder';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
+import { countViews } from './views';
+import { Windowed } from './windowed';
 
 export const KICKS_NOTE =
   'If your baby’s movements slow down, stop or change, contact your midwife or maternity unit straight away.';
@@ -39,8 +43,10 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
   const T = time.Temporal;
   const when = (at: number) => `${dayText(T, at, zone)}, ${timeOfDay(T, at, zone, hour24, false)}`;
 
-  const { open, history } = countsOf(opened ? opened.entries.values() : [], now);
-  const share: ShareContext = { T, zone, hour24, now, periodDate };
+  // Grouped once per change of the record; each second only places the count under way.
+  const { open, history } = countsAt(countViews(opened), now);
+  const usual = usualTime(history, now);
+  const longer = takingLonger(open, usual, now);
   const readOnly = !opened || opened.readOnly;
   const shown = open ?? (history[0] && history[0].end !== null && history[0].end >= since ? history[0] : null);
 
@@ -92,6 +98,12 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
         {shown ? countText(shown, now) : 'No count under way'}
       </Text>
       {shown && shownNote !== null && <Line testID="kick-shown-note">{`Note: ${shownNote}`}</Line>}
+      {usual !== null && <Line testID="kick-usual">{usualText(usual)}</Line>}
+      {longer && (
+        <Line live testID="kick-longer">
+          {LONGER_TEXT}
+        </Line>
+      )}
       {shown && endedShort(shown) && <Line testID="kick-short">{KICKS_NOTE}</Line>}
       {/* The heading shows the count; the words for a screen reader are not shown twice. */}
       <Spoken testID="kick-said">{said}</Spoken>
@@ -118,29 +130,15 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
         />
         <ShareButton
           label="Share the movement counts"
-          text={() => kicksShare({ ...share, now: clock() }, open, history)}
+          text={() => kicksShare({ T, zone, hour24, now: clock(), periodDate }, open, history)}
           disabled={!open && history.length === 0}
           testID="kicks-share"
         />
       </View>
       {!(shown && endedShort(shown)) && <Line>{KICKS_NOTE}</Line>}
+      <CountReminder hour24={hour24} />
       {history.length > 0 && (
-        <View style={styles.history} testID="kick-history" role="list">
-          <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-            Earlier counts
-          </Text>
-          {history.map((c) => (
-            <CountRow
-              key={c.ids.join()}
-              id={c.ids[0]!}
-              when={when(c.start)}
-              result={countText(c, now)}
-              note={c.counts.find((n) => n.note)?.note ?? null}
-              readOnly={readOnly}
-              onNote={openNote}
-            />
-          ))}
-        </View>
+        <KickHistory history={history} time={time} zone={zone} hour24={hour24} readOnly={readOnly} onNote={openNote} />
       )}
       <Earlier generations={opened?.earlier ?? NONE} T={T} zone={zone} hour24={hour24} clock={clock} />
       <CorrectDialog
@@ -155,6 +153,49 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
         timeText={when}
       />
     </View>
+  );
+});
+
+/**
+ * The ended counts, a page at a time, drawn after the count under way. An ended count does not
+ * change with the time, so the list is drawn again only when the record changes: a note on one
+ * is such a change.
+ */
+const KickHistory = memo(function KickHistory({
+  history,
+  time,
+  zone,
+  hour24,
+  readOnly,
+  onNote,
+}: Pick<PartProps<KickEntry>, 'time' | 'zone' | 'hour24'> & {
+  history: CountView[];
+  readOnly: boolean;
+  onNote: ComponentProps<typeof CountRow>['onNote'];
+}) {
+  const T = time.Temporal;
+  return (
+    <Windowed
+      title="Earlier counts"
+      items={history}
+      keyOf={(c) => c.ids.join()}
+      label="Earlier counts, newest first"
+      listTestID="kick-history"
+      more={(n) => `Show ${n} earlier ${n === 1 ? 'count' : 'counts'}`}
+      testID="kick-history-more"
+      // An ended count's time is its own: the time now plays no part.
+      draw={(c, focusRef) => (
+        <CountRow
+          id={c.ids[0]!}
+          when={`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone, hour24, false)}`}
+          result={countText(c, c.end ?? 0)}
+          note={c.counts.find((n) => n.note)?.note ?? null}
+          readOnly={readOnly}
+          onNote={onNote}
+          focusRef={focusRef}
+        />
+      )}
+    />
   );
 });
 
