@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, SPLASH_MS, TAP_GUARD_MS, TICK_MS, UNDO_MS } from '../src/timings';
 import { LONGER_TEXT } from '../src/logic/kickpattern';
-import { describeInBrowser, eventually, newSession, untilOfflineReady, type App } from './harness';
+import { describeInBrowser, eventually, newSession, untilOfflineReady, type App, type Session } from './harness';
 import { STORED, openTools, pastSplash, toProgress } from './journey';
 import { KICK_HISTORY_COUNTS, kickHistory, USUAL_MS, USUAL_TEXT } from './kickpattern';
 
@@ -22,6 +22,25 @@ const buttonSays = (page: Page, label: string) =>
 async function tapStartStop(page: Page, label: 'Start contraction' | 'Stop contraction') {
   await button(page).click();
   await buttonSays(page, label === 'Start contraction' ? 'Stop contraction' : 'Start contraction');
+}
+
+/** The kick counter over the progress screen, with `stored`. */
+async function toKicks(s: Session, stored?: Record<string, string>) {
+  await toProgress(s, stored);
+  await openTools(s);
+  await s.page.getByTestId('tools-tab-kicks').click();
+}
+
+const kickCount = (page: Page) => page.getByTestId('kick-count').innerText();
+
+/** A movement, shown once stored as the count's `n`th. */
+async function kick(page: Page, n: number) {
+  await page.getByTestId('kick-button').click();
+  await eventually(
+    () => kickCount(page),
+    (t) => t.startsWith(`${n} `),
+    'the count',
+  );
 }
 
 /** Each row as the list shows it, newest first: start, length, gap. */
@@ -179,22 +198,18 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
 
   it('counts movements to ten, where the count ends and goes to the history; Undo takes back the last tap', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await toProgress(s);
-    await openTools(s);
+    await toKicks(s);
     const { page } = s;
-    await page.getByTestId('tools-tab-kicks').click();
-    const count = () => page.getByTestId('kick-count').innerText();
+    const count = () => kickCount(page);
     for (let i = 1; i <= 3; i++) {
-      await page.getByTestId('kick-button').click();
-      await eventually(count, (t) => t.startsWith(`${i} `), 'the count');
+      await kick(page, i);
       await page.clock.runFor(60_000);
     }
     await page.getByTestId('kick-undo').click();
     await eventually(count, (t) => t.startsWith('2 movements'), 'the count after Undo');
     for (let i = 3; i <= KICKS_PER_COUNT; i++) {
       await page.clock.runFor(60_000);
-      await page.getByTestId('kick-button').click();
-      await eventually(count, (t) => t.startsWith(`${i} `), 'the count');
+      await kick(page, i);
     }
     // The last shows the result in place of the count under way: the first at 14:00, the last a
     // minute apart from the third on (the taken-back one left out).
@@ -333,14 +348,11 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
 
   it('reads a count left for two hours as "in 2:00:00", ended after 2 hours', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await toProgress(s);
-    await openTools(s);
+    await toKicks(s);
     const { page } = s;
-    await page.getByTestId('tools-tab-kicks').click();
-    const count = () => page.getByTestId('kick-count').innerText();
+    const count = () => kickCount(page);
     for (let i = 1; i <= 3; i++) {
-      await page.getByTestId('kick-button').click();
-      await eventually(count, (t) => t.startsWith(`${i} `), 'the count');
+      await kick(page, i);
       await page.clock.runFor(5 * 60_000);
     }
     await page.clock.runFor(KICK_WINDOW_MINUTES * 60_000);
@@ -353,10 +365,8 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
 
   it('knows her usual time, and says at once when a count runs past twice it', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await toProgress(s, { ...STORED, ...kickHistory(NOW.getTime()) });
-    await openTools(s);
+    await toKicks(s, { ...STORED, ...kickHistory(NOW.getTime()) });
     const { page } = s;
-    await page.getByTestId('tools-tab-kicks').click();
     expect(await page.getByTestId('kick-usual').innerText()).toBe(USUAL_TEXT);
     // The newest page of the history, then the rest, with focus on the first count it brought.
     const counts = page.getByTestId('kick-history-count');
@@ -383,12 +393,7 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
         .evaluate((el) => el === document.activeElement),
     ).toBe(true);
 
-    await page.getByTestId('kick-button').click();
-    await eventually(
-      () => page.getByTestId('kick-count').innerText(),
-      (t) => t.startsWith('1 movement'),
-      'the count',
-    );
+    await kick(page, 1);
     // The page's clock stands still between its steps: the ticks fall on whole seconds of the count.
     await page.clock.runFor(2 * USUAL_MS);
     expect(await page.getByTestId('kick-count').innerText()).toBe('1 movement in 36:00');
@@ -402,12 +407,7 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     expect(await page.getByTestId('kick-longer').innerText()).toBe(LONGER_TEXT);
     expect(await page.getByTestId('kick-longer').getAttribute('aria-live')).toBe('polite');
     // Another movement does not make it usual again: the count is still past twice her time.
-    await page.getByTestId('kick-button').click();
-    await eventually(
-      () => page.getByTestId('kick-count').innerText(),
-      (t) => t.startsWith('2 movements'),
-      'the count',
-    );
+    await kick(page, 2);
     expect(await page.getByTestId('kick-longer').count()).toBe(1);
     // Finished, it is no count under way.
     await page.getByTestId('kick-finish').click();
@@ -421,10 +421,8 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
 
   it('turns the daily count reminder on by keyboard at 7:00 PM, moves it an hour, and off again', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await toProgress(s);
-    await openTools(s);
+    await toKicks(s);
     const { page } = s;
-    await page.getByTestId('tools-tab-kicks').click();
     const toggle = page.getByRole('switch', { name: /^Daily count reminder/ });
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
     const stored = () => page.evaluate(() => localStorage.getItem('KICK-REMINDER'));
