@@ -10,13 +10,14 @@ interface Names {
 let names: Names | null = null;
 
 function make(): Names {
-  // UTC noon of each day, so no zone and no change of the clocks can move a name by a day.
+  // UTC noon of each day, so no zone and no change of the clocks can move a name by a day; a
+  // Date, not a number, for every engine's formatter.
   const month = new Intl.DateTimeFormat('en-US', { month: 'long', timeZone: 'UTC' });
   const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'long', timeZone: 'UTC' });
   const made = {
-    months: Array.from({ length: 12 }, (_, i) => month.format(Date.UTC(2024, i, 1, 12))),
+    months: Array.from({ length: 12 }, (_, i) => month.format(new Date(Date.UTC(2024, i, 1, 12)))),
     // 1 January 2024 was a Monday: the week in ISO order, Monday 1 to Sunday 7.
-    weekdays: Array.from({ length: 7 }, (_, i) => weekday.format(Date.UTC(2024, 0, 1 + i, 12))),
+    weekdays: Array.from({ length: 7 }, (_, i) => weekday.format(new Date(Date.UTC(2024, 0, 1 + i, 12)))),
   };
   if (__DEV__ && !plainNames([...made.months, ...made.weekdays])) {
     // Only a phone's own Intl could differ from the ones the tests run on: say so in a development build.
