@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { SPLASH_MS } from '../src/timings';
-import type { Session } from './harness';
+import { newSession, type App, type Session } from './harness';
 
 // 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
 export const JUNE_1 = new Date('2024-06-01T08:00:00Z');
@@ -33,4 +33,17 @@ export async function toProgress(s: Session, stored: Record<string, string> = ST
 export async function openTools({ page }: { page: Page }): Promise<void> {
   await page.getByTestId('open-tools').click();
   await page.getByTestId('screen-tools').getByTestId('contraction-button').waitFor();
+}
+
+/** The tools over her progress screen (1 June 2024, Berlin), with one contraction of 30 s timed and ended. */
+export async function toolsTimed(app: App): Promise<Session> {
+  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
+  await toProgress(s);
+  await openTools(s);
+  for (const next of ['Stop contraction', 'Start contraction']) {
+    await s.page.getByTestId('contraction-button').click();
+    await s.page.getByRole('button', { name: new RegExp(`^${next}`) }).waitFor();
+    await s.page.clock.runFor(30_000);
+  }
+  return s;
 }
