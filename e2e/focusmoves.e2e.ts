@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { describeInBrowser, eventually, newSession } from './harness';
 import { JUNE_1, STORED, pastSplash, toolsTimed } from './journey';
-import { UNDO_MS } from '../src/timings';
+import { SPLASH_MS, UNDO_MS } from '../src/timings';
 
 /** Where the keyboard's focus is, and the modal dialog around it. */
 interface Focus {
