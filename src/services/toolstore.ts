@@ -14,6 +14,7 @@ import {
   type ReadRecord,
   type Schema,
 } from '../logic/toolrecord';
+import { afterDrawn } from '../platform/afterpaint';
 import { useDevice } from '../platform/device';
 import type { RecordStore } from '../platform/store/records';
 
@@ -231,10 +232,12 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
         })
         .catch((error: unknown) => alive && mine === serial.current && unopened(error));
     };
-    open();
+    // The tools' first frame is drawn before a long record is read, parsed and drawn into it.
+    const later = afterDrawn(open);
     const stop = records.watch(schema.tool, open);
     return () => {
       alive = false;
+      later();
       stop();
     };
   }, [records, schema, showRead, unopened]);

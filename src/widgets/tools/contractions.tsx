@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
@@ -375,40 +375,44 @@ const History = memo(function History({
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
-  const share = (): ShareContext => ({ T: time.Temporal, zone, hour24, now: clock(), periodDate, waters });
+  const draw = useCallback(
+    (session: SessionView, focusRef: RefObject<HostInstance | null> | undefined) => {
+      const share = (): ShareContext => ({ T: time.Temporal, zone, hour24, now: clock(), periodDate, waters });
+      const rows = rowsOf(session.contractions);
+      const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
+      const title = sessionTitle(share(), rows, session.opened);
+      const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
+      return (
+        <View
+          ref={focusRef}
+          {...(focusRef ? focusStop : {})}
+          role="listitem"
+          style={toolStyles.card}
+          testID="history-session"
+        >
+          <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
+          <Text style={poppins(500, sp(11), colours.text)}>{summaryText(rows, last, 'Last hour of this session')}</Text>
+          <ShareButton label={`Share the session of ${title}`} text={() => contractionsShare(share(), rows, true)} />
+        </View>
+      );
+    },
+    [time, zone, hour24, clock, periodDate, waters, toolStyles, sp, colours],
+  );
   return (
     <Windowed
       title="Earlier sessions"
       items={sessions}
-      keyOf={(session) => session.ids.join()}
+      keyOf={sessionKey}
       label="Earlier sessions, newest first"
       listTestID="contraction-history"
       more={(n) => `Show ${n} earlier ${n === 1 ? 'session' : 'sessions'}`}
       testID="contraction-history-more"
-      draw={(session, focusRef) => {
-        const rows = rowsOf(session.contractions);
-        const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
-        const title = sessionTitle(share(), rows, session.opened);
-        const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
-        return (
-          <View
-            ref={focusRef}
-            {...(focusRef ? focusStop : {})}
-            role="listitem"
-            style={toolStyles.card}
-            testID="history-session"
-          >
-            <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
-            <Text style={poppins(500, sp(11), colours.text)}>
-              {summaryText(rows, last, 'Last hour of this session')}
-            </Text>
-            <ShareButton label={`Share the session of ${title}`} text={() => contractionsShare(share(), rows, true)} />
-          </View>
-        );
-      }}
+      draw={draw}
     />
   );
 });
+
+const sessionKey = (session: SessionView) => session.ids.join();
 
 const styles = StyleSheet.create({
   part: { gap: 12 },
