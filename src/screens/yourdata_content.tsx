@@ -15,7 +15,7 @@ import {
   unreadableText,
   type Counts,
 } from '../logic/copyfile';
-import { moveFocus } from '../platform/a11y';
+import { moveFocus, refocusIfLost } from '../platform/a11y';
 import { useDevice, useTime } from '../platform/device';
 import type { PreparedCopy } from '../platform/files';
 import type { Keeping } from '../platform/persist';
@@ -109,6 +109,12 @@ export function YourDataContent() {
   const [asking, setAsking] = useState(false);
   const statusLine = useRef<HostInstance>(null);
   const deleteButton = useRef<HostInstance>(null);
+  const [undoButton, setUndoButton] = useState<HostInstance | null>(null);
+  const [restoreButton, setRestoreButton] = useState<HostInstance | null>(null);
+  const [continueButton, setContinueButton] = useState<HostInstance | null>(null);
+  // Counts the steps whose own button goes with them (Undo, the preview's choices).
+  const [landing, setLanding] = useState(0);
+  const landed = useRef(0);
 
   useEffect(() => keeper.holdOutsideRestarts(), [keeper]);
 
@@ -133,6 +139,13 @@ export function YourDataContent() {
   useEffect(() => {
     if (status) moveFocus(statusLine.current);
   }, [status]);
+
+  // Once such a step has drawn its outcome, focus goes on to the outcome's Continue, or to Restore.
+  useEffect(() => {
+    if (landing === landed.current || busy) return;
+    landed.current = landing;
+    refocusIfLost(continueButton, restoreButton);
+  }, [landing, busy, status, undoable, continueButton, restoreButton]);
 
   const busyWhile = (work: Promise<void>) => {
     setBusy(true);
@@ -183,8 +196,10 @@ export function YourDataContent() {
     );
   };
 
-  const restoreAs = (how: 'replace' | 'add', texts: Map<string, string>) =>
+  const restoreAs = (how: 'replace' | 'add', texts: Map<string, string>) => {
+    setLanding((n) => n + 1);
     busyWhile(restoreCopy(keeper, texts, how).then((outcome) => finish(outcome, restoredText)));
+  };
 
   // The browser opens its file chooser only inside her tap: the picker is asked before anything
   // else. The screen is not busy while it is open, as a browser may never say it was closed.
@@ -214,6 +229,7 @@ export function YourDataContent() {
   };
 
   const undoNow = () => {
+    setLanding((n) => n + 1);
     setAsksUndo(null);
     busyWhile(
       undoRestore(keeper).then((outcome) =>
@@ -223,7 +239,8 @@ export function YourDataContent() {
   };
 
   // Where her name, dates or end changed since the restore, she is asked first.
-  const undo = () =>
+  const undo = () => {
+    setLanding((n) => n + 1);
     busyWhile(
       undoCheck(keeper, device).then((check) => {
         if (!check.available) return void setUndoable(false);
@@ -231,6 +248,7 @@ export function YourDataContent() {
         else undoNow();
       }),
     );
+  };
 
   const deleteAll = () => {
     setAsking(false);
@@ -326,7 +344,14 @@ export function YourDataContent() {
                   )}
                   {button('Replace what is here', () => restoreAs('replace', status.texts), 'restore-replace')}
                   {button('Add to what is here', () => restoreAs('add', status.texts), 'restore-add')}
-                  {button('Cancel', () => setStatus(null), 'restore-cancel')}
+                  {button(
+                    'Cancel',
+                    () => {
+                      setLanding((n) => n + 1);
+                      setStatus(null);
+                    },
+                    'restore-cancel',
+                  )}
                 </>
               ) : (
                 <>
@@ -346,7 +371,7 @@ export function YourDataContent() {
                       {status.note}
                     </Text>
                   )}
-                  {status.kind === 'done' && button('Continue', restart, 'yourdata-continue')}
+                  {status.kind === 'done' && button('Continue', restart, 'yourdata-continue', setContinueButton)}
                 </>
               )}
             </View>
@@ -368,8 +393,8 @@ export function YourDataContent() {
               Restore from a copy
             </Text>
             <Text style={body}>Pick a copy you saved. Nothing changes until the whole file has been checked.</Text>
-            {button('Restore from a copy', restore, 'yourdata-restore')}
-            {undoable && button('Undo the last restore', undo, 'yourdata-undo')}
+            {button('Restore from a copy', restore, 'yourdata-restore', setRestoreButton)}
+            {undoable && button('Undo the last restore', undo, 'yourdata-undo', setUndoButton)}
           </View>
 
           <View style={styles.section}>
@@ -402,6 +427,7 @@ export function YourDataContent() {
         content={asksUndo ? undoQuestion(asksUndo) : ''}
         action="Keep it as it is"
         onClose={() => setAsksUndo(null)}
+        opener={{ current: undoButton }}
         confirm={{ label: 'Undo the restore', onConfirm: undoNow }}
       />
     </Page>

@@ -168,6 +168,25 @@ describe('her data as a whole, with the disk refusing at each step', () => {
     }
   });
 
+  // Another window starts again when the notice goes, on what the disk holds at that moment.
+  it.each(WHOLE)('%s removes the notice only once the rest is done', async (_, stored, op) => {
+    let seenAtNotice: Record<string, string> | null = null;
+    // Newest first: a browser lists its keys in an order of its own.
+    const disk = new (class extends Map<string, string> {
+      override keys() {
+        return [...super.keys()].reverse()[Symbol.iterator]();
+      }
+      override delete(key: string) {
+        const had = super.delete(key);
+        if (key === 'START-AGAIN') seenAtNotice = Object.fromEntries(keptTexts(this));
+        return had;
+      }
+    })(Object.entries(stored));
+    const device = fakeDevice({ disk, zone: 'Europe/Berlin' });
+    await op(keeperOf(device), device);
+    expect(seenAtNotice).toEqual(hers(device));
+  });
+
   it('an undo refused at any step leaves the restore in place, and can be tried again', async () => {
     for (let step = 0; step < 12; step++) {
       const { device, keeper } = start(HERE);

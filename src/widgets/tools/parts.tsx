@@ -31,17 +31,20 @@ export function BigButton({
   onPress,
   disabled,
   testID,
+  ref,
 }: {
   label: string;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
+  ref?: Ref<HostInstance>;
 }) {
   const { sp } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       disabled={disabled}
       style={({ pressed }) => [styles.big, pressed && styles.pressed, disabled && styles.disabled]}

@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
 import { useScale } from '../../scaleframe';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { OWN_HINT, OWN_START, RULE_NAMES } from '../../logic/labour';
 import { ownProblem, RULE_CHOICES, type RuleChoice, type RuleNumbers, type UnitRule } from '../../logic/unitrule';
+import { refocusIfLost } from '../../platform/a11y';
 import { useUnit } from '../../services/unitstore';
 import { SmallButton } from '../tools/parts';
 import { PhoneField, usePhoneEntry } from './callunit';
@@ -26,6 +27,14 @@ export function UnitSettings() {
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const entry = usePhoneEntry(() => {});
+  const saveButton = useRef<HostInstance>(null);
+  const removing = useRef(false);
+  // "Remove the number" goes with the number: focus goes on to Save beside it.
+  useEffect(() => {
+    if (!removing.current || unit.phone !== null) return;
+    removing.current = false;
+    refocusIfLost(saveButton.current);
+  }, [unit.phone]);
   return (
     <View style={styles.section} testID="unit-settings">
       <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
@@ -33,11 +42,22 @@ export function UnitSettings() {
       </Text>
       <PhoneField entry={entry} testID="unit-phone" />
       <View style={styles.row}>
-        <SmallButton label="Save the number" onPress={() => void entry.save()} testID="unit-phone-save" />
+        <SmallButton
+          ref={saveButton}
+          label="Save the number"
+          onPress={() => void entry.save()}
+          testID="unit-phone-save"
+        />
         {unit.phone !== null && (
           <SmallButton
             label="Remove the number"
-            onPress={() => void unit.setPhone(null).then((ok) => ok && entry.change(''))}
+            onPress={() => {
+              removing.current = true;
+              void unit.setPhone(null).then((ok) => {
+                if (ok) entry.change('');
+                else removing.current = false;
+              });
+            }}
             testID="unit-phone-remove"
           />
         )}
