@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../constant';
@@ -28,6 +28,9 @@ import { countViews, sessionViews } from '../widgets/tools/views';
 import { CallUnit } from '../widgets/unit/callunit';
 
 type Part = 'contractions' | 'kicks';
+
+// Drawn again only when her unit's number changes, not with each tap and tick of the tools.
+const KeptCallUnit = memo(CallUnit);
 
 interface EntryOf {
   contractions: ContractionEntry;
@@ -160,7 +163,7 @@ export function ToolsContent() {
               Contraction timer and kick counter
             </Text>
           </View>
-          <CallUnit testID="call-unit" />
+          <KeptCallUnit testID="call-unit" />
           <View style={styles.tabs} role="tablist">
             {ORDER.map((p) => (
               <Pressable

@@ -36,6 +36,11 @@ import { UnitSettings } from '../unit/settings';
 import { sessionViews } from './views';
 import { HISTORY_PAGE, Windowed } from './windowed';
 
+// What her unit told her and the line under the timer change with neither a tap nor a tick: a
+// tap's render, which she waits for, does not draw them again.
+const KeptSettings = memo(UnitSettings);
+const KeptUnderTimer = memo(UnderTimer);
+
 export const CONTRACTIONS_NOTE =
   'This shows the pattern to tell your midwife or maternity unit; they tell you when to come in.';
 
@@ -222,7 +227,7 @@ export const Contractions = memo(function Contractions({
         </Text>
       )}
       <SinceLast rows={rows} clock={clock} />
-      <UnderTimer {...{ clock, T, zone, hour24 }} />
+      <KeptUnderTimer {...{ clock, T, zone, hour24 }} />
       <Line live testID="contraction-said">
         {said}
       </Line>
@@ -288,7 +293,7 @@ export const Contractions = memo(function Contractions({
         />
       </View>
       <Line>{CONTRACTIONS_NOTE}</Line>
-      <UnitSettings />
+      <KeptSettings />
       {history.length > 0 && (
         <History
           sessions={history}
