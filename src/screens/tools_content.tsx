@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../constant';
@@ -11,6 +11,7 @@ import { underWay } from '../logic/taps';
 import { readRecord } from '../logic/toolrecord';
 import type { UnderWay } from '../logic/toolsbar';
 import { focusStop, moveFocus } from '../platform/a11y';
+import { afterDrawn } from '../platform/afterpaint';
 import type { DeviceTime } from '../platform/dates';
 import { useTime } from '../platform/device';
 import { useKeepAwakeWhile } from '../platform/keepawake';
@@ -27,6 +28,9 @@ import { countViews, sessionViews } from '../widgets/tools/views';
 import { CallUnit } from '../widgets/unit/callunit';
 
 type Part = 'contractions' | 'kicks';
+
+// Drawn again only when her unit's number changes, not with each tap and tick of the tools.
+const KeptCallUnit = memo(CallUnit);
 
 interface EntryOf {
   contractions: ContractionEntry;
@@ -87,12 +91,17 @@ function usePeriodDate(): string | null {
   const [date, setDate] = useState<string | null>(null);
   useEffect(() => {
     let alive = true;
-    prefs.getDateTime().then(
-      (text) => alive && setDate(text),
-      () => {},
-    );
+    // Once the first frame is drawn, with the records: it changes only what a share says and the
+    // line about her weeks.
+    const later = afterDrawn(() => {
+      prefs.getDateTime().then(
+        (text) => alive && setDate(text),
+        () => {},
+      );
+    });
     return () => {
       alive = false;
+      later();
     };
   }, [prefs]);
   return date;
@@ -120,15 +129,20 @@ export function ToolsContent() {
   const counting = countsAt(countViews(kicks.opened), now).open !== null;
   const running = sessionOpen || counting;
   const canKeepOn = useKeepAwakeWhile(running);
+  // The first render has just read the tick: reading it again there would draw the tools twice
+  // before their first frame.
+  const ticked = useRef(false);
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a part that starts running shows now, not when it was last drawn
-    setTick(readTick(time));
+    // A part that starts running shows now, not when it was last drawn.
+    if (ticked.current) setTick(readTick(time));
+    ticked.current = true;
     if (!running) return;
     const timer = setInterval(() => setTick(readTick(time)), TICK_MS);
     return () => clearInterval(timer);
   }, [time, running]);
 
-  useEffect(() => moveFocus(heading.current), []);
+  // After the first frame: focus asks for the layout at once, which that frame then waits for.
+  useEffect(() => afterDrawn(() => moveFocus(heading.current)), []);
 
   const records: Records = { contractions, kicks };
   const shared: Shared = { time, now, zone, hour24, periodDate, clock };
@@ -149,7 +163,7 @@ export function ToolsContent() {
               Contraction timer and kick counter
             </Text>
           </View>
-          <CallUnit testID="call-unit" />
+          <KeptCallUnit testID="call-unit" />
           <View style={styles.tabs} role="tablist">
             {ORDER.map((p) => (
               <Pressable

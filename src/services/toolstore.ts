@@ -9,12 +9,13 @@ import {
   entryText,
   genText,
   readRecord,
-  type Fields,
   type Generation,
   type ReadRecord,
   type Schema,
 } from '../logic/toolrecord';
+import { afterDrawn } from '../platform/afterpaint';
 import { useDevice } from '../platform/device';
+import type { Write } from '../logic/taps';
 import type { RecordStore } from '../platform/store/records';
 
 /**
@@ -174,10 +175,10 @@ export interface ToolRecord<E> {
   /** Reads the record from disk again, shows it and gives it; null when it cannot be opened. */
   refresh(): Promise<Opened<E> | null>;
   /**
-   * Stores one entry, and only then shows it; false when it was not stored (refused, or the
-   * record is read-only), with the notice saying so.
+   * Stores the entries one by one, and only then shows them; false when one was not stored
+   * (refused, or the record is read-only), with the notice saying so and those before it shown.
    */
-  put(kind: string, id: string, fields: Fields): Promise<boolean>;
+  put(writes: readonly Write[]): Promise<boolean>;
 }
 
 /**
@@ -231,10 +232,12 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
         })
         .catch((error: unknown) => alive && mine === serial.current && unopened(error));
     };
-    open();
+    // The tools' first frame is drawn before a long record is read, parsed and drawn into it.
+    const later = afterDrawn(open);
     const stop = records.watch(schema.tool, open);
     return () => {
       alive = false;
+      later();
       stop();
     };
   }, [records, schema, showRead, unopened]);
@@ -260,29 +263,40 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
   }, [records, schema, now, showRead, unopened]);
 
   const put = useCallback(
-    async (kind: string, id: string, fields: Fields) => {
+    async (writes: readonly Write[]) => {
       const at = current.current;
       if (!at || at.readOnly) return false;
-      const entry = schema.parse(kind, id, fields);
-      if (entry === null) throw new Error(`Not a ${schema.tool} entry: ${kind}`);
-      const key = entryKey(schema.tool, at.gen, kind, id);
-      const text = entryText(fields);
-      try {
-        await records.write(key, text);
-      } catch (error) {
-        console.warn('A tap could not be saved', error);
-        const latest = current.current ?? at;
-        show({ ...latest, notice: 'refused' });
-        return false;
+      if (writes.length === 0) return true;
+      // Each stored before the next is tried; all shown in one render once stored, so a tap that
+      // writes three entries is drawn once.
+      const stored = new Map<string, E>();
+      let refused = false;
+      for (const { kind, id, fields } of writes) {
+        const entry = schema.parse(kind, id, fields);
+        if (entry === null) throw new Error(`Not a ${schema.tool} entry: ${kind}`);
+        const key = entryKey(schema.tool, at.gen, kind, id);
+        const text = entryText(fields);
+        try {
+          await records.write(key, text);
+        } catch (error) {
+          console.warn('A tap could not be saved', error);
+          refused = true;
+          break;
+        }
+        texts.current?.set(key, text);
+        stored.set(key, entry);
       }
       const latest = current.current ?? at;
-      texts.current?.set(key, text);
-      show({
-        ...latest,
-        entries: new Map(latest.entries).set(key, entry),
-        notice: latest.notice === 'refused' ? (latest.skipped ? 'skipped' : null) : latest.notice,
-      });
-      return true;
+      const entries = stored.size ? new Map([...latest.entries, ...stored]) : latest.entries;
+      const notice = refused
+        ? 'refused'
+        : latest.notice === 'refused'
+          ? latest.skipped
+            ? 'skipped'
+            : null
+          : latest.notice;
+      show({ ...latest, entries, notice });
+      return !refused;
     },
     [records, schema, show],
   );

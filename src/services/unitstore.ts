@@ -12,6 +12,7 @@ import {
 
 import { readWaters, watersText } from '../logic/labour';
 import { NO_RULE, parseRule, ruleText, type UnitRule } from '../logic/unitrule';
+import { afterDrawn } from '../platform/afterpaint';
 import { useDevice } from '../platform/device';
 import { LABOUR_KEYS, UNIT_PHONE_KEY, UNIT_RULE_KEY, WATERS_KEY } from '../models/keys';
 
@@ -73,10 +74,13 @@ export function useUnitStore(): Unit {
         },
       );
     };
-    read();
+    // Read once the tools' first frame is drawn, with their records: a change before it would
+    // draw the whole of them again before that frame.
+    const later = afterDrawn(read);
     const stops = LABOUR_KEYS.map((key) => records.watch(key, read));
     return () => {
       alive = false;
+      later();
       for (const stop of stops) stop();
     };
   }, [records]);

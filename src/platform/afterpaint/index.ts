@@ -6,3 +6,13 @@ export function afterFirstPaint(task: () => void): () => void {
   task();
   return () => {};
 }
+
+/**
+ * Runs `task` once the screen as it stands now has been drawn. A phone reads its store in the
+ * background, so the screen is drawn before anything read comes back: here it runs at once.
+ * Returns a cancel.
+ */
+export function afterDrawn(task: () => void): () => void {
+  task();
+  return () => {};
+}

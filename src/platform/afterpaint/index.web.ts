@@ -2,7 +2,7 @@
 // (the reminder's set-up wakes the date library and the browser's zone data, some 50 ms), so it
 // waits for the first contentful paint. A hidden page paints nothing: a timer starts the work at
 // the latest after a second.
-import type { afterFirstPaint as NativeAfterFirstPaint } from './index';
+import type { afterDrawn as NativeAfterDrawn, afterFirstPaint as NativeAfterFirstPaint } from './index';
 
 const LATEST_MS = 1000;
 
@@ -53,5 +53,41 @@ export const afterFirstPaint: typeof NativeAfterFirstPaint = (task) => {
       observer = undefined;
     }
   }
+  return cancel;
+};
+
+/** A page that is hidden draws no frame: at the latest then. */
+const DRAWN_LATEST_MS = 1000;
+
+// The browser's store answers within the task that asked, so a screen that reads it as it
+// opens would be drawn only with all it read. A new observation of the page's size is reported
+// in the next frame's own steps, after its layout and before its paint; a message posted there
+// runs once that frame is painted. Neither waits on a timer, so a page whose clock is held still
+// is drawn and read as any other.
+export const afterDrawn: typeof NativeAfterDrawn = (task) => {
+  let done = false;
+  if (typeof ResizeObserver === 'undefined' || typeof MessageChannel === 'undefined') {
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const channel = new MessageChannel();
+  const observer = new ResizeObserver(() => {
+    observer.disconnect();
+    channel.port2.postMessage(null);
+  });
+  const cancel = () => {
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    channel.port1.close();
+  };
+  const run = () => {
+    if (done) return;
+    cancel();
+    task();
+  };
+  channel.port1.onmessage = run;
+  const timer = setTimeout(run, DRAWN_LATEST_MS);
+  observer.observe(document.documentElement);
   return cancel;
 };

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
@@ -35,6 +35,11 @@ import { LabourTop, SinceLast, UnderTimer } from '../unit/lines';
 import { UnitSettings } from '../unit/settings';
 import { sessionViews } from './views';
 import { HISTORY_PAGE, Windowed } from './windowed';
+
+// What her unit told her and the line under the timer change with neither a tap nor a tick: a
+// tap's render, which she waits for, does not draw them again.
+const KeptSettings = memo(UnitSettings);
+const KeptUnderTimer = memo(UnderTimer);
 
 export const CONTRACTIONS_NOTE =
   'This shows the pattern to tell your midwife or maternity unit; they tell you when to come in.';
@@ -228,7 +233,7 @@ export const Contractions = memo(function Contractions({
         </Text>
       )}
       <SinceLast rows={rows} clock={clock} />
-      <UnderTimer {...{ clock, T, zone, hour24 }} />
+      <KeptUnderTimer {...{ clock, T, zone, hour24 }} />
       <Line live testID="contraction-said">
         {said}
       </Line>
@@ -294,7 +299,7 @@ export const Contractions = memo(function Contractions({
         />
       </View>
       <Line>{CONTRACTIONS_NOTE}</Line>
-      <UnitSettings />
+      <KeptSettings />
       {history.length > 0 && (
         <History
           sessions={history}
@@ -410,40 +415,44 @@ const History = memo(function History({
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
-  const share = (): ShareContext => ({ T: time.Temporal, zone, hour24, now: clock(), periodDate, waters });
+  const draw = useCallback(
+    (session: SessionView, focusRef: RefObject<HostInstance | null> | undefined) => {
+      const share = (): ShareContext => ({ T: time.Temporal, zone, hour24, now: clock(), periodDate, waters });
+      const rows = rowsOf(session.contractions);
+      const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
+      const title = sessionTitle(share(), rows, session.opened);
+      const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
+      return (
+        <View
+          ref={focusRef}
+          {...(focusRef ? focusStop : {})}
+          role="listitem"
+          style={toolStyles.card}
+          testID="history-session"
+        >
+          <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
+          <Text style={poppins(500, sp(11), colours.text)}>{summaryText(rows, last, 'Last hour of this session')}</Text>
+          <ShareButton label={`Share the session of ${title}`} text={() => contractionsShare(share(), rows, true)} />
+        </View>
+      );
+    },
+    [time, zone, hour24, clock, periodDate, waters, toolStyles, sp, colours],
+  );
   return (
     <Windowed
       title="Earlier sessions"
       items={sessions}
-      keyOf={(session) => session.ids.join()}
+      keyOf={sessionKey}
       label="Earlier sessions, newest first"
       listTestID="contraction-history"
       more={(n) => `Show ${n} earlier ${n === 1 ? 'session' : 'sessions'}`}
       testID="contraction-history-more"
-      draw={(session, focusRef) => {
-        const rows = rowsOf(session.contractions);
-        const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
-        const title = sessionTitle(share(), rows, session.opened);
-        const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
-        return (
-          <View
-            ref={focusRef}
-            {...(focusRef ? focusStop : {})}
-            role="listitem"
-            style={toolStyles.card}
-            testID="history-session"
-          >
-            <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
-            <Text style={poppins(500, sp(11), colours.text)}>
-              {summaryText(rows, last, 'Last hour of this session')}
-            </Text>
-            <ShareButton label={`Share the session of ${title}`} text={() => contractionsShare(share(), rows, true)} />
-          </View>
-        );
-      }}
+      draw={draw}
     />
   );
 });
+
+const sessionKey = (session: SessionView) => session.ids.join();
 
 const styles = StyleSheet.create({
   part: { gap: 12 },

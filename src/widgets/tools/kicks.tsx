@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
@@ -177,30 +177,36 @@ const KickHistory = memo(function KickHistory({
   onNote: ComponentProps<typeof CountRow>['onNote'];
 }) {
   const T = time.Temporal;
+  // An ended count's time is its own: the time now plays no part.
+  const draw = useCallback(
+    (c: CountView, focusRef: RefObject<HostInstance | null> | undefined) => (
+      <CountRow
+        id={c.ids[0]!}
+        when={`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone, hour24, false)}`}
+        result={countText(c, c.end ?? 0)}
+        note={c.counts.find((n) => n.note)?.note ?? null}
+        readOnly={readOnly}
+        onNote={onNote}
+        focusRef={focusRef}
+      />
+    ),
+    [T, zone, hour24, readOnly, onNote],
+  );
   return (
     <Windowed
       title="Earlier counts"
       items={history}
-      keyOf={(c) => c.ids.join()}
+      keyOf={countKey}
       label="Earlier counts, newest first"
       listTestID="kick-history"
       more={(n) => `Show ${n} earlier ${n === 1 ? 'count' : 'counts'}`}
       testID="kick-history-more"
-      // An ended count's time is its own: the time now plays no part.
-      draw={(c, focusRef) => (
-        <CountRow
-          id={c.ids[0]!}
-          when={`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone, hour24, false)}`}
-          result={countText(c, c.end ?? 0)}
-          note={c.counts.find((n) => n.note)?.note ?? null}
-          readOnly={readOnly}
-          onNote={onNote}
-          focusRef={focusRef}
-        />
-      )}
+      draw={draw}
     />
   );
 });
+
+const countKey = (c: CountView) => c.ids.join();
 
 const NONE: Generation<KickEntry>[] = [];
 

@@ -36,9 +36,7 @@ export function useSteps<E>(record: ToolRecord<E>, clock: () => number): Steps<E
         // that could not be opened or started, as this tap may be the one that gets through.
         const opened = manyWindows || latest()?.readOnly ? await refresh() : latest();
         const plan = opened && !opened.readOnly ? decide([...opened.entries.values()], at) : null;
-        for (const write of plan?.writes ?? []) {
-          if (!(await put(write.kind, write.id, write.fields))) return null;
-        }
+        if (plan && !(await put(plan.writes))) return null;
         return plan;
       };
       const run = queue.current.then(async () => {

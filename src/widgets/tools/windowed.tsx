@@ -1,4 +1,13 @@
-import { Fragment, useDeferredValue, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  Fragment,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
@@ -57,6 +66,20 @@ export function Windowed<T>({
     grew.current = false;
     moveFocus(firstNew.current);
   }, [shown]);
+  // Drawn again only when the list that shows changes: a tap's render, which still shows the list
+  // as it was until the deferred one comes, does not draw it again. The caller keeps `draw` and
+  // `keyOf` the same for that.
+  const list = useMemo(
+    () =>
+      later
+        .slice(0, shown)
+        .map((item, i) => (
+          <Fragment key={keyOf(item)}>
+            {draw(item, i === shown - HISTORY_PAGE && i > 0 ? firstNew : undefined)}
+          </Fragment>
+        )),
+    [later, shown, draw, keyOf],
+  );
   const left = later.length - shown;
   const next = Math.min(left, HISTORY_PAGE);
   if (later.length === 0) return null;
@@ -66,11 +89,7 @@ export function Windowed<T>({
         {title}
       </Text>
       <View role="list" style={styles.gap} testID={listTestID} accessibilityLabel={label}>
-        {later.slice(0, shown).map((item, i) => (
-          <Fragment key={keyOf(item)}>
-            {draw(item, i === shown - HISTORY_PAGE && i > 0 ? firstNew : undefined)}
-          </Fragment>
-        ))}
+        {list}
       </View>
       {left > 0 && (
         <SmallButton
