@@ -2,26 +2,19 @@
 // calendar stays out of the first screens' shared code.
 
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Calendar from 'react-native-calendars/src/calendar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { useScale } from '../scaleframe';
-import { useThemedStyles, type Theme } from '../theme';
 import { isDateText } from '../logic/textform';
 import { useTime } from '../platform/device';
 import type { AppNavigation } from '../routes';
 import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
 import { useKeeper } from '../services/keeper';
-import { CALENDAR_THEME, CalendarDay } from '../widgets/calendarday';
-import { CalendarHeader } from '../widgets/calendarheader';
+import { CalendarPanel } from '../widgets/calendarpanel';
 import { NotSaved } from '../widgets/notsaved';
 import { PillButton } from '../widgets/pillbutton';
 import { EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
-
-const MonthCalendar = memo(Calendar);
-const CALENDAR_LEAST_WIDTH = 7 * 44 + 2 * 5;
 
 /** The period date's day, for the calendar's first day; null when it does not read. */
 async function periodDay(prefs: DatePrefs): Promise<string | null> {
@@ -36,8 +29,6 @@ export function ArrivalContent() {
   const time = useTime();
   const prefs = useDatePrefs();
   const words = useWords();
-  const { width } = useScale();
-  const styles = useThemedStyles(makeStyles);
   const [picking, setPicking] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
   const [earliest, setEarliest] = useState<string | null>(null);
@@ -48,7 +39,6 @@ export function ArrivalContent() {
   const maxDate = today.toString();
   // No day before the period date, none after today.
   const minDate = earliest !== null && earliest <= maxDate ? earliest : today.subtract({ days: 300 }).toString();
-  const [shownMonth, setShownMonth] = useState(maxDate.slice(0, 7));
 
   useEffect(() => {
     periodDay(prefs).then(setEarliest, warn('The period date could not be read'));
@@ -68,9 +58,6 @@ export function ArrivalContent() {
     );
   };
   const onDayPress = useCallback((day: DateData) => setPicked(day.dateString), []);
-  const onMonthChange = useCallback((month: DateData) => setShownMonth(month.dateString.slice(0, 7)), []);
-  const markedDates = useMemo(() => (picked ? { [picked]: { selected: true } } : {}), [picked]);
-  const calendarWidth = Math.max(width * 0.8, CALENDAR_LEAST_WIDTH);
 
   return (
     <EndPage testID="screen-arrival">
@@ -96,31 +83,13 @@ export function ArrivalContent() {
         />
       ) : (
         <>
-          <ScrollView
-            horizontal
-            style={{ maxWidth: width }}
-            scrollEnabled={calendarWidth > width}
-            contentContainerStyle={styles.calendarRow}
-          >
-            <View style={[styles.panel, { width: calendarWidth }]}>
-              <MonthCalendar
-                theme={CALENDAR_THEME}
-                testID="arrival-cal"
-                current={maxDate}
-                minDate={minDate}
-                maxDate={maxDate}
-                enableSwipeMonths
-                hideExtraDays
-                customHeader={CalendarHeader}
-                dayComponent={CalendarDay}
-                onDayPress={onDayPress}
-                onMonthChange={onMonthChange}
-                disableArrowLeft={shownMonth <= minDate.slice(0, 7)}
-                disableArrowRight={shownMonth >= maxDate.slice(0, 7)}
-                markedDates={markedDates}
-              />
-            </View>
-          </ScrollView>
+          <CalendarPanel
+            testID="arrival-cal"
+            minDate={minDate}
+            maxDate={maxDate}
+            selected={picked}
+            onDayPress={onDayPress}
+          />
           <PillButton
             label="Save"
             onPress={() => picked && save(picked)}
@@ -140,9 +109,6 @@ export function ArrivalContent() {
   );
 }
 
-const makeStyles = ({ colours }: Theme) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-    calendarRow: { flexGrow: 1, justifyContent: 'center' },
-    panel: { backgroundColor: colours.card, borderRadius: 16, overflow: 'hidden' },
-  });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+});
