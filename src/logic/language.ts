@@ -6,8 +6,8 @@ export type LanguagePick = { locale: AppLocale; direction: TextDirection };
 const LANGUAGE = /^[a-z]{2,3}$/;
 const SUBTAG = /^[a-z0-9]{1,8}$/;
 
-// Every Portuguese (Portugal, Angola, Mozambique, none given) reads Brazilian Portuguese, as the
-// phones' own resource fallback does; ours is the only Portuguese we have.
+// Any region of a language gets ours: a reader in Portugal, Angola or Mozambique reads the
+// Brazilian text far faster than English, which she ranked below Portuguese.
 const BY_LANGUAGE: Readonly<Record<string, AppLocale>> = Object.fromEntries(
   LOCALES.map((locale) => [locale.split('-')[0]!.toLowerCase(), locale]),
 );
