@@ -4,6 +4,7 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     // Jest runs modules without ES module support: lazy imports become lazy requires there.
-    plugins: test ? ['dynamic-import-node'] : [],
+    // Lingui's macros become catalog lookups at build time, so no message parser ships.
+    plugins: ['@lingui/babel-plugin-lingui-macro', ...(test ? ['dynamic-import-node'] : [])],
   };
 };

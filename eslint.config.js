@@ -80,5 +80,15 @@ module.exports = defineConfig([
     files: ['public/sw-*.js'],
     languageOptions: { globals: require('globals').serviceworker },
   },
-  { ignores: ['dist/*', 'node_modules/*', 'e2e/artifacts/*', 'bench/blank/dist/*', 'bench/.out/*'] },
+  // Compiled catalogs (lingui compile), which open with their own eslint-disable.
+  {
+    ignores: [
+      'src/locales/*/messages.ts',
+      'dist/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'bench/blank/dist/*',
+      'bench/.out/*',
+    ],
+  },
 ]);

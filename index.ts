@@ -1,5 +1,7 @@
 import { holdLaunchScreen } from './src/platform/launchscreen';
 import { ENTRY_GROUPS, inPieces } from './src/platform/startup/pieces';
+// Plural rules on Hermes, before any catalog is formatted.
+import './src/platform/plurals';
 
 // Before anything else runs: the system's launch screen stays until the first screen is the right one.
 holdLaunchScreen();

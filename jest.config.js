@@ -1,7 +1,7 @@
 const { getAndroidPreset, getWebPreset } = require('jest-expo/config/getPlatformPreset');
 
 // ESM-only packages that babel must transform.
-const esm = ['temporal-polyfill', 'temporal-utils', 'yoga-layout'];
+const esm = ['temporal-polyfill', 'temporal-utils', 'yoga-layout', '@lingui', '@messageformat'];
 
 // Node only, with no down-levelling: functions handed to the page run there as written.
 const nodeTransform = {
@@ -18,6 +18,8 @@ const nodeTransform = {
 
 const tune = ({ watchPlugins, ...preset }, name, testMatch, setupFiles = []) => ({
   ...preset,
+  // Lingui ships only ES modules as .mjs.
+  transform: { ...preset.transform, '\\.mjs$': preset.transform['\\.[jt]sx?$'] },
   displayName: name,
   testMatch,
   transformIgnorePatterns: [

@@ -1,3 +1,4 @@
+import { I18nProvider } from '@lingui/react';
 import { NavigationContainer, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
@@ -9,6 +10,7 @@ import { RestartableRoot } from '../src/main';
 import { DeviceProvider, TimeProvider } from '../src/platform/device';
 import { SafeAreaRoot, type Metrics } from '../src/platform/safearea';
 import { QuotesScope } from '../src/provider/quotesscope';
+import { i18n } from '../src/services/i18n';
 import { RestartContext } from '../src/restart';
 import type { RootStackParamList, RouteName } from '../src/routes';
 import { ThemeRoot } from '../src/theme';
@@ -67,14 +69,19 @@ export function inFrame(element: ReactElement, metrics?: Metrics) {
   );
 }
 
-/** `element` with what the app's root gives every screen: the device, a restart (a mock) and the scaled frame. */
+/**
+ * `element` with what the app's root gives every screen: the device, the catalog in force, a
+ * restart (a mock) and the scaled frame.
+ */
 function renderBelowRoot(element: ReactElement, device: FakeDevice, metrics?: Metrics) {
   const restart = jest.fn();
   render(
     <DeviceProvider value={device}>
-      <ThemeRoot appearance={device.appearance}>
-        <RestartContext.Provider value={restart}>{inFrame(element, metrics)}</RestartContext.Provider>
-      </ThemeRoot>
+      <I18nProvider i18n={i18n}>
+        <ThemeRoot appearance={device.appearance}>
+          <RestartContext.Provider value={restart}>{inFrame(element, metrics)}</RestartContext.Provider>
+        </ThemeRoot>
+      </I18nProvider>
     </DeviceProvider>,
   );
   return { device, restart };

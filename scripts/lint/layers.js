@@ -9,7 +9,15 @@ const LAYERS = [
   // Pure: arithmetic, key names, ids and constants, and the modules that import nothing.
   {
     name: 'logic and models',
-    paths: ['src/logic', 'src/models', 'src/types', 'src/timings.js', 'src/timings.d.ts', 'src/pictures.ts'],
+    paths: [
+      'src/logic',
+      'src/models',
+      'src/locales',
+      'src/types',
+      'src/timings.js',
+      'src/timings.d.ts',
+      'src/pictures.ts',
+    ],
   },
   // What the app takes from the device, and the look it draws with.
   { name: 'platform', paths: ['src/platform', 'src/theme', 'src/constant.ts', 'src/scaleframe.ts', 'src/routes.ts'] },
