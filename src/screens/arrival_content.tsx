@@ -3,7 +3,7 @@
 
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 
@@ -16,9 +16,11 @@ import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
 import { useKeeper } from '../services/keeper';
 import { CALENDAR_THEME, CalendarDay } from '../widgets/calendarday';
 import { CalendarHeader } from '../widgets/calendarheader';
+import { Button } from '../widgets/kit/button';
+import { Heading } from '../widgets/kit/heading';
+import { Screen } from '../widgets/kit/screen';
 import { NotSaved } from '../widgets/notsaved';
-import { PillButton } from '../widgets/pillbutton';
-import { EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
+import { showEnded, useWords, warn } from './ended_parts';
 
 const MonthCalendar = memo(Calendar);
 const CALENDAR_LEAST_WIDTH = 7 * 44 + 2 * 5;
@@ -73,27 +75,13 @@ export function ArrivalContent() {
   const calendarWidth = Math.max(width * 0.8, CALENDAR_LEAST_WIDTH);
 
   return (
-    <EndPage testID="screen-arrival">
-      <Text style={words.heading} role="heading" aria-level={1}>
+    <Screen testID="screen-arrival" centred>
+      <Heading level={1} centred>
         When did your baby arrive?
-      </Text>
-      <PillButton
-        label="Today"
-        onPress={() => save(maxDate)}
-        weight={600}
-        size={words.size}
-        style={words.large}
-        testID="arrival-today"
-      />
+      </Heading>
+      <Button label="Today" onPress={() => save(maxDate)} style={words.main} testID="arrival-today" />
       {!picking ? (
-        <PillButton
-          label="Another day"
-          onPress={() => setPicking(true)}
-          weight={600}
-          size={words.size}
-          style={words.large}
-          testID="arrival-another"
-        />
+        <Button label="Another day" onPress={() => setPicking(true)} style={words.main} testID="arrival-another" />
       ) : (
         <>
           <ScrollView
@@ -121,12 +109,10 @@ export function ArrivalContent() {
               />
             </View>
           </ScrollView>
-          <PillButton
+          <Button
             label="Save"
             onPress={() => picked && save(picked)}
-            weight={600}
-            size={words.size}
-            style={[words.large, { opacity: picked ? 1 : 0.5 }]}
+            style={words.main}
             disabled={picked === null}
             testID="arrival-save"
           />
@@ -134,9 +120,9 @@ export function ArrivalContent() {
       )}
       <NotSaved shown={refused} />
       <View style={styles.row}>
-        <OutlineButton label="Back" onPress={() => navigation.goBack()} testID="arrival-back" />
+        <Button label="Back" role="secondary" size="small" onPress={() => navigation.goBack()} testID="arrival-back" />
       </View>
-    </EndPage>
+    </Screen>
   );
 }
 

@@ -26,7 +26,7 @@ import { announce } from '../../platform/a11y';
 import { useHer } from '../../services/keeper';
 import { useUnit } from '../../services/unitstore';
 import { NotSaved } from '../notsaved';
-import { SmallButton } from '../tools/parts';
+import { Button } from '../kit/button';
 import { CallLine } from './callline';
 
 export interface TopProps {
@@ -118,7 +118,9 @@ function WatersMark({
       <Text style={poppins(500, sp(11), colours.text)} testID="unit-waters-time">
         {`Your waters broke at ${time}${sameDay ? '' : `, ${dayText(T, at, zone)}`}.`}
       </Text>
-      <SmallButton
+      <Button
+        role="secondary"
+        size="small"
         label="Undo “My waters broke”"
         text="Undo"
         onPress={() => void unit.setWaters(null).then((ok) => ok && announce('The waters mark is taken back'))}
@@ -154,7 +156,7 @@ export function UnderTimer({
       <CallLine testID="unit-always">{ALWAYS_LINE}</CallLine>
       {unit.loaded && unit.waters === null && (
         <View style={styles.mark}>
-          <SmallButton label="My waters broke" onPress={mark} testID="waters-broke" />
+          <Button role="secondary" size="small" label="My waters broke" onPress={mark} testID="waters-broke" />
         </View>
       )}
     </>
