@@ -126,7 +126,7 @@ export function ToolsContent() {
       <Screen testID="screen-tools" contentStyle={styles.content}>
         <View style={styles.top}>
           <Button role="secondary" size="small" label="Back" onPress={() => navigation.goBack()} testID="tools-back" />
-          <Heading level={1} testID="tools-heading">
+          <Heading level={1} style={styles.title} testID="tools-heading">
             Contraction timer and kick counter
           </Heading>
         </View>
@@ -159,6 +159,8 @@ const makeStyles = ({ colours }: Theme) =>
   StyleSheet.create({
     content: { padding: 16, gap: 16 },
     top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    // Beside Back in its row, as tall as its words.
+    title: { alignSelf: 'center' },
     tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     tab: {
       flexGrow: 1,

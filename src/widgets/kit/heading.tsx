@@ -52,6 +52,6 @@ export function Heading({ level, children, centred, style, testID, ref }: Headin
 
 const styles = StyleSheet.create({
   // Across its column, so that a word longer than a line breaks instead of running out.
-  heading: { alignSelf: 'stretch', flexShrink: 1, minWidth: 0 },
+  heading: { alignSelf: 'stretch' },
   centred: { textAlign: 'center' },
 });
