@@ -39,13 +39,7 @@ export function PrivacyScreen() {
           ))}
         </View>
       ))}
-      <Button
-        label="Back"
-        onPress={back}
-        font={{ weight: 500, size: sp(12) }}
-        style={styles.back}
-        testID="privacy-back"
-      />
+      <Button label="Back" onPress={back} style={styles.back} testID="privacy-back" />
     </Screen>
   );
 }

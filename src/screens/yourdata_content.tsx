@@ -264,7 +264,6 @@ export function YourDataContent() {
       label={label}
       role={role}
       onPress={onPress}
-      font={{ weight: 500, size: sp(12) }}
       style={styles.button}
       disabled={busy}
       testID={testID}
