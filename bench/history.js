@@ -14,6 +14,7 @@ const { serve } = require('../scripts/serve');
 const { heavyHistory } = require('../test/history');
 const { CARDS, STORED, WAIT_MS, seed } = require('./cycle');
 const { recordFrames, summarise } = require('./frames');
+const { timeTaps } = require('./taps');
 
 const RATES = [1, 4];
 const FRAMES = {
@@ -26,6 +27,13 @@ const OPEN_TOOLS = '[data-testid="open-tools"]';
 // The tools' screen drawn (not the loading of its chunk), and then a row of her record.
 const TOOLS = '[data-testid="contraction-button"]';
 const ROW = '[data-testid="contraction-row"]';
+// Then the taps: Start and Stop on the timer, then a movement on the counter (its heading shows it).
+const TAPS = [
+  { button: TOOLS },
+  { button: TOOLS },
+  { button: '[data-testid="tools-tab-kicks"]', shows: '[data-testid="kick-button"]' },
+  { button: '[data-testid="kick-button"]', shows: '[data-testid="kick-count"]' },
+];
 
 // Chromium writes a page's localStorage to disk a few seconds after the writes; 2,000 fresh ones
 // landing during the start measured the bench's own seeding (about 80 ms later first paint at 4×
@@ -94,11 +102,22 @@ async function startAndOpenTools(browser, site, rate, texts) {
     await page.evaluate(watchOpen, { opener: OPEN_TOOLS, selectors: [TOOLS, ROW] });
     await page.locator(OPEN_TOOLS).click({ timeout: WAIT_MS });
     const [toolsMs, rowMs] = await page.evaluate(() => window.__opened);
+    // The tab's tap is how the counter is reached, not one of hers to time.
+    const timed = await timeTaps(page, TAPS, WAIT_MS);
+    const taps = timed.filter((_, i) => i !== 2);
     // Kept in full by the app: a start that dropped some of it is no measurement of it.
     const kept = await page.evaluate(() => localStorage.length);
     if (kept < Object.keys(texts).length) broken.push(`only ${kept} of ${Object.keys(texts).length} texts kept`);
     if (broken.length) throw new Error(broken.join('; '));
-    return { firstMs: start.firstPaintedMs, cardsMs: start.cardsMs, toolsMs, rowMs };
+    return {
+      firstMs: start.firstPaintedMs,
+      cardsMs: start.cardsMs,
+      toolsMs,
+      rowMs,
+      taps,
+      tapMs: Math.max(...taps.map((t) => t.ms ?? Infinity)),
+      tapsLate: taps.filter((t) => t.frames !== 1).length,
+    };
   } finally {
     await context.close();
   }
@@ -132,6 +151,7 @@ const MEASURES = [
   ['firstMs', 'first painted frame'],
   ['cardsMs', 'cards'],
   ['toolsMs', "tools' first frame after the tap on their bar"],
+  ['tapMs', "slowest of a run's taps (Start, Stop, a movement) to its change painted"],
 ];
 
 /**
@@ -145,8 +165,8 @@ function historyFigures(byRate, figure) {
     const pairs = byRate[rate];
     const x = `${rate}×`;
     for (const [key, what] of MEASURES) {
-      const bound = key === 'toolsMs' ? (rate === 4 ? 50 : null) : rate === 1 ? 16.7 : 50;
-      const target = bound === null ? null : { text: `≤ ${bound} ms`, ok: (v) => v <= bound };
+      const bound = rate === 1 ? 16.7 : 50;
+      const target = key === 'tapMs' ? null : { text: `≤ ${bound} ms`, ok: (v) => v <= bound };
       const rows = key === 'toolsMs' ? pairs.map((p) => p.heavy.rowMs) : null;
       figures.push(
         figure(
@@ -165,6 +185,27 @@ function historyFigures(byRate, figure) {
         figure(`returning, long history − none: ${what}, ${x}`, 'ms', diffs(pairs, key), target, 'paired by run'),
       );
     }
+    // Her taps with the long history: each painted in the very next frame at 1×, within 100 ms at 4×.
+    const heavy = pairs.map((p) => p.heavy);
+    figures.push(
+      rate === 1
+        ? figure(
+            `long history: taps painted later than the next frame, ${x}`,
+            'frames',
+            heavy.map((h) => h.tapsLate),
+            { text: '0', ok: (v) => v === 0 },
+            `frames from each tap to its change, per run: ${heavy.map((h) => h.taps.map((t) => t.frames).join('/')).join(', ')}`,
+          )
+        : figure(
+            `long history: slowest tap to its change painted, ${x}`,
+            'ms',
+            heavy.map((h) => h.tapMs),
+            {
+              text: '≤ 100 ms',
+              ok: (v) => v <= 100,
+            },
+          ),
+    );
   }
   return figures;
 }
@@ -172,10 +213,21 @@ function historyFigures(byRate, figure) {
 // The figure() of run.js, kept small here so this file stands alone.
 const figure = (name, unit, values, target, note) => {
   const got = values.filter((v) => v !== null);
-  const value = got.length ? median(got) : null;
+  const counted = unit === 'frames';
+  const value = !got.length ? null : counted ? got.reduce((a, b) => a + b, 0) : median(got);
   const pass = target ? value !== null && got.length === values.length && target.ok(value) : null;
   const [min, max] = got.length ? [Math.min(...got), Math.max(...got)] : [null, null];
-  return { name, unit, median: value, min, max, runs: values, target: target?.text ?? '', pass, note };
+  return {
+    name,
+    unit,
+    [counted ? 'total' : 'median']: value,
+    min,
+    max,
+    runs: values,
+    target: target?.text ?? '',
+    pass,
+    note,
+  };
 };
 
 module.exports = { figure, historyFigures, measureHistories };
@@ -192,7 +244,11 @@ if (require.main === module) {
       const figures = historyFigures(raw, figure);
       for (const f of figures) {
         const spread =
-          f.median === null ? 'none' : `${f.median.toFixed(1)} ms (${f.min.toFixed(1)} – ${f.max.toFixed(1)})`;
+          f.total !== undefined
+            ? `${f.total} in ${f.runs.length} runs`
+            : f.median === null
+              ? 'none'
+              : `${f.median.toFixed(1)} ms (${f.min.toFixed(1)} – ${f.max.toFixed(1)})`;
         const verdict = f.pass === null ? '' : f.pass ? 'PASS' : 'MISS';
         console.log(`${f.name}: ${spread} ${f.target} ${verdict}${f.note ? `\n  ${f.note}` : ''}`);
       }

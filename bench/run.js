@@ -16,6 +16,7 @@ const { BUILD_STEPS, PAGE_STEPS, runSteps } = require('../scripts/steps');
 const { CARDS, STORED, WAIT_MS, heapAfterGc, pushAndPop, seed, takeSnapshot } = require('./cycle');
 const { recordFrames, summarise } = require('./frames');
 const { historyFigures, measureHistories } = require('./history');
+const { timeTaps } = require('./taps');
 const {
   CARDS_MARK,
   cardsMarkAt,
@@ -27,10 +28,7 @@ const {
 } = require('./startup');
 const { bytesByPackage, frameOwner } = require('./sourcemap');
 const { brotliCompressSync } = require('node:zlib');
-const { SPLASH_MS, TAP_GUARD_MS } = require('../src/timings');
-
-// Past the tools' tap guard, so the bench's second tap counts.
-const GUARD_MARGIN_MS = 100;
+const { SPLASH_MS } = require('../src/timings');
 
 const REPO = resolve(__dirname, '..');
 const OUT = join(__dirname, '.out');
@@ -550,31 +548,6 @@ async function measureMemory(browser, site, rate) {
 
 // ---------- a tap on the tools' large button
 
-// Runs in the page: on the next click of `selector`, the frames from the click to the first one
-// whose requestAnimationFrame sees the control's words changed (1 = the very next frame; the
-// paint follows the callback in the same frame), and the ms from the click to that frame's start.
-function watchTap(selector) {
-  const el = document.querySelector(selector);
-  const before = el.textContent;
-  window.__tap = new Promise((done) => {
-    el.addEventListener(
-      'click',
-      (event) => {
-        const clicked = event.timeStamp;
-        let frames = 0;
-        const look = (frameStart) => {
-          frames++;
-          if (el.textContent !== before) done({ frames, ms: Math.max(0, frameStart - clicked) });
-          else if (frames < 600) requestAnimationFrame(look);
-          else done({ frames, ms: null });
-        };
-        requestAnimationFrame(look);
-      },
-      { capture: true, once: true },
-    );
-  });
-}
-
 /** A returning user opens the tools and taps Start, then Stop: how soon each change is painted. */
 async function measureToolTaps(browser, site, rate) {
   const s = await openPage(browser, site, rate);
@@ -584,14 +557,8 @@ async function measureToolTaps(browser, site, rate) {
   await s.page.locator('[data-testid="open-tools"]').click({ timeout: WAIT_MS });
   const button = '[data-testid="contraction-button"]';
   await s.page.locator(button).waitFor({ timeout: WAIT_MS });
-  const taps = [];
-  for (let i = 0; i < 2; i++) {
-    // A second tap within the guard of the one before is ignored by design: Stop waits it out.
-    if (i > 0) await s.page.waitForTimeout(TAP_GUARD_MS + GUARD_MARGIN_MS);
-    await s.page.evaluate(watchTap, button);
-    await s.page.locator(button).click({ timeout: WAIT_MS });
-    taps.push(await s.page.evaluate(() => window.__tap));
-  }
+  // Start, then Stop.
+  const taps = await timeTaps(s.page, [{ button }, { button }], WAIT_MS);
   s.check(`tools taps at ${rate}×`);
   await s.context.close();
   return { taps, problems: s.problems };

@@ -26,6 +26,7 @@ const {
   landing,
   tools,
   toolsKicks,
+  kickPattern,
   toolsUnit,
   askPhone,
   startOverDialog,
@@ -678,6 +679,37 @@ describeInBrowser('accessibility of the web build', (app) => {
             name: 'Share the movement counts',
           },
           { what: 'Note', selector: '[data-testid="kick-note"]', role: 'button', name: 'Add a note to this count' },
+        ],
+      ],
+      [
+        'kick counter with her usual time',
+        kickPattern,
+        [
+          {
+            what: 'the next page of the history',
+            selector: '[data-testid="kick-history-more"]',
+            role: 'button',
+            name: 'Show 5 earlier counts',
+          },
+          {
+            what: 'the count reminder',
+            selector: '[data-testid="count-reminder-switch"]',
+            role: 'switch',
+            name: 'Daily count reminder at 7:00 PM',
+          },
+          ...(
+            [
+              [-60, '1 hour earlier'],
+              [-5, '5 minutes earlier'],
+              [5, '5 minutes later'],
+              [60, '1 hour later'],
+            ] as const
+          ).map(([by, name]) => ({
+            what: `the count reminder ${name}`,
+            selector: `[data-testid="count-reminder-${by}"]`,
+            role: 'button',
+            name,
+          })),
         ],
       ],
       [

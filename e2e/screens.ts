@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { newSession, openLandingDialog, type App, type Appearance, type Session } from './harness';
+import { COUNT_AT_7PM, kickHistory, pastTwiceUsual } from './kickpattern';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
@@ -179,6 +180,18 @@ export function screensIn(palette: Appearance = {}) {
     return s;
   };
 
+  // The kick counter with a history longer than a page: her usual time, and a count past twice it.
+  const kickPattern: Reach = async (app) => {
+    const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
+    // Her count reminder on, so its time's buttons show too.
+    await s.open({ ...STORED, ...kickHistory(JUNE_1.getTime()), 'KICK-REMINDER': COUNT_AT_7PM });
+    await s.page.getByTestId('screen-splash').waitFor();
+    await s.page.clock.runFor(SPLASH_MS + 100);
+    await pastTwiceUsual(s.page);
+    await settle(s.page);
+    return s;
+  };
+
   /** The timer with her unit's number kept, her own numbers chosen and her waters marked. */
   const toolsUnit: Reach = async (app) => {
     const s = await tools(app);
@@ -288,6 +301,7 @@ export function screensIn(palette: Appearance = {}) {
     ['reminder landing with its quote dialog', landingAt(JUNE_17)],
     ['contraction timer', tools],
     ['kick counter', toolsKicks],
+    ['kick counter with her usual time', kickPattern],
     ['contraction timer with her unit’s number, her own numbers and her waters', toolsUnit],
     ['Call my unit asking for the number', askPhone],
     ['Start over dialog', startOverDialog],
@@ -321,6 +335,7 @@ export function screensIn(palette: Appearance = {}) {
     landing,
     tools,
     toolsKicks,
+    kickPattern,
     toolsUnit,
     askPhone,
     startOverDialog,

@@ -1,7 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, SPLASH_MS, TAP_GUARD_MS, UNDO_MS } from '../src/timings';
+import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, SPLASH_MS, TAP_GUARD_MS, TICK_MS, UNDO_MS } from '../src/timings';
+import { LONGER_TEXT } from '../src/logic/kickpattern';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type App, type Session } from './harness';
+import { KICK_HISTORY_COUNTS, kickHistory, USUAL_MS, USUAL_TEXT } from './kickpattern';
 
 // 1 June 2024 in Berlin: 14:00 once the splash's wait and 100 ms more have run.
 const NOW = new Date(Date.parse('2024-06-01T12:00:00Z') - SPLASH_MS - 100);
@@ -363,6 +365,111 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     expect(await page.getByTestId('kick-history-count').allInnerTexts()).toEqual([
       'June 1, 2024, 2:00 PM\n3 movements in 2:00:00, ended after 2 hours',
     ]);
+    expect(s.problems).toEqual([]);
+  });
+
+  it('knows her usual time, and says at once when a count runs past twice it', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s, { ...STORED, ...kickHistory(NOW.getTime()) });
+    await openTools(s);
+    const { page } = s;
+    await page.getByTestId('tools-tab-kicks').click();
+    expect(await page.getByTestId('kick-usual').innerText()).toBe(USUAL_TEXT);
+    // The newest page of the history, then the rest, with focus on the first count it brought.
+    const counts = page.getByTestId('kick-history-count');
+    await eventually(
+      () => counts.count(),
+      (n) => n === 20,
+      'the first page of the history',
+    );
+    const more = page.getByTestId('kick-history-more');
+    expect(await more.getAttribute('aria-label')).toBe(`Show ${KICK_HISTORY_COUNTS - 20} earlier counts`);
+    await more.focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      () => counts.count(),
+      (n) => n === KICK_HISTORY_COUNTS,
+      'the whole history',
+    );
+    expect(await more.count()).toBe(0);
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe('kick-history-row');
+    expect(
+      await page
+        .getByTestId('kick-history-row')
+        .nth(20)
+        .evaluate((el) => el === document.activeElement),
+    ).toBe(true);
+
+    await page.getByTestId('kick-button').click();
+    await eventually(
+      () => page.getByTestId('kick-count').innerText(),
+      (t) => t.startsWith('1 movement'),
+      'the count',
+    );
+    // The page's clock stands still between its steps: the ticks fall on whole seconds of the count.
+    await page.clock.runFor(2 * USUAL_MS);
+    expect(await page.getByTestId('kick-count').innerText()).toBe('1 movement in 36:00');
+    expect(await page.getByTestId('kick-longer').count()).toBe(0);
+    await page.clock.runFor(TICK_MS);
+    await eventually(
+      () => page.getByTestId('kick-longer').count(),
+      (n) => n === 1,
+      'the line past twice her usual',
+    );
+    expect(await page.getByTestId('kick-longer').innerText()).toBe(LONGER_TEXT);
+    expect(await page.getByTestId('kick-longer').getAttribute('aria-live')).toBe('polite');
+    // Another movement does not make it usual again: the count is still past twice her time.
+    await page.getByTestId('kick-button').click();
+    await eventually(
+      () => page.getByTestId('kick-count').innerText(),
+      (t) => t.startsWith('2 movements'),
+      'the count',
+    );
+    expect(await page.getByTestId('kick-longer').count()).toBe(1);
+    // Finished, it is no count under way.
+    await page.getByTestId('kick-finish').click();
+    await eventually(
+      () => page.getByTestId('kick-longer').count(),
+      (n) => n === 0,
+      'the line gone at Finish',
+    );
+    expect(s.problems).toEqual([]);
+  });
+
+  it('turns the daily count reminder on by keyboard at 7:00 PM, moves it an hour, and off again', async () => {
+    const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
+    await toProgress(s);
+    await openTools(s);
+    const { page } = s;
+    await page.getByTestId('tools-tab-kicks').click();
+    const toggle = page.getByRole('switch', { name: /^Daily count reminder/ });
+    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    const stored = () => page.evaluate(() => localStorage.getItem('KICK-REMINDER'));
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      () => toggle.getAttribute('aria-label'),
+      (n) => n === 'Daily count reminder at 7:00 PM',
+      'on',
+    );
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    expect(JSON.parse((await stored())!)).toEqual({ v: 1, hour: 19, minute: 0 });
+    await page.getByRole('button', { name: '1 hour later' }).focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      () => toggle.getAttribute('aria-label'),
+      (n) => n === 'Daily count reminder at 8:00 PM',
+      'moved',
+    );
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await eventually(
+      () => toggle.getAttribute('aria-checked'),
+      (v) => v === 'false',
+      'off',
+    );
+    expect(await stored()).toBeNull();
+    expect(await page.getByRole('button', { name: '1 hour later' }).count()).toBe(0);
     expect(s.problems).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
+import { kickHistory, pastTwiceUsual } from './kickpattern';
 import { toolsWithRecord } from './toolsrecord';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
@@ -154,9 +155,9 @@ function greetingLine(page: Page): Promise<number> {
   });
 }
 
-async function toProgress(app: App, zoom: number, density = 1, phone = UPRIGHT, window = phone) {
+async function toProgress(app: App, zoom: number, density = 1, phone = UPRIGHT, window = phone, stored = STORED) {
   const s = await onPhone(app, zoom, density, phone, window);
-  await s.open(STORED);
+  await s.open(stored);
   await s.page.getByTestId('screen-splash').waitFor();
   await s.page.clock.runFor(SPLASH_MS + 100);
   await s.page.getByTestId('screen-countscreen').getByTestId('change-date').waitFor();
@@ -250,6 +251,13 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
       await s.page.getByTestId('tools-tab-contractions').click();
       await s.page.getByTestId('start-over').click();
       await s.page.getByTestId('alert-dialog').waitFor();
+      expect(await crowding(s.page)).toEqual([]);
+      expect(s.problems).toEqual([]);
+    });
+
+    it('keeps the kick counter with her usual time, a count past twice it and a long history readable', async () => {
+      const s = await toProgress(app, 2, 1, phone, phone, { ...STORED, ...kickHistory(NOW.getTime()) });
+      await pastTwiceUsual(s.page);
       expect(await crowding(s.page)).toEqual([]);
       expect(s.problems).toEqual([]);
     });

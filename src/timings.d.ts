@@ -12,3 +12,4 @@ export declare const KICKS_PER_COUNT: number;
 export declare const KICK_WINDOW_MINUTES: number;
 export declare const TAP_GUARD_MS: number;
 export declare const CHART_BREAK_MINUTES: number;
+export declare const TICK_MS: number;

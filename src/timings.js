@@ -36,6 +36,9 @@ const KICK_WINDOW_MINUTES = 120;
 /** A tap on a tool's large button this soon after the tap that changed it is a mis-tap, in ms. */
 const TAP_GUARD_MS = 1000;
 
+/** While something runs, the tools read the time and redraw what runs this often, in ms. */
+const TICK_MS = 1000;
+
 /** The contractions chart breaks its line across a gap between starts longer than this, in minutes. */
 const CHART_BREAK_MINUTES = 20;
 
@@ -53,4 +56,5 @@ module.exports = {
   KICK_WINDOW_MINUTES,
   TAP_GUARD_MS,
   CHART_BREAK_MINUTES,
+  TICK_MS,
 };

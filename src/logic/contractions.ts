@@ -169,13 +169,24 @@ export function sessionsOf(entries: Iterable<ContractionEntry>): { current: Sess
     if (e.kind === 'session') sessions.set(e.id, e);
     else contractions.push(e);
   }
+  // Each contraction to its session in one pass: one that is open or not there is the current one's.
+  const of = new Map<string, Contraction[]>();
+  const inCurrent: Contraction[] = [];
+  for (const c of contractions) {
+    if (sessions.get(c.session)?.closed == null) inCurrent.push(c);
+    else {
+      const list = of.get(c.session);
+      if (list) list.push(c);
+      else of.set(c.session, [c]);
+    }
+  }
   const open = [...sessions.values()].filter((s) => s.closed === null);
   const current: SessionView = {
     ids: open.map((s) => s.id),
     sessions: open,
     opened: open.length ? Math.min(...open.map((s) => s.opened)) : null,
     closed: null,
-    contractions: contractions.filter((c) => sessions.get(c.session)?.closed == null),
+    contractions: inCurrent,
   };
   const history = [...sessions.values()]
     .filter((s) => s.closed !== null)
@@ -185,7 +196,7 @@ export function sessionsOf(entries: Iterable<ContractionEntry>): { current: Sess
       sessions: [s],
       opened: s.opened,
       closed: s.closed,
-      contractions: contractions.filter((c) => c.session === s.id),
+      contractions: of.get(s.id) ?? [],
     }));
   return { current, history };
 }

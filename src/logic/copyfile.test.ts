@@ -104,20 +104,21 @@ describe('her copy as a file', () => {
     expect(check(fileOf({ NAME: 'Ann', 'NOTES/1': 'x' }, { formatVersion: 3 }))).toEqual({ ok: false, why: 'newer' });
   });
 
-  // A version-1 app knew no key of her unit: such a copy must be one it calls newer, not broken.
-  describe('with her unit’s keys or the waters mark', () => {
+  // A version-1 app knew no key of her unit nor the count reminder: such a copy must be one it calls newer, not broken.
+  describe('with her unit’s keys, the waters mark or the count reminder', () => {
     const LABOUR = new Map([
       ['UNIT-RULE', '{"v":1,"choice":"own","every":7,"lasting":45,"hours":1.5}'],
       ['UNIT-PHONE', '030 1234 567'],
       ['WATERS-BROKE', '{"v":1,"at":1767520000000}'],
     ]);
-    it.each([...LABOUR.keys()])('is written as version 2 when it holds %s, and reads back here', (key) => {
-      const stored = new Map([...STORED, [key, LABOUR.get(key)!]]);
+    const NEWER = new Map([...LABOUR, ['KICK-REMINDER', '{"v":1,"hour":19,"minute":0}']]);
+    it.each([...NEWER.keys()])('is written as version 2 when it holds %s, and reads back here', (key) => {
+      const stored = new Map([...STORED, [key, NEWER.get(key)!]]);
       const text = writeCopy(stored, ABOUT);
       expect(JSON.parse(text).formatVersion).toBe(2);
       const back = check(text);
       if (!back.ok) throw new Error('refused');
-      expect(back.texts.get(key)).toBe(LABOUR.get(key));
+      expect(back.texts.get(key)).toBe(NEWER.get(key));
       // A reader of version 1, as every app before these keys: newer, not incomplete.
       expect(readCopy(text, text.length, 1)).toEqual({ ok: false, why: 'newer' });
     });
@@ -144,6 +145,8 @@ describe('her copy as a file', () => {
     ['UNIT-PHONEX', false],
     ['NAME', true],
     ['ENDED', true],
+    // The count reminder's time is hers: it goes with her copy and with Delete everything.
+    ['KICK-REMINDER', true],
     ['KICKS', true],
     ['KICKS/any-gen/n/x', true],
     ['CONTRACTIONS-aside/123', true],

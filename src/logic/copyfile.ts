@@ -1,5 +1,6 @@
 import {
   AD_TIME_KEY,
+  COUNT_REMINDER_KEY,
   DATE_BIRTH_KEY,
   DATE_KEY,
   ENDED_KEY,
@@ -49,7 +50,15 @@ export const MAX_COPY_BYTES = 2 * 1024 * 1024;
 /** More keys than this are more than a pregnancy's records, many times over. */
 export const MAX_COPY_KEYS = 20_000;
 
-const TEXT_KEYS: readonly string[] = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, AD_TIME_KEY, ENDED_KEY, ...LABOUR_KEYS];
+const TEXT_KEYS: readonly string[] = [
+  NAME_KEY,
+  DATE_KEY,
+  DATE_BIRTH_KEY,
+  AD_TIME_KEY,
+  ENDED_KEY,
+  COUNT_REMINDER_KEY,
+  ...LABOUR_KEYS,
+];
 
 // Every tool's record: its own key, its entries under `<tool>/`, its set-aside copies.
 const TOOL_SCHEMAS: readonly Schema<unknown>[] = [contractionSchema, kickSchema];
@@ -96,6 +105,9 @@ export interface CopyFile {
   keys: Record<string, string>;
 }
 
+// Keys a version-1 app did not know: a copy holding one is one it must call newer.
+const VERSION_2_KEYS: readonly string[] = [...LABOUR_KEYS, COUNT_REMINDER_KEY];
+
 /** The file's text: her data among `all`, with the app's version, the instant and the zone. */
 export function writeCopy(
   all: ReadonlyMap<string, string>,
@@ -103,7 +115,7 @@ export function writeCopy(
 ): string {
   const file: CopyFile = {
     format: COPY_FORMAT,
-    formatVersion: LABOUR_KEYS.some((key) => all.has(key)) ? 2 : 1,
+    formatVersion: VERSION_2_KEYS.some((key) => all.has(key)) ? 2 : 1,
     appVersion: about.appVersion,
     savedAt: new Date(about.savedAt).toISOString(),
     zone: about.zone,

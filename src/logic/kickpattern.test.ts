@@ -1,5 +1,5 @@
 import { KICK_WINDOW_MINUTES } from '../timings';
-import { longerAfter, takingLonger, usualTime } from './kickpattern';
+import { longerAfter, takingLonger, usualText, usualTime } from './kickpattern';
 import { countsOf, type KickEntry } from './kicks';
 
 const S = 1000;
@@ -91,5 +91,19 @@ describe('a count taking longer than usual', () => {
     [null, 2 * H],
   ])('usually %p: longer after %p', (usual, after) => {
     expect(longerAfter(usual)).toBe(after);
+  });
+});
+
+describe('her usual time in words', () => {
+  it.each([
+    [25 * M, 'Usually about 25 minutes for 10 movements.'],
+    [24 * M + 30 * S, 'Usually about 25 minutes for 10 movements.'],
+    [24 * M + 29 * S, 'Usually about 24 minutes for 10 movements.'],
+    [80 * S, 'Usually about 1 minute for 10 movements.'],
+    // Never "about 0 minutes".
+    [20 * S, 'Usually about 1 minute for 10 movements.'],
+    [75 * M, 'Usually about 75 minutes for 10 movements.'],
+  ])('%p ms', (usual, text) => {
+    expect(usualText(usual)).toBe(text);
   });
 });

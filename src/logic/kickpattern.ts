@@ -41,3 +41,13 @@ export const longerAfter = (usual: number | null) =>
 export function takingLonger(open: CountView | null, usual: number | null, now: number): boolean {
   return open !== null && open.end === null && countTime(open, now) > longerAfter(usual);
 }
+
+/** "Usually about 25 minutes for 10 movements.": her usual time, to the nearest minute (at least one). */
+export function usualText(usual: number): string {
+  const minutes = Math.max(1, Math.round(usual / 60_000));
+  return `Usually about ${minutes} ${minutes === 1 ? 'minute' : 'minutes'} for ${KICKS_PER_COUNT} movements.`;
+}
+
+/** Shown while a count under way is taking longer than usual, word for word. */
+export const LONGER_TEXT =
+  "This is taking longer than usual for your baby. If your baby's movements have slowed down, stopped or changed, call your midwife or maternity unit now. Do not wait until tomorrow.";

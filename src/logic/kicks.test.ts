@@ -1,5 +1,5 @@
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT } from '../timings';
-import { countText, countsOf, endedShort, type KickEntry } from './kicks';
+import { countsAt, countText, countsOf, endedShort, groupCounts, type KickEntry } from './kicks';
 
 const S = 1000;
 const M = 60 * S;
@@ -102,5 +102,43 @@ describe('kick counts', () => {
     const short = countsOf([count('a', 0, null), ...kicks('a', 3, 0, M)], WINDOW).history[0]!;
     const early = countsOf([count('a', 0, 5 * M), ...kicks('a', 3, 0, M)], WINDOW).history[0]!;
     expect([endedShort(short), endedShort(early)]).toEqual([true, false]);
+  });
+});
+
+describe('counts grouped once, placed at each "now"', () => {
+  // Two ended counts and one left open at 10:00, whose window ends at 12:00.
+  const H = 60 * M;
+  const entries = [
+    count('a', 8 * H, 8 * H + 9 * M),
+    ...kicks('a', 10, 8 * H, M),
+    count('c', 11 * H, 11 * H + 9 * M),
+    ...kicks('c', 10, 11 * H, M),
+    count('b', 10 * H, null),
+    ...kicks('b', 3, 10 * H, M),
+  ];
+  const groups = groupCounts(entries);
+
+  it('keeps the ended counts as one list while the open one runs, so a tick draws no history again', () => {
+    const at = (now: number) => countsAt(groups, now);
+    expect(at(11.5 * H).history).toBe(at(11.5 * H + S).history);
+    expect(at(11.5 * H).open?.ids).toEqual(['b']);
+  });
+
+  it('places an open count past its window among the ended ones by its start, as a fresh grouping does', () => {
+    const now = 10 * H + WINDOW + S;
+    const placed = countsAt(groups, now);
+    expect(placed.open).toBeNull();
+    expect(placed.history.map((c) => c.ids.join())).toEqual(['c', 'b', 'a']);
+    expect(placed).toEqual(countsOf([...entries].reverse(), now));
+  });
+
+  it('groups two open counts (two windows) as one, their movements in tap order', () => {
+    const two = groupCounts([
+      count('x', 10 * H, null),
+      kick('x1', 'x', 2, 10 * H + M),
+      count('y', 10 * H + S, null),
+      kick('y1', 'y', 1, 10 * H + 2 * S),
+    ]);
+    expect(countsAt(two, 10 * H + 5 * M).open).toMatchObject({ ids: ['x', 'y'], kicks: [{ id: 'y1' }, { id: 'x1' }] });
   });
 });

@@ -87,38 +87,63 @@ function endOf(
   return { end: view.finished, how, lapsed: false };
 }
 
-/**
- * The count under way, if any, and the ended ones, newest first, at `now`. A count stored as
- * open but past its window counts as ended at the window's end.
- */
-export function countsOf(entries: Iterable<KickEntry>, now: number): { open: CountView | null; history: CountView[] } {
+/** A record's counts grouped once, for any "now": the ended ones as views, the open ones as stored. */
+export interface CountGroups {
+  /** Every count stored as open, with its movements; null when none is. */
+  open: Omit<CountView, 'end' | 'how' | 'lapsed'> | null;
+  /** The counts stored as ended, newest first. */
+  ended: CountView[];
+}
+
+const newestFirst = (a: CountView, b: CountView) => b.start - a.start || b.end! - a.end!;
+
+/** Groups the movements by their count in one pass; what depends on "now" is left to `countsAt`. */
+export function groupCounts(entries: Iterable<KickEntry>): CountGroups {
   const counts: KickCount[] = [];
-  const kicks: Kick[] = [];
+  const kicksOf = new Map<string, Kick[]>();
   for (const e of entries) {
     if (e.kind === 'count') counts.push(e);
-    else if (!e.undone) kicks.push(e);
+    else if (!e.undone) {
+      const of = kicksOf.get(e.count);
+      if (of) of.push(e);
+      else kicksOf.set(e.count, [e]);
+    }
   }
-  kicks.sort(byTapOrder);
-  const view = (of: KickCount[]): CountView => {
-    const ids = of.map((c) => c.id);
-    const base = {
-      ids,
-      counts: of,
-      start: Math.min(...of.map((c) => c.start)),
-      finished: of.every((c) => c.finished !== null) ? Math.max(...of.map((c) => c.finished!)) : null,
-      kicks: kicks.filter((k) => ids.includes(k.count)),
-    };
-    return { ...base, ...endOf(base, now) };
-  };
+  const base = (of: KickCount[]) => ({
+    ids: of.map((c) => c.id),
+    counts: of,
+    start: Math.min(...of.map((c) => c.start)),
+    finished: of.every((c) => c.finished !== null) ? Math.max(...of.map((c) => c.finished!)) : null,
+    kicks: of.flatMap((c) => kicksOf.get(c.id) ?? []).sort(byTapOrder),
+  });
   const openCounts = counts.filter((c) => c.finished === null);
-  const open = openCounts.length ? view(openCounts) : null;
-  const history = counts
+  const ended = counts
     .filter((c) => c.finished !== null)
-    .map((c) => view([c]))
-    .concat(open?.lapsed ? [open] : [])
-    .sort((a, b) => b.start - a.start || b.end! - a.end!);
-  return { open: open?.lapsed ? null : open, history };
+    .map((c) => {
+      const view = base([c]);
+      // A stored end does not depend on the time now.
+      return { ...view, ...endOf(view, 0) };
+    })
+    .sort(newestFirst);
+  return { open: openCounts.length ? base(openCounts) : null, ended };
 }
+
+/**
+ * The count under way, if any, and the ended ones, newest first, at `now`. A count stored as
+ * open but past its window counts as ended at the window's end. The ended list is the groups'
+ * own array unless such a count joins it.
+ */
+export function countsAt({ open, ended }: CountGroups, now: number): { open: CountView | null; history: CountView[] } {
+  if (!open) return { open: null, history: ended };
+  const view: CountView = { ...open, ...endOf(open, now) };
+  if (!view.lapsed) return { open: view, history: ended };
+  const at = ended.findIndex((c) => newestFirst(view, c) <= 0);
+  const history = at < 0 ? [...ended, view] : [...ended.slice(0, at), view, ...ended.slice(at)];
+  return { open: null, history };
+}
+
+/** `countsAt` of the entries, grouped afresh. */
+export const countsOf = (entries: Iterable<KickEntry>, now: number) => countsAt(groupCounts(entries), now);
 
 /** From the first movement to its end (or to now, while under way); never negative. */
 export function countTime(count: CountView, now: number): number {

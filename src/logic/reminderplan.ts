@@ -38,7 +38,7 @@ function earlier(a: Temporal.PlainDate | null, b: Temporal.PlainDate | null, T: 
 }
 
 /**
- * The reminders to schedule now: one at `time` local for each of the next `PLAN_DAYS` days
+ * The reminders to schedule now: one at `time` local for each of the next `days` days
  * (today's while it is still ahead), the last on the due day (day 280 in calendar days from the
  * period date, the day the due-date line calls the due date; the birth date's day where it comes
  * earlier), none at all once the pregnancy has ended or while everything deleted waits for her
@@ -48,6 +48,7 @@ export function reminderPlan(
   T: typeof Temporal,
   { now, zone, periodDate, birthDate, ended, held = false }: PlanInput,
   time: { hour: number; minute: number; second: number },
+  days = PLAN_DAYS,
 ): Temporal.ZonedDateTime[] {
   if (ended || held) return [];
   const period = periodDate === null ? null : parseDatePart(T, periodDate);
@@ -58,7 +59,7 @@ export function reminderPlan(
   );
   const first = firstReminderTime(now, zone, time.hour, time.minute, time.second).toPlainDate();
   const plan: Temporal.ZonedDateTime[] = [];
-  for (let i = 0; i < PLAN_DAYS; i++) {
+  for (let i = 0; i < days; i++) {
     const day = first.add({ days: i });
     if (lastDay && T.PlainDate.compare(day, lastDay) > 0) break;
     plan.push(day.toZonedDateTime({ timeZone: zone, plainTime: time }));

@@ -8,6 +8,9 @@ export const AD_TIME_KEY = 'ADTIME';
 /** Her answer to "My pregnancy has ended", kept apart from the four texts. */
 export const ENDED_KEY = 'ENDED';
 
+/** The time of day she asked to be reminded to count her baby's movements; none while it is off. */
+export const COUNT_REMINDER_KEY = 'KICK-REMINDER';
+
 /**
  * What she told the app about her maternity unit, and her "My waters broke" mark: each under a
  * key of its own, read by the tools when they open, not at start.
@@ -46,6 +49,7 @@ export const PREF_KEYS: readonly string[] = [
   DATE_BIRTH_KEY,
   AD_TIME_KEY,
   ENDED_KEY,
+  COUNT_REMINDER_KEY,
   HOLD_REMINDERS_KEY,
   SAFETY_KEY,
 ];

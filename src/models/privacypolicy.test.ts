@@ -1,7 +1,7 @@
 import { TOOL_KEYS } from '../logic/toolkeys';
 import { AD_TIME_KEY, DATE_BIRTH_KEY, DATE_KEY, NAME_KEY } from '../services/dateprefs';
 import { ENDED_KEY } from '../services/endedkey';
-import { HOLD_REMINDERS_KEY, LABOUR_KEYS } from '../platform/store/keys';
+import { COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY, LABOUR_KEYS } from '../platform/store/keys';
 import { NO_CONTACT, privacyPolicy } from './privacypolicy';
 
 const text = (contact: string) =>
@@ -32,6 +32,7 @@ describe('the privacy policy', () => {
       DATE_BIRTH_KEY,
       AD_TIME_KEY,
       ENDED_KEY,
+      COUNT_REMINDER_KEY,
       HOLD_REMINDERS_KEY,
       ...TOOL_KEYS,
       ...LABOUR_KEYS,

@@ -1,6 +1,7 @@
 import { TOOL_KEYS } from '../logic/toolkeys';
 import {
   AD_TIME_KEY,
+  COUNT_REMINDER_KEY,
   DATE_BIRTH_KEY,
   DATE_KEY,
   ENDED_KEY,
@@ -45,8 +46,10 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
           '"Call my unit" hands the number to your phone’s dialler only when you tap it.',
         'If you tell the app that your pregnancy has ended, it keeps how it ended, the day your baby ' +
           `arrived if you gave it, and when you told it, under "${ENDED_KEY}".`,
+        'If you turn on the daily count reminder in the kick counter, it keeps the time of day you ' +
+          `picked, under "${COUNT_REMINDER_KEY}"; turning it off removes it.`,
         'None of this is sent anywhere: not to us, not to the ad service, and not in any log. The ' +
-          'daily reminder is scheduled by the device itself.',
+          'daily reminder and the count reminder are scheduled by the device itself.',
       ],
     },
     {
@@ -64,8 +67,8 @@ export function privacyPolicy(contact: string): readonly PolicySection[] {
       heading: 'Your copy',
       paragraphs: [
         '"Your data", on the welcome and progress screens, saves a copy of everything the app keeps ' +
-          'as one file: your name, your dates, every contraction and kick count, your unit’s number ' +
-          'and advice, the time your waters broke, and when the last ' +
+          'as one file: your name, your dates, every contraction and kick count, the count reminder’s ' +
+          'time, your unit’s number and advice, the time your waters broke, and when the last ' +
           'full-screen ad was shown, with the app’s version, the moment it was saved and your time zone.',
         'The file leaves the device only where you send it: the share sheet, a folder you pick, or ' +
           'your browser’s downloads. It is not encrypted: anyone who has the file can read it. We never ' +

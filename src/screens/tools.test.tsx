@@ -5,12 +5,16 @@ import * as KeepAwake from 'expo-keep-awake';
 
 import { diskBackend, fakeDevice, type FakeDevice } from '../../test/device';
 import { adService } from '../../test/fakes/ads';
-import { tapReminder } from '../../test/fakes/notifications';
+import { notificationDevice, tapReminder } from '../../test/fakes/notifications';
 import { ARGS, DAY_145, STORED } from '../../test/progress';
 import { advance, renderScreens } from '../../test/render';
 import { formatDuration } from '../logic/clocktext';
+import * as contractionLogic from '../logic/contractions';
+import * as kickLogic from '../logic/kicks';
+import { entryText, genText } from '../logic/toolrecord';
 import type { PrefBackend } from '../platform/store';
-import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, TAP_GUARD_MS, UNDO_MS } from '../timings';
+import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, TAP_GUARD_MS, TICK_MS, UNDO_MS } from '../timings';
+import { LONGER_TEXT } from '../logic/kickpattern';
 import { KICKS_NOTE } from '../widgets/tools/kicks';
 import { CountScreen } from './countscreen_screen';
 import { SplashNotificaion } from './splashnotif';
@@ -360,6 +364,48 @@ describe('the kick counter on the phone', () => {
     expect(kicks).toHaveLength(2);
   });
 
+  it('knows her usual time from her third count of ten, and says when a count runs past twice it', async () => {
+    await kicksTab();
+    const usual = () => screen.queryByTestId('kick-usual')?.props.children ?? null;
+    const longer = () => screen.queryByTestId('kick-longer')?.props.children ?? null;
+    // Three counts of ten, 30 s between movements: 4:30 each, a minute apart.
+    for (let count = 1; count <= 3; count++) {
+      expect(usual()).toBeNull();
+      for (let i = 0; i < KICKS_PER_COUNT; i++) await tap('kick-button', i < KICKS_PER_COUNT - 1 ? 30_000 : 60_000);
+    }
+    expect(usual()).toBe('Usually about 5 minutes for 10 movements.');
+    await tap('kick-button', 9 * 60_000);
+    expect(longer()).toBeNull();
+    await advance(TICK_MS);
+    expect(longer()).toBe(LONGER_TEXT);
+    await tap('kick-finish');
+    expect(longer()).toBeNull();
+    // A count finished early is not one of ten: her usual stays as it was.
+    expect(usual()).toBe('Usually about 5 minutes for 10 movements.');
+  });
+
+  it('turns the daily count reminder on at 7:00 PM, plans it beside the daily one, and takes it off again', async () => {
+    const d = await kicksTab();
+    const toggle = () => screen.getByTestId('count-reminder-switch');
+    const count = () => [...notificationDevice.scheduled.keys()].filter((id) => id.startsWith('1-'));
+    expect(toggle().props.accessibilityState).toMatchObject({ checked: false });
+    await tap('count-reminder-switch');
+    await advance();
+    expect(toggle().props.accessibilityLabel).toBe('Daily count reminder at 7:00 PM');
+    expect((await d.storedTexts())['KICK-REMINDER']).toBe(JSON.stringify({ v: 1, hour: 19, minute: 0 }));
+    // 14:00 UTC on 1 June: today's at 19:00 is still ahead, then 29 more days.
+    expect(count()).toHaveLength(30);
+    expect(count()).toContain('1-2024-06-01');
+    await tap('count-reminder--5');
+    await advance();
+    expect(toggle().props.accessibilityLabel).toBe('Daily count reminder at 6:55 PM');
+    await tap('count-reminder-switch');
+    await advance();
+    expect((await d.storedTexts())['KICK-REMINDER']).toBeUndefined();
+    expect(count()).toEqual([]);
+    expect(screen.queryByTestId('count-reminder-60')).toBeNull();
+  });
+
   it('ends a count by itself two hours after its first movement, with the line about the midwife', async () => {
     await kicksTab();
     await tap('kick-button', 60_000);
@@ -370,6 +416,42 @@ describe('the kick counter on the phone', () => {
     expect(screen.getByTestId('kick-short')).toHaveTextContent(KICKS_NOTE);
     // Shown once, beside the result.
     expect(screen.getAllByText(KICKS_NOTE)).toHaveLength(1);
+  });
+});
+
+describe('the tools with an earlier pregnancy', () => {
+  // Ten days back, under her period date then; a contraction and a count running in the new one.
+  const BEFORE = NOW - 10 * 24 * 60 * 60 * 1000;
+  const RECORDS = {
+    CONTRACTIONS: genText('g2', [{ gen: '0', date: STORED.DATE }]),
+    'CONTRACTIONS/0/s/s1': entryText({ opened: BEFORE, closed: BEFORE + 600_000 }),
+    'CONTRACTIONS/0/c/c1': entryText({ session: 's1', seq: 1, start: BEFORE, end: BEFORE + 50_000, deleted: null }),
+    'CONTRACTIONS/g2/s/s2': entryText({ opened: NOW - 30_000, closed: null }),
+    'CONTRACTIONS/g2/c/c2': entryText({ session: 's2', seq: 1, start: NOW - 30_000, end: null, deleted: null }),
+    KICKS: genText('g2', [{ gen: '0', date: STORED.DATE }]),
+    'KICKS/0/n/k1': entryText({ start: BEFORE, finished: BEFORE + 600_000 }),
+    'KICKS/0/t/t1': entryText({ count: 'k1', seq: 1, at: BEFORE, undone: false }),
+    'KICKS/g2/n/k2': entryText({ start: NOW - 30_000, finished: null }),
+    'KICKS/g2/t/t2': entryText({ count: 'k2', seq: 1, at: NOW - 30_000, undone: false }),
+  };
+
+  it('ticks only what runs: the earlier pregnancy is not grouped again each second', async () => {
+    await openTools(device({ stored: { ...STORED, ...RECORDS } }));
+    const sessions = jest.spyOn(contractionLogic, 'sessionsOf');
+    const counts = jest.spyOn(kickLogic, 'countsOf');
+    expect(screen.getByTestId('contraction-earlier')).toBeTruthy();
+    const running = runningText();
+    await advance(3 * TICK_MS);
+    expect(runningText()).not.toBe(running);
+    fireEvent.press(screen.getByTestId('tools-tab-kicks'));
+    await advance();
+    expect(screen.getByTestId('kick-earlier')).toBeTruthy();
+    const count = screen.getByTestId('kick-count').props.children;
+    counts.mockClear();
+    await advance(3 * TICK_MS);
+    expect(screen.getByTestId('kick-count').props.children).not.toEqual(count);
+    expect(sessions).not.toHaveBeenCalled();
+    expect(counts).not.toHaveBeenCalled();
   });
 });
 
@@ -499,6 +581,96 @@ describe('a correction on the phone', () => {
     expect(entry.was).toEqual({ start: NOW, end: NOW + 61_000 });
     expect(screen.getByTestId('contraction-mark').props.children).toBe(' (edited)');
     expect(screen.getByTestId('contraction-note').props.children).toBe('Note: waters broke');
+  });
+});
+
+describe('a long record she corrects', () => {
+  // A session of 25: one running since 13:59:30, and 24 of a minute every ten minutes before it.
+  const LONG: Record<string, string> = {
+    'CONTRACTIONS/0/s/s1': entryText({ opened: NOW - 240 * 60_000, closed: null }),
+  };
+  for (let k = 0; k <= 24; k++) {
+    const start = k === 0 ? NOW - 30_000 : NOW - k * 10 * 60_000;
+    LONG[`CONTRACTIONS/0/c/c${k}`] = entryText({
+      session: 's1',
+      seq: 25 - k,
+      start,
+      end: k === 0 ? null : start + 60_000,
+      deleted: null,
+    });
+  }
+  const texts = (id: string) => screen.getAllByTestId(id).map((t) => t.props.children as string);
+
+  it('draws again only the running row each second, and shows a note, an edit and an added one at once', async () => {
+    const disk = new Map(Object.entries({ ...STORED, ...LONG }));
+    await openTools(device({ disk }));
+    expect(screen.getAllByTestId('contraction-row')).toHaveLength(25);
+    // A row that is not drawn again keeps the very props it was drawn with.
+    const drawn = screen.getAllByTestId('contraction-start').map((t) => t.props);
+    const length = texts('contraction-length')[0];
+    await advance(TICK_MS);
+    expect(texts('contraction-length')[0]).not.toBe(length);
+    const after = screen.getAllByTestId('contraction-start').map((t) => t.props);
+    expect(after.slice(1).filter((props, i) => props !== drawn[i + 1])).toEqual([]);
+
+    // A note on the oldest, below the first page of rows.
+    fireEvent.press(screen.getByTestId('contraction-edit-24'));
+    await advance();
+    fireEvent.changeText(screen.getByTestId('correct-note'), 'after the bath');
+    fireEvent.press(screen.getByTestId('correct-save'));
+    await advance();
+    expect(texts('contraction-note')).toEqual(['Note: after the bath']);
+    expect(screen.queryByTestId('contraction-mark')).toBeNull();
+
+    // One she missed, at 13:55 for a minute: between the running one and the one before it.
+    fireEvent.press(screen.getByTestId('contraction-add'));
+    await advance();
+    fireEvent.press(screen.getByTestId('correct-save'));
+    await advance();
+    expect(screen.getAllByTestId('contraction-row')).toHaveLength(26);
+    expect(texts('contraction-start').slice(0, 3)).toEqual(['1:59:30 PM', '1:55:00 PM', '1:50:00 PM']);
+    expect(texts('contraction-mark')).toEqual([' (added)']);
+    // The running row's gap is now from the added one, and it still runs.
+    expect(texts('contraction-gap')[0]).toBe(formatDuration(4 * 60_000 + 30_000));
+    const running = texts('contraction-length')[0];
+    await advance(TICK_MS);
+    expect(texts('contraction-length')[0]).not.toBe(running);
+
+    // Its start moved a second later: marked as edited, in its place.
+    fireEvent.press(screen.getByTestId('contraction-edit-2'));
+    await advance();
+    fireEvent.press(screen.getByTestId('correct-start-second-more'));
+    fireEvent.press(screen.getByTestId('correct-save'));
+    await advance();
+    expect(texts('contraction-start')[2]).toBe('1:50:01 PM');
+    expect(texts('contraction-mark')).toEqual([' (added)', ' (edited)']);
+    expect(JSON.parse(disk.get('CONTRACTIONS/0/c/c1')!)).toMatchObject({
+      start: NOW - 599_000,
+      was: { start: NOW - 600_000 },
+    });
+  });
+
+  it('counts a noted count in her usual time, and shows the note in the history', async () => {
+    await openTools(device());
+    fireEvent.press(screen.getByTestId('tools-tab-kicks'));
+    await advance();
+    // Three counts of ten, 30 s between movements: 4:30 each, a minute apart.
+    for (let count = 1; count <= 3; count++) {
+      for (let i = 0; i < KICKS_PER_COUNT; i++) {
+        fireEvent.press(screen.getByTestId('kick-button'));
+        await advance(i < KICKS_PER_COUNT - 1 ? 30_000 : 60_000);
+      }
+    }
+    const usual = () => screen.getByTestId('kick-usual').props.children;
+    expect(usual()).toBe('Usually about 5 minutes for 10 movements.');
+    fireEvent.press(screen.getAllByTestId('kick-note-button')[2]!);
+    await advance();
+    fireEvent.changeText(screen.getByTestId('correct-note'), 'after lunch');
+    fireEvent.press(screen.getByTestId('correct-save'));
+    await advance();
+    expect(texts('kick-history-note')).toEqual(['Note: after lunch']);
+    expect(screen.getAllByTestId('kick-history-row')).toHaveLength(3);
+    expect(usual()).toBe('Usually about 5 minutes for 10 movements.');
   });
 });
 

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { poppins } from '../constant';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { useScale } from '../scaleframe';
-import { contractionSchema, rowsOf, sessionsOf, type ContractionEntry } from '../logic/contractions';
-import { countsOf, kickSchema, type KickEntry } from '../logic/kicks';
+import { contractionSchema, type ContractionEntry } from '../logic/contractions';
+import { countsAt, kickSchema, type KickEntry } from '../logic/kicks';
 import { underWay } from '../logic/taps';
 import { readRecord } from '../logic/toolrecord';
 import type { UnderWay } from '../logic/toolsbar';
@@ -16,6 +16,7 @@ import { useKeepAwakeWhile } from '../platform/keepawake';
 import type { AppNavigation } from '../routes';
 import { useDatePrefs } from '../services/dateprefs';
 import { useToolRecord, type ToolRecord } from '../services/toolstore';
+import { TICK_MS } from '../timings';
 import { UnitProvider } from '../services/unitstore';
 import { Heading } from '../widgets/kit/heading';
 import { Screen } from '../widgets/kit/screen';
@@ -23,6 +24,7 @@ import { Contractions } from '../widgets/tools/contractions';
 import { Kicks } from '../widgets/tools/kicks';
 import { Button } from '../widgets/kit/button';
 import { Line, type PartProps } from '../widgets/tools/parts';
+import { countViews, sessionViews } from '../widgets/tools/views';
 import { CallUnit } from '../widgets/unit/callunit';
 
 type Part = 'contractions' | 'kicks';
@@ -66,12 +68,19 @@ const readTick = (time: DeviceTime): Tick => ({
  * so the tools' logic loads with the tools and not with the first screens.
  */
 export function toolsUnderWay(contractions: Map<string, string>, kicks: Map<string, string>, now: number): UnderWay {
+  // The movements, most of a long record, are read only while a count is stored as open.
+  const counts = readRecord(kickSchema, onlyKind(kicks, 'n')).entries.values();
+  const open = [...counts].some((c) => c.kind === 'count' && c.finished === null);
   return underWay(
     readRecord(contractionSchema, contractions).entries.values(),
-    readRecord(kickSchema, kicks).entries.values(),
+    open ? readRecord(kickSchema, kicks).entries.values() : [],
     now,
   );
 }
+
+/** A tool's own key and its entries of one kind (keys "TOOL/gen/kind/id"). */
+const onlyKind = (texts: Map<string, string>, kind: string) =>
+  new Map([...texts].filter(([key]) => !key.includes('/') || key.split('/')[2] === kind));
 
 /** The stored period date, for her weeks in a shared record. */
 function usePeriodDate(): string | null {
@@ -107,15 +116,15 @@ export function ToolsContent() {
   // costs a system call).
   const [{ now, zone, hour24 }, setTick] = useState(() => readTick(time));
   // The screen stays on while a session or a count is under way, on either tab.
-  const sessionOpen = rowsOf(sessionsOf(contractions.opened?.entries.values() ?? []).current.contractions).length > 0;
-  const counting = countsOf(kicks.opened?.entries.values() ?? [], now).open !== null;
+  const sessionOpen = sessionViews(contractions.opened).rows.length > 0;
+  const counting = countsAt(countViews(kicks.opened), now).open !== null;
   const running = sessionOpen || counting;
   const canKeepOn = useKeepAwakeWhile(running);
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a part that starts running shows now, not when it was last drawn
     setTick(readTick(time));
     if (!running) return;
-    const timer = setInterval(() => setTick(readTick(time)), 1000);
+    const timer = setInterval(() => setTick(readTick(time)), TICK_MS);
     return () => clearInterval(timer);
   }, [time, running]);
 

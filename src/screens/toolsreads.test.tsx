@@ -73,3 +73,39 @@ describe('a long history of the tools', () => {
     expect(screen.getAllByLabelText(/^Delete the contraction at/)).toHaveLength(60);
   });
 });
+
+describe('what the progress screen says is under way, with a long history', () => {
+  const M = 60_000;
+  const texts = (more: Record<string, string>) => new Map(Object.entries({ ...heavyHistory(NOW), ...more }));
+  // A count opened at `start` with one movement then; a contraction of the open session still running.
+  const openCount = (start: number) => ({
+    'KICKS/0/n/open': JSON.stringify({ v: 1, start, finished: null }),
+    'KICKS/0/t/open1': JSON.stringify({ v: 1, count: 'open', seq: 1, at: start, undone: false }),
+  });
+  // The history's last session is the one still open.
+  const sessionId = [...texts({}).keys()]
+    .filter((k) => k.startsWith('CONTRACTIONS/0/s/'))
+    .at(-1)!
+    .split('/')[3]!;
+  const running = {
+    'CONTRACTIONS/0/c/run': JSON.stringify({
+      v: 1,
+      session: sessionId,
+      seq: 99,
+      start: NOW - M,
+      end: null,
+      deleted: null,
+    }),
+  };
+
+  it.each<[string, Record<string, string>, { timing: boolean; counting: boolean }]>([
+    ['nothing open', {}, { timing: false, counting: false }],
+    ['a count under way', openCount(NOW - 5 * M), { timing: false, counting: true }],
+    ['a count left open past its two hours', openCount(NOW - 121 * M), { timing: false, counting: false }],
+    ['a contraction running', running, { timing: true, counting: false }],
+  ])('%s', async (_, more, state) => {
+    const { toolsUnderWay } = await import('./tools_content');
+    const all = texts(more);
+    expect(toolsUnderWay(all, all, NOW)).toEqual(state);
+  });
+});

@@ -131,7 +131,7 @@ describe('the phone store', () => {
     const store = createStore(prefBackend);
     expect((await store.open()).get('NAME')).toBe(' Ann ');
     expect(multiGet.mock.calls.map(([keys]) => [...keys].sort())).toEqual([
-      ['ADTIME', 'DATE', 'DATEBIRTH', 'ENDED', 'NAME', 'NO-REMINDER-UNTIL-DATES', 'UNDO-RESTORE'],
+      ['ADTIME', 'DATE', 'DATEBIRTH', 'ENDED', 'KICK-REMINDER', 'NAME', 'NO-REMINDER-UNTIL-DATES', 'UNDO-RESTORE'],
     ]);
     expect(getAllKeys).not.toHaveBeenCalled();
   });

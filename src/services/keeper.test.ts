@@ -168,6 +168,25 @@ describe('her data as a whole, with the disk refusing at each step', () => {
     }
   });
 
+  // Another window starts again when the notice goes, on what the disk holds at that moment.
+  it.each(WHOLE)('%s removes the notice only once the rest is done', async (_, stored, op) => {
+    let seenAtNotice: Record<string, string> | null = null;
+    // Newest first: a browser lists its keys in an order of its own.
+    const disk = new (class extends Map<string, string> {
+      override keys() {
+        return [...super.keys()].reverse()[Symbol.iterator]();
+      }
+      override delete(key: string) {
+        const had = super.delete(key);
+        if (key === 'START-AGAIN') seenAtNotice = Object.fromEntries(keptTexts(this));
+        return had;
+      }
+    })(Object.entries(stored));
+    const device = fakeDevice({ disk, zone: 'Europe/Berlin' });
+    await op(keeperOf(device), device);
+    expect(seenAtNotice).toEqual(hers(device));
+  });
+
   it('an undo refused at any step leaves the restore in place, and can be tried again', async () => {
     for (let step = 0; step < 12; step++) {
       const { device, keeper } = start(HERE);
@@ -187,11 +206,24 @@ describe('her data as a whole, with the disk refusing at each step', () => {
 });
 
 describe('the reminder plan after each change', () => {
+  const COUNT = JSON.stringify({ v: 1, hour: 19, minute: 0 });
   it.each<[string, Record<string, string>, (k: Keeper, d: FakeDevice) => Promise<unknown>, number]>([
     ['a fresh install: the newcomer’s plan', {}, (k) => k.setName('Ann'), 60],
     ['an end: none', { NAME: 'Ann', ...DATES }, (k) => k.endPregnancy('other'), 0],
     ['taken back: the plan again', { NAME: 'Ann', ...DATES, ENDED }, (k) => k.takeBack(), 60],
     ['a delete: none', { NAME: 'Ann', ...DATES }, (k, d) => deleteEverything(k, d), 0],
+    [
+      'an end with the count reminder on: none',
+      { NAME: 'Ann', ...DATES, 'KICK-REMINDER': COUNT },
+      (k) => k.endPregnancy('other'),
+      0,
+    ],
+    [
+      'a delete with the count reminder on: none',
+      { NAME: 'Ann', ...DATES, 'KICK-REMINDER': COUNT },
+      (k, d) => deleteEverything(k, d),
+      0,
+    ],
     ['a name after a delete: still none', { 'NO-REMINDER-UNTIL-DATES': '1' }, (k) => k.setName('Ann'), 0],
     [
       'a day picked after a delete: still none',
@@ -216,6 +248,23 @@ describe('the reminder plan after each change', () => {
     const { device, keeper } = start(stored);
     await op(keeper, device);
     expect(await planOf(keeper)).toBe(pending);
+  });
+
+  it('plans 30 days of each reminder while the count one is on, the daily 60 alone once it is off', async () => {
+    const { device, keeper } = start({ NAME: 'Ann', ...DATES });
+    const byGroup = async () => {
+      await planOf(keeper);
+      const ids = [...notificationDevice.scheduled.keys()];
+      return [ids.filter((id) => id.startsWith('0-')).length, ids.filter((id) => id.startsWith('1-')).length];
+    };
+    await keeper.setCountReminder({ hour: 19, minute: 0 });
+    expect(await byGroup()).toEqual([30, 30]);
+    await keeper.setCountReminder(null);
+    expect(await byGroup()).toEqual([60, 0]);
+    await keeper.setCountReminder({ hour: 7, minute: 30 });
+    await deleteEverything(keeper, device);
+    expect(await byGroup()).toEqual([0, 0]);
+    expect(await device.storedTexts()).not.toHaveProperty('KICK-REMINDER');
   });
 
   it('after a delete, none at the next start either, until her dates are stored again', async () => {

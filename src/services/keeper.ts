@@ -5,10 +5,12 @@
 
 import { useSyncExternalStore } from 'react';
 
+import { formatCountTime, readCountTime, type CountTime } from '../logic/countreminder';
 import { formatEnded, isEnded, readEnded, type EndedHow, type EndedState } from '../logic/ended';
 import { useDevice, type Device } from '../platform/device';
 import type { PrefStore } from '../platform/store';
 import {
+  COUNT_REMINDER_KEY,
   DATE_BIRTH_KEY,
   DATE_KEY,
   ENDED_KEY,
@@ -33,6 +35,8 @@ export interface Her {
   periodDate: string | null;
   birthDate: string | null;
   ended: EndedState;
+  /** The daily count reminder's time; null while it is off. */
+  countTime: CountTime | null;
   /** How many changes another window of the web app has made since this one started. */
   outside: number;
 }
@@ -66,7 +70,7 @@ export function loadToolsWith(load: ToolsCode): void {
   toolsCode = load;
 }
 
-const HER_KEYS = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, ENDED_KEY, HOLD_REMINDERS_KEY];
+const HER_KEYS = [NAME_KEY, DATE_KEY, DATE_BIRTH_KEY, ENDED_KEY, COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY];
 const textOf = (store: PrefStore | null, key: string) => {
   const text = store?.get(key) ?? null;
   return text === '' ? null : text;
@@ -117,7 +121,9 @@ export class Keeper {
           }
         });
     };
-    for (const key of [NAME_KEY, DATE_KEY, ENDED_KEY, HOLD_REMINDERS_KEY]) device.records.watch(key, follow);
+    for (const key of [NAME_KEY, DATE_KEY, ENDED_KEY, COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY]) {
+      device.records.watch(key, follow);
+    }
   }
 
   subscribe = (listener: () => void) => {
@@ -151,6 +157,7 @@ export class Keeper {
       periodDate: textOf(store, DATE_KEY),
       birthDate: textOf(store, DATE_BIRTH_KEY),
       ended: readEnded(textOf(store, ENDED_KEY)),
+      countTime: readCountTime(textOf(store, COUNT_REMINDER_KEY)),
       outside: this.outside,
     };
   }
@@ -254,6 +261,15 @@ export class Keeper {
     const at = await this.now();
     await this.inTurn((store) =>
       store.change(new Map([[ENDED_KEY, formatEnded({ how, ...(how === 'born' ? { day } : {}), at })]])),
+    );
+  }
+
+  /** The daily count reminder at `time`, or off with null. */
+  setCountReminder(time: CountTime | null): Promise<void> {
+    return this.inTurn((store) =>
+      time === null
+        ? store.change(new Map(), [COUNT_REMINDER_KEY])
+        : store.change(new Map([[COUNT_REMINDER_KEY, formatCountTime(time)]])),
     );
   }
 

@@ -15,7 +15,7 @@ import {
 } from '../logic/safety';
 import type { Device } from '../platform/device';
 import type { PrefStore } from '../platform/store';
-import { DATE_BIRTH_KEY, DATE_KEY, HOLD_REMINDERS_KEY, SAFETY_KEY } from '../models/keys';
+import { DATE_BIRTH_KEY, DATE_KEY, HOLD_REMINDERS_KEY, SAFETY_KEY, START_AGAIN_KEY } from '../models/keys';
 import { UNDO_DAYS, type Keeper } from './keeper';
 
 /** What a restore or an undo came to. */
@@ -145,14 +145,18 @@ export function undoRestore(keeper: Keeper) {
  */
 export function deleteEverything(keeper: Keeper, device: Device) {
   return keeper.inTurn(async (store) => {
+    // The notice is the whole change's to remove, last: removed with the rest, another window
+    // could start again on a store still half full and miss the keys removed after it.
     const removed = await keeper.whole(store, () =>
-      store.change(new Map([[HOLD_REMINDERS_KEY, '1']]), isAppKey).then(
-        () => true,
-        (error: unknown) => {
-          console.warn('Not everything could be deleted', error);
-          return false;
-        },
-      ),
+      store
+        .change(new Map([[HOLD_REMINDERS_KEY, '1']]), (key) => isAppKey(key) && key !== START_AGAIN_KEY)
+        .then(
+          () => true,
+          (error: unknown) => {
+            console.warn('Not everything could be deleted', error);
+            return false;
+          },
+        ),
     );
     // The copies written to the cache for her to send hold all of it too.
     await device.files.clear().catch((error: unknown) => console.warn('The cached copies could not be removed', error));

@@ -3,15 +3,18 @@
 // one queue per device, so a plan worked out before she ended it can never land after the cancel.
 
 import { isEnded, readEnded } from '../logic/ended';
+import { planDays, readCountTime } from '../logic/countreminder';
 import { reminderPlan } from '../logic/reminderplan';
 import type { Device } from '../platform/device';
-import { HOLD_REMINDERS_KEY } from '../models/keys';
+import { COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY } from '../models/keys';
 import { DATE_BIRTH_KEY, DATE_KEY } from './dateprefs';
 import { ENDED_KEY } from './endedkey';
-import { REMINDER, REMINDER_DETAILS } from './reminderservice';
+import { COUNT_REMINDER, REMINDER, REMINDER_DETAILS } from './reminderservice';
 
 /** The device's group for the reminder's days. */
 export const REMINDER_GROUP = String(REMINDER.id);
+/** The device's group for the count reminder's days. */
+export const COUNT_GROUP = String(COUNT_REMINDER.id);
 
 const queues = new WeakMap<Device, Promise<void>>();
 // A plan asked for while another waits its turn is that one: both read the store when they run.
@@ -61,36 +64,48 @@ export function scheduleReminders(device: Device, zone?: string | null): Promise
     const first = !planned.has(device);
     planned.add(device);
     const since = first && device.startedAt < now.epochMilliseconds ? device.startedAt : now.epochMilliseconds;
-    const plan = reminderPlan(
-      time.Temporal,
-      {
-        now: time.Temporal.Instant.fromEpochMilliseconds(since),
-        zone: zones.get(device) ?? time.zone(),
-        periodDate,
-        birthDate,
-        ended,
-      },
-      REMINDER,
-    );
-    await device.notifications.scheduleDated(
-      REMINDER_GROUP,
+    const countTime = readCountTime(read(COUNT_REMINDER_KEY));
+    // Both plans end with the pregnancy; while both are on, each is shorter, to fit both.
+    const days = planDays(countTime !== null);
+    const input = {
+      now: time.Temporal.Instant.fromEpochMilliseconds(since),
+      zone: zones.get(device) ?? time.zone(),
+      periodDate,
+      birthDate,
+      ended,
+    };
+    const dated = (texts: { title: string; body: string; payload: string }, plan: ReturnType<typeof reminderPlan>) =>
       plan.map((at) => ({
         id: at.toPlainDate().toString(),
-        title: REMINDER.title,
-        body: REMINDER.body,
-        payload: REMINDER.payload,
+        title: texts.title,
+        body: texts.body,
+        payload: texts.payload,
         at,
         details: REMINDER_DETAILS,
-      })),
-    );
+      }));
+    // The shorter plans first, so the pending ones never pass the two plans' sum.
+    const plans = [
+      { group: REMINDER_GROUP, texts: REMINDER, plan: reminderPlan(time.Temporal, input, REMINDER, days) },
+      {
+        group: COUNT_GROUP,
+        texts: COUNT_REMINDER,
+        plan: countTime ? reminderPlan(time.Temporal, input, { ...countTime, second: 0 }, days) : [],
+      },
+    ];
+    for (const { group, texts, plan } of countTime ? plans : plans.reverse()) {
+      if (plan.length === 0 && group === COUNT_GROUP) await device.notifications.cancelScheduled(COUNT_GROUP);
+      else await device.notifications.scheduleDated(group, dated(texts, plan));
+    }
   });
   waiting.set(device, run);
   return run;
 }
 
 async function stopNow(device: Device) {
-  await device.notifications.cancelScheduled(REMINDER_GROUP);
-  await device.notifications.clearShown(REMINDER_GROUP);
+  for (const group of [REMINDER_GROUP, COUNT_GROUP]) {
+    await device.notifications.cancelScheduled(group);
+    await device.notifications.clearShown(group);
+  }
 }
 
 /** No reminder from now on: every pending one cancelled, those shown taken off the tray. */

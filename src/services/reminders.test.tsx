@@ -7,7 +7,10 @@ import { deliverDue, dueAt, notificationDevice, tapReminder } from '../../test/f
 import { localFields, localToMs } from '../../test/reference';
 import { advance, renderApp } from '../../test/render';
 import { LatestValueFeed } from './feed';
-import { scheduleReminders } from './reminderplan';
+import { keeperOf } from './keeper';
+import { remindersSettled, scheduleReminders } from './reminderplan';
+import { formatEnded } from '../logic/ended';
+import { COUNT_REMINDER_KEY, HOLD_REMINDERS_KEY } from '../platform/store/keys';
 import { DIALOG_DELAY_MS, SPLASH_MS } from '../timings';
 
 const { AndroidImportance } = jest.requireActual('expo-notifications/build/NotificationChannelManager.types');
@@ -177,6 +180,61 @@ describe('the reminder plan', () => {
     device.comeBack();
     await advance();
     expect(notificationDevice.armedAt.length - afterRestart).toBe(60);
+  });
+});
+
+describe('the daily count reminder', () => {
+  const AT_1930 = JSON.stringify({ v: 1, hour: 19, minute: 30 });
+  const ids = (group: string) => plan().filter(([id]) => String(id).startsWith(`${group}-`));
+
+  it('plans 30 days of each reminder while both are on, within the 64 an iPhone keeps pending', async () => {
+    await launch({ ...STORED, [COUNT_REMINDER_KEY]: AT_1930 });
+    await advance(SPLASH_MS);
+    expect(ids('0')).toHaveLength(30);
+    // 10:00 on 1 June: today's count at 19:30 is still ahead.
+    expect(ids('1')).toHaveLength(30);
+    expect(ids('1')[0]).toEqual(['1-2024-06-01', '2024-6-1 19:30']);
+    expect(ids('0')[0]).toEqual(['0-2024-06-02', '2024-6-2 8:0']);
+    expect(notificationDevice.scheduled.size).toBeLessThanOrEqual(64);
+  });
+
+  it('ends with the pregnancy as the daily one does', async () => {
+    await launch({ ...STORED, [COUNT_REMINDER_KEY]: AT_1930 }, { now: '2024-10-14T12:00:00Z' });
+    expect(ids('1').map(([id]) => id)).toEqual(['1-2024-10-14', '1-2024-10-15', '1-2024-10-16']);
+  });
+
+  it.each([
+    ['after an end', { [COUNT_REMINDER_KEY]: AT_1930, ENDED: formatEnded({ how: 'other', at: Date.UTC(2024, 4, 1) }) }],
+    [
+      'after a delete, until her dates come back',
+      { NAME: 'Ann', [COUNT_REMINDER_KEY]: AT_1930, [HOLD_REMINDERS_KEY]: '1' },
+    ],
+  ])('plans none %s', async (_, stored) => {
+    await launch({ ...STORED, ...stored, ...(HOLD_REMINDERS_KEY in stored ? { DATE: '', DATEBIRTH: '' } : {}) });
+    await advance(SPLASH_MS);
+    expect(notificationDevice.scheduled.size).toBe(0);
+  });
+
+  it('follows the keeper: on at her time, moved, then off, when the daily one plans its 60 days again', async () => {
+    const device = await launch(STORED);
+    await advance(SPLASH_MS);
+    const keeper = keeperOf(device);
+    const settle = async () => {
+      await keeper.planned();
+      await remindersSettled(device);
+    };
+    await keeper.setCountReminder({ hour: 21, minute: 5 });
+    await settle();
+    expect(await device.storedTexts()).toMatchObject({
+      [COUNT_REMINDER_KEY]: JSON.stringify({ v: 1, hour: 21, minute: 5 }),
+    });
+    expect(ids('0')).toHaveLength(30);
+    expect(ids('1')[0]).toEqual(['1-2024-06-01', '2024-6-1 21:5']);
+    await keeper.setCountReminder(null);
+    await settle();
+    expect(await device.storedTexts()).not.toHaveProperty(COUNT_REMINDER_KEY);
+    expect(ids('1')).toEqual([]);
+    expect(ids('0')).toHaveLength(60);
   });
 });
 

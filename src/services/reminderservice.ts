@@ -12,6 +12,14 @@ export const REMINDER = {
   ...REMINDER_TIME,
 } as const;
 
+/** The daily count reminder's texts; its time is hers, and a tap on it opens the app as the daily one does. */
+export const COUNT_REMINDER = {
+  id: 1,
+  title: 'Time to count',
+  body: 'Count your baby’s movements now.',
+  payload: 'count',
+} as const;
+
 /** The reminder's Android channel and display settings. */
 export const REMINDER_DETAILS: NotificationDetails = {
   channelId: 'channel id',

@@ -70,7 +70,17 @@ export const newId = (now: number) => `${now.toString(36)}${Math.random().toStri
  * read-only, so nothing is ever written into a generation known not to read.
  */
 export async function openRecord<E>(records: RecordStore, schema: Schema<E>, now: number): Promise<Opened<E>> {
-  const record: ReadRecord<E> = readRecord(schema, await records.read(schema.tool));
+  return openTexts(records, schema, await records.read(schema.tool), now);
+}
+
+/** `openRecord` of texts already read from disk. */
+async function openTexts<E>(
+  records: RecordStore,
+  schema: Schema<E>,
+  texts: Map<string, string>,
+  now: number,
+): Promise<Opened<E>> {
+  const record: ReadRecord<E> = readRecord(schema, texts);
   const skipped = record.unreadable ? 0 : record.bad.size;
   const { gen: live, entries, earlier } = record;
   if (record.newer) return { gen: live, entries, earlier, readOnly: true, notice: 'newer', skipped };
@@ -149,17 +159,11 @@ export async function beginGeneration(
   return putBack;
 }
 
-// Earlier generations change only with the own key: by their names and sizes.
-const earlierShape = (opened: Opened<unknown>) => opened.earlier.map((g) => `${g.gen}:${g.entries.size}`).join();
-
-function sameRecord<E>(a: Opened<E> | null, b: Opened<E>): boolean {
-  if (!a || a.gen !== b.gen || a.readOnly !== b.readOnly || a.skipped !== b.skipped) return false;
-  if (earlierShape(a) !== earlierShape(b)) return false;
-  if (a.entries.size !== b.entries.size) return false;
-  for (const [key, entry] of b.entries) {
-    if (JSON.stringify(a.entries.get(key)) !== JSON.stringify(entry)) return false;
-  }
-  return b.notice === null || b.notice === a.notice;
+/** The same texts under the same keys: nothing was written since they were read. */
+function sameTexts(a: Map<string, string> | null, b: Map<string, string>): boolean {
+  if (!a || a.size !== b.size) return false;
+  for (const [key, text] of b) if (a.get(key) !== text) return false;
+  return true;
 }
 
 export interface ToolRecord<E> {
@@ -189,6 +193,9 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
     setOpened(next);
   }, []);
   const clock = useEffectEvent(now);
+  // The texts the shown record was made from, with every write since: a read that finds the same
+  // is not parsed again.
+  const texts = useRef<Map<string, string> | null>(null);
   // Each read has a number; only the latest one started is shown.
   const serial = useRef(0);
   // A notice about a refused write stays until the next one is stored; one about a record set
@@ -204,6 +211,7 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
   const unopened = useCallback(
     (error: unknown) => {
       console.warn('A record could not be opened', error);
+      texts.current = null;
       show({ gen: '0', entries: new Map(), earlier: [], readOnly: true, notice: 'unopened', skipped: 0 });
     },
     [show],
@@ -213,10 +221,15 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
     let alive = true;
     const open = () => {
       const mine = ++serial.current;
-      openRecord(records, schema, clock()).then(
-        (next) => alive && mine === serial.current && showRead(next),
-        (error: unknown) => alive && mine === serial.current && unopened(error),
-      );
+      records
+        .read(schema.tool)
+        .then(async (read) => {
+          const next = await openTexts(records, schema, read, clock());
+          if (!alive || mine !== serial.current) return;
+          texts.current = read;
+          showRead(next);
+        })
+        .catch((error: unknown) => alive && mine === serial.current && unopened(error));
     };
     open();
     const stop = records.watch(schema.tool, open);
@@ -229,10 +242,16 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
   const refresh = useCallback(async () => {
     const mine = ++serial.current;
     try {
-      const next = await openRecord(records, schema, now());
-      // Read again for a tap: drawn again only if another window changed it, so the tap's own
-      // change stays the one render she waits for.
-      if (mine === serial.current && !sameRecord(current.current, next)) showRead(next);
+      const read = await records.read(schema.tool);
+      // Read again for a tap: parsed and drawn again only if another window changed it, so the
+      // tap's own change stays the one render she waits for, and a long record costs one walk.
+      const shown = current.current;
+      if (mine !== serial.current || (shown && !shown.readOnly && sameTexts(texts.current, read))) return shown;
+      const next = await openTexts(records, schema, read, now());
+      if (mine === serial.current) {
+        texts.current = read;
+        showRead(next);
+      }
       return current.current;
     } catch (error) {
       if (mine === serial.current) unopened(error);
@@ -247,8 +266,9 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
       const entry = schema.parse(kind, id, fields);
       if (entry === null) throw new Error(`Not a ${schema.tool} entry: ${kind}`);
       const key = entryKey(schema.tool, at.gen, kind, id);
+      const text = entryText(fields);
       try {
-        await records.write(key, entryText(fields));
+        await records.write(key, text);
       } catch (error) {
         console.warn('A tap could not be saved', error);
         const latest = current.current ?? at;
@@ -256,6 +276,7 @@ export function useToolRecord<E>(schema: Schema<E>, now: () => number): ToolReco
         return false;
       }
       const latest = current.current ?? at;
+      texts.current?.set(key, text);
       show({
         ...latest,
         entries: new Map(latest.entries).set(key, entry),

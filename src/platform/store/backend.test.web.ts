@@ -58,6 +58,7 @@ describe('the web store', () => {
       'DATE',
       'DATEBIRTH',
       'ENDED',
+      'KICK-REMINDER',
       'NAME',
       'NO-REMINDER-UNTIL-DATES',
       'UNDO-RESTORE',

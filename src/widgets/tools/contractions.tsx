@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
@@ -19,12 +19,14 @@ import { contractionsShare, sessionTitle, type ShareContext } from '../../logic/
 import { contractionTap, type ContractionTap, type Plan } from '../../logic/taps';
 import { correctContraction, type Correction, type Decided } from '../../logic/correction';
 import type { Generation } from '../../logic/toolrecord';
-import { moveFocus } from '../../platform/a11y';
+import { focusStop, moveFocus } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
 import { AlertDialog } from '../alertdialog';
 import { SessionChart } from './chart';
-import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
+import { Button } from '../kit/button';
+import { Heading } from '../kit/heading';
+import { Line, makeToolStyles, type PartProps } from './parts';
 import { CorrectDialog, type Editing, type Saved } from './correctdialog';
 import { ContractionRow } from './rows';
 import { ShareButton } from './share';
@@ -33,6 +35,8 @@ import { watersThisPregnancy } from '../../logic/labour';
 import { useUnit } from '../../services/unitstore';
 import { LabourTop, SinceLast, UnderTimer } from '../unit/lines';
 import { UnitSettings } from '../unit/settings';
+import { sessionViews } from './views';
+import { HISTORY_PAGE, Windowed } from './windowed';
 
 export const CONTRACTIONS_NOTE =
   'This shows the pattern to tell your midwife or maternity unit; they tell you when to come in.';
@@ -74,15 +78,36 @@ export const Contractions = memo(function Contractions({
   const timeText = (at: number) => timeOfDay(T, at, zone, hour24);
   // A time of another day than today carries its date.
   const today = dayKey(T, now, zone);
-  const dated = (at: number) =>
-    `${dayKey(T, at, zone) !== today ? `${shortDayText(T, at, zone)}, ` : ''}${timeOfDay(T, at, zone, hour24)}`;
+  const datedOn = useCallback(
+    (at: number, day: string) =>
+      `${dayKey(T, at, zone) !== day ? `${shortDayText(T, at, zone)}, ` : ''}${timeOfDay(T, at, zone, hour24)}`,
+    [T, zone, hour24],
+  );
+  const dated = (at: number) => datedOn(at, today);
+  // What a tap says is dated against the day of the tap.
+  const tapText = useCallback((at: number) => (t: number) => datedOn(t, dayKey(T, at, zone)), [datedOn, T, zone]);
   const waters = unit.waters !== null && watersThisPregnancy(T, unit.waters, periodDate, zone) ? unit.waters : null;
   const share: ShareContext = { T, zone, hour24, now, periodDate, waters };
 
-  const { current, history } = sessionsOf(opened ? opened.entries.values() : []);
-  const rows = rowsOf(current.contractions);
+  // Made once per change of the record, not on each second's tick.
+  const { rows, history } = sessionViews(opened);
   const run = running(rows);
+  // The newest rows are drawn with the rest of the part; a long session's older ones just after.
+  const drawn = Math.max(useDeferredValue(rows.length, 0), Math.min(rows.length, HISTORY_PAGE));
   const readOnly = !opened || opened.readOnly;
+  // The rows' words, once per change of the record or of the day: a tick moves only the running
+  // row's length, so the others are not drawn again.
+  const words = useMemo(
+    () =>
+      rows.map(({ contraction: c, length, gap }) => ({
+        startText: datedOn(c.start, today),
+        lengthText: length === null ? '–' : formatDuration(length),
+        gapText: gap === null ? null : formatDuration(gap),
+        mark: c.added ? ('added' as const) : c.edited !== undefined ? ('edited' as const) : null,
+        note: c.note ?? null,
+      })),
+    [rows, datedOn, today],
+  );
 
   useEffect(() => {
     if (!undo) return;
@@ -93,10 +118,21 @@ export const Contractions = memo(function Contractions({
   }, [undo]);
 
   const tap = (what: ContractionTap, guard?: string) =>
-    step((entries, at) => contractionTap(entries, what, { now: at, newId: () => newId(at), timeText: dated }), guard);
+    step(
+      (entries, at) => contractionTap(entries, what, { now: at, newId: () => newId(at), timeText: tapText(at) }),
+      guard,
+    );
 
-  const remove = (id: string, start: number) =>
-    void tap({ type: 'delete', id }).then((plan) => plan && setUndo({ id, start }));
+  // The same function across ticks, so the rows that do not run are not drawn again each second.
+  const remove = useCallback(
+    (id: string, start: number) =>
+      void step(
+        (entries, at) =>
+          contractionTap(entries, { type: 'delete', id }, { now: at, newId: () => newId(at), timeText: tapText(at) }),
+        undefined,
+      ).then((plan) => plan && setUndo({ id, start })),
+    [step, tapText],
+  );
   const restore = () => {
     if (!undo) return;
     void tap({ type: 'restore', id: undo.id }).then((plan) => plan && setUndo(null));
@@ -147,7 +183,8 @@ export const Contractions = memo(function Contractions({
     <View style={styles.part}>
       {notice && <Line testID="tools-notice">{notice}</Line>}
       <LabourTop rows={rows} entries={opened?.entries} {...{ now, periodDate, T, zone, hour24 }} />
-      <BigButton
+      <Button
+        size="large"
         label={run ? 'Stop contraction' : 'Start contraction'}
         onPress={() => void tap({ type: 'startStop' }, 'big')}
         disabled={!canTry(opened)}
@@ -166,40 +203,42 @@ export const Contractions = memo(function Contractions({
       </Line>
       {undo && (
         <View style={toolStyles.row} testID="undo-bar">
-          <SmallButton ref={undoButton} label="Undo" onPress={restore} testID="undo-delete" />
+          <Button role="secondary" size="small" ref={undoButton} label="Undo" onPress={restore} testID="undo-delete" />
         </View>
       )}
-      <Text style={poppins(600, sp(13), colours.text)} testID="contraction-summary" accessibilityRole="header">
+      <Heading level={2} testID="contraction-summary">
         {summaryText(rows, now)}
-      </Text>
+      </Heading>
       <SessionChart rows={rows} now={now} timeText={timeText} />
       <View testID="contraction-list" accessibilityLabel="Contractions, newest first" role="list">
-        {[...rows].reverse().map((row, i) => {
-          const c = row.contraction;
-          return (
-            <ContractionRow
-              key={c.id}
-              id={c.id}
-              index={i}
-              start={c.start}
-              startText={dated(c.start)}
-              lengthText={
-                c.end === null ? formatDuration(now - c.start) : row.length === null ? '–' : formatDuration(row.length)
-              }
-              running={c.end === null}
-              gapText={row.gap === null ? null : formatDuration(row.gap)}
-              clockBack={row.clockBack}
-              mark={c.added ? 'added' : c.edited !== undefined ? 'edited' : null}
-              note={c.note ?? null}
-              readOnly={readOnly}
-              wordsBasis={wordsBasis}
-              buttonsUpright={fontScale >= 1.2}
-              onEdit={edit}
-              onDelete={remove}
-              keepButton={keepButton}
-            />
-          );
-        })}
+        {rows
+          .slice(rows.length - drawn)
+          .reverse()
+          .map((row, i) => {
+            const c = row.contraction;
+            const w = words[rows.length - 1 - i]!;
+            return (
+              <ContractionRow
+                key={c.id}
+                id={c.id}
+                index={i}
+                start={c.start}
+                startText={w.startText}
+                lengthText={c.end === null ? formatDuration(now - c.start) : w.lengthText}
+                running={c.end === null}
+                gapText={w.gapText}
+                clockBack={row.clockBack}
+                mark={w.mark}
+                note={w.note}
+                readOnly={readOnly}
+                wordsBasis={wordsBasis}
+                buttonsUpright={fontScale >= 1.2}
+                onEdit={edit}
+                onDelete={remove}
+                keepButton={keepButton}
+              />
+            );
+          })}
       </View>
       <View style={toolStyles.row}>
         <ShareButton
@@ -208,14 +247,18 @@ export const Contractions = memo(function Contractions({
           disabled={rows.length === 0}
           testID="contractions-share"
         />
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           ref={addButton}
           label="Add one I missed"
           onPress={add}
           disabled={readOnly}
           testID="contraction-add"
         />
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           ref={startOver}
           label="Start over"
           onPress={() => setConfirming(true)}
@@ -227,9 +270,13 @@ export const Contractions = memo(function Contractions({
       <UnitSettings />
       {history.length > 0 && (
         <History
-          heading="Earlier sessions"
-          sessions={history.map((session) => ({ key: session.ids.join(), session, share }))}
-          testID="contraction-history"
+          sessions={history}
+          time={time}
+          zone={zone}
+          hour24={hour24}
+          periodDate={periodDate}
+          waters={waters}
+          clock={clock}
         />
       )}
       <Earlier generations={opened?.earlier ?? NONE} T={T} zone={zone} hour24={hour24} />
@@ -288,18 +335,16 @@ const Earlier = memo(function Earlier({
     }));
   });
   if (sessions.length === 0) return null;
-  return <History heading="From an earlier pregnancy" sessions={sessions} testID="contraction-earlier" />;
+  return <PastSessions heading="From an earlier pregnancy" sessions={sessions} testID="contraction-earlier" />;
 });
 
-function History({ heading, sessions, testID }: { heading: string; sessions: PastSession[]; testID: string }) {
+function PastSessions({ heading, sessions, testID }: { heading: string; sessions: PastSession[]; testID: string }) {
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
   return (
     <View style={styles.history} testID={testID}>
-      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-        {heading}
-      </Text>
+      <Heading level={2}>{heading}</Heading>
       {sessions.map(({ key, session, share }) => {
         const rows = rowsOf(session.contractions);
         const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
@@ -318,6 +363,57 @@ function History({ heading, sessions, testID }: { heading: string; sessions: Pas
     </View>
   );
 }
+
+/**
+ * The closed sessions, a page at a time, drawn after the session under way. They do not change
+ * with the time, so they are drawn again only when the record changes.
+ */
+const History = memo(function History({
+  sessions,
+  time,
+  zone,
+  hour24,
+  periodDate,
+  waters,
+  clock,
+}: Omit<PartProps<ContractionEntry>, 'now' | 'record'> & { sessions: SessionView[]; waters: number | null }) {
+  const { sp } = useScale();
+  const { colours } = useTheme();
+  const toolStyles = useThemedStyles(makeToolStyles);
+  const share = (): ShareContext => ({ T: time.Temporal, zone, hour24, now: clock(), periodDate, waters });
+  return (
+    <Windowed
+      title="Earlier sessions"
+      items={sessions}
+      keyOf={(session) => session.ids.join()}
+      label="Earlier sessions, newest first"
+      listTestID="contraction-history"
+      more={(n) => `Show ${n} earlier ${n === 1 ? 'session' : 'sessions'}`}
+      testID="contraction-history-more"
+      draw={(session, focusRef) => {
+        const rows = rowsOf(session.contractions);
+        const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;
+        const title = sessionTitle(share(), rows, session.opened);
+        const heading = `${title}: ${rows.length} ${rows.length === 1 ? 'contraction' : 'contractions'}`;
+        return (
+          <View
+            ref={focusRef}
+            {...(focusRef ? focusStop : {})}
+            role="listitem"
+            style={toolStyles.card}
+            testID="history-session"
+          >
+            <Text style={poppins(600, sp(12), colours.text)}>{heading}</Text>
+            <Text style={poppins(500, sp(11), colours.text)}>
+              {summaryText(rows, last, 'Last hour of this session')}
+            </Text>
+            <ShareButton label={`Share the session of ${title}`} text={() => contractionsShare(share(), rows, true)} />
+          </View>
+        );
+      }}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   part: { gap: 12 },

@@ -1,11 +1,12 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
 import { useTheme, useThemedStyles } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { dayText, timeOfDay } from '../../logic/clocktext';
-import { countsOf, countText, endedShort, type CountView, type KickEntry } from '../../logic/kicks';
+import { LONGER_TEXT, takingLonger, usualText, usualTime } from '../../logic/kickpattern';
+import { countsAt, countsOf, countText, endedShort, type CountView, type KickEntry } from '../../logic/kicks';
 import { kicksShare, type ShareContext } from '../../logic/sharetext';
 import { noteCount } from '../../logic/correction';
 import { kickTap, type KickTap, type Plan } from '../../logic/taps';
@@ -13,11 +14,16 @@ import type { Generation } from '../../logic/toolrecord';
 import { Spoken } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
-import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
+import { Button } from '../kit/button';
+import { Heading } from '../kit/heading';
+import { Line, makeToolStyles, type PartProps } from './parts';
 import { CorrectDialog, type Editing, type Saved } from './correctdialog';
 import { CountRow } from './rows';
+import { CountReminder } from './countreminder';
 import { ShareButton } from './share';
 import { useSteps } from './steps';
+import { countViews } from './views';
+import { Windowed } from './windowed';
 
 export const KICKS_NOTE =
   'If your baby’s movements slow down, stop or change, contact your midwife or maternity unit straight away.';
@@ -25,7 +31,6 @@ export const KICKS_NOTE =
 /** The kick counter: the large button, the count under way, Undo and Finish, the history. */
 export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, record, clock }: PartProps<KickEntry>) {
   const { sp } = useScale();
-  const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
   const { opened } = record;
   const { said, step } = useSteps(record, clock);
@@ -39,8 +44,10 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
   const T = time.Temporal;
   const when = (at: number) => `${dayText(T, at, zone)}, ${timeOfDay(T, at, zone, hour24, false)}`;
 
-  const { open, history } = countsOf(opened ? opened.entries.values() : [], now);
-  const share: ShareContext = { T, zone, hour24, now, periodDate };
+  // Grouped once per change of the record; each second only places the count under way.
+  const { open, history } = countsAt(countViews(opened), now);
+  const usual = usualTime(history, now);
+  const longer = takingLonger(open, usual, now);
   const readOnly = !opened || opened.readOnly;
   const shown = open ?? (history[0] && history[0].end !== null && history[0].end >= since ? history[0] : null);
 
@@ -82,33 +89,46 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
   return (
     <View style={styles.part}>
       {notice && <Line testID="tools-notice">{notice}</Line>}
-      <BigButton
+      <Button
+        size="large"
         label="Count a movement"
         onPress={() => void tap({ type: 'count' }, 'big')}
         disabled={!canTry(opened)}
         testID="kick-button"
       />
-      <Text style={poppins(600, sp(16), colours.text)} testID="kick-count" accessibilityRole="header">
+      <Heading level={2} style={{ fontSize: sp(16) }} testID="kick-count">
         {shown ? countText(shown, now) : 'No count under way'}
-      </Text>
+      </Heading>
       {shown && shownNote !== null && <Line testID="kick-shown-note">{`Note: ${shownNote}`}</Line>}
+      {usual !== null && <Line testID="kick-usual">{usualText(usual)}</Line>}
+      {longer && (
+        <Line live testID="kick-longer">
+          {LONGER_TEXT}
+        </Line>
+      )}
       {shown && endedShort(shown) && <Line testID="kick-short">{KICKS_NOTE}</Line>}
       {/* The heading shows the count; the words for a screen reader are not shown twice. */}
       <Spoken testID="kick-said">{said}</Spoken>
       <View style={toolStyles.row}>
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           label="Undo"
           onPress={() => void tap({ type: 'undo', ended })}
           disabled={readOnly || !canUndo}
           testID="kick-undo"
         />
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           label="Finish"
           onPress={() => void tap({ type: 'finish' })}
           disabled={readOnly || !open}
           testID="kick-finish"
         />
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           ref={noteButton}
           label={shown ? `${shownNote === null ? 'Add a note to' : 'Change the note on'} this count` : 'Note'}
           text="Note"
@@ -118,29 +138,15 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
         />
         <ShareButton
           label="Share the movement counts"
-          text={() => kicksShare({ ...share, now: clock() }, open, history)}
+          text={() => kicksShare({ T, zone, hour24, now: clock(), periodDate }, open, history)}
           disabled={!open && history.length === 0}
           testID="kicks-share"
         />
       </View>
       {!(shown && endedShort(shown)) && <Line>{KICKS_NOTE}</Line>}
+      <CountReminder hour24={hour24} />
       {history.length > 0 && (
-        <View style={styles.history} testID="kick-history" role="list">
-          <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-            Earlier counts
-          </Text>
-          {history.map((c) => (
-            <CountRow
-              key={c.ids.join()}
-              id={c.ids[0]!}
-              when={when(c.start)}
-              result={countText(c, now)}
-              note={c.counts.find((n) => n.note)?.note ?? null}
-              readOnly={readOnly}
-              onNote={openNote}
-            />
-          ))}
-        </View>
+        <KickHistory history={history} time={time} zone={zone} hour24={hour24} readOnly={readOnly} onNote={openNote} />
       )}
       <Earlier generations={opened?.earlier ?? NONE} T={T} zone={zone} hour24={hour24} clock={clock} />
       <CorrectDialog
@@ -158,6 +164,49 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
   );
 });
 
+/**
+ * The ended counts, a page at a time, drawn after the count under way. An ended count does not
+ * change with the time, so the list is drawn again only when the record changes: a note on one
+ * is such a change.
+ */
+const KickHistory = memo(function KickHistory({
+  history,
+  time,
+  zone,
+  hour24,
+  readOnly,
+  onNote,
+}: Pick<PartProps<KickEntry>, 'time' | 'zone' | 'hour24'> & {
+  history: CountView[];
+  readOnly: boolean;
+  onNote: ComponentProps<typeof CountRow>['onNote'];
+}) {
+  const T = time.Temporal;
+  return (
+    <Windowed
+      title="Earlier counts"
+      items={history}
+      keyOf={(c) => c.ids.join()}
+      label="Earlier counts, newest first"
+      listTestID="kick-history"
+      more={(n) => `Show ${n} earlier ${n === 1 ? 'count' : 'counts'}`}
+      testID="kick-history-more"
+      // An ended count's time is its own: the time now plays no part.
+      draw={(c, focusRef) => (
+        <CountRow
+          id={c.ids[0]!}
+          when={`${dayText(T, c.start, zone)}, ${timeOfDay(T, c.start, zone, hour24, false)}`}
+          result={countText(c, c.end ?? 0)}
+          note={c.counts.find((n) => n.note)?.note ?? null}
+          readOnly={readOnly}
+          onNote={onNote}
+          focusRef={focusRef}
+        />
+      )}
+    />
+  );
+});
+
 const NONE: Generation<KickEntry>[] = [];
 
 /**
@@ -171,8 +220,6 @@ const Earlier = memo(function Earlier({
   hour24,
   clock,
 }: { generations: Generation<KickEntry>[]; clock: () => number } & Pick<ShareContext, 'T' | 'zone' | 'hour24'>) {
-  const { sp } = useScale();
-  const { colours } = useTheme();
   const now = clock();
   const earlier = generations.flatMap(({ gen, date, entries }) => {
     const counts = countsOf(entries.values(), now);
@@ -183,9 +230,7 @@ const Earlier = memo(function Earlier({
   const share: ShareContext = { T, zone, hour24, now, periodDate: null };
   return (
     <View style={styles.history} testID="kick-earlier">
-      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-        From an earlier pregnancy
-      </Text>
+      <Heading level={2}>From an earlier pregnancy</Heading>
       {earlier.map(({ gen, date, counts }) => {
         const from = dayText(T, counts.at(-1)!.start, zone);
         const to = dayText(T, counts[0]!.start, zone);

@@ -7,7 +7,6 @@ import { useScale } from '../../scaleframe';
 import { liveRegion } from '../../platform/a11y';
 import type { DeviceTime } from '../../platform/dates';
 import type { ToolRecord } from '../../services/toolstore';
-import { Button, type ButtonProps } from '../kit/button';
 
 /** What the screen hands each part of the tools. */
 export interface PartProps<E> {
@@ -24,16 +23,6 @@ export interface PartProps<E> {
   record: ToolRecord<E>;
   /** The device's clock, in epoch ms. */
   clock: () => number;
-}
-
-/** The tools' one large button: at least 64 points high, across the page, for one hand. */
-export function BigButton(props: { label: string; onPress: () => void; disabled?: boolean; testID: string }) {
-  return <Button {...props} size="large" />;
-}
-
-/** A small outlined button with its words in it. */
-export function SmallButton(props: Omit<ButtonProps, 'role' | 'size'>) {
-  return <Button {...props} role="secondary" size="small" />;
 }
 
 /** A line of the tool's state: a notice, or what the screen reader was told last. */

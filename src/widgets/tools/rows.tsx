@@ -1,7 +1,8 @@
-import { memo, useRef } from 'react';
+import { memo, useRef, type RefObject } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
+import { focusStop } from '../../platform/a11y';
 import { useScale } from '../../scaleframe';
 import { useTheme, useThemedStyles } from '../../theme';
 import { Button } from '../kit/button';
@@ -120,6 +121,7 @@ export const CountRow = memo(function CountRow({
   note,
   readOnly,
   onNote,
+  focusRef,
 }: {
   id: string;
   /** "June 1, 2024, 2:00 PM". */
@@ -128,13 +130,21 @@ export const CountRow = memo(function CountRow({
   note: string | null;
   readOnly: boolean;
   onNote: (id: string, when: string, note: string, opener: HostInstance | null) => void;
+  /** Given when the row is to take focus: the first of the page a "Show" brought. */
+  focusRef?: RefObject<HostInstance | null>;
 }) {
   const { sp } = useScale();
   const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
   const button = useRef<HostInstance>(null);
   return (
-    <View style={[toolStyles.card, styles.entry]} role="listitem" testID="kick-history-row">
+    <View
+      ref={focusRef}
+      {...(focusRef ? focusStop : {})}
+      style={[toolStyles.card, styles.entry]}
+      role="listitem"
+      testID="kick-history-row"
+    >
       <View style={styles.words} testID="kick-history-count">
         <Text style={poppins(600, sp(12), colours.text)}>{when}</Text>
         <Text style={poppins(500, sp(11), colours.text)}>{result}</Text>
