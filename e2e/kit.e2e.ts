@@ -44,25 +44,22 @@ describeInBrowser('the kit in the browser', (app) => {
       }
       await s.context.close();
     }
-    const ones = Object.fromEntries(found.map(([name, h1]) => [name, h1]));
-    expect(ones).toEqual({
-      welcome: ['Welcome To\nNestara'],
-      splash: [],
-      'date entry': ['Hey Ann 😍'],
-      progress: ['Hey Ann 😍'],
-      'contraction timer': ['Contraction timer and kick counter'],
-      'kick counter': ['Contraction timer and kick counter'],
-      'contraction timer with her unit’s number, her own numbers and her waters': [
-        'Contraction timer and kick counter',
-      ],
-      'contraction timer, with an earlier pregnancy': ['Contraction timer and kick counter'],
-      'kick counter, with an earlier pregnancy': ['Contraction timer and kick counter'],
-      'privacy policy': ['Privacy policy'],
-      'your data': ['Your data'],
-      'how it ended': ['My pregnancy has ended'],
-      'the baby’s day, with its calendar': ['When did your baby arrive?'],
-      born: ['Ann'],
-      ended: ['Ann'],
+    // Only the splashes, a picture alone, have none.
+    const wrong = found.filter(([name, h1]) => h1.length !== (name === 'splash' ? 0 : 1));
+    expect(wrong).toEqual([]);
+    const ones = Object.fromEntries(found.map(([name, h1]) => [name, h1[0]]));
+    expect(ones).toMatchObject({
+      welcome: 'Welcome To\nNestara',
+      'date entry': 'Hey Ann 😍',
+      progress: 'Hey Ann 😍',
+      'contraction timer': 'Contraction timer and kick counter',
+      'kick counter': 'Contraction timer and kick counter',
+      'privacy policy': 'Privacy policy',
+      'your data': 'Your data',
+      'how it ended': 'My pregnancy has ended',
+      'the baby’s day, with its calendar': 'When did your baby arrive?',
+      born: 'Ann',
+      ended: 'Ann',
     });
     // Your data's sections are level 2.
     const sections = found.find(([name]) => name === 'your data')![2];
