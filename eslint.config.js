@@ -40,6 +40,25 @@ module.exports = defineConfig([
       ],
     },
   },
+  // Every modal is the kit's dialog, which gives it its focus, its Escape and its back key.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/widgets/kit/dialog.tsx', '**/*.test.ts', '**/*.test.tsx', '**/*.test.web.ts', '**/*.test.web.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Draw a modal with Dialog from widgets/kit/dialog, which handles its focus and its closing.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Imports run one way, and never in a circle (scripts/lint/layers.js); a type-only import runs
   // nothing and closes no circle. eslint-config-expo registers the import plugin and its
   // resolvers, which find one twin of a module for every platform: scripts/lint/cycles.js looks

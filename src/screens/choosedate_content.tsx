@@ -18,7 +18,6 @@ import {
   type WeekFigures,
 } from '../logic/reckoning';
 import { focusStop, readByCard } from '../platform/a11y';
-import { useDialogFocus } from '../platform/a11y/dialog';
 import { useTime } from '../platform/device';
 import { useRestart } from '../restart';
 import { useDatePrefs } from '../services/dateprefs';
@@ -78,7 +77,7 @@ export default function ChooseDateContent() {
   // Until its content is measured to fit, the sheet may scroll; once it fits, a drag on it is the sheet's own.
   const [sheetScrolls, setSheetScrolls] = useState(true);
   const calculateButton = useRef<HostInstance>(null);
-  const { first: sheetFirst, onShow: onSheetShow } = useDialogFocus(sheetOpen, calculateButton);
+  const sheetFirst = useRef<HostInstance>(null);
 
   const zone = time.zone();
   const today = time.now().toZonedDateTimeISO(zone).toPlainDate();
@@ -205,7 +204,8 @@ export default function ChooseDateContent() {
         onClose={() => setSheetOpen(false)}
         testID="result-sheet"
         label="Your results"
-        onShow={onSheetShow}
+        start={sheetFirst}
+        opener={calculateButton}
       >
         {results && (
           // Large text may make it taller than the screen: then it scrolls.

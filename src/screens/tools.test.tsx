@@ -474,24 +474,26 @@ describe('the contraction timer, tap by tap', () => {
     expect(screen.getByTestId('contraction-length').props.children).toBe('0:01');
   });
 
+  // One contraction, ended, in the session under way.
+  const ONE_ENDED = {
+    ...STORED,
+    'CONTRACTIONS/0/s/s1': JSON.stringify({ v: 1, opened: NOW - 600_000, closed: null }),
+    'CONTRACTIONS/0/c/c1': JSON.stringify({
+      v: 1,
+      session: 's1',
+      seq: 1,
+      start: NOW - 600_000,
+      end: NOW - 540_000,
+      deleted: null,
+    }),
+  };
+  const sent = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+  const targets = () => sent.mock.calls.map(([target]: [{ props: { testID?: string } }]) => target.props.testID);
+
   it('sends focus to the heading on open, and to Undo after a Delete, which lasts UNDO_MS', async () => {
-    const sent = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    const stored = {
-      ...STORED,
-      'CONTRACTIONS/0/s/s1': JSON.stringify({ v: 1, opened: NOW - 600_000, closed: null }),
-      'CONTRACTIONS/0/c/c1': JSON.stringify({
-        v: 1,
-        session: 's1',
-        seq: 1,
-        start: NOW - 600_000,
-        end: NOW - 540_000,
-        deleted: null,
-      }),
-    };
     sent.mockClear();
-    await openTools(device({ stored }));
-    const targets = () => sent.mock.calls.map(([target]: [{ props: { testID?: string } }]) => target.props.testID);
+    await openTools(device({ stored: ONE_ENDED }));
     expect(targets()).toEqual(['tools-heading']);
     fireEvent.press(screen.getByTestId('contraction-delete-0'));
     await advance();
@@ -501,6 +503,17 @@ describe('the contraction timer, tap by tap', () => {
     expect(screen.getByTestId('undo-delete')).toBeTruthy();
     await advance(1);
     expect(screen.queryByTestId('undo-delete')).toBeNull();
+  });
+
+  it('sends focus from Undo to the row it put back', async () => {
+    sent.mockClear();
+    await openTools(device({ stored: ONE_ENDED }));
+    fireEvent.press(screen.getByTestId('contraction-delete-0'));
+    await advance();
+    fireEvent.press(screen.getByTestId('undo-delete'));
+    await advance();
+    expect(screen.queryByTestId('undo-delete')).toBeNull();
+    expect(targets()).toEqual(['tools-heading', 'undo-delete', 'contraction-edit-0']);
   });
 
   it('keeps the screen on across a tab switch, and lets it go when the session moves to the history', async () => {

@@ -170,6 +170,9 @@ describe('"Your data" on a phone', () => {
     fireEvent.press(within(dialog).getByRole('button', { name: 'Keep it as it is' }));
     await advance();
     expect(device.disk.get('NAME')).toBe('Cleo');
+    // The reader goes back to the button that asked.
+    const sent = (AccessibilityInfo.sendAccessibilityEvent as jest.Mock).mock.calls;
+    expect(sent.at(-1)![0].props.testID).toBe('yourdata-undo');
     await press('Undo the last restore');
     fireEvent.press(within(screen.getByTestId('alert-dialog')).getByRole('button', { name: 'Undo the restore' }));
     await advance();

@@ -15,7 +15,7 @@ import {
   unreadableText,
   type Counts,
 } from '../logic/copyfile';
-import { moveFocus } from '../platform/a11y';
+import { moveFocus, refocusIfLost } from '../platform/a11y';
 import { useDevice, useTime } from '../platform/device';
 import type { PreparedCopy } from '../platform/files';
 import type { Keeping } from '../platform/persist';
@@ -110,6 +110,12 @@ export function YourDataContent() {
   const [asking, setAsking] = useState(false);
   const statusLine = useRef<HostInstance>(null);
   const deleteButton = useRef<HostInstance>(null);
+  const [undoButton, setUndoButton] = useState<HostInstance | null>(null);
+  const [restoreButton, setRestoreButton] = useState<HostInstance | null>(null);
+  const [continueButton, setContinueButton] = useState<HostInstance | null>(null);
+  // Counts the steps whose own button goes with them (Undo, the preview's choices).
+  const [landing, setLanding] = useState(0);
+  const landed = useRef(0);
 
   useEffect(() => keeper.holdOutsideRestarts(), [keeper]);
 
@@ -134,6 +140,13 @@ export function YourDataContent() {
   useEffect(() => {
     if (status) moveFocus(statusLine.current);
   }, [status]);
+
+  // Once such a step has drawn its outcome, focus goes on to the outcome's Continue, or to Restore.
+  useEffect(() => {
+    if (landing === landed.current || busy) return;
+    landed.current = landing;
+    refocusIfLost(continueButton, restoreButton);
+  }, [landing, busy, status, undoable, continueButton, restoreButton]);
 
   const busyWhile = (work: Promise<void>) => {
     setBusy(true);
@@ -184,8 +197,10 @@ export function YourDataContent() {
     );
   };
 
-  const restoreAs = (how: 'replace' | 'add', texts: Map<string, string>) =>
+  const restoreAs = (how: 'replace' | 'add', texts: Map<string, string>) => {
+    setLanding((n) => n + 1);
     busyWhile(restoreCopy(keeper, texts, how).then((outcome) => finish(outcome, restoredText)));
+  };
 
   // The browser opens its file chooser only inside her tap: the picker is asked before anything
   // else. The screen is not busy while it is open, as a browser may never say it was closed.
@@ -215,6 +230,7 @@ export function YourDataContent() {
   };
 
   const undoNow = () => {
+    setLanding((n) => n + 1);
     setAsksUndo(null);
     busyWhile(
       undoRestore(keeper).then((outcome) =>
@@ -224,7 +240,8 @@ export function YourDataContent() {
   };
 
   // Where her name, dates or end changed since the restore, she is asked first.
-  const undo = () =>
+  const undo = () => {
+    setLanding((n) => n + 1);
     busyWhile(
       undoCheck(keeper, device).then((check) => {
         if (!check.available) return void setUndoable(false);
@@ -232,6 +249,7 @@ export function YourDataContent() {
         else undoNow();
       }),
     );
+  };
 
   const deleteAll = () => {
     setAsking(false);
@@ -310,6 +328,7 @@ export function YourDataContent() {
             content={asksUndo ? undoQuestion(asksUndo) : ''}
             action="Keep it as it is"
             onClose={() => setAsksUndo(null)}
+            opener={{ current: undoButton }}
             confirm={{ label: 'Undo the restore', onConfirm: undoNow }}
           />
         </>
@@ -355,7 +374,14 @@ export function YourDataContent() {
               )}
               {button('Replace what is here', () => restoreAs('replace', status.texts), 'restore-replace')}
               {button('Add to what is here', () => restoreAs('add', status.texts), 'restore-add')}
-              {button('Cancel', () => setStatus(null), 'restore-cancel')}
+              {button(
+                'Cancel',
+                () => {
+                  setLanding((n) => n + 1);
+                  setStatus(null);
+                },
+                'restore-cancel',
+              )}
             </>
           ) : (
             <>
@@ -375,7 +401,7 @@ export function YourDataContent() {
                   {status.note}
                 </Text>
               )}
-              {status.kind === 'done' && button('Continue', restart, 'yourdata-continue')}
+              {status.kind === 'done' && button('Continue', restart, 'yourdata-continue', setContinueButton)}
             </>
           )}
         </View>
@@ -393,8 +419,8 @@ export function YourDataContent() {
       <View style={styles.section}>
         <Heading level={2}>Restore from a copy</Heading>
         <Text style={body}>Pick a copy you saved. Nothing changes until the whole file has been checked.</Text>
-        {button('Restore from a copy', restore, 'yourdata-restore')}
-        {undoable && button('Undo the last restore', undo, 'yourdata-undo')}
+        {button('Restore from a copy', restore, 'yourdata-restore', setRestoreButton)}
+        {undoable && button('Undo the last restore', undo, 'yourdata-undo', setUndoButton)}
       </View>
 
       {button('Back', back, 'yourdata-back', undefined, 'secondary')}

@@ -1,12 +1,11 @@
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
 import { focusStop } from '../platform/a11y';
-import { useDialogFocus, type FocusTarget } from '../platform/a11y/dialog';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
-import { ModalFrame } from './modalframe';
+import { Dialog, type FocusTarget } from './kit/dialog';
 
 export interface AlertDialogProps {
   visible: boolean;
@@ -18,6 +17,8 @@ export interface AlertDialogProps {
   onAction?: () => void;
   /** The control that opened it, where the screen reader goes back once it closes. */
   opener?: RefObject<FocusTarget | null>;
+  /** Where it goes instead when what the dialog did took the opener away. */
+  fallback?: RefObject<FocusTarget | null>;
   /** A second button that does what the dialog asks about; `action` then only closes it. */
   confirm?: { label: string; onConfirm: () => void };
 }
@@ -26,17 +27,29 @@ export interface AlertDialogProps {
  * A small modal dialog with a title, a line of text and one button that closes it; the screen
  * reader starts at the title.
  */
-export function AlertDialog({ visible, title, content, action, onClose, onAction, opener, confirm }: AlertDialogProps) {
+export function AlertDialog({
+  visible,
+  title,
+  content,
+  action,
+  onClose,
+  onAction,
+  opener,
+  fallback,
+  confirm,
+}: AlertDialogProps) {
   const { width, sp, window } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const { first, onShow } = useDialogFocus(visible, opener);
+  const first = useRef<FocusTarget>(null);
   return (
-    <ModalFrame
+    <Dialog
       visible={visible}
       label={title}
       onClose={onClose}
-      onShow={onShow}
+      start={first}
+      opener={opener}
+      fallback={fallback}
       scrim={{ closes: true, label: 'Close the dialog', colour: colours.scrimLight, testID: 'alert-dialog-scrim' }}
       centred
     >
@@ -74,7 +87,7 @@ export function AlertDialog({ visible, title, content, action, onClose, onAction
           </View>
         </ScrollView>
       </View>
-    </ModalFrame>
+    </Dialog>
   );
 }
 

@@ -13,7 +13,14 @@ function drop() {
 
 function Sheet({ visible }: { visible: boolean }) {
   return inFrame(
-    <BottomSheet visible={visible} heightFraction={0.5} onClose={() => {}} label="Results" testID="sheet">
+    <BottomSheet
+      visible={visible}
+      heightFraction={0.5}
+      onClose={() => {}}
+      label="Results"
+      start={{ current: null }}
+      testID="sheet"
+    >
       <Text>weeks</Text>
     </BottomSheet>,
   );

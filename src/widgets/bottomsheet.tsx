@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, PanResponder, StyleSheet } from 'react-native';
 
 import { useScale } from '../scaleframe';
 import { useThemedStyles, type Theme } from '../theme';
 import { useReducedMotion } from '../platform/motion';
 import { SHEET_RISE_MS } from '../timings';
-import { ModalFrame } from './modalframe';
+import { Dialog, type FocusTarget } from './kit/dialog';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -15,8 +15,9 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** What a screen reader calls the sheet. */
   label: string;
-  /** Handed to the modal: once it is on the screen. */
-  onShow?: () => void;
+  /** Its first element, where focus starts, and the control that opened it, where focus goes back. */
+  start: RefObject<FocusTarget | null>;
+  opener?: RefObject<FocusTarget | null>;
   testID?: string;
 }
 
@@ -29,25 +30,41 @@ const CLOSE_SPEED = 0.6;
  * tap above it, a drag down or the back key closes it. It runs under the gesture bar and the side
  * cut-outs, and keeps what it holds clear of them.
  */
-export function BottomSheet({ visible, heightFraction, onClose, children, label, onShow, testID }: BottomSheetProps) {
+export function BottomSheet({
+  visible,
+  heightFraction,
+  onClose,
+  children,
+  label,
+  start,
+  opener,
+  testID,
+}: BottomSheetProps) {
   return (
-    <ModalFrame
+    <Dialog
       visible={visible}
       label={label}
       onClose={onClose}
-      onShow={onShow}
+      start={start}
+      opener={opener}
       scrim={{ closes: true, label: 'Close the results', testID: 'sheet-scrim' }}
     >
       <Sheet visible={visible} heightFraction={heightFraction} onClose={onClose} testID={testID}>
         {children}
       </Sheet>
-    </ModalFrame>
+    </Dialog>
   );
 }
 
 // Made anew each time the modal opens, so the sheet starts where it is first drawn: below the
 // window to rise from, or already in its place.
-function Sheet({ visible, heightFraction, onClose, children, testID }: Omit<BottomSheetProps, 'label'>) {
+function Sheet({
+  visible,
+  heightFraction,
+  onClose,
+  children,
+  testID,
+}: Omit<BottomSheetProps, 'label' | 'start' | 'opener'>) {
   const { height: safeHeight, insets } = useScale();
   const styles = useThemedStyles(makeStyles);
   const reduced = useReducedMotion();

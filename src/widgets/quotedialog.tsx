@@ -1,13 +1,12 @@
-import type { RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useScale } from '../scaleframe';
 import { useThemedStyles, type Theme } from '../theme';
 import type { Quotes } from '../models/quotes';
 import { pictures } from '../pictures';
-import { useDialogFocus, type FocusTarget } from '../platform/a11y/dialog';
 import { Picture } from '../platform/picture';
-import { ModalFrame } from './modalframe';
+import { Dialog, type FocusTarget } from './kit/dialog';
 
 /** Height of the quote dialog as a share of the screen height, by the quote's length in UTF-16 code units. */
 export function dialogHeightFraction(quoteText: string): number {
@@ -40,13 +39,14 @@ export function QuoteDialog({
   const { width, height, styles: named } = useScale();
   const styles = useThemedStyles(makeStyles);
   const words = quote?.quoteText ?? 'There is no quote for today yet.';
-  const { first, onShow } = useDialogFocus(true, opener);
+  const first = useRef<FocusTarget>(null);
   return (
-    <ModalFrame
+    <Dialog
       visible
       label="Daily Inspiration"
       onClose={onClose}
-      onShow={onShow}
+      start={first}
+      opener={opener}
       scrim={{ closes: false, testID: 'quote-dialog-scrim' }}
       centred
     >
@@ -91,7 +91,7 @@ export function QuoteDialog({
         </Text>
         <View style={styles.small} />
       </View>
-    </ModalFrame>
+    </Dialog>
   );
 }
 

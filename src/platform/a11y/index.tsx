@@ -25,10 +25,21 @@ export function moveFocus(target: HostInstance | null | undefined): void {
 export function dropFocus(): void {}
 
 /**
- * Sends the screen reader back to the control that opened a dialog, once the dialog is gone. The
- * phone's modal keeps no memory of it, so the dialog hands it over.
+ * Sends the screen reader (and, in the browser, the keyboard) to the first of `targets` still on
+ * the screen, and says whether there was one: a control that went away leaves its ref empty.
  */
-export const returnFocus = moveFocus;
+export function focusFirst(...targets: (HostInstance | null | undefined)[]): boolean {
+  const target = targets.find((t) => t != null);
+  if (target) moveFocus(target);
+  return target != null;
+}
+
+/**
+ * Where the control that held the keyboard's focus went away with what it did, gives focus to the
+ * first of `targets` still on the screen. On the phone there is no such focus to fall to the
+ * page: the screen sends the reader to what the action changed itself.
+ */
+export function refocusIfLost(..._targets: (HostInstance | null | undefined)[]): void {}
 
 /** Says `text` through the screen reader, if one runs. */
 export function announce(text: string): void {

@@ -1,7 +1,8 @@
 // In the browser the keyboard's focus is the screen reader's too, and react-native-web's modal
 // already keeps it inside, closes on Escape and gives it back to what had it when the modal
-// opened; this twin adds what the modal lacks: a first element other than its first control,
-// and a trap for a notice that is no modal.
+// opened, if that is still on the page; this twin adds what the modal lacks: a first element
+// other than its first control, a way on where that control is gone, and a trap for a notice
+// that is no modal.
 import { useRef } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
@@ -13,7 +14,8 @@ import type {
   moveFocus as NativeMove,
   dropFocus as NativeDrop,
   readByCard as Native,
-  returnFocus as NativeReturn,
+  focusFirst as NativeFirst,
+  refocusIfLost as NativeRefocus,
   Spoken as NativeSpoken,
 } from './index';
 
@@ -44,8 +46,18 @@ export const dropFocus: typeof NativeDrop = () => {
   if (active && active !== document.body) active.blur();
 };
 
-// The modal itself brings focus back to the control that opened it.
-export const returnFocus: typeof NativeReturn = () => {};
+// An element taken off the page takes no focus: the next one is asked.
+export const focusFirst: typeof NativeFirst = (...targets) => {
+  const target = targets.map((t) => t as unknown as HTMLElement | null | undefined).find((el) => el?.isConnected);
+  target?.focus();
+  return target != null;
+};
+
+// A focused element taken off the page leaves the focus on the page's body.
+export const refocusIfLost: typeof NativeRefocus = (...targets) => {
+  const active = document.activeElement;
+  if (!active || active === document.body) focusFirst(...targets);
+};
 
 /** The Tab stops inside `box`, in document order. */
 function tabStops(box: HTMLElement | null): HTMLElement[] {

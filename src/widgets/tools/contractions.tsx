@@ -19,7 +19,7 @@ import { contractionsShare, sessionTitle, type ShareContext } from '../../logic/
 import { contractionTap, type ContractionTap, type Plan } from '../../logic/taps';
 import { correctContraction, type Correction, type Decided } from '../../logic/correction';
 import type { Generation } from '../../logic/toolrecord';
-import { focusStop, moveFocus } from '../../platform/a11y';
+import { focusFirst, focusStop, moveFocus, refocusIfLost } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
 import { AlertDialog } from '../alertdialog';
@@ -65,6 +65,10 @@ export const Contractions = memo(function Contractions({
   const [confirming, setConfirming] = useState(false);
   const startOver = useRef<HostInstance>(null);
   const undoButton = useRef<HostInstance>(null);
+  const bigButton = useRef<HostInstance>(null);
+  // The row an Undo put back, until its Edit button is drawn; and whether the bar's time ran out.
+  const putBack = useRef<string | null>(null);
+  const undoRanOut = useRef(false);
   const [editing, setEditing] = useState<Editing | null>(null);
   const addButton = useRef<HostInstance>(null);
   // Each row's Edit button, so focus goes back to it when the dialog closes.
@@ -113,9 +117,27 @@ export const Contractions = memo(function Contractions({
     if (!undo) return;
     // The deleted row and its button are gone: focus would drop to the page and skip Undo.
     moveFocus(undoButton.current);
-    const timer = setTimeout(() => setUndo(null), UNDO_MS);
+    const timer = setTimeout(() => {
+      undoRanOut.current = true;
+      setUndo(null);
+    }, UNDO_MS);
     return () => clearTimeout(timer);
   }, [undo]);
+
+  // Undo goes with its bar: focus goes to the row it put back, or, where the bar's time ran out
+  // under the keyboard's focus, to the large button; not to the page.
+  useEffect(() => {
+    if (undo) return;
+    const id = putBack.current;
+    if (id !== null) {
+      if (!editButtons.current.has(id)) return;
+      putBack.current = null;
+      focusFirst(editButtons.current.get(id));
+    } else if (undoRanOut.current) {
+      undoRanOut.current = false;
+      refocusIfLost(bigButton.current);
+    }
+  }, [undo, rows, drawn]);
 
   const tap = (what: ContractionTap, guard?: string) =>
     step(
@@ -135,7 +157,12 @@ export const Contractions = memo(function Contractions({
   );
   const restore = () => {
     if (!undo) return;
-    void tap({ type: 'restore', id: undo.id }).then((plan) => plan && setUndo(null));
+    const { id } = undo;
+    void tap({ type: 'restore', id }).then((plan) => {
+      if (!plan) return;
+      putBack.current = id;
+      setUndo(null);
+    });
   };
   const { latest } = record;
   const edit = useCallback(
@@ -185,6 +212,7 @@ export const Contractions = memo(function Contractions({
       <LabourTop rows={rows} entries={opened?.entries} {...{ now, periodDate, T, zone, hour24 }} />
       <Button
         size="large"
+        ref={bigButton}
         label={run ? 'Stop contraction' : 'Start contraction'}
         onPress={() => void tap({ type: 'startStop' }, 'big')}
         disabled={!canTry(opened)}

@@ -1,4 +1,4 @@
-import { useMemo, useState, type RefObject } from 'react';
+import { useMemo, useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Temporal } from 'temporal-polyfill';
 
@@ -10,8 +10,7 @@ import type { Contraction } from '../../logic/contractions';
 import type { Correction } from '../../logic/correction';
 import { NOTE_MAX } from '../../logic/recordedit';
 import { focusStop } from '../../platform/a11y';
-import { useDialogFocus, type FocusTarget } from '../../platform/a11y/dialog';
-import { ModalFrame } from '../modalframe';
+import { Dialog, type FocusTarget } from '../kit/dialog';
 import { ClockFields, LengthFields } from './timefields';
 
 /** What the dialog corrects: a contraction's times and note, one she missed, or a count's note. */
@@ -57,7 +56,7 @@ export function CorrectDialog({
   const { width, sp, window } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const { first, onShow } = useDialogFocus(editing !== null, opener);
+  const first = useRef<FocusTarget>(null);
   const title =
     editing === null
       ? ''
@@ -67,11 +66,12 @@ export function CorrectDialog({
           ? 'Add a contraction you missed'
           : `Note on the count of ${editing.of}`;
   return (
-    <ModalFrame
+    <Dialog
       visible={editing !== null}
       label={title}
       onClose={onClose}
-      onShow={onShow}
+      start={first}
+      opener={opener}
       scrim={{ closes: false }}
       centred
     >
@@ -99,7 +99,7 @@ export function CorrectDialog({
           )}
         </ScrollView>
       </View>
-    </ModalFrame>
+    </Dialog>
   );
 }
 

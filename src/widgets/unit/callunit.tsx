@@ -7,10 +7,9 @@ import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { CALL_UNIT, phoneProblemText } from '../../logic/labour';
 import { checkPhone, PHONE_MAX, telAddress } from '../../logic/unitphone';
 import { focusStop, moveFocus } from '../../platform/a11y';
-import { useDialogFocus } from '../../platform/a11y/dialog';
 import { dial, dialProps, dialsAfterSave } from '../../platform/linking/dial';
 import { useUnit } from '../../services/unitstore';
-import { ModalFrame } from '../modalframe';
+import { Dialog } from '../kit/dialog';
 import { NOT_SAVED } from '../notsaved';
 
 const NUMBER_LABEL = 'Your maternity unit’s phone number';
@@ -155,18 +154,19 @@ function AskPhone({
   const { width, sp, window } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const { first, onShow } = useDialogFocus(true, opener);
+  const first = useRef<HostInstance>(null);
   const entry = usePhoneEntry((number) => {
     onSaved();
     const address = telAddress(number);
     if (dialsAfterSave && address) void dial(address);
   });
   return (
-    <ModalFrame
+    <Dialog
       visible
       label={NUMBER_LABEL}
       onClose={onClose}
-      onShow={onShow}
+      start={first}
+      opener={opener}
       scrim={{ closes: true, label: 'Close the dialog', colour: colours.scrimLight, testID: 'ask-phone-scrim' }}
       centred
     >
@@ -204,7 +204,7 @@ function AskPhone({
           </View>
         </ScrollView>
       </View>
-    </ModalFrame>
+    </Dialog>
   );
 }
 

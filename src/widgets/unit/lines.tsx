@@ -1,5 +1,5 @@
-import { memo, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 import type { Temporal } from 'temporal-polyfill';
 
 import { poppins } from '../../constant';
@@ -22,7 +22,7 @@ import {
 } from '../../logic/labour';
 import { matchRule } from '../../logic/unitrule';
 import { pregnancyDay, termSign } from '../../logic/urgent';
-import { announce } from '../../platform/a11y';
+import { announce, refocusIfLost } from '../../platform/a11y';
 import { useHer } from '../../services/keeper';
 import { useUnit } from '../../services/unitstore';
 import { NotSaved } from '../notsaved';
@@ -95,6 +95,30 @@ export const LabourTop = memo(function LabourTop({ rows, entries, now, periodDat
   );
 });
 
+// "My waters broke" and its Undo each take the other's place: the one she pressed goes, and focus
+// follows to the one that comes, not to the page.
+let focusGoesTo: 'undo' | 'mark' | null = null;
+
+/** Where the button she pressed in the waters mark took focus with it: on to its twin, once drawn. */
+function useFocusArrives(as: 'undo' | 'mark') {
+  const button = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (focusGoesTo !== as) return;
+    focusGoesTo = null;
+    refocusIfLost(button.current);
+  }, [as]);
+  return button;
+}
+
+/** Sets the waters mark (or takes it back), focus going on to the button that comes of it. */
+function setWatersFrom(unit: ReturnType<typeof useUnit>, at: number | null): Promise<boolean> {
+  focusGoesTo = at === null ? 'mark' : 'undo';
+  return unit.setWaters(at).then((ok) => {
+    if (!ok) focusGoesTo = null;
+    return ok;
+  });
+}
+
 function WatersMark({
   at,
   T,
@@ -113,6 +137,7 @@ function WatersMark({
   const { colours } = useTheme();
   const time = timeOfDay(T, at, zone, hour24, false);
   const sameDay = dayText(T, at, zone) === dayText(T, now, zone);
+  const undo = useFocusArrives('undo');
   return (
     <View style={styles.mark}>
       <Text style={poppins(500, sp(11), colours.text)} testID="unit-waters-time">
@@ -121,45 +146,47 @@ function WatersMark({
       <Button
         role="secondary"
         size="small"
+        ref={undo}
         label="Undo “My waters broke”"
         text="Undo"
-        onPress={() => void unit.setWaters(null).then((ok) => ok && announce('The waters mark is taken back'))}
+        onPress={() => void setWatersFrom(unit, null).then((ok) => ok && announce('The waters mark is taken back'))}
         testID="waters-undo"
       />
     </View>
   );
 }
 
-/** Under the timer: the line that is always there, and "My waters broke" until she taps it. */
-export function UnderTimer({
-  clock,
-  T,
-  zone,
-  hour24,
-}: {
+interface UnderProps {
   clock: () => number;
   T: typeof Temporal;
   zone: string;
   hour24: boolean;
-}) {
+}
+
+/** Under the timer: the line that is always there, and "My waters broke" until she taps it. */
+export function UnderTimer({ clock, T, zone, hour24 }: UnderProps) {
   const unit = useUnit();
-  const mark = () => {
-    const at = clock();
-    void unit
-      .setWaters(at)
-      .then(
-        (ok) => ok && announce(`My waters broke, marked at ${timeOfDay(T, at, zone, hour24, false)}. ${WATERS_LINE}`),
-      );
-  };
   return (
     <>
       <CallLine testID="unit-always">{ALWAYS_LINE}</CallLine>
-      {unit.loaded && unit.waters === null && (
-        <View style={styles.mark}>
-          <Button role="secondary" size="small" label="My waters broke" onPress={mark} testID="waters-broke" />
-        </View>
-      )}
+      {unit.loaded && unit.waters === null && <MarkWaters {...{ clock, T, zone, hour24 }} />}
     </>
+  );
+}
+
+function MarkWaters({ clock, T, zone, hour24 }: UnderProps) {
+  const unit = useUnit();
+  const button = useFocusArrives('mark');
+  const mark = () => {
+    const at = clock();
+    void setWatersFrom(unit, at).then(
+      (ok) => ok && announce(`My waters broke, marked at ${timeOfDay(T, at, zone, hour24, false)}. ${WATERS_LINE}`),
+    );
+  };
+  return (
+    <View style={styles.mark}>
+      <Button role="secondary" size="small" ref={button} label="My waters broke" onPress={mark} testID="waters-broke" />
+    </View>
   );
 }
 

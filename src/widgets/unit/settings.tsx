@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../../constant';
 import { useScale } from '../../scaleframe';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { OWN_HINT, OWN_START, RULE_NAMES } from '../../logic/labour';
 import { ownProblem, RULE_CHOICES, type RuleChoice, type RuleNumbers, type UnitRule } from '../../logic/unitrule';
+import { refocusIfLost } from '../../platform/a11y';
 import { useUnit } from '../../services/unitstore';
 import { Button } from '../kit/button';
 import { Heading } from '../kit/heading';
@@ -25,6 +26,14 @@ export function UnitSettings() {
   const unit = useUnit();
   const styles = useThemedStyles(makeStyles);
   const entry = usePhoneEntry(() => {});
+  const saveButton = useRef<HostInstance>(null);
+  const removing = useRef(false);
+  // "Remove the number" goes with the number: focus goes on to Save beside it.
+  useEffect(() => {
+    if (!removing.current || unit.phone !== null) return;
+    removing.current = false;
+    refocusIfLost(saveButton.current);
+  }, [unit.phone]);
   return (
     <View style={styles.section} testID="unit-settings">
       <Heading level={2}>Your maternity unit</Heading>
@@ -33,6 +42,7 @@ export function UnitSettings() {
         <Button
           role="secondary"
           size="small"
+          ref={saveButton}
           label="Save the number"
           onPress={() => void entry.save()}
           testID="unit-phone-save"
@@ -42,7 +52,13 @@ export function UnitSettings() {
             role="secondary"
             size="small"
             label="Remove the number"
-            onPress={() => void unit.setPhone(null).then((ok) => ok && entry.change(''))}
+            onPress={() => {
+              removing.current = true;
+              void unit.setPhone(null).then((ok) => {
+                if (ok) entry.change('');
+                else removing.current = false;
+              });
+            }}
             testID="unit-phone-remove"
           />
         )}
