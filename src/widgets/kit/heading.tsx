@@ -13,6 +13,8 @@ export interface HeadingProps {
   children: string;
   /** A centred heading, on the screens that centre their column. */
   centred?: boolean;
+  /** A dialog's title, its first element: focus is sent to it when the dialog shows. */
+  focusable?: boolean;
   /** The design's own style, where it gives one (the welcome's title). */
   style?: StyleProp<TextStyle>;
   testID?: string;
@@ -25,7 +27,7 @@ const SIZE = { 1: 18, 2: 13 } as const;
  * A heading a screen reader can jump to, at its level (in the browser an h1 or h2). A screen's
  * level-1 heading is where its frame sends focus when she arrives.
  */
-export function Heading({ level, children, centred, style, testID, ref }: HeadingProps) {
+export function Heading({ level, children, centred, focusable, style, testID, ref }: HeadingProps) {
   const { sp } = useScale();
   const { colours } = useTheme();
   const arrive = useContext(ArrivalContext);
@@ -43,7 +45,7 @@ export function Heading({ level, children, centred, style, testID, ref }: Headin
       aria-level={level}
       testID={testID}
       // Focus may be sent to it, not Tab.
-      {...(first ? focusStop : {})}
+      {...(first || focusable ? focusStop : {})}
     >
       {children}
     </Text>
