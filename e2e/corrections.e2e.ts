@@ -2,20 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { SPLASH_MS } from '../src/timings';
 import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
+import { openTools, pastSplash, toProgress } from './journey';
 
 // Her corrections to the contraction timer's record, and sessions and days as she lives them.
 
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 /** A start `SPLASH_MS` and 100 ms before `iso`, so the tools open at that moment. */
 const before = (iso: string) => new Date(Date.parse(iso) - SPLASH_MS - 100);
 
-async function openTools(s: Session) {
-  await s.open(STORED);
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(SPLASH_MS + 100);
-  await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
-  await s.page.getByTestId('open-tools').click();
-  await s.page.getByTestId('contraction-button').waitFor();
+async function toTools(s: Session) {
+  await toProgress(s);
+  await openTools(s);
 }
 
 /** Starts a contraction, lets it run `ms` and stops it, each tap shown once stored. */
@@ -63,7 +59,7 @@ const focused = (page: Page) => page.evaluate(() => document.activeElement?.getA
 describeInBrowser('a record she can correct', (app: App) => {
   it('adds a contraction she missed and corrects an end, then shares them marked, with the note', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: before('2024-06-01T12:00:00Z') });
-    await openTools(s);
+    await toTools(s);
     const { page } = s;
     // 14:00:00 for 1:00, 14:05:00 for 1:02; then it is 14:07:02.
     await time(page, 60_000);
@@ -118,8 +114,7 @@ describeInBrowser('a record she can correct', (app: App) => {
 
     // Kept as stored: after a reload the rows are the same.
     await page.reload();
-    await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(page, 'screen-countscreen');
     await page.getByTestId('open-tools').click();
     await page.getByTestId('contraction-row').first().waitFor();
     expect((await rowsShown(page)).map((r) => r[1])).toEqual([' (edited)', ' (added)', null]);
@@ -143,7 +138,7 @@ describeInBrowser('a record she can correct', (app: App) => {
 
   it('keeps a note on a kick count, shown and shared', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: before('2024-06-01T12:00:00Z') });
-    await openTools(s);
+    await toTools(s);
     const { page } = s;
     await page.getByTestId('tools-tab-kicks').click();
     await page.getByTestId('kick-button').click();
@@ -167,7 +162,7 @@ describeInBrowser('sessions and days as she lives them', (app: App) => {
   it('dates a row of yesterday, and opens a new session for a contraction three hours after the last', async () => {
     // 31 May, 23:58 in Berlin.
     const s = await newSession(app, { zone: 'Europe/Berlin', time: before('2024-05-31T21:58:00Z') });
-    await openTools(s);
+    await toTools(s);
     const { page } = s;
     await time(page, 60_000);
     // Past midnight, within two hours: the same session, and the row of yesterday carries its date.

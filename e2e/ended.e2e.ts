@@ -1,10 +1,10 @@
 import { localToMs } from '../test/reference';
 import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
+import { STORED, pastSplash } from './journey';
 import { toolsWithRecord } from './toolsrecord';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 const ZONE = 'Europe/Berlin';
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 const HOUR = 60 * 60 * 1000;
 /** Time for the reminder's set-up once her cards are drawn. */
 const SET_UP_MS = 1000;
@@ -48,13 +48,6 @@ async function session(app: App, time: Date) {
   return s;
 }
 
-/** The start of the app, its splash and wait, and the screen it leads to. */
-async function startAt(s: Session, screen: string) {
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(SPLASH_MS + 100);
-  await s.page.getByTestId(screen).waitFor();
-}
-
 const WAYS = [
   ['another way', ['ended-other'], 'screen-ended', 'Nestara will send no more reminders.'],
   ['with a birth today', ['ended-born', 'arrival-today'], 'screen-born', 'Your baby arrived on June 1, 2024.'],
@@ -64,7 +57,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
   it('shows the progress screen at 40+5 after a fresh start, its cards as they were', async () => {
     const s = await session(app, at(10, 21, 10));
     await s.open(STORED);
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     const line = s.page.getByTestId('due-date-line');
     await line.getByText('5 days past the due date · 40+5').waitFor();
     await line.getByText(/^Most babies arrive by 42 weeks\./).waitFor();
@@ -78,7 +71,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     async (_, presses, target, words) => {
       const s = await session(app, at(6, 1, 7, 50));
       await s.open(STORED);
-      await startAt(s, 'screen-countscreen');
+      await pastSplash(s.page, 'screen-countscreen');
       await s.page.getByTestId('open-ended').click();
       for (const id of presses) await s.page.getByTestId(id).click();
       await s.page.getByTestId(target).getByText(words).waitFor();
@@ -87,7 +80,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
       await s.page.clock.runFor(HOUR);
       expect(await made(s)).toBe(0);
       await s.page.reload();
-      await startAt(s, target);
+      await pastSplash(s.page, target);
       await s.page.clock.runFor(24 * HOUR);
       expect(await made(s)).toBe(0);
       expect(s.problems).toEqual([]);
@@ -97,7 +90,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
   it('"I pressed this by mistake" leads back to the progress screen, and the reminder comes at the next 08:00', async () => {
     const s = await session(app, at(6, 1, 7, 50));
     await s.open(STORED);
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     await s.page.getByTestId('open-ended').click();
     await s.page.getByTestId('ended-other').click();
     await s.page.getByTestId('screen-ended').waitFor();
@@ -114,7 +107,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
   it('with the page open from the day before the due day: a reminder on the due day, none on the two after', async () => {
     const s = await session(app, at(10, 15, 9));
     await s.open(STORED);
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     await s.page.clock.runFor(22 * HOUR);
     expect(await made(s)).toBe(0);
     await s.page.clock.runFor(2 * HOUR);
@@ -138,7 +131,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
   it('a new pregnancy after a loss: the timer starts empty, the lost one’s contractions under their own heading', async () => {
     const s = await session(app, at(6, 1, 10));
     await s.open(STORED);
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     await toolsWithRecord(s.page);
     await s.page.getByTestId('tools-back').click();
     await s.page.getByTestId('open-tools-words').getByText('Contraction timing and kick count under way').waitFor();
@@ -152,14 +145,14 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     await s.page.getByTestId('calculate-button').click();
     await s.page.clock.runFor(SHEET_RISE_MS + 100);
     await s.page.getByTestId('back-button').click();
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     // Nothing of the lost pregnancy is under way in the new one.
     await s.page.getByTestId('open-tools-words').getByText('Contraction timer and kick counter').waitFor();
 
     for (const reload of [false, true]) {
       if (reload) {
         await s.page.reload();
-        await startAt(s, 'screen-countscreen');
+        await pastSplash(s.page, 'screen-countscreen');
       }
       await s.page.getByTestId('open-tools').click();
       await s.page.getByRole('button', { name: 'Start contraction' }).waitFor();
@@ -181,7 +174,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
   it('ended in one window: the other window follows, leaves its countdown and shows no reminder', async () => {
     const s = await session(app, at(6, 1, 7, 50));
     await s.open(STORED);
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     const other = await s.context.newPage();
     await other.goto(`${app.url}/`);
     await other.getByTestId('screen-splash').waitFor();
@@ -208,7 +201,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
   it('after "Delete everything", no reminder at 08:00, nor after a reload, until her dates are stored again', async () => {
     const s = await session(app, at(6, 1, 7, 50));
     await s.open(STORED);
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     await s.page.getByTestId('screen-countscreen').getByRole('link', { name: 'Your data' }).click();
     await s.page.getByTestId('yourdata-delete').click();
     await s.page.getByTestId('alert-dialog').getByRole('button', { name: 'Delete everything' }).click();
@@ -229,7 +222,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     const s = await session(app, new Date(at(6, 1, 8).getTime() - 2000));
     await s.open(STORED);
     // The reminder's set-up waits for her cards, which come after 08:00.
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     await s.page.clock.runFor(SET_UP_MS);
     await eventually(
       () => made(s),
@@ -251,7 +244,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
       };
     });
     await s.open(STORED);
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     await s.page.getByTestId('open-ended').click();
     await s.page.getByTestId('ended-other').click();
     await s.page
@@ -269,7 +262,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     // stored, 280 times 24 hours on, is 23:00 that evening.
     const s = await session(app, new Date(localToMs(2027, 1, 12, 9, 0, 0, 0, ZONE)));
     await s.open({ NAME: 'Ann' });
-    await startAt(s, 'screen-chossedate');
+    await pastSplash(s.page, 'screen-chossedate');
     for (let i = 0; i < 9; i++) await s.page.getByTestId('cal.header.leftArrow').click();
     await s.page.getByTestId('cal.day_2026-04-08').click();
     await s.page.getByTestId('calculate-button').click();
@@ -277,7 +270,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
     expect(await s.page.getByTestId('weeks-line').textContent()).toBe('39 WEEKS  6  DAYS PASSED');
     expect(await s.page.evaluate(() => localStorage.getItem('DATEBIRTH'))).toBe('2027-01-12 23:00:00.000');
     await s.page.getByTestId('back-button').click();
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     expect(await s.page.getByTestId('due-date-line').count()).toBe(0);
 
     // Nothing until 08:00 on the due day, then one reminder.
@@ -295,7 +288,7 @@ describeInBrowser('the end of the pregnancy in the browser', (app: App) => {
 
     // Later that day the progress screen calls it the due date; no reminder comes after it.
     await s.page.reload();
-    await startAt(s, 'screen-countscreen');
+    await pastSplash(s.page, 'screen-countscreen');
     await s.page.getByTestId('due-date-line').getByText('Today is the due date · 40+0').waitFor();
     await s.page.clock.runFor(48 * HOUR);
     expect(await made(s)).toBe(0);

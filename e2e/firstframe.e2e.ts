@@ -5,12 +5,11 @@ import { recordFrames, summarise } from '../bench/frames';
 import { CARDS } from '../bench/cycle';
 import { NIGHT_CLASS } from '../scripts/firstframe';
 import { describeInBrowser, newSession, type App, type Session } from './harness';
+import { STORED } from './journey';
 import { SPLASH_MS } from '../src/timings';
 
 // Longer than the splash's wait, so the app starts only after it has run out.
 const SLOW_SCRIPT_MS = 2500;
-
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
 // The bench's own frame record, so a journey and the bench count the same frames.
 const RECORD = { screens: '[data-testid^="screen-"]', animation: '[data-testid="splash-animation"]', cards: CARDS };

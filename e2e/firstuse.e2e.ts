@@ -1,5 +1,6 @@
 import { describeInBrowser, eventually, newSession } from './harness';
-import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
+import { pastSplash } from './journey';
+import { SHEET_RISE_MS } from '../src/timings';
 
 describeInBrowser('the first use in the browser', (app) => {
   it('takes her name and period date, shows the birth window, and Back starts the app on her progress', async () => {
@@ -21,9 +22,7 @@ describeInBrowser('the first use in the browser', (app) => {
     expect(await page.getByTestId('name-field').inputValue()).toHaveLength(200);
     await page.getByTestId('name-field').fill('Ann');
     await page.getByTestId('start-button').click();
-    await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(SPLASH_MS + 100);
-    await page.getByTestId('screen-chossedate').waitFor();
+    await pastSplash(page, 'screen-chossedate');
     await page.getByText('Hey Ann 😍').waitFor();
 
     await page.getByTestId('cal.header.leftArrow').click();
@@ -51,9 +50,7 @@ describeInBrowser('the first use in the browser', (app) => {
       await page.screenshot({ path: `${process.env.E2E_SHOTS}/sheet.png` });
     }
     await page.getByTestId('back-button').click();
-    await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(SPLASH_MS + 100);
-    await page.getByTestId('screen-countscreen').waitFor();
+    await pastSplash(page, 'screen-countscreen');
     expect(new URL(page.url()).pathname).toBe('/countscreen');
     expect(new URL(page.url()).searchParams.get('birthdate2')).toBe('2024-02-04');
     await page.getByTestId('days-card').waitFor();
@@ -69,9 +66,7 @@ describeInBrowser('the first use in the browser', (app) => {
     await s.open();
     await page.getByTestId('name-field').fill('Ann');
     await page.getByTestId('start-button').click();
-    await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(SPLASH_MS + 100);
-    await page.getByTestId('screen-chossedate').waitFor();
+    await pastSplash(page, 'screen-chossedate');
 
     // The calendar reaches back to 9 March 2026, 43 weeks, and no further.
     const left = page.getByTestId('cal.header.leftArrow');
@@ -98,9 +93,7 @@ describeInBrowser('the first use in the browser', (app) => {
     expect(await line('birth-window-line')).toBe('Dec 25 ,2026  -  Jan 08 ,2027');
 
     await page.getByTestId('back-button').click();
-    await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(SPLASH_MS + 100);
-    await page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await pastSplash(page, 'screen-countscreen', 'quote-card');
     expect(await page.getByTestId('days-card').innerText()).toContain('3 days to birth date');
     expect(await page.getByTestId('due-date-line').count()).toBe(0);
 

@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, eventually, newSession, openLandingDialog, type App, type Session } from './harness';
+import { JUNE_1, STORED, pastSplash, toolsTimed } from './journey';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
-
-// 1 June 2024, 10:00 in Berlin; the stored dates put her in month 4.
-const JUNE_1 = new Date('2024-06-01T08:00:00Z');
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
 /** Where the keyboard's focus is: its name, its test id and the dialog around it. */
 interface Focus {
@@ -44,8 +41,7 @@ async function dayPicked(app: App): Promise<Session> {
   const s = await welcome(app);
   await s.page.getByTestId('name-field').fill('Ann');
   await s.page.getByTestId('start-button').click();
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(SPLASH_MS + 100);
+  await pastSplash(s.page, 'screen-chossedate');
   await s.page.getByText('Hey Ann 😍').waitFor();
   await s.page.getByTestId('cal.header.leftArrow').click();
   await s.page.getByTestId('cal.day_2024-05-01').click();
@@ -59,21 +55,6 @@ async function landing(app: App): Promise<Session> {
   await openLandingDialog(s, STORED);
   await s.page.getByTestId('quote-dialog-close').click();
   await s.page.getByTestId('quote-dialog').waitFor({ state: 'detached' });
-  return s;
-}
-
-/** The tools over the progress screen, with one contraction timed. */
-async function toolsTimed(app: App): Promise<Session> {
-  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
-  await s.open(STORED);
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(2100);
-  await s.page.getByTestId('open-tools').click();
-  for (const next of ['Stop contraction', 'Start contraction']) {
-    await s.page.getByTestId('contraction-button').click();
-    await s.page.getByRole('button', { name: new RegExp(`^${next}`) }).waitFor();
-    await s.page.clock.runFor(30_000);
-  }
   return s;
 }
 

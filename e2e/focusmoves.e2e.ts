@@ -1,11 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
-import { SPLASH_MS, UNDO_MS } from '../src/timings';
-
-// 1 June 2024, 10:00 in Berlin; the stored dates put her in month 5.
-const JUNE_1 = new Date('2024-06-01T08:00:00Z');
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
+import { describeInBrowser, eventually, newSession } from './harness';
+import { JUNE_1, STORED, pastSplash, toolsTimed } from './journey';
+import { UNDO_MS } from '../src/timings';
 
 /** Where the keyboard's focus is, and the modal dialog around it. */
 interface Focus {
@@ -36,21 +33,6 @@ const focusOn = (page: Page, testID: string, what: string) =>
     (focus) => focus.testID === testID,
     what,
   );
-
-/** The tools over the progress screen, with one contraction timed and ended. */
-async function toolsTimed(app: App): Promise<Session> {
-  const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
-  await s.open(STORED);
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(SPLASH_MS + 100);
-  await s.page.getByTestId('open-tools').click();
-  for (const next of ['Stop contraction', 'Start contraction']) {
-    await s.page.getByTestId('contraction-button').click();
-    await s.page.getByRole('button', { name: new RegExp(`^${next}`) }).waitFor();
-    await s.page.clock.runFor(30_000);
-  }
-  return s;
-}
 
 interface Dialog {
   what: string;
@@ -197,8 +179,7 @@ describeInBrowser('focus after a control goes with what it did', (app) => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1 });
     const { page } = s;
     await s.open({ NAME: 'Bea', DATE: '2024-02-01 00:00:00.000', DATEBIRTH: '2024-11-07 00:00:00.000' });
-    await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(page, 'screen-countscreen');
     await page.getByTestId('screen-countscreen').getByRole('link', { name: 'Your data' }).click();
     const copy = JSON.stringify({
       format: 'nestara-copy',

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession } from './harness';
-import { JUNE_1, screensIn, settle, STORED, type Reach } from './screens';
+import { JUNE_1, STORED } from './journey';
+import { screensIn, settle, type Reach } from './screens';
 
 const { ending, endedAs, yourData, every: SCREENS } = screensIn();
 

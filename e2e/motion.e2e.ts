@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, type Session } from './harness';
+import { STORED } from './journey';
 import { SPLASH_MS } from '../src/timings';
 
 type Motion = 'reduce' | 'no-preference';
 
 const ZONE = 'Europe/Berlin';
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 // 1 June 2024, 10:00 in Berlin.
 const NOW = new Date('2024-06-01T08:00:00Z');
 

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, type App, type Appearance } from './harness';
-import { JUNE_1, STORED, screensIn, settle, type Reach } from './screens';
+import { JUNE_1, STORED } from './journey';
+import { screensIn, settle, type Reach } from './screens';
 import { THEMES, type ThemeName } from '../src/theme/palettes';
 
 // `NIGHT_SHOTS=<folder>` keeps a screenshot of every screen in every palette there.

@@ -1,9 +1,8 @@
 import { recordFrames } from '../bench/frames';
-import { SPLASH_MS } from '../src/timings';
 import { describeInBrowser, newSession, untilOfflineReady, type App, type Session } from './harness';
+import { STORED, pastSplash } from './journey';
 
 const NOW = new Date('2024-06-01T08:00:00Z');
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 const POLICY = '[data-testid="screen-privacy"]';
 const POLICY_TITLE = 'Privacy policy';
 // The journeys' build is made without PRIVACY_CONTACT.
@@ -70,10 +69,8 @@ describeInBrowser('the privacy policy in the browser', (app: App) => {
   it('opens from the progress screen, below the banner slot', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await s.open(STORED);
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(s.page, 'screen-countscreen', 'change-date');
     const progress = s.page.getByTestId('screen-countscreen');
-    await progress.getByTestId('change-date').waitFor();
     const slot = await progress.getByTestId('banner-slot').boundingBox();
     const link = progress.getByRole('link', { name: 'Privacy' });
     const box = await link.boundingBox();

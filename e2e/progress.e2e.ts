@@ -1,5 +1,6 @@
 import quotes from '../assets/json/quotes.json';
 import { describeInBrowser, newSession } from './harness';
+import { pastSplash, toProgress } from './journey';
 import { DIALOG_DELAY_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin. The birth date, 280 days after 10 January, fell an hour later
@@ -12,11 +13,8 @@ const QUOTE_145 = quotes.find((q) => q.id === 145)!;
 describeInBrowser('the progress in the browser', (app) => {
   it('shows her greeting, month, months and days left, and the quote of the day', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await s.open(STORED);
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
+    await toProgress(s, STORED);
     const progress = s.page.getByTestId('screen-countscreen');
-    await progress.getByTestId('quote-card').waitFor();
     const text = await progress.innerText();
     for (const line of ['Hey Ann 😍', 'The Baby is now', '4 Month Old', '5 Month Left', '136 days to birth date']) {
       expect(text).toContain(line);
@@ -35,10 +33,8 @@ describeInBrowser('the progress in the browser', (app) => {
     const s = await newSession(app, { zone: 'Asia/Tokyo', time: new Date('2024-06-01T20:00:00Z') });
     const stored = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16' };
     await s.open(stored);
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(s.page, 'screen-countscreen', 'quote-card');
     const progress = s.page.getByTestId('screen-countscreen');
-    await progress.getByTestId('quote-card').waitFor();
     expect(await progress.innerText()).toContain('135 days to birth date');
     const quote = quotes.find((q) => q.id === 146)!;
     expect(await progress.getByTestId('quote-card').innerText()).toContain(`"${quote.qoute}”`);

@@ -1,6 +1,7 @@
 import { REMINDER } from '../src/services/reminderservice';
 import { localToMs } from '../test/reference';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type Session } from './harness';
+import { pastSplash } from './journey';
 import { DIALOG_DELAY_MS, SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
 // 1 June 2024 in Berlin, two minutes before the daily reminder.
@@ -104,8 +105,7 @@ describeInBrowser('the daily reminder in the browser', (app) => {
     ).toBe('denied');
     await s.page.getByTestId('name-field').fill('Ann');
     await s.page.getByTestId('start-button').click();
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(s.page, 'screen-chossedate');
     await s.page.getByTestId('cal.day_2024-06-01').click();
     await s.page.getByTestId('calculate-button').click();
     await s.page.clock.runFor(SHEET_RISE_MS + 100);
@@ -129,9 +129,7 @@ describeInBrowser('the daily reminder in the browser', (app) => {
     await s.context.addInitScript(keepPageNotifications);
     await s.open(STORED);
     if (way.serviceWorkers === 'allow') await untilOfflineReady(s.page);
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
-    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await pastSplash(s.page, 'screen-countscreen', 'quote-card');
 
     await s.page.clock.runFor(115_000);
     expect(await way.shown(s)).toEqual([]);

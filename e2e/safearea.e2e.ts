@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
+import { STORED, pastSplash } from './journey';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 import { toolsWithRecord } from './toolsrecord';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
 const NOW = new Date('2024-06-01T08:00:00Z');
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
 interface Insets {
   top: number;
@@ -191,9 +191,7 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
     it('keeps the progress screen clear of the insets', async () => {
       const s = await onPhone(app, viewport, insets);
       await s.open(STORED);
-      await s.page.getByTestId('screen-splash').waitFor();
-      await s.page.clock.runFor(SPLASH_MS + 100);
-      await s.page.getByTestId('screen-countscreen').getByTestId('change-date').waitFor();
+      await pastSplash(s.page, 'screen-countscreen', 'change-date');
       expect(await intrusions(s.page, insets)).toEqual([]);
       expect(s.problems).toEqual([]);
     });
@@ -230,8 +228,7 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
     it('keeps the end of the pregnancy’s screens clear of the insets', async () => {
       const s = await onPhone(app, viewport, insets);
       await s.open(STORED);
-      await s.page.getByTestId('screen-splash').waitFor();
-      await s.page.clock.runFor(SPLASH_MS + 100);
+      await pastSplash(s.page, 'screen-countscreen', 'open-ended');
       await s.page.getByTestId('screen-countscreen').getByTestId('open-ended').click();
       await s.page.getByTestId('ended-other').waitFor();
       expect(await intrusions(s.page, insets)).toEqual([]);

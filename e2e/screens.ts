@@ -1,14 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { newSession, openLandingDialog, type App, type Appearance, type Session } from './harness';
+import { JUNE_1, STORED, pastSplash, toProgress } from './journey';
 import { COUNT_AT_7PM, kickHistory, pastTwiceUsual } from './kickpattern';
 import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
 
-// 1 June 2024, 10:00 in Berlin; with the stored dates she is in month 4 with 136 days to go.
-export const JUNE_1 = new Date('2024-06-01T08:00:00Z');
 // Sixteen days on it is day 161 of the term, whose quote has a named author.
 export const JUNE_17 = new Date('2024-06-17T08:00:00Z');
-export const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
 /**
  * Waits for CSS animations to end. Modals fade in with CSS, which runs on real time, not on the
@@ -107,10 +105,7 @@ export function screensIn(palette: Appearance = {}) {
     (time: Date): Reach =>
     async (app) => {
       const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time });
-      await s.open(STORED);
-      await s.page.getByTestId('screen-splash').waitFor();
-      await s.page.clock.runFor(SPLASH_MS + 100);
-      await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+      await toProgress(s);
       await settle(s.page);
       return s;
     };
@@ -185,8 +180,7 @@ export function screensIn(palette: Appearance = {}) {
     const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
     // Her count reminder on, so its time's buttons show too.
     await s.open({ ...STORED, ...kickHistory(JUNE_1.getTime()), 'KICK-REMINDER': COUNT_AT_7PM });
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(s.page, 'screen-countscreen');
     await pastTwiceUsual(s.page);
     await settle(s.page);
     return s;
@@ -220,8 +214,7 @@ export function screensIn(palette: Appearance = {}) {
     async (app) => {
       const s = await newSession(app, { ...palette, zone: 'Europe/Berlin', time: JUNE_1 });
       await s.open({ ...STORED, ...EARLIER });
-      await s.page.getByTestId('screen-splash').waitFor();
-      await s.page.clock.runFor(SPLASH_MS + 100);
+      await pastSplash(s.page, 'screen-countscreen');
       await s.page.getByTestId('open-tools').click();
       await s.page.getByTestId(`tools-tab-${tab}`).click();
       await s.page.getByTestId(tab === 'kicks' ? 'kick-earlier' : 'contraction-earlier').waitFor();

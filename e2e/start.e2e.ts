@@ -1,4 +1,5 @@
 import { describeInBrowser, newSession } from './harness';
+import { pastSplash } from './journey';
 import { SPLASH_MS } from '../src/timings';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
@@ -45,9 +46,7 @@ describeInBrowser('a start in the browser', (app) => {
   it('with a name but no birth date, goes from the splash to the date entry', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     await s.open({ NAME: 'Ann', DATE: '2024-01-10 00:00:00.000' });
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
-    await s.page.getByTestId('screen-chossedate').waitFor();
+    await pastSplash(s.page, 'screen-chossedate');
     expect(new URL(s.page.url()).pathname).toBe('/chossedate');
     expect(s.problems).toEqual([]);
   });

@@ -6,9 +6,9 @@ import { CARDS } from '../bench/cycle';
 import { inlineScripts, POLICY_FILE } from '../scripts/csp';
 import { serve } from '../scripts/serve';
 import { appAt, describeInBrowser, newSession, type App, type Session } from './harness';
+import { STORED } from './journey';
 
 const DIST = join(__dirname, '..', 'dist');
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 const WELCOME = '[data-testid="screen-mainscreen"]';
 
 type Watched = Session & { failed: string[]; violations: () => Promise<string[]> };

@@ -5,10 +5,9 @@ import type { Page } from 'playwright-core';
 import { recordFrames, summarise } from '../bench/frames';
 import { CARDS } from '../bench/cycle';
 import { describeInBrowser, newSession, type App, type Appearance } from './harness';
+import { STORED, toProgress } from './journey';
 import { THEMES, type ThemeName } from '../src/theme/palettes';
-import { SPLASH_MS } from '../src/timings';
 
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 const JUNE_1 = new Date('2024-06-01T08:00:00Z');
 const RECORD = { screens: '[data-testid^="screen-"]', animation: '[data-testid="splash-animation"]', cards: CARDS };
 // `THEME_SHOTS=1` writes the screenshots of README's table into docs/.
@@ -31,10 +30,7 @@ const background = (page: Page, testID: string) =>
 
 async function progress(app: App, appearance: Appearance) {
   const s = await newSession(app, { zone: 'Europe/Berlin', time: JUNE_1, ...appearance });
-  await s.open(STORED);
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(SPLASH_MS + 100);
-  await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+  await toProgress(s);
   return s;
 }
 
@@ -61,10 +57,7 @@ async function commitsToCards(app: App, appearance: Appearance) {
       },
     });
   });
-  await s.open(STORED);
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(SPLASH_MS + 100);
-  await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+  await toProgress(s);
   await s.page.clock.runFor(1500);
   return s.page.evaluate(() => (window as unknown as { __counted: { commits: number } }).__counted.commits);
 }

@@ -3,23 +3,11 @@ import type { Page } from 'playwright-core';
 import { KICK_WINDOW_MINUTES, KICKS_PER_COUNT, SPLASH_MS, TAP_GUARD_MS, TICK_MS, UNDO_MS } from '../src/timings';
 import { LONGER_TEXT } from '../src/logic/kickpattern';
 import { describeInBrowser, eventually, newSession, untilOfflineReady, type App, type Session } from './harness';
+import { STORED, openTools, pastSplash, toProgress } from './journey';
 import { KICK_HISTORY_COUNTS, kickHistory, USUAL_MS, USUAL_TEXT } from './kickpattern';
 
 // 1 June 2024 in Berlin: 14:00 once the splash's wait and 100 ms more have run.
 const NOW = new Date(Date.parse('2024-06-01T12:00:00Z') - SPLASH_MS - 100);
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
-
-async function toProgress(s: Session, stored: Record<string, string> = STORED) {
-  await s.open(stored);
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(SPLASH_MS + 100);
-  await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
-}
-
-async function openTools(s: Session) {
-  await s.page.getByTestId('open-tools').click();
-  await s.page.getByTestId('screen-tools').getByTestId('contraction-button').waitFor();
-}
 
 const button = (page: Page) => page.getByTestId('contraction-button');
 
@@ -34,6 +22,25 @@ const buttonSays = (page: Page, label: string) =>
 async function tapStartStop(page: Page, label: 'Start contraction' | 'Stop contraction') {
   await button(page).click();
   await buttonSays(page, label === 'Start contraction' ? 'Stop contraction' : 'Start contraction');
+}
+
+/** The kick counter over the progress screen, with `stored`. */
+async function toKicks(s: Session, stored?: Record<string, string>) {
+  await toProgress(s, stored);
+  await openTools(s);
+  await s.page.getByTestId('tools-tab-kicks').click();
+}
+
+const kickCount = (page: Page) => page.getByTestId('kick-count').innerText();
+
+/** A movement, shown once stored as the count's `n`th. */
+async function kick(page: Page, n: number) {
+  await page.getByTestId('kick-button').click();
+  await eventually(
+    () => kickCount(page),
+    (t) => t.startsWith(`${n} `),
+    'the count',
+  );
 }
 
 /** Each row as the list shows it, newest first: start, length, gap. */
@@ -92,9 +99,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await tapStartStop(s.page, 'Start contraction');
     await s.page.clock.runFor(20_000);
     await s.page.reload();
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
-    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await pastSplash(s.page, 'screen-countscreen', 'quote-card');
     await openTools(s);
     await buttonSays(s.page, 'Stop contraction');
     await s.page.clock.runFor(25_000);
@@ -139,8 +144,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await page.clock.runFor(UNDO_MS);
     await page.getByTestId('undo-bar').waitFor({ state: 'detached' });
     await page.reload();
-    await page.getByTestId('screen-splash').waitFor();
-    await page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(page, 'screen-countscreen');
     await openTools(s);
     expect(await rowsShown(page)).toEqual([['2:00:00 PM', '0:30', null]]);
     expect(s.problems).toEqual([]);
@@ -194,22 +198,18 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
 
   it('counts movements to ten, where the count ends and goes to the history; Undo takes back the last tap', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await toProgress(s);
-    await openTools(s);
+    await toKicks(s);
     const { page } = s;
-    await page.getByTestId('tools-tab-kicks').click();
-    const count = () => page.getByTestId('kick-count').innerText();
+    const count = () => kickCount(page);
     for (let i = 1; i <= 3; i++) {
-      await page.getByTestId('kick-button').click();
-      await eventually(count, (t) => t.startsWith(`${i} `), 'the count');
+      await kick(page, i);
       await page.clock.runFor(60_000);
     }
     await page.getByTestId('kick-undo').click();
     await eventually(count, (t) => t.startsWith('2 movements'), 'the count after Undo');
     for (let i = 3; i <= KICKS_PER_COUNT; i++) {
       await page.clock.runFor(60_000);
-      await page.getByTestId('kick-button').click();
-      await eventually(count, (t) => t.startsWith(`${i} `), 'the count');
+      await kick(page, i);
     }
     // The last shows the result in place of the count under way: the first at 14:00, the last a
     // minute apart from the third on (the taken-back one left out).
@@ -236,9 +236,7 @@ describeInBrowser('the contraction timer and the kick counter', (app: App) => {
     await tapStartStop(s.page, 'Start contraction');
     await s.context.setOffline(true);
     await s.page.reload();
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
-    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await pastSplash(s.page, 'screen-countscreen', 'quote-card');
     await openTools(s);
     await buttonSays(s.page, 'Stop contraction');
     await tapStartStop(s.page, 'Stop contraction');
@@ -350,14 +348,11 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
 
   it('reads a count left for two hours as "in 2:00:00", ended after 2 hours', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await toProgress(s);
-    await openTools(s);
+    await toKicks(s);
     const { page } = s;
-    await page.getByTestId('tools-tab-kicks').click();
-    const count = () => page.getByTestId('kick-count').innerText();
+    const count = () => kickCount(page);
     for (let i = 1; i <= 3; i++) {
-      await page.getByTestId('kick-button').click();
-      await eventually(count, (t) => t.startsWith(`${i} `), 'the count');
+      await kick(page, i);
       await page.clock.runFor(5 * 60_000);
     }
     await page.clock.runFor(KICK_WINDOW_MINUTES * 60_000);
@@ -370,10 +365,8 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
 
   it('knows her usual time, and says at once when a count runs past twice it', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await toProgress(s, { ...STORED, ...kickHistory(NOW.getTime()) });
-    await openTools(s);
+    await toKicks(s, { ...STORED, ...kickHistory(NOW.getTime()) });
     const { page } = s;
-    await page.getByTestId('tools-tab-kicks').click();
     expect(await page.getByTestId('kick-usual').innerText()).toBe(USUAL_TEXT);
     // The newest page of the history, then the rest, with focus on the first count it brought.
     const counts = page.getByTestId('kick-history-count');
@@ -400,12 +393,7 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
         .evaluate((el) => el === document.activeElement),
     ).toBe(true);
 
-    await page.getByTestId('kick-button').click();
-    await eventually(
-      () => page.getByTestId('kick-count').innerText(),
-      (t) => t.startsWith('1 movement'),
-      'the count',
-    );
+    await kick(page, 1);
     // The page's clock stands still between its steps: the ticks fall on whole seconds of the count.
     await page.clock.runFor(2 * USUAL_MS);
     expect(await page.getByTestId('kick-count').innerText()).toBe('1 movement in 36:00');
@@ -419,12 +407,7 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     expect(await page.getByTestId('kick-longer').innerText()).toBe(LONGER_TEXT);
     expect(await page.getByTestId('kick-longer').getAttribute('aria-live')).toBe('polite');
     // Another movement does not make it usual again: the count is still past twice her time.
-    await page.getByTestId('kick-button').click();
-    await eventually(
-      () => page.getByTestId('kick-count').innerText(),
-      (t) => t.startsWith('2 movements'),
-      'the count',
-    );
+    await kick(page, 2);
     expect(await page.getByTestId('kick-longer').count()).toBe(1);
     // Finished, it is no count under way.
     await page.getByTestId('kick-finish').click();
@@ -438,10 +421,8 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
 
   it('turns the daily count reminder on by keyboard at 7:00 PM, moves it an hour, and off again', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await toProgress(s);
-    await openTools(s);
+    await toKicks(s);
     const { page } = s;
-    await page.getByTestId('tools-tab-kicks').click();
     const toggle = page.getByRole('switch', { name: /^Daily count reminder/ });
     expect(await toggle.getAttribute('aria-checked')).toBe('false');
     const stored = () => page.evaluate(() => localStorage.getItem('KICK-REMINDER'));
@@ -518,9 +499,7 @@ describeInBrowser('the tools, when taps, records and texts go wrong', (app: App)
     // The words change; the bar's height does not.
     expect((await bar.boundingBox())!.height).toBe(height);
     await s.page.reload();
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
-    await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
+    await pastSplash(s.page, 'screen-countscreen', 'quote-card');
     await eventually(
       () => bar.getAttribute('aria-label'),
       (t) => t === 'Contraction timing: open the timer',

@@ -10,6 +10,7 @@ import appJson from '../app.json';
 import { findChromium } from '../scripts/chromium';
 import { serve } from '../scripts/serve';
 import { appAt, describeInBrowser, newSession, untilOfflineReady, type Session } from './harness';
+import { STORED, pastSplash } from './journey';
 import { primaryBlue } from '../src/constant';
 import { SPLASH_MS } from '../src/timings';
 
@@ -18,7 +19,6 @@ const DIST = join(ROOT, 'dist');
 
 // 1 June 2024, 10:00 in Berlin: 136 days and 14 hours before the stored birth date.
 const NOW = new Date('2024-06-01T08:00:00Z');
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 const DAYS_LEFT = '136 days to birth date';
 
 /** The scripts an export's page starts with, as the page names them. */
@@ -268,9 +268,7 @@ describeInBrowser('the installable web app', (app) => {
         // the old build's, asked for once.
         await s.page.getByTestId('name-field').fill('Ann');
         await s.page.getByTestId('start-button').click();
-        await s.page.getByTestId('screen-splash').waitFor();
-        await s.page.clock.runFor(SPLASH_MS + 100);
-        await s.page.getByTestId('screen-chossedate').getByTestId('cal').waitFor();
+        await pastSplash(s.page, 'screen-chossedate', 'cal');
         expect([...chunks].filter((c) => c.startsWith('choosedate_content-'))).toHaveLength(1);
         expect([...chunks].filter((c) => !names.has(c))).toEqual([]);
 

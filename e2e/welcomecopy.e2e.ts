@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, type Session } from './harness';
+import { STORED } from './journey';
 import { SPLASH_MS } from '../src/timings';
 
 // How long each of the app's scripts is held back: on a slow phone the entry comes about this late.
 const HELD_MS = 2500;
 const COPY = '#root [data-welcome-copy]';
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 const WIDTHS = [360, 390, 430];
 // A shift this soon after a key or a tap is put down to it, and not counted.
 const RECENT_INPUT_MS = 500;

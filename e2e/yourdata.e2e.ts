@@ -3,7 +3,8 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import { SPLASH_MS } from '../src/timings';
-import { describeInBrowser, eventually, newSession, type App, type Session } from './harness';
+import { describeInBrowser, eventually, newSession, type App } from './harness';
+import { pastSplash, toProgress } from './journey';
 
 const NOW = new Date('2024-06-01T08:00:00Z');
 const MINUTE = 60 * 1000;
@@ -27,13 +28,6 @@ const stored = (page: Page) =>
 const herKeys = (all: Record<string, string>) =>
   Object.fromEntries(Object.entries(all).filter(([key]) => !key.startsWith('UNDO-RESTORE')));
 const message = (page: Page) => page.getByTestId('yourdata-message').innerText();
-
-async function toProgress(s: Session, texts: Record<string, string> = HERS) {
-  await s.open(texts);
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(SPLASH_MS + 100);
-  await s.page.getByTestId('screen-countscreen').getByTestId('quote-card').waitFor();
-}
 
 async function openFromProgress(page: Page) {
   await page.getByTestId('screen-countscreen').getByRole('link', { name: 'Your data' }).click();
@@ -61,7 +55,7 @@ const copyOf = (keys: Record<string, string>, over: Record<string, unknown> = {}
 describeInBrowser('her data in the browser', (app: App) => {
   it('saves a copy, deletes everything, and restores it from the welcome screen’s corner', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await toProgress(s);
+    await toProgress(s, HERS);
     await openFromProgress(s.page);
 
     const [download] = await Promise.all([
@@ -92,8 +86,7 @@ describeInBrowser('her data in the browser', (app: App) => {
       'the restore',
     );
     await s.page.getByTestId('yourdata-continue').click();
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(s.page, 'screen-countscreen');
     const progress = s.page.getByTestId('screen-countscreen');
     await progress.getByText('Hey Ann 😍').waitFor();
     expect(herKeys(await stored(s.page))).toEqual(HERS);
@@ -168,8 +161,7 @@ describeInBrowser('her data in the browser', (app: App) => {
     );
     expect(await stored(s.page)).toEqual(before);
     await s.page.getByTestId('yourdata-continue').click();
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(s.page, 'screen-countscreen');
     await s.page.getByTestId('screen-countscreen').getByText('Hey Bea 😍').waitFor();
     expect(s.problems).toEqual([]);
   });
@@ -199,8 +191,7 @@ describeInBrowser('her data in the browser', (app: App) => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
     // A restore that left her without dates: the date entry is where every start leads.
     await s.open({ NAME: 'Ann' });
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
+    await pastSplash(s.page, 'screen-chossedate');
     const entry = s.page.getByTestId('screen-chossedate');
     await entry.getByRole('link', { name: 'Your data' }).click();
     await s.page.getByTestId('yourdata-restore').waitFor();
@@ -215,9 +206,7 @@ describeInBrowser('her data in the browser', (app: App) => {
     }
     // Back from it is the start, as the app's own first screen.
     await s.page.getByTestId('yourdata-back').click();
-    await s.page.getByTestId('screen-splash').waitFor();
-    await s.page.clock.runFor(SPLASH_MS + 100);
-    await s.page.getByTestId('screen-ended').waitFor();
+    await pastSplash(s.page, 'screen-ended');
 
     // A restart on it starts at the start, not on Your data again.
     await s.open({}, '/yourdata');
@@ -229,7 +218,7 @@ describeInBrowser('her data in the browser', (app: App) => {
 
   it('starts a second window again once the first deleted everything', async () => {
     const s = await newSession(app, { zone: 'Europe/Berlin', time: NOW });
-    await toProgress(s);
+    await toProgress(s, HERS);
     const other = await s.context.newPage();
     await other.goto(app.url);
     await other.getByTestId('screen-splash').waitFor();
@@ -266,7 +255,7 @@ describeInBrowser('her data in the browser', (app: App) => {
         },
       });
     }, grants);
-    await toProgress(s);
+    await toProgress(s, HERS);
     await openFromProgress(s.page);
     await s.page.getByTestId('yourdata-keeping').getByText(says).waitFor();
     expect(await s.page.evaluate(() => (window as unknown as { keepAsks: { count: number } }).keepAsks.count)).toBe(1);

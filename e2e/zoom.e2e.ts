@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, newSession, openLandingDialog, type App } from './harness';
-import { SHEET_RISE_MS, SPLASH_MS } from '../src/timings';
+import { STORED, pastSplash } from './journey';
+import { SHEET_RISE_MS } from '../src/timings';
 import { kickHistory, pastTwiceUsual } from './kickpattern';
 import { toolsWithRecord } from './toolsrecord';
 
 // 1 June 2024, 10:00 in Berlin (summer time).
 const NOW = new Date('2024-06-01T08:00:00Z');
-const STORED = { NAME: 'Ann', DATE: '2024-01-10 00:00:00.000', DATEBIRTH: '2024-10-16 00:00:00.000' };
 
 const UPRIGHT = { width: 390, height: 844 };
 const ON_ITS_SIDE = { width: 844, height: 390 };
@@ -158,9 +158,7 @@ function greetingLine(page: Page): Promise<number> {
 async function toProgress(app: App, zoom: number, density = 1, phone = UPRIGHT, window = phone, stored = STORED) {
   const s = await onPhone(app, zoom, density, phone, window);
   await s.open(stored);
-  await s.page.getByTestId('screen-splash').waitFor();
-  await s.page.clock.runFor(SPLASH_MS + 100);
-  await s.page.getByTestId('screen-countscreen').getByTestId('change-date').waitFor();
+  await pastSplash(s.page, 'screen-countscreen', 'change-date');
   return s;
 }
 
@@ -212,8 +210,7 @@ describeInBrowser('text on a phone with the page zoomed to 200 %', (app) => {
     it('keeps the date entry and its result sheet readable and every control in reach', async () => {
       const s = await onPhone(app, 2, 1, phone);
       await s.open({ NAME: 'Ann' });
-      await s.page.getByTestId('screen-splash').waitFor();
-      await s.page.clock.runFor(SPLASH_MS + 100);
+      await pastSplash(s.page, 'screen-chossedate');
       await s.page.getByTestId('cal.day_2024-06-01').waitFor();
       await s.page.getByText('Hey Ann 😍').waitFor();
       expect(await crowding(s.page)).toEqual([]);

@@ -1,5 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 
+import { monthName, weekdayName } from '../models/datenames';
+
 // Texts for the tools' times. Instants are epoch milliseconds; durations are milliseconds between
 // two of them, so a change of zone or summer time never changes one.
 
@@ -49,37 +51,20 @@ export function dayKey(T: typeof Temporal, at: number, zone: string): string {
   return T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone).toPlainDate().toString();
 }
 
-const WEEKDAYS = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-
 /** The day with its weekday: "Monday, December 21, 2026". */
 export function longDayText(T: typeof Temporal, at: number, zone: string): string {
   const t = T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone);
-  return `${WEEKDAYS[t.dayOfWeek - 1]}, ${dayText(T, at, zone)}`;
+  return `${weekdayName(t.dayOfWeek)}, ${dayText(T, at, zone)}`;
 }
 
 /** The day without its year: "December 22". */
 export function shortDayText(T: typeof Temporal, at: number, zone: string): string {
   const t = T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone);
-  return `${MONTHS[t.month - 1]} ${t.day}`;
+  return `${monthName(t.month)} ${t.day}`;
 }
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The day of an instant in `zone`, en-US: "December 20, 2026". */
 export function dayText(T: typeof Temporal, at: number, zone: string): string {
   const t = T.Instant.fromEpochMilliseconds(at).toZonedDateTimeISO(zone);
-  return `${MONTHS[t.month - 1]} ${t.day}, ${t.year}`;
+  return `${monthName(t.month)} ${t.day}, ${t.year}`;
 }

@@ -2,6 +2,7 @@
 // "day":"2026-12-21","at":1798272000000}. "day" is the baby's local calendar day (born only);
 // "at" the instant she said so, in ms since 1970.
 
+import { monthName } from '../models/datenames';
 import { isDateText } from './textform';
 
 export const ENDED_VERSION = 1;
@@ -65,23 +66,8 @@ export function endedOutcome(state: EndedState): { how: EndedHow; day?: string }
   return null;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** "December 21, 2026" for "2026-12-21". */
 export function longDate(day: string): string {
   const [y, m, d] = day.split('-').map(Number) as [number, number, number];
-  return `${MONTHS[m - 1]} ${d}, ${y}`;
+  return `${monthName(m)} ${d}, ${y}`;
 }

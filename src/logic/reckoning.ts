@@ -2,6 +2,7 @@ import type { Temporal } from 'temporal-polyfill';
 
 import { instantToText, localToInstant, parseDateTimeText } from './datetext';
 import { dueDateLine } from './pastdue';
+import { monthShort } from '../models/datenames';
 import { BIRTH_DAYS, EARLY_BIRTH_DAYS } from '../timings';
 import { DATE_FORM, isCalendarDay } from './textform';
 
@@ -71,14 +72,12 @@ export function countBirthdate(T: typeof Temporal, periodDateText: string, zone:
   return { earlyBirthText: after(EARLY_OFFSET_US), lateBirthText: after(LATE_OFFSET_US) };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
 /** The date in the first ten characters of a stored text, written "MMM dd ,yyyy" (Feb 05 ,2024). */
 export function formatWindowDate(dateText: string): string {
   const m = DATE_FORM.exec(dateText.slice(0, 10));
   const [year, month, day] = m ? m.slice(1, 4).map(Number) : [];
   if (year === undefined || month === undefined || day === undefined || !isCalendarDay(year, month, day)) return '';
-  return `${MONTHS[month - 1]} ${String(day).padStart(2, '0')} ,${String(year).padStart(4, '0')}`;
+  return `${monthShort(month)} ${String(day).padStart(2, '0')} ,${String(year).padStart(4, '0')}`;
 }
 
 /** "11 WEEKS  3  DAYS PASSED" */

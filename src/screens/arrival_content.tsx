@@ -2,28 +2,21 @@
 // calendar stays out of the first screens' shared code.
 
 import { useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import Calendar from 'react-native-calendars/src/calendar';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars/src/types';
 
-import { useScale } from '../scaleframe';
-import { useThemedStyles, type Theme } from '../theme';
 import { isDateText } from '../logic/textform';
 import { useTime } from '../platform/device';
 import type { AppNavigation } from '../routes';
 import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
 import { useKeeper } from '../services/keeper';
-import { CALENDAR_THEME, CalendarDay } from '../widgets/calendarday';
-import { CalendarHeader } from '../widgets/calendarheader';
+import { CalendarPanel } from '../widgets/calendarpanel';
 import { Button } from '../widgets/kit/button';
 import { Heading } from '../widgets/kit/heading';
 import { Screen } from '../widgets/kit/screen';
 import { NotSaved } from '../widgets/notsaved';
 import { showEnded, useWords, warn } from './ended_parts';
-
-const MonthCalendar = memo(Calendar);
-const CALENDAR_LEAST_WIDTH = 7 * 44 + 2 * 5;
 
 /** The period date's day, for the calendar's first day; null when it does not read. */
 async function periodDay(prefs: DatePrefs): Promise<string | null> {
@@ -38,8 +31,6 @@ export function ArrivalContent() {
   const time = useTime();
   const prefs = useDatePrefs();
   const words = useWords();
-  const { width } = useScale();
-  const styles = useThemedStyles(makeStyles);
   const [picking, setPicking] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
   const [earliest, setEarliest] = useState<string | null>(null);
@@ -50,7 +41,6 @@ export function ArrivalContent() {
   const maxDate = today.toString();
   // No day before the period date, none after today.
   const minDate = earliest !== null && earliest <= maxDate ? earliest : today.subtract({ days: 300 }).toString();
-  const [shownMonth, setShownMonth] = useState(maxDate.slice(0, 7));
 
   useEffect(() => {
     periodDay(prefs).then(setEarliest, warn('The period date could not be read'));
@@ -70,9 +60,6 @@ export function ArrivalContent() {
     );
   };
   const onDayPress = useCallback((day: DateData) => setPicked(day.dateString), []);
-  const onMonthChange = useCallback((month: DateData) => setShownMonth(month.dateString.slice(0, 7)), []);
-  const markedDates = useMemo(() => (picked ? { [picked]: { selected: true } } : {}), [picked]);
-  const calendarWidth = Math.max(width * 0.8, CALENDAR_LEAST_WIDTH);
 
   return (
     <Screen testID="screen-arrival" centred>
@@ -84,31 +71,13 @@ export function ArrivalContent() {
         <Button label="Another day" onPress={() => setPicking(true)} style={words.main} testID="arrival-another" />
       ) : (
         <>
-          <ScrollView
-            horizontal
-            style={{ maxWidth: width }}
-            scrollEnabled={calendarWidth > width}
-            contentContainerStyle={styles.calendarRow}
-          >
-            <View style={[styles.panel, { width: calendarWidth }]}>
-              <MonthCalendar
-                theme={CALENDAR_THEME}
-                testID="arrival-cal"
-                current={maxDate}
-                minDate={minDate}
-                maxDate={maxDate}
-                enableSwipeMonths
-                hideExtraDays
-                customHeader={CalendarHeader}
-                dayComponent={CalendarDay}
-                onDayPress={onDayPress}
-                onMonthChange={onMonthChange}
-                disableArrowLeft={shownMonth <= minDate.slice(0, 7)}
-                disableArrowRight={shownMonth >= maxDate.slice(0, 7)}
-                markedDates={markedDates}
-              />
-            </View>
-          </ScrollView>
+          <CalendarPanel
+            testID="arrival-cal"
+            minDate={minDate}
+            maxDate={maxDate}
+            selected={picked}
+            onDayPress={onDayPress}
+          />
           <Button
             label="Save"
             onPress={() => picked && save(picked)}
@@ -126,9 +95,6 @@ export function ArrivalContent() {
   );
 }
 
-const makeStyles = ({ colours }: Theme) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
-    calendarRow: { flexGrow: 1, justifyContent: 'center' },
-    panel: { backgroundColor: colours.card, borderRadius: 16, overflow: 'hidden' },
-  });
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
+});

@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
-import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
 import type { Temporal } from 'temporal-polyfill';
 
@@ -23,8 +22,7 @@ import { useRestart } from '../restart';
 import { useDatePrefs } from '../services/dateprefs';
 import { useHer, useKeeper } from '../services/keeper';
 import { BottomSheet } from '../widgets/bottomsheet';
-import { CALENDAR_THEME, CalendarDay } from '../widgets/calendarday';
-import { CalendarHeader } from '../widgets/calendarheader';
+import { CalendarPanel } from '../widgets/calendarpanel';
 import { NotSaved } from '../widgets/notsaved';
 import { Page } from '../widgets/page';
 import { Button } from '../widgets/kit/button';
@@ -33,14 +31,6 @@ import { YourDataLink } from '../widgets/yourdatalink';
 
 // The baby's day uses the same calendar: one chunk holds both.
 export { ArrivalContent } from './arrival_content';
-
-// Drawn again only when its own props change: not when her name arrives or the sheet opens.
-const MonthCalendar = memo(Calendar);
-
-// Seven 44-point days and the calendar's own padding of 5 at each side: a narrower calendar
-// would draw its days over each other, so a window too narrow for it (a page zoomed to 200 %)
-// scrolls it sideways instead.
-const CALENDAR_LEAST_WIDTH = 7 * 44 + 2 * 5;
 
 /**
  * How far back the calendar reaches: 43 weeks, past the 42 by which most babies arrive, so a
@@ -82,7 +72,6 @@ export default function ChooseDateContent() {
   const zone = time.zone();
   const today = time.now().toZonedDateTimeISO(zone).toPlainDate();
   const { minDate, maxDate } = calendarBounds(today);
-  const [shownMonth, setShownMonth] = useState(maxDate.slice(0, 7));
 
   // getName
   useEffect(() => {
@@ -106,8 +95,6 @@ export default function ChooseDateContent() {
     [keeper, time],
   );
 
-  const onMonthChange = useCallback((month: DateData) => setShownMonth(month.dateString.slice(0, 7)), []);
-
   const calaButtn = () => {
     if (periodDateText === '') return;
     const weeks = countWeeks(time.Temporal, periodDateText, time.now(), zone);
@@ -127,10 +114,8 @@ export default function ChooseDateContent() {
     );
   };
 
-  const calendarWidth = Math.max(width * 0.8, CALENDAR_LEAST_WIDTH);
   const chosen = periodDateText !== '';
   const selected = periodDateText.slice(0, 10);
-  const markedDates = useMemo(() => (selected ? { [selected]: { selected: true } } : {}), [selected]);
 
   return (
     <Page testID="screen-chossedate">
@@ -148,31 +133,7 @@ export default function ChooseDateContent() {
             greetingInset={0.02}
           />
         </View>
-        <ScrollView
-          horizontal
-          style={{ maxWidth: width }}
-          scrollEnabled={calendarWidth > width}
-          contentContainerStyle={styles.calendarRow}
-        >
-          <View style={[styles.panel, { width: calendarWidth }]}>
-            <MonthCalendar
-              theme={CALENDAR_THEME}
-              testID="cal"
-              current={maxDate}
-              minDate={minDate}
-              maxDate={maxDate}
-              enableSwipeMonths
-              hideExtraDays
-              customHeader={CalendarHeader}
-              dayComponent={CalendarDay}
-              onDayPress={onDayPress}
-              onMonthChange={onMonthChange}
-              disableArrowLeft={shownMonth <= minDate.slice(0, 7)}
-              disableArrowRight={shownMonth >= maxDate.slice(0, 7)}
-              markedDates={markedDates}
-            />
-          </View>
-        </ScrollView>
+        <CalendarPanel testID="cal" minDate={minDate} maxDate={maxDate} selected={selected} onDayPress={onDayPress} />
         <View
           style={[styles.dateBox, { width: width * 0.8 }]}
           role="group"
@@ -247,8 +208,6 @@ export default function ChooseDateContent() {
 const makeStyles = ({ colours }: Theme) =>
   StyleSheet.create({
     content: { alignItems: 'center', gap: 16, paddingBottom: 24 },
-    calendarRow: { flexGrow: 1, justifyContent: 'center' },
-    panel: { backgroundColor: colours.card, borderRadius: 16, overflow: 'hidden' },
     dateBox: {
       backgroundColor: colours.card,
       borderRadius: RADIUS.control,

@@ -4,9 +4,7 @@ import type { DateData, DayState } from 'react-native-calendars/src/types';
 
 import { POPPINS_FAMILY } from '../platform/fonts/family';
 import { useThemedStyles, type Theme } from '../theme';
-import { MONTHS } from './calendarheader';
-
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+import { isoWeekday, monthName, weekdayName } from '../models/datenames';
 
 /**
  * The calendar's own background lets its panel's show through, so a change of theme needs no new
@@ -30,9 +28,8 @@ export interface CalendarDayProps {
  * texts ("You have no entries for this day"), which mean nothing here.
  */
 export function dayLabel({ year, month, day }: DateData, { today, selected }: { today: boolean; selected: boolean }) {
-  // The weekday of the calendar day itself, whatever the zone.
-  const weekday = WEEKDAYS[new Date(Date.UTC(year, month - 1, day)).getUTCDay()];
-  return [`${weekday}, ${MONTHS[month - 1]} ${day}, ${year}`, today && 'today', selected && 'selected']
+  const weekday = weekdayName(isoWeekday(year, month, day));
+  return [`${weekday}, ${monthName(month)} ${day}, ${year}`, today && 'today', selected && 'selected']
     .filter(Boolean)
     .join(', ');
 }

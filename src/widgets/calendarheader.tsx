@@ -5,22 +5,10 @@ import { useScale } from '../scaleframe';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
+import { monthName, weekdayShort } from '../models/datenames';
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+// The calendar's weeks start on Sunday.
+const WEEK = [7, 1, 2, 3, 4, 5, 6];
 
 /** What the calendar hands its header; `month` is its own date object. */
 export interface CalendarHeaderProps {
@@ -75,7 +63,7 @@ export function CalendarHeader({
   const { sp } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
-  const title = month ? `${MONTHS[month.getMonth()]} ${month.getFullYear()}` : '';
+  const title = month ? `${monthName(month.getMonth() + 1)} ${month.getFullYear()}` : '';
   return (
     <View testID={testID}>
       <View style={styles.row}>
@@ -96,7 +84,7 @@ export function CalendarHeader({
         />
       </View>
       <View style={styles.weekdays} aria-hidden>
-        {WEEKDAYS.map((day) => (
+        {WEEK.map(weekdayShort).map((day) => (
           // Each name has a day's 44 points; past 1.3 times a name no longer fits in one line.
           <Text key={day} style={[poppins(500, sp(10), colours.mutedText), styles.weekday]} maxFontSizeMultiplier={1.3}>
             {day}

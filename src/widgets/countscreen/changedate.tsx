@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { barCard, cardShadow } from '../../constant';
-import { edgeOf, useThemedStyles, type Theme } from '../../theme';
+import { useThemedStyles, type Theme } from '../../theme';
 import { useScale } from '../../scaleframe';
 import { Picture } from '../../platform/picture';
 import { pictures } from '../../pictures';
 import type { AppNavigation } from '../../routes';
+import { barFace } from './barbutton';
 
 const LABEL = 'change dates and show calender again';
 
@@ -34,12 +34,5 @@ export function ChangeDate({ routeArgument }: { routeArgument: string }) {
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
-    bar: {
-      ...barCard,
-      backgroundColor: theme.colours.card,
-      ...cardShadow,
-      ...edgeOf(theme),
-      minHeight: 44,
-      paddingVertical: 8,
-    },
+    bar: barFace(theme),
   });

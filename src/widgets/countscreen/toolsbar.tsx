@@ -1,15 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { barCard, cardShadow } from '../../constant';
-import { edgeOf, useThemedStyles, type Theme } from '../../theme';
-import { useScale } from '../../scaleframe';
 import { CONTRACTIONS_TOOL, KICKS_TOOL } from '../../logic/toolkeys';
 import { TOOLS_BAR_TEXT, toolsBarText, type UnderWay } from '../../logic/toolsbar';
 import { dropFocus } from '../../platform/a11y';
 import { useDevice, useTime } from '../../platform/device';
 import type { AppNavigation } from '../../routes';
+import { BarButton } from './barbutton';
 
 // The longest of its words, laid out unseen so the bar keeps one height whatever it says.
 const LONGEST = Object.values(TOOLS_BAR_TEXT).reduce((a, b) => (b.length > a.length ? b : a));
@@ -30,8 +27,6 @@ export function ToolsBar({ underWay }: { underWay: ReadUnderWay }) {
   const navigation = useNavigation<AppNavigation>();
   const { records } = useDevice();
   const time = useTime();
-  const { width, text } = useScale();
-  const styles = useThemedStyles(makeStyles);
   const [label, setLabel] = useState<string>(TOOLS_BAR_TEXT.idle);
 
   useEffect(() => {
@@ -56,44 +51,17 @@ export function ToolsBar({ underWay }: { underWay: ReadUnderWay }) {
   }, [navigation, records, time, underWay]);
 
   return (
-    <Pressable
+    <BarButton
       testID="open-tools"
-      style={[styles.bar, { width: width * 0.9 }]}
+      label={label}
+      longest={LONGEST}
+      wordsTestID="open-tools-words"
       onPress={() => {
         // The page beneath is hidden from the screen reader once the tools are over it: focus
         // must not be left inside it.
         dropFocus();
         navigation.push('/tools');
       }}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
-      <View style={styles.fill}>
-        <Text style={[text.barLabel, styles.words, styles.unseen]} aria-hidden importantForAccessibility="no">
-          {LONGEST}
-        </Text>
-        <Text style={[text.barLabel, styles.words, styles.over]} testID="open-tools-words">
-          {label}
-        </Text>
-      </View>
-    </Pressable>
+    />
   );
 }
-
-const makeStyles = (theme: Theme) =>
-  StyleSheet.create({
-    bar: {
-      ...barCard,
-      justifyContent: 'center',
-      backgroundColor: theme.colours.card,
-      ...cardShadow,
-      ...edgeOf(theme),
-      minHeight: 44,
-      paddingVertical: 8,
-      paddingHorizontal: 12,
-    },
-    words: { textAlign: 'center', flexShrink: 1 },
-    fill: { flex: 1 },
-    unseen: { opacity: 0 },
-    over: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, textAlignVertical: 'center' },
-  });
