@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { describeInBrowser, eventually, newSession } from './harness';
 import { JUNE_1, STORED, pastSplash, toolsTimed } from './journey';
-import { UNDO_MS } from '../src/timings';
+import { SPLASH_MS, UNDO_MS } from '../src/timings';
 
 /** Where the keyboard's focus is, and the modal dialog around it. */
 interface Focus {
@@ -127,6 +127,37 @@ describeInBrowser('focus in the dialogs of the tools', (app) => {
       expect(s.problems).toEqual([]);
     },
   );
+});
+
+describeInBrowser('focus after a dialog whose opener went meanwhile', (app) => {
+  it('the correction of a row another window deleted gives focus to the large button', async () => {
+    const s = await toolsTimed(app);
+    const { page } = s;
+    // A second window of the same browser profile: the same origin's storage.
+    const other = await s.context.newPage();
+    await other.goto(app.url);
+    await other.getByTestId('screen-splash').waitFor();
+    await page.clock.runFor(SPLASH_MS + 100);
+    await other.getByTestId('open-tools').click();
+    await other.getByTestId('contraction-delete-0').waitFor();
+
+    // Her window in front, where its dialog's opening animation runs to its end.
+    await page.bringToFront();
+    await page.getByTestId('contraction-edit-0').click();
+    await page.getByTestId('correct-dialog').waitFor();
+    await eventually(
+      () => focusOf(page),
+      (f) => f.dialog !== null,
+      'focus inside once open',
+    );
+    await other.getByTestId('contraction-delete-0').click();
+    await page.getByTestId('contraction-edit-0').waitFor({ state: 'detached' });
+    await page.bringToFront();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('correct-dialog').waitFor({ state: 'detached' });
+    await focusOn(page, 'contraction-button', 'focus after the dialog');
+    expect(s.problems).toEqual([]);
+  });
 });
 
 describeInBrowser('focus after a control goes with what it did', (app) => {

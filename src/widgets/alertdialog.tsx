@@ -17,8 +17,6 @@ export interface AlertDialogProps {
   onAction?: () => void;
   /** The control that opened it, where the screen reader goes back once it closes. */
   opener?: RefObject<FocusTarget | null>;
-  /** Where it goes instead when what the dialog did took the opener away. */
-  fallback?: RefObject<FocusTarget | null>;
   /** A second button that does what the dialog asks about; `action` then only closes it. */
   confirm?: { label: string; onConfirm: () => void };
 }
@@ -27,17 +25,7 @@ export interface AlertDialogProps {
  * A small modal dialog with a title, a line of text and one button that closes it; the screen
  * reader starts at the title.
  */
-export function AlertDialog({
-  visible,
-  title,
-  content,
-  action,
-  onClose,
-  onAction,
-  opener,
-  fallback,
-  confirm,
-}: AlertDialogProps) {
+export function AlertDialog({ visible, title, content, action, onClose, onAction, opener, confirm }: AlertDialogProps) {
   const { width, sp, window } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -49,7 +37,6 @@ export function AlertDialog({
       onClose={onClose}
       start={first}
       opener={opener}
-      fallback={fallback}
       scrim={{ closes: true, label: 'Close the dialog', colour: colours.scrimLight, testID: 'alert-dialog-scrim' }}
       centred
     >

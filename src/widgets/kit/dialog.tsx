@@ -40,7 +40,7 @@ export interface DialogProps {
   start: RefObject<FocusTarget | null>;
   /** The control that opened it, where focus goes back when it closes; one that opened by itself has none. */
   opener?: RefObject<FocusTarget | null>;
-  /** Where focus goes instead when what it closed with took the opener away. */
+  /** Where focus goes instead when the opener is gone by then (what it did took it away, or another window did). */
   fallback?: RefObject<FocusTarget | null>;
   scrim: Scrim;
   /**
@@ -159,7 +159,7 @@ function FocusBack({ opener, fallback }: Pick<DialogProps, 'opener' | 'fallback'
   useEffect(
     () => () => {
       const { opener: o, fallback: f } = to.current;
-      if (o || f) focusFirst(o?.current, f?.current);
+      focusFirst(o?.current, f?.current);
     },
     [],
   );

@@ -74,9 +74,13 @@ export const Contractions = memo(function Contractions({
   // Each row's Edit button, so focus goes back to it when the dialog closes.
   const editButtons = useRef(new Map<string, HostInstance | null>());
   const opener = useRef<HostInstance | null>(null);
+  // The row whose Edit opened the dialog: its button as drawn now, or none once the row is gone
+  // (another window deleted it), so that focus goes elsewhere.
+  const openerRow = useRef<string | null>(null);
   const keepButton = useCallback((id: string, node: HostInstance | null) => {
     if (node) editButtons.current.set(id, node);
     else editButtons.current.delete(id);
+    if (openerRow.current === id) opener.current = node;
   }, []);
   const T = time.Temporal;
   const timeText = (at: number) => timeOfDay(T, at, zone, hour24);
@@ -169,12 +173,14 @@ export const Contractions = memo(function Contractions({
     (id: string, at: string) => {
       const c = latest()?.entries.get(entryKey(CONTRACTIONS_TOOL, latest()!.gen, 'c', id));
       if (c?.kind !== 'contraction') return;
+      openerRow.current = id;
       opener.current = editButtons.current.get(id) ?? null;
       setEditing({ type: 'edit', contraction: c, at });
     },
     [latest],
   );
   const add = () => {
+    openerRow.current = null;
     opener.current = addButton.current;
     // Five minutes ago, to the minute, as a start she then moves to where it was.
     const at = clock();
@@ -314,6 +320,7 @@ export const Contractions = memo(function Contractions({
         onSave={save}
         check={check}
         opener={opener}
+        fallback={bigButton}
         T={T}
         zone={zone}
         hour24={hour24}

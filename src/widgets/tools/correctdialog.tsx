@@ -35,6 +35,7 @@ export function CorrectDialog({
   onSave,
   check,
   opener,
+  fallback,
   T,
   zone,
   hour24,
@@ -47,6 +48,8 @@ export function CorrectDialog({
   /** The problem the record as it is now has with it, if any. */
   check: (saved: Saved) => string | null;
   opener: RefObject<FocusTarget | null>;
+  /** Where focus goes on close when the entry's row went meanwhile (another window changed it). */
+  fallback: RefObject<FocusTarget | null>;
   T: typeof Temporal;
   zone: string;
   hour24: boolean;
@@ -71,6 +74,7 @@ export function CorrectDialog({
       onClose={onClose}
       start={first}
       opener={opener}
+      fallback={fallback}
       scrim={{ closes: false }}
       centred
     >

@@ -41,6 +41,7 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
   const [editing, setEditing] = useState<Editing | null>(null);
   const opener = useRef<HostInstance | null>(null);
   const noteButton = useRef<HostInstance>(null);
+  const bigButton = useRef<HostInstance>(null);
   const T = time.Temporal;
   const when = (at: number) => `${dayText(T, at, zone)}, ${timeOfDay(T, at, zone, hour24, false)}`;
 
@@ -91,6 +92,7 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
       {notice && <Line testID="tools-notice">{notice}</Line>}
       <Button
         size="large"
+        ref={bigButton}
         label="Count a movement"
         onPress={() => void tap({ type: 'count' }, 'big')}
         disabled={!canTry(opened)}
@@ -155,6 +157,7 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
         onSave={saveNote}
         check={checkNote}
         opener={opener}
+        fallback={bigButton}
         T={T}
         zone={zone}
         hour24={hour24}
