@@ -156,6 +156,9 @@ describeInBrowser('the safe area of a phone in the browser', (app) => {
       const s = await onPhone(app, viewport, insets);
       await s.open();
       await s.page.getByTestId('screen-mainscreen').waitFor();
+      // The app's own screen, once it has replaced the page's copy, which knows no phone's insets:
+      // on a busy machine the copy could stay still long enough to be measured in its place.
+      await s.page.locator('#root [data-welcome-copy]').waitFor({ state: 'detached' });
       expect(await intrusions(s.page, insets)).toEqual([]);
 
       await s.page.getByTestId('start-button').click();

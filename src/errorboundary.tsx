@@ -6,7 +6,7 @@ import { moveFocus } from './platform/a11y';
 import { useDevice } from './platform/device';
 import { POPPINS_FAMILY } from './platform/fonts/family';
 import { useSafeWindow } from './platform/safearea';
-import { PillButton } from './widgets/pillbutton';
+import { Button } from './widgets/kit/button';
 
 export const ERROR_TEXT = 'Something went wrong on this screen. Nothing you stored has been changed.';
 // Her copy's code could not be loaded (a server gone away, say).
@@ -92,7 +92,7 @@ function ErrorScreen({ onStartAgain }: { onStartAgain: () => void }) {
           { label: 'Start again', onPress: onStartAgain, testID: 'error-start-again', disabled: false },
           { label: 'Save a copy', onPress: save, testID: 'error-save', disabled: busy },
         ].map((button) => (
-          <PillButton key={button.testID} {...button} weight={600} size={16} style={styles.button} />
+          <Button key={button.testID} {...button} font={{ weight: 600, size: 16 }} style={styles.button} />
         ))}
         {saved && (
           <Text ref={savedLine} style={styles.message} role="status" testID="error-saved">
@@ -115,5 +115,5 @@ const makeStyles = ({ colours }: Theme) =>
       textAlign: 'center',
       maxWidth: 480,
     },
-    button: { minWidth: 160, minHeight: 48, paddingHorizontal: 24, borderRadius: 24 },
+    button: { minWidth: 160 },
   });

@@ -144,3 +144,9 @@ export function useScale() {
     text: roleStyles(frame.textW, colours),
   };
 }
+
+/** The scaled unit for text, or null outside ScaleFrame (the calm screen of a failed one). */
+export function useTextUnit(): ((n: number) => number) | null {
+  const frame = useContext(FrameContext);
+  return frame ? (n: number) => scaled(n, frame.textW) : null;
+}

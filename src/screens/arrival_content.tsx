@@ -3,7 +3,7 @@
 
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { DateData } from 'react-native-calendars/src/types';
 
 import { isDateText } from '../logic/textform';
@@ -12,9 +12,11 @@ import type { AppNavigation } from '../routes';
 import { useDatePrefs, type DatePrefs } from '../services/dateprefs';
 import { useKeeper } from '../services/keeper';
 import { CalendarPanel } from '../widgets/calendarpanel';
+import { Button } from '../widgets/kit/button';
+import { Heading } from '../widgets/kit/heading';
+import { Screen } from '../widgets/kit/screen';
 import { NotSaved } from '../widgets/notsaved';
-import { PillButton } from '../widgets/pillbutton';
-import { EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
+import { showEnded, useWords, warn } from './ended_parts';
 
 /** The period date's day, for the calendar's first day; null when it does not read. */
 async function periodDay(prefs: DatePrefs): Promise<string | null> {
@@ -60,27 +62,13 @@ export function ArrivalContent() {
   const onDayPress = useCallback((day: DateData) => setPicked(day.dateString), []);
 
   return (
-    <EndPage testID="screen-arrival">
-      <Text style={words.heading} role="heading" aria-level={1}>
+    <Screen testID="screen-arrival" centred>
+      <Heading level={1} centred>
         When did your baby arrive?
-      </Text>
-      <PillButton
-        label="Today"
-        onPress={() => save(maxDate)}
-        weight={600}
-        size={words.size}
-        style={words.large}
-        testID="arrival-today"
-      />
+      </Heading>
+      <Button label="Today" onPress={() => save(maxDate)} style={words.main} testID="arrival-today" />
       {!picking ? (
-        <PillButton
-          label="Another day"
-          onPress={() => setPicking(true)}
-          weight={600}
-          size={words.size}
-          style={words.large}
-          testID="arrival-another"
-        />
+        <Button label="Another day" onPress={() => setPicking(true)} style={words.main} testID="arrival-another" />
       ) : (
         <>
           <CalendarPanel
@@ -90,12 +78,10 @@ export function ArrivalContent() {
             selected={picked}
             onDayPress={onDayPress}
           />
-          <PillButton
+          <Button
             label="Save"
             onPress={() => picked && save(picked)}
-            weight={600}
-            size={words.size}
-            style={[words.large, { opacity: picked ? 1 : 0.5 }]}
+            style={words.main}
             disabled={picked === null}
             testID="arrival-save"
           />
@@ -103,9 +89,9 @@ export function ArrivalContent() {
       )}
       <NotSaved shown={refused} />
       <View style={styles.row}>
-        <OutlineButton label="Back" onPress={() => navigation.goBack()} testID="arrival-back" />
+        <Button label="Back" role="secondary" size="small" onPress={() => navigation.goBack()} testID="arrival-back" />
       </View>
-    </EndPage>
+    </Screen>
   );
 }
 

@@ -4,7 +4,7 @@ import type { DateData } from 'react-native-calendars/src/types';
 import type { Temporal } from 'temporal-polyfill';
 
 import { useScale } from '../scaleframe';
-import { useThemedStyles, type Theme } from '../theme';
+import { RADIUS, useThemedStyles, type Theme } from '../theme';
 import { formatDateTimeText } from '../logic/datetext';
 import { isEnded } from '../logic/ended';
 import {
@@ -25,7 +25,7 @@ import { BottomSheet } from '../widgets/bottomsheet';
 import { CalendarPanel } from '../widgets/calendarpanel';
 import { NotSaved } from '../widgets/notsaved';
 import { Page } from '../widgets/page';
-import { PillButton } from '../widgets/pillbutton';
+import { Button } from '../widgets/kit/button';
 import { TopCard } from '../widgets/topcard';
 import { YourDataLink } from '../widgets/yourdatalink';
 
@@ -147,13 +147,12 @@ export default function ChooseDateContent() {
             {chosen ? selected : 'Choose a date please'}
           </Text>
         </View>
-        <PillButton
+        <Button
           label="Calculate"
           onPress={calaButtn}
-          weight={600}
-          size={sp(12)}
-          style={[styles.button, { width: width * 0.8, opacity: chosen ? 1 : 0.5 }]}
-          // Not ready before a day is chosen: it does nothing, and says so.
+          font={{ weight: 600, size: sp(12) }}
+          style={{ width: width * 0.8 }}
+          // Not ready before a day is chosen: it does nothing, says so, and is drawn at half strength.
           disabled={!chosen}
           testID="calculate-button"
           ref={calculateButton}
@@ -192,12 +191,11 @@ export default function ChooseDateContent() {
               {birthWindowLine(results)}
             </Text>
             <View style={styles.gap} />
-            <PillButton
+            <Button
               label="Back"
               onPress={restart}
-              weight={600}
-              size={sp(12)}
-              style={[styles.button, styles.back]}
+              font={{ weight: 600, size: sp(12) }}
+              style={styles.back}
               testID="back-button"
             />
           </ScrollView>
@@ -212,7 +210,7 @@ const makeStyles = ({ colours }: Theme) =>
     content: { alignItems: 'center', gap: 16, paddingBottom: 24 },
     dateBox: {
       backgroundColor: colours.card,
-      borderRadius: 12,
+      borderRadius: RADIUS.control,
       paddingVertical: 12,
       paddingHorizontal: 16,
       gap: 4,
@@ -222,9 +220,8 @@ const makeStyles = ({ colours }: Theme) =>
       shadowOffset: { width: 0, height: 2 },
       elevation: 4,
     },
-    button: { borderRadius: 12, minHeight: 48 },
     cornerBand: { backgroundColor: colours.raised, flexDirection: 'row', justifyContent: 'flex-end' },
-    corner: { marginTop: 4, marginRight: 8, backgroundColor: colours.card, borderRadius: 999 },
+    corner: { marginTop: 4, marginRight: 8, backgroundColor: colours.card, borderRadius: RADIUS.pill },
     sheet: {
       flexGrow: 1,
       paddingHorizontal: 24,

@@ -97,7 +97,8 @@ describe('the date entry', () => {
       fireEvent.press(screen.getByTestId('cal.day_2023-05-01'));
       await advance();
       expect(screen.getByTestId('chosen-date')).toHaveTextContent('2023-05-01');
-      expect(styleOf('calculate-button').opacity).toBe(1);
+      // Full opacity: none set.
+      expect(styleOf('calculate-button').opacity ?? 1).toBe(1);
       expect((await device.storedTexts()).DATE).toBe('2023-05-01 00:00:00.000');
 
       fireEvent.press(screen.getByTestId('calculate-button'));

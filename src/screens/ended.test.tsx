@@ -8,7 +8,8 @@ import { adService } from '../../test/fakes/ads';
 import { deliverDue, notificationDevice, tapReminder } from '../../test/fakes/notifications';
 import { showProgress, STORED } from '../../test/progress';
 import { probeScreen } from '../../test/probes';
-import { advance, renderApp, renderScreens } from '../../test/render';
+import { advance, renderApp, renderScreens, styleOf } from '../../test/render';
+import { THEMES } from '../theme';
 import type { RootStackParamList } from '../routes';
 import { entryText } from '../logic/toolrecord';
 import type { PrefBackend } from '../platform/store';
@@ -57,17 +58,26 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('ending the pregnancy', () => {
   it.each([
-    ['another way', ['ended-other'], 'screen-ended', { v: 1, how: 'other' }, 'Nestara will send no more reminders.'],
+    [
+      'another way',
+      ['ended-other'],
+      'screen-ended',
+      { v: 1, how: 'other' },
+      'Nestara will send no more reminders.',
+      // After a loss, no pink main button offers the next pregnancy.
+      THEMES.design.colours.card,
+    ],
     [
       'with a birth today',
       ['ended-born', 'arrival-today'],
       'screen-born',
       { v: 1, how: 'born', day: '2024-06-02' },
       'Your baby arrived on June 2, 2024.',
+      THEMES.design.colours.accent,
     ],
   ])(
     '%s: cancels every reminder, clears the tray, and every later start leads to its screen',
-    async (_, presses, target, value, words) => {
+    async (_, presses, target, value, words, newPregnancyFill) => {
       const d = await start();
       expect(shown('screen-countscreen')).toBe(true);
       // The next morning's reminder is in the tray, and 59 more are pending.
@@ -82,6 +92,7 @@ describe('ending the pregnancy', () => {
       expect(shown(target)).toBe(true);
       expect(screen.getByText(words)).toBeTruthy();
       expect(screen.getByTestId('ended-name')).toHaveTextContent('Ann');
+      expect(styleOf('ended-new').backgroundColor).toBe(newPregnancyFill);
       expect(notificationDevice.scheduled.size).toBe(0);
       expect(notificationDevice.presented.size).toBe(0);
       expect(await ended(d)).toEqual({ ...value, at: when });

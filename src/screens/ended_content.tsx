@@ -10,11 +10,13 @@ import { useHer, useKeeper } from '../services/keeper';
 import { getDates, splashDecision } from '../services/storeddates';
 import { dropLaunchTap } from '../services/test';
 import { NotSaved } from '../widgets/notsaved';
+import { Button } from '../widgets/kit/button';
+import { Heading } from '../widgets/kit/heading';
+import { Screen } from '../widgets/kit/screen';
 import { Page } from '../widgets/page';
-import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
 import { YourDataLink } from '../widgets/yourdatalink';
-import { EndPage, OutlineButton, showEnded, useWords, warn } from './ended_parts';
+import { showEnded, useWords, warn } from './ended_parts';
 
 /** Two answers, nothing presumed; Back leads to the progress screen as it was. */
 export function EndingContent() {
@@ -37,31 +39,22 @@ export function EndingContent() {
     );
   };
   return (
-    <EndPage testID="screen-ending">
-      <Text style={words.heading} role="heading" aria-level={1}>
+    <Screen testID="screen-ending" centred>
+      <Heading level={1} centred>
         My pregnancy has ended
-      </Text>
-      <PillButton
+      </Heading>
+      <Button
         label="My baby has arrived"
         onPress={() => navigation.push('/arrival')}
-        weight={600}
-        size={words.size}
-        style={words.large}
+        style={words.main}
         testID="ended-born"
       />
-      <PillButton
-        label="It ended another way"
-        onPress={other}
-        weight={600}
-        size={words.size}
-        style={words.large}
-        testID="ended-other"
-      />
+      <Button label="It ended another way" onPress={other} style={words.main} testID="ended-other" />
       <NotSaved shown={refused} />
       <View style={styles.row}>
-        <OutlineButton label="Back" onPress={() => navigation.goBack()} testID="ending-back" />
+        <Button label="Back" role="secondary" size="small" onPress={() => navigation.goBack()} testID="ending-back" />
       </View>
-    </EndPage>
+    </Screen>
   );
 }
 
@@ -110,11 +103,11 @@ export function EndedContent() {
   if (!outcome) return <Page testID="screen-ended">{null}</Page>;
   const born = outcome.how === 'born' && outcome.day !== undefined;
   return (
-    <EndPage testID={born ? 'screen-born' : 'screen-ended'}>
+    <Screen testID={born ? 'screen-born' : 'screen-ended'} centred>
       {name !== null && (
-        <Text style={words.heading} role="heading" aria-level={1} testID="ended-name">
+        <Heading level={1} centred testID="ended-name">
           {name}
-        </Text>
+        </Heading>
       )}
       {born ? (
         <Text style={words.body} testID="born-line">
@@ -129,27 +122,27 @@ export function EndedContent() {
         </>
       )}
       {born && (
-        <PillButton
+        <Button
           label="Contraction timer and kick counter"
           onPress={() => navigation.push('/tools')}
-          weight={600}
-          size={words.size}
-          style={words.large}
+          style={words.main}
           testID="ended-tools"
         />
       )}
-      <PillButton
+      {/* Not the pink main button right under the loss: a quieter way on, for when she is ready. */}
+      <Button
         label="Start a new pregnancy"
+        role={born ? 'primary' : 'secondary'}
         onPress={() => navigation.push('/chossedate', { routeArgument: '' })}
-        weight={600}
-        size={words.size}
-        style={words.large}
+        style={words.main}
         testID="ended-new"
       />
       <NotSaved shown={refused} />
       <View style={styles.row}>
-        <OutlineButton
+        <Button
           label="I pressed this by mistake"
+          role="secondary"
+          size="small"
           onPress={() => void mistake().catch(warn('The end could not be taken back'))}
           testID="ended-mistake"
         />
@@ -159,7 +152,7 @@ export function EndedContent() {
         <YourDataLink />
         <PrivacyLink />
       </View>
-    </EndPage>
+    </Screen>
   );
 }
 

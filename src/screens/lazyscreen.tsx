@@ -9,7 +9,7 @@ import { startIsOver } from '../platform/startup';
 import { facesLoaded } from '../platform/fonts';
 import { POPPINS_FAMILY } from '../platform/fonts/family';
 import { Page } from '../widgets/page';
-import { PillButton } from '../widgets/pillbutton';
+import { Button } from '../widgets/kit/button';
 
 interface Loaded {
   Content: ComponentType;
@@ -83,15 +83,13 @@ export function lazyScreen(testID: string, load: () => Promise<ComponentType>) {
             <Text ref={notice} style={styles.message} role="alert" {...focusStop}>
               This page could not be loaded.
             </Text>
-            <PillButton
+            <Button
               label="Try again"
               onPress={() => {
                 setFailed(false);
                 setAttempt((n) => n + 1);
               }}
-              weight={600}
-              size={16}
-              style={styles.button}
+              font={{ weight: 600, size: 16 }}
               testID="load-again"
             />
           </FocusTrap>
@@ -107,5 +105,4 @@ const makeStyles = ({ colours }: Theme) =>
     centred: { alignItems: 'center', justifyContent: 'center' },
     notice: { alignItems: 'center', gap: 16 },
     message: { fontFamily: POPPINS_FAMILY[500], fontSize: 16, color: colours.text, textAlign: 'center' },
-    button: { minWidth: 44, minHeight: 44, paddingHorizontal: 24, borderRadius: 22 },
   });

@@ -2,11 +2,11 @@
 
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type HostInstance, type TextInputInstance } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View, type HostInstance, type TextInputInstance } from 'react-native';
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
-import { backdropOf, edgeOf, useTheme, useThemedStyles, type Theme } from '../theme';
+import { backdropOf, edgeOf, HEIGHT, RADIUS, SPACE, useTheme, useThemedStyles, type Theme } from '../theme';
 import { isNameText, MAX_NAME_LENGTH } from '../logic/name';
 import { pictures } from '../pictures';
 import { Picture } from '../platform/picture';
@@ -14,9 +14,10 @@ import { peekWelcomeCopy, takeOverWelcomeCopy } from '../platform/welcomecopy';
 import type { AppNavigation } from '../routes';
 import { useKeeper } from '../services/keeper';
 import { AlertDialog } from '../widgets/alertdialog';
+import { Button } from '../widgets/kit/button';
+import { Heading } from '../widgets/kit/heading';
 import { NotSaved } from '../widgets/notsaved';
 import { Page } from '../widgets/page';
-import { PillButton } from '../widgets/pillbutton';
 import { PrivacyLink } from '../widgets/privacylink';
 import { YourDataLink } from '../widgets/yourdatalink';
 
@@ -99,9 +100,9 @@ export function MainScreen() {
         </View>
         <View style={[styles.card, { width: cardWidth, paddingBottom: len.height(0.12) }]}>
           <Picture picture={pictures.maintree} width={len.times(cardWidth, 0.34)} />
-          <Text style={[title, styles.centred]} accessibilityRole="header">
+          <Heading level={1} style={[title, styles.centred]}>
             {'Welcome To\nNestara'}
-          </Text>
+          </Heading>
           <View style={[styles.pill, styles.field]}>
             <TextInput
               value={nameController}
@@ -119,13 +120,12 @@ export function MainScreen() {
               testID="name-field"
             />
           </View>
-          <PillButton
+          <Button
             label="Start"
             onPress={start}
-            weight={500}
-            size={len.sp(14)}
-            style={styles.pill}
-            pressedStyle={styles.pressed}
+            pill
+            font={{ weight: 500, size: len.sp(14) }}
+            style={styles.start}
             testID="start-button"
             ref={startButton}
           />
@@ -161,11 +161,11 @@ const makeStyles = (theme: Theme) =>
       gap: 14,
     },
     centred: { textAlign: 'center' },
-    pill: { alignSelf: 'stretch', borderRadius: 999, minHeight: 48, justifyContent: 'center' },
+    pill: { alignSelf: 'stretch', borderRadius: RADIUS.pill, minHeight: HEIGHT.button, justifyContent: 'center' },
+    start: { alignSelf: 'stretch' },
     field: { backgroundColor: theme.colours.field, paddingHorizontal: 16, ...edgeOf(theme) },
     input: { paddingVertical: 10, borderWidth: 0 },
-    pressed: { opacity: 0.85 },
     woman: { alignSelf: 'flex-start' },
     corner: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end' },
-    privacy: { margin: 8, backgroundColor: theme.colours.card, borderRadius: 999 },
+    privacy: { margin: SPACE.s, backgroundColor: theme.colours.card, borderRadius: RADIUS.pill },
   });

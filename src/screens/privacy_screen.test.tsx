@@ -21,7 +21,7 @@ describe('the privacy policy screen', () => {
     fireEvent.changeText(screen.getByTestId('name-field'), 'Ann');
     fireEvent.press(screen.getByRole('link', { name: 'Privacy' }));
     await advance();
-    expect(screen.getByRole('header', { name: POLICY_TITLE })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: POLICY_TITLE })).toBeOnTheScreen();
     expect(screen.getByText(NO_CONTACT)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

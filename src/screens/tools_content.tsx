@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../constant';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
@@ -10,7 +10,6 @@ import { countsAt, kickSchema, type KickEntry } from '../logic/kicks';
 import { underWay } from '../logic/taps';
 import { readRecord } from '../logic/toolrecord';
 import type { UnderWay } from '../logic/toolsbar';
-import { focusStop, moveFocus } from '../platform/a11y';
 import { afterDrawn } from '../platform/afterpaint';
 import type { DeviceTime } from '../platform/dates';
 import { useTime } from '../platform/device';
@@ -20,10 +19,12 @@ import { useDatePrefs } from '../services/dateprefs';
 import { useToolRecord, type ToolRecord } from '../services/toolstore';
 import { TICK_MS } from '../timings';
 import { UnitProvider } from '../services/unitstore';
-import { Page } from '../widgets/page';
+import { Heading } from '../widgets/kit/heading';
+import { Screen } from '../widgets/kit/screen';
 import { Contractions } from '../widgets/tools/contractions';
 import { Kicks } from '../widgets/tools/kicks';
-import { Line, SmallButton, type PartProps } from '../widgets/tools/parts';
+import { Button } from '../widgets/kit/button';
+import { Line, type PartProps } from '../widgets/tools/parts';
 import { countViews, sessionViews } from '../widgets/tools/views';
 import { CallUnit } from '../widgets/unit/callunit';
 
@@ -118,7 +119,6 @@ export function ToolsContent() {
   const clock = useCallback(() => time.now().epochMilliseconds, [time]);
   const contractions = useToolRecord(contractionSchema, clock);
   const kicks = useToolRecord(kickSchema, clock);
-  const heading = useRef<HostInstance>(null);
   const periodDate = usePeriodDate();
 
   // Now, the zone and the clock setting, read afresh each second while something runs (the zone
@@ -141,51 +141,39 @@ export function ToolsContent() {
     return () => clearInterval(timer);
   }, [time, running]);
 
-  // After the first frame: focus asks for the layout at once, which that frame then waits for.
-  useEffect(() => afterDrawn(() => moveFocus(heading.current)), []);
-
   const records: Records = { contractions, kicks };
   const shared: Shared = { time, now, zone, hour24, periodDate, clock };
   return (
-    <Page testID="screen-tools">
-      <UnitProvider>
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.top}>
-            <SmallButton label="Back" onPress={() => navigation.goBack()} testID="tools-back" />
-            <Text
-              ref={heading}
-              style={poppins(600, sp(16), colours.text)}
-              role="heading"
-              aria-level={1}
-              testID="tools-heading"
-              {...focusStop}
+    <UnitProvider>
+      <Screen testID="screen-tools" contentStyle={styles.content}>
+        <View style={styles.top}>
+          <Button role="secondary" size="small" label="Back" onPress={() => navigation.goBack()} testID="tools-back" />
+          <Heading level={1} style={styles.title} testID="tools-heading">
+            Contraction timer and kick counter
+          </Heading>
+        </View>
+        <KeptCallUnit testID="call-unit" />
+        <View style={styles.tabs} role="tablist">
+          {ORDER.map((p) => (
+            <Pressable
+              key={p}
+              role="tab"
+              aria-selected={part === p}
+              accessibilityLabel={PARTS[p].title}
+              onPress={() => setPart(p)}
+              style={[styles.tab, part === p && styles.chosen]}
+              testID={`tools-tab-${p}`}
             >
-              Contraction timer and kick counter
-            </Text>
-          </View>
-          <KeptCallUnit testID="call-unit" />
-          <View style={styles.tabs} role="tablist">
-            {ORDER.map((p) => (
-              <Pressable
-                key={p}
-                role="tab"
-                aria-selected={part === p}
-                accessibilityLabel={PARTS[p].title}
-                onPress={() => setPart(p)}
-                style={[styles.tab, part === p && styles.chosen]}
-                testID={`tools-tab-${p}`}
-              >
-                <Text style={poppins(600, sp(13), part === p ? colours.onAccent : colours.text)}>{PARTS[p].title}</Text>
-              </Pressable>
-            ))}
-          </View>
-          {running && !canKeepOn && (
-            <Line testID="tools-awake">This browser cannot keep the screen on: it may turn off while you time.</Line>
-          )}
-          {PARTS[part].draw(shared, records)}
-        </ScrollView>
-      </UnitProvider>
-    </Page>
+              <Text style={poppins(600, sp(13), part === p ? colours.onAccent : colours.text)}>{PARTS[p].title}</Text>
+            </Pressable>
+          ))}
+        </View>
+        {running && !canKeepOn && (
+          <Line testID="tools-awake">This browser cannot keep the screen on: it may turn off while you time.</Line>
+        )}
+        {PARTS[part].draw(shared, records)}
+      </Screen>
+    </UnitProvider>
   );
 }
 
@@ -193,6 +181,8 @@ const makeStyles = ({ colours }: Theme) =>
   StyleSheet.create({
     content: { padding: 16, gap: 16 },
     top: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
+    // Beside Back in its row, as tall as its words.
+    title: { alignSelf: 'center' },
     tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     tab: {
       flexGrow: 1,

@@ -70,6 +70,20 @@ const appKeys = (disk: Map<string, string>) =>
   Object.fromEntries([...disk].filter(([key]) => !key.startsWith('UNDO-RESTORE')));
 
 describe('"Your data" on a phone', () => {
+  it('has one level-1 heading, sent the reader to on arrival, and its sections at level 2', async () => {
+    const sent = AccessibilityInfo.sendAccessibilityEvent as jest.Mock;
+    sent.mockClear();
+    await openYourData(STORED);
+    const headings = screen.getAllByRole('heading').map((h) => [h.props.children, h.props['aria-level']]);
+    expect(headings).toEqual([
+      ['Your data', 1],
+      ['Save a copy', 2],
+      ['Restore from a copy', 2],
+      ['Delete everything', 2],
+    ]);
+    expect(sent.mock.calls.map(([target, kind]) => [target.props.children, kind])).toEqual([['Your data', 'focus']]);
+  });
+
   it('saves a copy written whole, then offers the share sheet and a folder', async () => {
     const device = await openYourData(HERS);
     await press('Save a copy');

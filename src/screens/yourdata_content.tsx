@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
-import { useTheme, useThemedStyles, type Theme } from '../theme';
+import { RADIUS, SPACE, useTheme, useThemedStyles, type Theme } from '../theme';
 import {
   countsOf,
   MAX_COPY_BYTES,
@@ -32,8 +32,9 @@ import {
 } from '../services/keeperwhole';
 import { nothingHere, SAVE_TEXT, saveCopy } from '../services/yourdata';
 import { AlertDialog } from '../widgets/alertdialog';
-import { Page } from '../widgets/page';
-import { PillButton } from '../widgets/pillbutton';
+import { Button, type ButtonRole } from '../widgets/kit/button';
+import { Heading } from '../widgets/kit/heading';
+import { Screen } from '../widgets/kit/screen';
 
 export const COPY_READY = SAVE_TEXT.saved;
 export const COPY_WARNING = 'The file holds your dates and records: anyone who has it can read them.';
@@ -99,7 +100,7 @@ export function YourDataContent() {
   // A restore or an undo changed everything: no screen below is drawn from what is stored now.
   const [replaced, setReplaced] = useState(false);
   const [asksUndo, setAsksUndo] = useState<UndoCheck['changed'] | null>(null);
-  const { width, sp } = useScale();
+  const { sp } = useScale();
   const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const [status, setStatus] = useState<Status | null>(null);
@@ -266,17 +267,22 @@ export function YourDataContent() {
     else navigation.reset({ index: 0, routes: [{ name: '/' }] });
   };
 
-  const heading = poppins(600, sp(13), colours.text);
+  // A message in the status box: as strong as a section's heading, but no heading.
+  const strong = poppins(600, sp(13), colours.text);
   const body = poppins(500, sp(10), colours.text);
-  const button = (label: string, onPress: () => void, testID: string, ref?: React.Ref<HostInstance>) => (
-    <PillButton
+  const button = (
+    label: string,
+    onPress: () => void,
+    testID: string,
+    ref?: React.Ref<HostInstance>,
+    role: ButtonRole = 'primary',
+  ) => (
+    <Button
       ref={ref}
       label={label}
+      role={role}
       onPress={onPress}
-      weight={500}
-      size={sp(12)}
       style={styles.button}
-      pressedStyle={styles.pressed}
       disabled={busy}
       testID={testID}
     />
@@ -299,148 +305,151 @@ export function YourDataContent() {
   };
 
   return (
-    <Page testID="screen-yourdata">
-      <ScrollView contentContainerStyle={[styles.content, { paddingHorizontal: width * 0.06 }]}>
-        <View style={styles.column}>
-          <Text style={poppins(600, sp(18), colours.text)} accessibilityRole="header">
-            Your data
+    <Screen
+      testID="screen-yourdata"
+      overlay={
+        <>
+          <AlertDialog
+            visible={asking}
+            title={DELETE_TITLE}
+            content={DELETE_TEXT}
+            action="Save a copy first"
+            onAction={() => {
+              setAsking(false);
+              save();
+            }}
+            onClose={() => setAsking(false)}
+            opener={deleteButton}
+            confirm={{ label: 'Delete everything', onConfirm: deleteAll }}
+          />
+          <AlertDialog
+            visible={asksUndo !== null}
+            title={UNDO_TITLE}
+            content={asksUndo ? undoQuestion(asksUndo) : ''}
+            action="Keep it as it is"
+            onClose={() => setAsksUndo(null)}
+            opener={{ current: undoButton }}
+            confirm={{ label: 'Undo the restore', onConfirm: undoNow }}
+          />
+        </>
+      }
+    >
+      <Heading level={1}>Your data</Heading>
+      <Text style={body}>
+        Everything Nestara keeps is on this device only. Save a copy to keep it safe, restore it on a new phone or
+        browser, or delete it all.
+      </Text>
+      {keeping && (
+        <Text style={body} testID="yourdata-keeping">
+          {KEEPING_TEXT[keeping]}
+        </Text>
+      )}
+
+      {changedOutside && (
+        <View style={styles.status} testID="yourdata-outside">
+          <Text style={strong} role="status">
+            {OUTSIDE_CHANGE}
           </Text>
-          <Text style={body}>
-            Everything Nestara keeps is on this device only. Save a copy to keep it safe, restore it on a new phone or
-            browser, or delete it all.
-          </Text>
-          {keeping && (
-            <Text style={body} testID="yourdata-keeping">
-              {KEEPING_TEXT[keeping]}
-            </Text>
-          )}
-
-          {changedOutside && (
-            <View style={styles.status} testID="yourdata-outside">
-              <Text style={heading} role="status">
-                {OUTSIDE_CHANGE}
-              </Text>
-              {button('Continue', restart, 'yourdata-outside-continue')}
-            </View>
-          )}
-
-          {status && (
-            <View style={styles.status} testID="yourdata-status">
-              {status.kind === 'preview' ? (
-                <>
-                  <Text ref={statusLine} style={heading} accessibilityRole="header">
-                    This copy holds
-                  </Text>
-                  <Text style={body}>Saved on {day(status.savedAt)}</Text>
-                  <Text style={body}>Name: {status.counts.name ?? 'none'}</Text>
-                  <Text style={body}>
-                    Period date: {status.counts.periodDate ? periodDay(status.counts.periodDate) : 'none'}
-                  </Text>
-                  <Text style={body}>{recordsText(status.counts)}</Text>
-                  {status.counts.unreadable > 0 && (
-                    <Text style={body} testID="yourdata-unreadable">
-                      {unreadableText(status.counts)}
-                    </Text>
-                  )}
-                  {button('Replace what is here', () => restoreAs('replace', status.texts), 'restore-replace')}
-                  {button('Add to what is here', () => restoreAs('add', status.texts), 'restore-add')}
-                  {button(
-                    'Cancel',
-                    () => {
-                      setLanding((n) => n + 1);
-                      setStatus(null);
-                    },
-                    'restore-cancel',
-                  )}
-                </>
-              ) : (
-                <>
-                  <Text ref={statusLine} style={heading} role="status" testID="yourdata-message">
-                    {status.kind === 'saved' ? COPY_READY : status.text}
-                  </Text>
-                  {status.kind === 'saved' && <Text style={body}>{COPY_WARNING}</Text>}
-                  {status.kind === 'saved' &&
-                    status.copy.uri !== null &&
-                    button('Share the copy', () => share(status.copy), 'copy-share')}
-                  {status.kind === 'saved' &&
-                    status.copy.uri !== null &&
-                    device.files.saveToFolder &&
-                    button('Save to a folder', () => saveToFolder(status.copy, status.text), 'copy-folder')}
-                  {status.kind === 'done' && status.note && (
-                    <Text style={body} testID="yourdata-unreadable">
-                      {status.note}
-                    </Text>
-                  )}
-                  {status.kind === 'done' && button('Continue', restart, 'yourdata-continue', setContinueButton)}
-                </>
-              )}
-            </View>
-          )}
-
-          <View style={styles.section}>
-            <Text style={heading} accessibilityRole="header">
-              Save a copy
-            </Text>
-            <Text style={body}>
-              One file with your name, your dates and every contraction and kick count. It leaves this device only where
-              you send it.
-            </Text>
-            {button('Save a copy', save, 'yourdata-save')}
-          </View>
-
-          <View style={styles.section}>
-            <Text style={heading} accessibilityRole="header">
-              Restore from a copy
-            </Text>
-            <Text style={body}>Pick a copy you saved. Nothing changes until the whole file has been checked.</Text>
-            {button('Restore from a copy', restore, 'yourdata-restore', setRestoreButton)}
-            {undoable && button('Undo the last restore', undo, 'yourdata-undo', setUndoButton)}
-          </View>
-
-          <View style={styles.section}>
-            <Text style={heading} accessibilityRole="header">
-              Delete everything
-            </Text>
-            <Text style={body}>Removes everything Nestara keeps on this device, and its reminders.</Text>
-            {button('Delete everything', () => setAsking(true), 'yourdata-delete', deleteButton)}
-          </View>
-
-          {button('Back', back, 'yourdata-back')}
+          {button('Continue', restart, 'yourdata-outside-continue')}
         </View>
-      </ScrollView>
-      <AlertDialog
-        visible={asking}
-        title={DELETE_TITLE}
-        content={DELETE_TEXT}
-        action="Save a copy first"
-        onAction={() => {
-          setAsking(false);
-          save();
-        }}
-        onClose={() => setAsking(false)}
-        opener={deleteButton}
-        confirm={{ label: 'Delete everything', onConfirm: deleteAll }}
-      />
-      <AlertDialog
-        visible={asksUndo !== null}
-        title={UNDO_TITLE}
-        content={asksUndo ? undoQuestion(asksUndo) : ''}
-        action="Keep it as it is"
-        onClose={() => setAsksUndo(null)}
-        opener={{ current: undoButton }}
-        confirm={{ label: 'Undo the restore', onConfirm: undoNow }}
-      />
-    </Page>
+      )}
+
+      {status && (
+        <View style={styles.status} testID="yourdata-status">
+          {status.kind === 'preview' ? (
+            <>
+              <Heading ref={statusLine} level={2}>
+                This copy holds
+              </Heading>
+              <Text style={body}>Saved on {day(status.savedAt)}</Text>
+              <Text style={body}>Name: {status.counts.name ?? 'none'}</Text>
+              <Text style={body}>
+                Period date: {status.counts.periodDate ? periodDay(status.counts.periodDate) : 'none'}
+              </Text>
+              <Text style={body}>{recordsText(status.counts)}</Text>
+              {status.counts.unreadable > 0 && (
+                <Text style={body} testID="yourdata-unreadable">
+                  {unreadableText(status.counts)}
+                </Text>
+              )}
+              {button('Replace what is here', () => restoreAs('replace', status.texts), 'restore-replace')}
+              {button('Add to what is here', () => restoreAs('add', status.texts), 'restore-add')}
+              {button(
+                'Cancel',
+                () => {
+                  setLanding((n) => n + 1);
+                  setStatus(null);
+                },
+                'restore-cancel',
+              )}
+            </>
+          ) : (
+            <>
+              <Text ref={statusLine} style={strong} role="status" testID="yourdata-message">
+                {status.kind === 'saved' ? COPY_READY : status.text}
+              </Text>
+              {status.kind === 'saved' && <Text style={body}>{COPY_WARNING}</Text>}
+              {status.kind === 'saved' &&
+                status.copy.uri !== null &&
+                button('Share the copy', () => share(status.copy), 'copy-share')}
+              {status.kind === 'saved' &&
+                status.copy.uri !== null &&
+                device.files.saveToFolder &&
+                button('Save to a folder', () => saveToFolder(status.copy, status.text), 'copy-folder')}
+              {status.kind === 'done' && status.note && (
+                <Text style={body} testID="yourdata-unreadable">
+                  {status.note}
+                </Text>
+              )}
+              {status.kind === 'done' && button('Continue', restart, 'yourdata-continue', setContinueButton)}
+            </>
+          )}
+        </View>
+      )}
+
+      <View style={styles.section}>
+        <Heading level={2}>Save a copy</Heading>
+        <Text style={body}>
+          One file with your name, your dates and every contraction and kick count. It leaves this device only where you
+          send it.
+        </Text>
+        {button('Save a copy', save, 'yourdata-save')}
+      </View>
+
+      <View style={styles.section}>
+        <Heading level={2}>Restore from a copy</Heading>
+        <Text style={body}>Pick a copy you saved. Nothing changes until the whole file has been checked.</Text>
+        {button('Restore from a copy', restore, 'yourdata-restore', setRestoreButton)}
+        {undoable && button('Undo the last restore', undo, 'yourdata-undo', setUndoButton)}
+      </View>
+
+      {button('Back', back, 'yourdata-back', undefined, 'secondary')}
+
+      {/* Below Back and behind a rule, away from the buttons she uses every time. */}
+      <View style={[styles.section, styles.apart]}>
+        <Heading level={2}>Delete everything</Heading>
+        <Text style={body}>Removes everything Nestara keeps on this device, and its reminders.</Text>
+        {button('Delete everything', () => setAsking(true), 'yourdata-delete', deleteButton, 'destructive')}
+      </View>
+    </Screen>
   );
 }
 
 const makeStyles = ({ colours }: Theme) =>
   StyleSheet.create({
-    content: { paddingVertical: 24, alignItems: 'center' },
-    // A readable line length on a wide window.
-    column: { width: '100%', maxWidth: 640, gap: 18 },
-    section: { gap: 8 },
-    status: { gap: 8, padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colours.accentText },
-    button: { alignSelf: 'center', borderRadius: 999, minHeight: 48, minWidth: 120, paddingHorizontal: 24 },
-    pressed: { opacity: 0.85 },
+    section: { gap: SPACE.s },
+    apart: {
+      marginTop: SPACE.xl,
+      paddingTop: SPACE.xl,
+      borderTopWidth: StyleSheet.hairlineWidth * 2,
+      borderTopColor: colours.mutedText,
+    },
+    status: {
+      gap: SPACE.s,
+      padding: SPACE.m,
+      borderRadius: RADIUS.control,
+      borderWidth: 1,
+      borderColor: colours.accentText,
+    },
+    button: { alignSelf: 'center', minWidth: 120 },
   });

@@ -7,6 +7,7 @@ import type { Appearance } from '../platform/appearance';
 import { themeFor, THEMES, type Theme } from './palettes';
 
 export { backdropOf, edgeOf, themeFor, THEMES, type ColourRole, type Colours, type Theme } from './palettes';
+export { HEIGHT, RADIUS, SPACE } from './tokens';
 
 // Outside a ThemeRoot (a widget tested alone) screens get the design's own colours.
 const ThemeContext = createContext<Theme>(THEMES.design);

@@ -2,6 +2,7 @@
 // light with more contrast, dark, and dark with more contrast for when the system asks for them.
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the palettes start from the design's
 import { designColours, palette } from '../constant';
+import { HEIGHT, RADIUS, SPACE, type Height, type Radius, type Space } from './tokens';
 
 export type Scheme = 'light' | 'dark';
 export type Contrast = 'standard' | 'more';
@@ -68,6 +69,9 @@ export interface Theme {
   edgeWidth: number;
   /** The status bar's words: dark on light pages. */
   statusBar: 'dark' | 'light';
+  space: Space;
+  radius: Radius;
+  height: Height;
 }
 
 const design = designColours;
@@ -165,6 +169,9 @@ const make = (scheme: Scheme, contrast: Contrast, colours: Readonly<Colours>): T
     colours: Object.freeze(colours),
     edgeWidth: colours === design ? 0 : 1.5,
     statusBar: scheme === 'dark' ? 'light' : 'dark',
+    space: SPACE,
+    radius: RADIUS,
+    height: HEIGHT,
   });
 
 export const THEMES = Object.freeze({

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
-import { focusStop } from '../platform/a11y';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { Dialog, type FocusTarget } from './kit/dialog';
+import { Heading } from './kit/heading';
 
 export interface AlertDialogProps {
   visible: boolean;
@@ -46,9 +46,9 @@ export function AlertDialog({ visible, title, content, action, onClose, onAction
         testID="alert-dialog"
       >
         <ScrollView contentContainerStyle={styles.inner}>
-          <Text ref={first} style={poppins(600, sp(16), colours.text)} accessibilityRole="header" {...focusStop}>
+          <Heading ref={first} level={2} focusable style={{ fontSize: sp(16) }}>
             {title}
-          </Text>
+          </Heading>
           <Text style={[poppins(500, sp(13), colours.text), styles.content]}>{content}</Text>
           <View style={styles.actions}>
             <Pressable

@@ -73,7 +73,7 @@ export function CalendarHeader({
           onPress={() => addMonth?.(-1)}
           testID={`${testID}.leftArrow`}
         />
-        <Text style={poppins(600, sp(14), colours.text)} role="heading" testID={`${testID}.title`}>
+        <Text style={poppins(600, sp(14), colours.text)} role="heading" aria-level={2} testID={`${testID}.title`}>
           {title}
         </Text>
         <Arrow

@@ -6,6 +6,7 @@ import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { useScale } from '../scaleframe';
 import { Picture } from '../platform/picture';
 import { pictures } from '../pictures';
+import { Heading } from './kit/heading';
 
 export interface TopCardProps {
   /** Null or undefined while the stored name has not been read. */
@@ -31,7 +32,14 @@ export function TopCard({ userName, message, messageSize, greetingInset, onPress
       <Picture picture={pictures.tree} width={width} />
       <View style={styles.row}>
         <View style={styles.words}>
-          <Text style={[named.heymame, { marginRight: greetingInset * width }]}>{greeting}</Text>
+          {/* The screen's heading; on a card that is a button, the button's label says it. */}
+          {onPress ? (
+            <Text style={[named.heymame, { marginRight: greetingInset * width }]}>{greeting}</Text>
+          ) : (
+            <Heading level={1} style={[named.heymame, { marginRight: greetingInset * width }]}>
+              {greeting}
+            </Heading>
+          )}
           <Text style={poppins(500, sp(messageSize), colours.subtleText)}>{message}</Text>
         </View>
         <Picture picture={pictures.womenVector} width={width * 0.22} />

@@ -53,14 +53,14 @@ export function BabyCard({ month, monthsLeft }: MonthFigures) {
   );
 }
 
-const makeStyles = ({ colours }: Theme) =>
+const makeStyles = (theme: Theme) =>
   StyleSheet.create({
     card: {
       flexDirection: 'row',
-      backgroundColor: colours.green,
-      borderRadius: 20,
-      padding: 8,
-      gap: 8,
+      backgroundColor: theme.colours.green,
+      borderRadius: theme.radius.card,
+      padding: theme.space.s,
+      gap: theme.space.s,
     },
     lines: { flex: 1, justifyContent: 'center', paddingLeft: 8, gap: 4 },
     indent: { marginLeft: 6 },
@@ -68,7 +68,7 @@ const makeStyles = ({ colours }: Theme) =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      backgroundColor: colours.greenPanel,
+      backgroundColor: theme.colours.greenPanel,
       borderRadius: 16,
       paddingVertical: 8,
     },

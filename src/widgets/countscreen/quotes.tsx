@@ -45,7 +45,7 @@ export function Qoutes({ quoteText, author }: { quoteText: string; author: strin
 
 const makeStyles = (theme: Theme) =>
   StyleSheet.create({
-    card: { backgroundColor: theme.colours.card, borderRadius: 20, ...cardShadow },
+    card: { backgroundColor: theme.colours.card, borderRadius: theme.radius.card, ...cardShadow },
     inset: { marginHorizontal: 8 },
     centred: { textAlign: 'center' },
     foot: { flexDirection: 'row', justifyContent: 'flex-end' },

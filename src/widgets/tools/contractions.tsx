@@ -24,7 +24,9 @@ import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
 import { AlertDialog } from '../alertdialog';
 import { SessionChart } from './chart';
-import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
+import { Button } from '../kit/button';
+import { Heading } from '../kit/heading';
+import { Line, makeToolStyles, type PartProps } from './parts';
 import { CorrectDialog, type Editing, type Saved } from './correctdialog';
 import { ContractionRow } from './rows';
 import { ShareButton } from './share';
@@ -219,7 +221,8 @@ export const Contractions = memo(function Contractions({
     <View style={styles.part}>
       {notice && <Line testID="tools-notice">{notice}</Line>}
       <LabourTop rows={rows} entries={opened?.entries} {...{ now, periodDate, T, zone, hour24 }} />
-      <BigButton
+      <Button
+        size="large"
         ref={bigButton}
         label={run ? 'Stop contraction' : 'Start contraction'}
         onPress={() => void tap({ type: 'startStop' }, 'big')}
@@ -239,12 +242,12 @@ export const Contractions = memo(function Contractions({
       </Line>
       {undo && (
         <View style={toolStyles.row} testID="undo-bar">
-          <SmallButton ref={undoButton} label="Undo" onPress={restore} testID="undo-delete" />
+          <Button role="secondary" size="small" ref={undoButton} label="Undo" onPress={restore} testID="undo-delete" />
         </View>
       )}
-      <Text style={poppins(600, sp(13), colours.text)} testID="contraction-summary" accessibilityRole="header">
+      <Heading level={2} testID="contraction-summary">
         {summaryText(rows, now)}
-      </Text>
+      </Heading>
       <SessionChart rows={rows} now={now} timeText={timeText} />
       <View testID="contraction-list" accessibilityLabel="Contractions, newest first" role="list">
         {rows
@@ -283,14 +286,18 @@ export const Contractions = memo(function Contractions({
           disabled={rows.length === 0}
           testID="contractions-share"
         />
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           ref={addButton}
           label="Add one I missed"
           onPress={add}
           disabled={readOnly}
           testID="contraction-add"
         />
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           ref={startOver}
           label="Start over"
           onPress={() => setConfirming(true)}
@@ -377,9 +384,7 @@ function PastSessions({ heading, sessions, testID }: { heading: string; sessions
   const toolStyles = useThemedStyles(makeToolStyles);
   return (
     <View style={styles.history} testID={testID}>
-      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-        {heading}
-      </Text>
+      <Heading level={2}>{heading}</Heading>
       {sessions.map(({ key, session, share }) => {
         const rows = rowsOf(session.contractions);
         const last = rows.at(-1)?.contraction.start ?? session.opened ?? 0;

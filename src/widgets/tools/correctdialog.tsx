@@ -9,9 +9,9 @@ import { formatDuration } from '../../logic/clocktext';
 import type { Contraction } from '../../logic/contractions';
 import type { Correction } from '../../logic/correction';
 import { NOTE_MAX } from '../../logic/recordedit';
-import { focusStop } from '../../platform/a11y';
 import { Dialog, type FocusTarget } from '../kit/dialog';
 import { ClockFields, LengthFields } from './timefields';
+import { Heading } from '../kit/heading';
 
 /** What the dialog corrects: a contraction's times and note, one she missed, or a count's note. */
 export type Editing =
@@ -57,7 +57,6 @@ export function CorrectDialog({
   timeText: (at: number) => string;
 }) {
   const { width, sp, window } = useScale();
-  const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const first = useRef<FocusTarget>(null);
   const title =
@@ -84,9 +83,9 @@ export function CorrectDialog({
         testID="correct-dialog"
       >
         <ScrollView contentContainerStyle={styles.inner}>
-          <Text ref={first} style={poppins(600, sp(16), colours.text)} accessibilityRole="header" {...focusStop}>
+          <Heading ref={first} level={2} focusable style={{ fontSize: sp(16) }}>
             {title}
-          </Text>
+          </Heading>
           {editing && (
             // Made anew for each entry, so no field keeps what was typed for another.
             <Body

@@ -7,7 +7,8 @@ import { useScale } from '../../scaleframe';
 import { DEFAULT_COUNT_TIME, stepTime, type CountTime } from '../../logic/countreminder';
 import { useHer, useKeeper } from '../../services/keeper';
 import { NotSaved } from '../notsaved';
-import { makeToolStyles, SmallButton } from './parts';
+import { Button } from '../kit/button';
+import { makeToolStyles } from './parts';
 
 /** "19:05" on the 24-hour clock, "7:05 PM" on the 12-hour one. */
 export function countTimeText({ hour, minute }: CountTime, hour24: boolean): string {
@@ -66,7 +67,9 @@ export function CountReminder({ hour24 }: { hour24: boolean }) {
       {on && (
         <View style={toolStyles.row}>
           {STEPS.map((step) => (
-            <SmallButton
+            <Button
+              role="secondary"
+              size="small"
               key={step.by}
               label={step.label}
               onPress={() => set(stepTime(countTime, step.by))}

@@ -14,7 +14,9 @@ import type { Generation } from '../../logic/toolrecord';
 import { Spoken } from '../../platform/a11y';
 import { UNDO_MS } from '../../timings';
 import { canTry, newId, noticeText } from '../../services/toolstore';
-import { BigButton, Line, makeToolStyles, SmallButton, type PartProps } from './parts';
+import { Button } from '../kit/button';
+import { Heading } from '../kit/heading';
+import { Line, makeToolStyles, type PartProps } from './parts';
 import { CorrectDialog, type Editing, type Saved } from './correctdialog';
 import { CountRow } from './rows';
 import { CountReminder } from './countreminder';
@@ -29,7 +31,6 @@ export const KICKS_NOTE =
 /** The kick counter: the large button, the count under way, Undo and Finish, the history. */
 export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, record, clock }: PartProps<KickEntry>) {
   const { sp } = useScale();
-  const { colours } = useTheme();
   const toolStyles = useThemedStyles(makeToolStyles);
   const { opened } = record;
   const { said, step } = useSteps(record, clock);
@@ -89,16 +90,17 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
   return (
     <View style={styles.part}>
       {notice && <Line testID="tools-notice">{notice}</Line>}
-      <BigButton
+      <Button
+        size="large"
         ref={bigButton}
         label="Count a movement"
         onPress={() => void tap({ type: 'count' }, 'big')}
         disabled={!canTry(opened)}
         testID="kick-button"
       />
-      <Text style={poppins(600, sp(16), colours.text)} testID="kick-count" accessibilityRole="header">
+      <Heading level={2} style={{ fontSize: sp(16) }} testID="kick-count">
         {shown ? countText(shown, now) : 'No count under way'}
-      </Text>
+      </Heading>
       {shown && shownNote !== null && <Line testID="kick-shown-note">{`Note: ${shownNote}`}</Line>}
       {usual !== null && <Line testID="kick-usual">{usualText(usual)}</Line>}
       {longer && (
@@ -110,19 +112,25 @@ export const Kicks = memo(function Kicks({ time, now, zone, hour24, periodDate, 
       {/* The heading shows the count; the words for a screen reader are not shown twice. */}
       <Spoken testID="kick-said">{said}</Spoken>
       <View style={toolStyles.row}>
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           label="Undo"
           onPress={() => void tap({ type: 'undo', ended })}
           disabled={readOnly || !canUndo}
           testID="kick-undo"
         />
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           label="Finish"
           onPress={() => void tap({ type: 'finish' })}
           disabled={readOnly || !open}
           testID="kick-finish"
         />
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           ref={noteButton}
           label={shown ? `${shownNote === null ? 'Add a note to' : 'Change the note on'} this count` : 'Note'}
           text="Note"
@@ -221,8 +229,6 @@ const Earlier = memo(function Earlier({
   hour24,
   clock,
 }: { generations: Generation<KickEntry>[]; clock: () => number } & Pick<ShareContext, 'T' | 'zone' | 'hour24'>) {
-  const { sp } = useScale();
-  const { colours } = useTheme();
   const now = clock();
   const earlier = generations.flatMap(({ gen, date, entries }) => {
     const counts = countsOf(entries.values(), now);
@@ -233,9 +239,7 @@ const Earlier = memo(function Earlier({
   const share: ShareContext = { T, zone, hour24, now, periodDate: null };
   return (
     <View style={styles.history} testID="kick-earlier">
-      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-        From an earlier pregnancy
-      </Text>
+      <Heading level={2}>From an earlier pregnancy</Heading>
       {earlier.map(({ gen, date, counts }) => {
         const from = dayText(T, counts.at(-1)!.start, zone);
         const to = dayText(T, counts[0]!.start, zone);

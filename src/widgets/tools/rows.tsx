@@ -5,7 +5,8 @@ import { poppins } from '../../constant';
 import { focusStop } from '../../platform/a11y';
 import { useScale } from '../../scaleframe';
 import { useTheme, useThemedStyles } from '../../theme';
-import { makeToolStyles, SmallButton } from './parts';
+import { Button } from '../kit/button';
+import { makeToolStyles } from './parts';
 
 // The rows of the tools' lists. Each takes its words as props, worked out where the list is, so
 // a row redraws only when what it shows has changed.
@@ -85,7 +86,9 @@ export const ContractionRow = memo(function ContractionRow({
       </View>
       {/* Edit above Delete at a large font size, so they leave the words room on a phone. */}
       <View style={buttonsUpright ? styles.upright : styles.across}>
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           ref={(node) => {
             keepButton(id, node);
             return () => keepButton(id, null);
@@ -96,7 +99,9 @@ export const ContractionRow = memo(function ContractionRow({
           disabled={readOnly}
           testID={`contraction-edit-${index}`}
         />
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           label={`Delete the contraction at ${startText}`}
           text="Delete"
           onPress={() => onDelete(id, start)}
@@ -147,7 +152,9 @@ export const CountRow = memo(function CountRow({
           <Text style={poppins(500, sp(11), colours.text)} testID="kick-history-note">{`Note: ${note}`}</Text>
         )}
       </View>
-      <SmallButton
+      <Button
+        role="secondary"
+        size="small"
         ref={button}
         label={`${note === null ? 'Add a note to' : 'Change the note on'} the count of ${when}`}
         text="Note"

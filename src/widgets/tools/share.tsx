@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { shareText, type ShareOutcome } from '../../platform/share';
-import { Line, makeToolStyles, SmallButton } from './parts';
+import { Button } from '../kit/button';
+import { Line, makeToolStyles } from './parts';
 import { useThemedStyles } from '../../theme';
 
 const OUTCOME: Record<ShareOutcome, string> = {
@@ -29,7 +30,9 @@ export function ShareButton({
   const toolStyles = useThemedStyles(makeToolStyles);
   return (
     <View style={toolStyles.row}>
-      <SmallButton
+      <Button
+        role="secondary"
+        size="small"
         label={label}
         text="Share"
         onPress={() => void shareText(text()).then(setOutcome)}

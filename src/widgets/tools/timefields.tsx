@@ -6,7 +6,7 @@ import { poppins } from '../../constant';
 import { useScale } from '../../scaleframe';
 import { edgeOf, useTheme, useThemedStyles, type Theme } from '../../theme';
 import { nearestTo, wallOf, type WallTime } from '../../logic/wallclock';
-import { SmallButton } from './parts';
+import { Button } from '../kit/button';
 
 // Hour, minute and second fields, each with − and + beside it: typed on a phone's number pad or
 // stepped one at a time, and read by a screen reader as what they are.
@@ -93,9 +93,23 @@ function Stepped({
   // A column, as a clock's digits are read: more above, less below, what it is under them.
   return (
     <View style={styles.stepped}>
-      <SmallButton label={`${label}: ${by} more`} text="+" onPress={() => onStep(1)} testID={`${testID}-more`} />
+      <Button
+        role="secondary"
+        size="small"
+        label={`${label}: ${by} more`}
+        text="+"
+        onPress={() => onStep(1)}
+        testID={`${testID}-more`}
+      />
       <NumberField label={label} value={value} onChange={onType} testID={testID} />
-      <SmallButton label={`${label}: ${by} less`} text="−" onPress={() => onStep(-1)} testID={`${testID}-less`} />
+      <Button
+        role="secondary"
+        size="small"
+        label={`${label}: ${by} less`}
+        text="−"
+        onPress={() => onStep(-1)}
+        testID={`${testID}-less`}
+      />
       <Text style={poppins(500, sp(10), colours.text)} aria-hidden>
         {caption}
       </Text>
@@ -195,7 +209,9 @@ export function ClockFields({
         />
       ))}
       {!hour24 && (
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           label={`${name}: ${pm ? 'PM' : 'AM'}, change to ${pm ? 'AM' : 'PM'}`}
           text={pm ? 'PM' : 'AM'}
           onPress={() => show(otherHalf(T, at, zone))}

@@ -8,14 +8,11 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
-
-import { poppins } from '../../constant';
-import { useTheme } from '../../theme';
-import { useScale } from '../../scaleframe';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { moveFocus } from '../../platform/a11y';
-import { SmallButton } from './parts';
+import { Button } from '../kit/button';
+import { Heading } from '../kit/heading';
 
 /** A long history shows this many at first, and this many more with each "Show". */
 export const HISTORY_PAGE = 20;
@@ -55,8 +52,6 @@ export function Windowed<T>({
   /** The button's. */
   testID: string;
 }) {
-  const { sp } = useScale();
-  const { colours } = useTheme();
   const later = useDeferredValue(items, NONE);
   const [shown, setShown] = useState(HISTORY_PAGE);
   const firstNew = useRef<HostInstance>(null);
@@ -85,14 +80,14 @@ export function Windowed<T>({
   if (later.length === 0) return null;
   return (
     <View style={styles.gap}>
-      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-        {title}
-      </Text>
+      <Heading level={2}>{title}</Heading>
       <View role="list" style={styles.gap} testID={listTestID} accessibilityLabel={label}>
         {list}
       </View>
       {left > 0 && (
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           label={more(next)}
           onPress={() => {
             grew.current = true;

@@ -6,11 +6,12 @@ import { useScale } from '../../scaleframe';
 import { useTheme, useThemedStyles, type Theme } from '../../theme';
 import { CALL_UNIT, phoneProblemText } from '../../logic/labour';
 import { checkPhone, PHONE_MAX, telAddress } from '../../logic/unitphone';
-import { focusStop, moveFocus } from '../../platform/a11y';
+import { moveFocus } from '../../platform/a11y';
 import { dial, dialProps, dialsAfterSave } from '../../platform/linking/dial';
 import { useUnit } from '../../services/unitstore';
 import { Dialog } from '../kit/dialog';
 import { NOT_SAVED } from '../notsaved';
+import { Heading } from '../kit/heading';
 
 const NUMBER_LABEL = 'Your maternity unit’s phone number';
 
@@ -175,9 +176,9 @@ function AskPhone({
         testID="ask-phone"
       >
         <ScrollView contentContainerStyle={styles.inner} keyboardShouldPersistTaps="handled">
-          <Text ref={first} style={poppins(600, sp(16), colours.text)} accessibilityRole="header" {...focusStop}>
+          <Heading ref={first} level={2} focusable style={{ fontSize: sp(16) }}>
             Which number should Nestara call?
-          </Text>
+          </Heading>
           <Text style={poppins(500, sp(12), colours.text)}>
             Your maternity unit’s number is kept on this device only, for “Call my unit”.
           </Text>

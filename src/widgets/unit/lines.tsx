@@ -26,7 +26,7 @@ import { announce, refocusIfLost } from '../../platform/a11y';
 import { useHer } from '../../services/keeper';
 import { useUnit } from '../../services/unitstore';
 import { NotSaved } from '../notsaved';
-import { SmallButton } from '../tools/parts';
+import { Button } from '../kit/button';
 import { CallLine } from './callline';
 
 export interface TopProps {
@@ -143,7 +143,9 @@ function WatersMark({
       <Text style={poppins(500, sp(11), colours.text)} testID="unit-waters-time">
         {`Your waters broke at ${time}${sameDay ? '' : `, ${dayText(T, at, zone)}`}.`}
       </Text>
-      <SmallButton
+      <Button
+        role="secondary"
+        size="small"
         ref={undo}
         label="Undo “My waters broke”"
         text="Undo"
@@ -183,7 +185,7 @@ function MarkWaters({ clock, T, zone, hour24 }: UnderProps) {
   };
   return (
     <View style={styles.mark}>
-      <SmallButton ref={button} label="My waters broke" onPress={mark} testID="waters-broke" />
+      <Button role="secondary" size="small" ref={button} label="My waters broke" onPress={mark} testID="waters-broke" />
     </View>
   );
 }

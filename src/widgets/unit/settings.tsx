@@ -8,7 +8,8 @@ import { OWN_HINT, OWN_START, RULE_NAMES } from '../../logic/labour';
 import { ownProblem, RULE_CHOICES, type RuleChoice, type RuleNumbers, type UnitRule } from '../../logic/unitrule';
 import { refocusIfLost } from '../../platform/a11y';
 import { useUnit } from '../../services/unitstore';
-import { SmallButton } from '../tools/parts';
+import { Button } from '../kit/button';
+import { Heading } from '../kit/heading';
 import { PhoneField, usePhoneEntry } from './callunit';
 
 const FIELDS: { field: keyof RuleNumbers; label: string; unit: string }[] = [
@@ -23,8 +24,6 @@ const ruleOf = (choice: RuleChoice, own: RuleNumbers): UnitRule =>
 /** Her unit's number and the rule it gave her, below the timer. */
 export function UnitSettings() {
   const unit = useUnit();
-  const { sp } = useScale();
-  const { colours } = useTheme();
   const styles = useThemedStyles(makeStyles);
   const entry = usePhoneEntry(() => {});
   const saveButton = useRef<HostInstance>(null);
@@ -37,19 +36,21 @@ export function UnitSettings() {
   }, [unit.phone]);
   return (
     <View style={styles.section} testID="unit-settings">
-      <Text style={poppins(600, sp(13), colours.text)} accessibilityRole="header">
-        Your maternity unit
-      </Text>
+      <Heading level={2}>Your maternity unit</Heading>
       <PhoneField entry={entry} testID="unit-phone" />
       <View style={styles.row}>
-        <SmallButton
+        <Button
+          role="secondary"
+          size="small"
           ref={saveButton}
           label="Save the number"
           onPress={() => void entry.save()}
           testID="unit-phone-save"
         />
         {unit.phone !== null && (
-          <SmallButton
+          <Button
+            role="secondary"
+            size="small"
             label="Remove the number"
             onPress={() => {
               removing.current = true;
