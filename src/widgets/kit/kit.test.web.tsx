@@ -44,7 +44,7 @@ function YourData() {
 }
 
 describe('the kit in the browser', () => {
-  it('writes the levels as h1 and h2, and takes focus to the h1 once it is drawn, not leaving it on the body', () => {
+  it('writes the levels as h1 and h2, and takes focus to the h1 once it is drawn, not leaving it on the body', async () => {
     act(() => root.render(inFrame(<YourData />)));
     expect(box.querySelector('h1')).toBeNull();
     expect(document.activeElement).toBe(document.body);
@@ -52,6 +52,8 @@ describe('the kit in the browser', () => {
     act(() => (box.querySelector('[data-testid="read"]') as HTMLElement).click());
     expect([...box.querySelectorAll('h1')].map((h) => h.textContent)).toEqual(['Your data']);
     expect([...box.querySelectorAll('h2')].map((h) => h.textContent)).toEqual(['Save a copy']);
+    // Once the frame with it has been painted.
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
     expect(document.activeElement).toBe(box.querySelector('h1'));
     // Focus may be sent to it, but Tab passes it by.
     expect(box.querySelector('h1')!.getAttribute('tabindex')).toBe('-1');
