@@ -1,10 +1,11 @@
 import { useRef, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { poppins } from '../constant';
 import { useScale } from '../scaleframe';
 import { useTheme, useThemedStyles, type Theme } from '../theme';
 import { Dialog, type FocusTarget } from './kit/dialog';
+import { DialogAction, DialogActions } from './kit/dialogactions';
 import { Heading } from './kit/heading';
 
 export interface AlertDialogProps {
@@ -50,28 +51,12 @@ export function AlertDialog({ visible, title, content, action, onClose, onAction
             {title}
           </Heading>
           <Text style={[poppins(500, sp(13), colours.text), styles.content]}>{content}</Text>
-          <View style={styles.actions}>
-            <Pressable
-              onPress={onAction ?? onClose}
-              style={styles.action}
-              accessibilityRole="button"
-              accessibilityLabel={action}
-              testID="alert-dialog-action"
-            >
-              <Text style={poppins(600, sp(13), colours.accentText)}>{action}</Text>
-            </Pressable>
+          <DialogActions>
+            <DialogAction label={action} onPress={onAction ?? onClose} testID="alert-dialog-action" />
             {confirm && (
-              <Pressable
-                onPress={confirm.onConfirm}
-                style={styles.action}
-                accessibilityRole="button"
-                accessibilityLabel={confirm.label}
-                testID="alert-dialog-confirm"
-              >
-                <Text style={poppins(600, sp(13), colours.accentText)}>{confirm.label}</Text>
-              </Pressable>
+              <DialogAction label={confirm.label} onPress={confirm.onConfirm} testID="alert-dialog-confirm" />
             )}
-          </View>
+          </DialogActions>
         </ScrollView>
       </View>
     </Dialog>
@@ -83,16 +68,4 @@ const makeStyles = ({ colours }: Theme) =>
     dialog: { backgroundColor: colours.card, borderRadius: 16, overflow: 'hidden' },
     inner: { paddingTop: 22, paddingHorizontal: 22, paddingBottom: 8 },
     content: { marginTop: 12 },
-    actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 16 },
-    action: {
-      // A long label at a large font scale wraps inside the dialog.
-      maxWidth: '100%',
-      minWidth: 64,
-      paddingHorizontal: 4,
-      paddingVertical: 2,
-      minHeight: 44,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginTop: 8,
-    },
   });

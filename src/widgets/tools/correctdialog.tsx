@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Temporal } from 'temporal-polyfill';
 
 import { poppins } from '../../constant';
@@ -11,6 +11,7 @@ import type { Correction } from '../../logic/correction';
 import { NOTE_MAX } from '../../logic/recordedit';
 import { Dialog, type FocusTarget } from '../kit/dialog';
 import { ClockFields, LengthFields } from './timefields';
+import { DialogAction, DialogActions } from '../kit/dialogactions';
 import { Heading } from '../kit/heading';
 
 /** What the dialog corrects: a contraction's times and note, one she missed, or a count's note. */
@@ -236,27 +237,15 @@ function Body({
           {shownProblem}
         </Text>
       )}
-      <View style={styles.actions}>
-        <Pressable
-          onPress={onClose}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel="Cancel"
-          testID="correct-cancel"
-        >
-          <Text style={poppins(600, sp(13), colours.accentText)}>Cancel</Text>
-        </Pressable>
-        <Pressable
+      <DialogActions>
+        <DialogAction label="Cancel" onPress={onClose} testID="correct-cancel" />
+        <DialogAction
+          label="Save"
           onPress={save}
           disabled={!saved || problem !== null || saving}
-          style={[styles.action, (!saved || problem !== null) && styles.disabled]}
-          accessibilityRole="button"
-          accessibilityLabel="Save"
           testID="correct-save"
-        >
-          <Text style={poppins(600, sp(13), colours.accentText)}>Save</Text>
-        </Pressable>
-      </View>
+        />
+      </DialogActions>
     </View>
   );
 }
@@ -274,16 +263,4 @@ const makeStyles = (theme: Theme) =>
       backgroundColor: theme.colours.field,
       ...edgeOf(theme),
     },
-    actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 16 },
-    action: {
-      maxWidth: '100%',
-      minWidth: 64,
-      paddingHorizontal: 4,
-      paddingVertical: 2,
-      minHeight: 44,
-      alignItems: 'center',
-      justifyContent: 'center',
-      marginTop: 8,
-    },
-    disabled: { opacity: 0.5 },
   });

@@ -11,6 +11,7 @@ import { dial, dialProps, dialsAfterSave } from '../../platform/linking/dial';
 import { useUnit } from '../../services/unitstore';
 import { Dialog } from '../kit/dialog';
 import { NOT_SAVED } from '../notsaved';
+import { DialogAction, DialogActions } from '../kit/dialogactions';
 import { Heading } from '../kit/heading';
 
 const NUMBER_LABEL = 'Your maternity unit’s phone number';
@@ -183,26 +184,14 @@ function AskPhone({
             Your maternity unit’s number is kept on this device only, for “Call my unit”.
           </Text>
           <PhoneField entry={entry} testID="ask-phone-field" />
-          <View style={styles.actions}>
-            <Pressable
-              onPress={onClose}
-              style={styles.action}
-              role="button"
-              accessibilityLabel="Cancel"
-              testID="ask-phone-cancel"
-            >
-              <Text style={poppins(600, sp(13), colours.accentText)}>Cancel</Text>
-            </Pressable>
-            <Pressable
+          <DialogActions>
+            <DialogAction label="Cancel" onPress={onClose} testID="ask-phone-cancel" />
+            <DialogAction
+              label={dialsAfterSave ? 'Save and call' : 'Save'}
               onPress={() => void entry.save()}
-              style={styles.action}
-              role="button"
-              accessibilityLabel={dialsAfterSave ? 'Save and call' : 'Save'}
               testID="ask-phone-save"
-            >
-              <Text style={poppins(600, sp(13), colours.accentText)}>{dialsAfterSave ? 'Save and call' : 'Save'}</Text>
-            </Pressable>
-          </View>
+            />
+          </DialogActions>
         </ScrollView>
       </View>
     </Dialog>
@@ -233,6 +222,4 @@ const makeStyles = ({ colours }: Theme) =>
     },
     dialog: { backgroundColor: colours.card, borderRadius: 16, overflow: 'hidden' },
     inner: { padding: 22, gap: 12 },
-    actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', columnGap: 16 },
-    action: { maxWidth: '100%', minWidth: 64, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   });
